@@ -1,0 +1,16 @@
+// Prints one closing line summed over the Vitest and Playwright JSON reports that exist.
+import { existsSync, readFileSync } from 'node:fs'
+
+let passed = 0
+let failed = 0
+if (existsSync('.vitest.json')) {
+  const r = JSON.parse(readFileSync('.vitest.json', 'utf8'))
+  passed += r.numPassedTests ?? 0
+  failed += (r.numFailedTests ?? 0) + (r.numFailedTestSuites ?? 0) - (r.numFailedTests > 0 ? 0 : 0)
+}
+if (existsSync('.pw.json')) {
+  const s = JSON.parse(readFileSync('.pw.json', 'utf8')).stats ?? {}
+  passed += (s.expected ?? 0) + (s.flaky ?? 0)
+  failed += s.unexpected ?? 0
+}
+console.log(`${passed} passed, ${failed} failed`)

@@ -1,0 +1,3 @@
+import { defineRecord } from '../../generated/json/base/json_record'
+
+export class NoticeTypeEntity extends defineRecord('NoticeTypeEntity', []) {}

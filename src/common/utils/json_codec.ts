@@ -1,0 +1,327 @@
+/**
+ * The app's JSON codec.
+ *
+ * The back-end's JSON is read without loss: every number keeps its source text (so 12.0 and 12
+ * stay apart and ids beyond 2^53 keep every digit), and every object becomes an insertion-ordered
+ * `Map`, so tables keyed by integer-like texts ("30", "60", "120") keep the server's order.
+ * Writing is compact, keeps insertion order, writes source numbers as they came and real numbers
+ * with a fraction part ("2010.0").
+ */
+
+/** A JSON number as written in its source text. */
+export class JsonNumber {
+  readonly text: string
+  constructor(text: string) {
+    this.text = text
+  }
+  /** True when the source is an integer literal (no fraction, no exponent). */
+  get isInteger(): boolean {
+    return INT_LITERAL.test(this.text)
+  }
+  /** The value as a JS number (may lose digits beyond 2^53). */
+  toNumber(): number {
+    return Number(this.text)
+  }
+  /** A real number that is written with a fraction part, as the back-end expects for floating fields. */
+  static double(x: number): JsonNumber {
+    return new JsonNumber(doubleText(x))
+  }
+  toString(): string {
+    return this.text
+  }
+  toJSON(): number {
+    return this.toNumber()
+  }
+}
+
+const INT_LITERAL = /^-?\d+$/
+
+export type JsonObject = Map<string, JsonValue>
+export type JsonValue =
+  null | boolean | string | number | bigint | JsonNumber | JsonValue[] | JsonObject | { [key: string]: JsonValue }
+
+/** A JSON object in either form: a decoded (ordered) `Map` or a plain object literal made in code. */
+export function isJsonObject(v: unknown): v is JsonObject | Record<string, JsonValue> {
+  if (v instanceof Map) return true
+  if (v === null || typeof v !== 'object' || Array.isArray(v) || v instanceof JsonNumber) return false
+  const proto = Object.getPrototypeOf(v)
+  return proto === Object.prototype || proto === null
+}
+
+/** Reads a key of a JSON object in either form; an absent key reads as undefined. */
+export function jsonGet(obj: unknown, key: string): JsonValue | undefined {
+  if (obj instanceof Map) return obj.get(key)
+  if (isJsonObject(obj)) return Object.hasOwn(obj, key) ? (obj as Record<string, JsonValue>)[key] : undefined
+  return undefined
+}
+
+/** The keys of a JSON object in either form, in their order. */
+export function jsonKeys(obj: unknown): string[] {
+  if (obj instanceof Map) return [...obj.keys()]
+  if (isJsonObject(obj)) return Object.keys(obj)
+  return []
+}
+
+/** Turns a plain object (or nested literals) into ordered maps, as decoded replies look. */
+export function jsonMap(obj: Record<string, unknown>): JsonObject {
+  return toOrdered(obj) as JsonObject
+}
+
+function toOrdered(v: unknown): JsonValue {
+  if (Array.isArray(v)) return v.map(toOrdered)
+  if (v instanceof Map) return new Map([...v].map(([k, x]) => [k, toOrdered(x)]))
+  if (isJsonObject(v)) return new Map(Object.entries(v).map(([k, x]) => [k, toOrdered(x)]))
+  return v as JsonValue
+}
+
+/** Numbers as JS values: a safe integer or a real as `number`, an integer beyond 2^53 as `bigint`. */
+export function jsonNumberValue(n: JsonNumber): number | bigint {
+  if (n.isInteger) {
+    const x = Number(n.text)
+    return Number.isSafeInteger(x) ? x : BigInt(n.text)
+  }
+  return Number(n.text)
+}
+
+/** The shortest text of a real number with at least one decimal: 12 → "12.0", 12.5 → "12.5". */
+export function doubleText(x: number): string {
+  if (Number.isNaN(x)) return 'NaN'
+  if (!Number.isFinite(x)) return x > 0 ? 'Infinity' : '-Infinity'
+  const s = String(x)
+  return /[.eE]/.test(s) || s === '-0' ? (s === '-0' ? '-0.0' : s) : `${s}.0`
+}
+
+// ---------------------------------------------------------------------------------------------
+// Parsing
+
+export class JsonSyntaxError extends SyntaxError {}
+
+/** Parses JSON text losslessly: objects as ordered maps, numbers as `JsonNumber`. */
+export function parseJson(text: string): JsonValue {
+  let i = 0
+  const n = text.length
+  const fail = (what: string): never => {
+    throw new JsonSyntaxError(`${what} at position ${i}`)
+  }
+  const ws = () => {
+    while (i < n) {
+      const c = text.charCodeAt(i)
+      if (c === 32 || c === 9 || c === 10 || c === 13) i++
+      else break
+    }
+  }
+  const value = (): JsonValue => {
+    ws()
+    const c = text[i]
+    if (c === '{') {
+      i++
+      const m: JsonObject = new Map()
+      ws()
+      if (text[i] === '}') {
+        i++
+        return m
+      }
+      for (;;) {
+        ws()
+        if (text[i] !== '"') fail('Expected a key')
+        const k = str()
+        ws()
+        if (text[i] !== ':') fail("Expected ':'")
+        i++
+        m.set(k, value())
+        ws()
+        if (text[i] === ',') {
+          i++
+          continue
+        }
+        if (text[i] === '}') {
+          i++
+          return m
+        }
+        fail("Expected ',' or '}'")
+      }
+    }
+    if (c === '[') {
+      i++
+      const a: JsonValue[] = []
+      ws()
+      if (text[i] === ']') {
+        i++
+        return a
+      }
+      for (;;) {
+        a.push(value())
+        ws()
+        if (text[i] === ',') {
+          i++
+          continue
+        }
+        if (text[i] === ']') {
+          i++
+          return a
+        }
+        fail("Expected ',' or ']'")
+      }
+    }
+    if (c === '"') return str()
+    if (text.startsWith('true', i)) {
+      i += 4
+      return true
+    }
+    if (text.startsWith('false', i)) {
+      i += 5
+      return false
+    }
+    if (text.startsWith('null', i)) {
+      i += 4
+      return null
+    }
+    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 400))
+    if (!m) return fail('Unexpected character')
+    i += m[0].length
+    return new JsonNumber(m[0])
+  }
+  const str = (): string => {
+    // i is at the opening quote
+    const start = ++i
+    let out = ''
+    let chunk = start
+    while (i < n) {
+      const c = text.charCodeAt(i)
+      if (c === 34) {
+        out += text.slice(chunk, i)
+        i++
+        return out
+      }
+      if (c === 92) {
+        out += text.slice(chunk, i)
+        const e = text[i + 1]
+        i += 2
+        switch (e) {
+          case '"':
+            out += '"'
+            break
+          case '\\':
+            out += '\\'
+            break
+          case '/':
+            out += '/'
+            break
+          case 'b':
+            out += '\b'
+            break
+          case 'f':
+            out += '\f'
+            break
+          case 'n':
+            out += '\n'
+            break
+          case 'r':
+            out += '\r'
+            break
+          case 't':
+            out += '\t'
+            break
+          case 'u': {
+            const h = text.slice(i, i + 4)
+            if (!/^[0-9a-fA-F]{4}$/.test(h)) fail('Bad unicode escape')
+            out += String.fromCharCode(Number.parseInt(h, 16))
+            i += 4
+            break
+          }
+          default:
+            fail('Bad escape')
+        }
+        chunk = i
+        continue
+      }
+      if (c < 32) fail('Control character in string')
+      i++
+    }
+    return fail('Unterminated string')
+  }
+  const v = value()
+  ws()
+  if (i < n) fail('Unexpected trailing text')
+  return v
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writing
+
+export class JsonUnsupportedObjectError extends Error {}
+
+/**
+ * Writes compact JSON. Objects keep insertion order; `JsonNumber`s are written as their source
+ * text; a JS number that is an integer is written as digits and any other as a real with a
+ * fraction part; a value with `toJson()` (a record) is written as its map. NaN and Infinity,
+ * functions and symbols cannot be written and throw.
+ */
+export function stringifyJson(value: unknown): string {
+  const parts: string[] = []
+  write(value, parts, new Set())
+  return parts.join('')
+}
+
+function write(v: unknown, out: string[], seen: Set<unknown>): void {
+  if (v === null || v === undefined) {
+    out.push('null')
+    return
+  }
+  switch (typeof v) {
+    case 'string':
+      out.push(JSON.stringify(v))
+      return
+    case 'boolean':
+      out.push(v ? 'true' : 'false')
+      return
+    case 'bigint':
+      out.push(v.toString())
+      return
+    case 'number':
+      if (!Number.isFinite(v))
+        throw new JsonUnsupportedObjectError(`Converting object to an encodable object failed: ${v}`)
+      out.push(Number.isInteger(v) && Math.abs(v) < 1e21 ? String(v) : doubleText(v))
+      return
+    case 'object':
+      break
+    default:
+      throw new JsonUnsupportedObjectError(`Converting object to an encodable object failed: ${String(v)}`)
+  }
+  if (v instanceof JsonNumber) {
+    out.push(v.text)
+    return
+  }
+  if (seen.has(v)) throw new JsonUnsupportedObjectError('Cyclic value')
+  seen.add(v)
+  try {
+    if (Array.isArray(v)) {
+      out.push('[')
+      v.forEach((x, k) => {
+        if (k) out.push(',')
+        write(x, out, seen)
+      })
+      out.push(']')
+      return
+    }
+    if (!(v instanceof Map) && typeof (v as { toJson?: unknown }).toJson === 'function') {
+      write((v as { toJson(): unknown }).toJson(), out, seen)
+      return
+    }
+    let entries: Iterable<[string, unknown]>
+    if (v instanceof Map) entries = v as Map<string, unknown>
+    else if (isJsonObject(v)) entries = Object.entries(v)
+    else throw new JsonUnsupportedObjectError(`Converting object to an encodable object failed: ${String(v)}`)
+    out.push('{')
+    let first = true
+    for (const [k, x] of entries) {
+      if (!first) out.push(',')
+      first = false
+      out.push(JSON.stringify(String(k)), ':')
+      write(x, out, seen)
+    }
+    out.push('}')
+  } finally {
+    seen.delete(v)
+  }
+}

@@ -1,0 +1,22 @@
+/// <reference types="vitest/config" />
+import react from '@vitejs/plugin-react'
+import { defineConfig } from 'vite'
+
+const apiPort = Number(process.env.DEVSERVER_PORT ?? 18080)
+const api = { '/api': { target: `http://127.0.0.1:${apiPort}`, changeOrigin: true } }
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: api },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: api },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    css: false,
+    testTimeout: 20_000,
+  },
+})
