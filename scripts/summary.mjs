@@ -6,7 +6,9 @@ let failed = 0
 if (existsSync('.vitest.json')) {
   const r = JSON.parse(readFileSync('.vitest.json', 'utf8'))
   passed += r.numPassedTests ?? 0
-  failed += (r.numFailedTests ?? 0) + (r.numFailedTestSuites ?? 0) - (r.numFailedTests > 0 ? 0 : 0)
+  failed += r.numFailedTests ?? 0
+  // a test file that fails to load has no tests of its own to count
+  failed += (r.testResults ?? []).filter((f) => f.status === 'failed' && !(f.assertionResults ?? []).length).length
 }
 if (existsSync('.pw.json')) {
   const s = JSON.parse(readFileSync('.pw.json', 'utf8')).stats ?? {}
