@@ -5,13 +5,18 @@ import { defineConfig } from 'vite'
 const apiPort = Number(process.env.DEVSERVER_PORT ?? 18080)
 const api = { '/api': { target: `http://127.0.0.1:${apiPort}`, changeOrigin: true } }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: api },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: api },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    // The test build also carries the developer pages (the component gallery).
+    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', widgets: 'dev/widgets/index.html' } } : undefined,
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
@@ -19,4 +24,4 @@ export default defineConfig({
     css: false,
     testTimeout: 20_000,
   },
-})
+}))

@@ -30,7 +30,8 @@ export function serveStatic(root: string) {
       res.writeHead(403).end()
       return
     }
-    if (!existsSync(path) || statSync(path).isDirectory()) path = join(base, 'index.html')
+    if (existsSync(path) && statSync(path).isDirectory()) path = join(path, 'index.html')
+    if (!existsSync(path)) path = join(base, 'index.html')
     if (!existsSync(path)) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('app not built: run `npm run build`')
       return
