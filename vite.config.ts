@@ -1,12 +1,14 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
+import { settingsDefaults } from './devserver/settings.ts'
 
 const apiPort = Number(process.env.DEVSERVER_PORT ?? 18080)
 const api = { '/api': { target: `http://127.0.0.1:${apiPort}`, changeOrigin: true } }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // Settings missing from the environment and the .env files take their .env.example values.
+  plugins: [settingsDefaults(), react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: api },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: api },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

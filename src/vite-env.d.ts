@@ -1,0 +1,28 @@
+/// <reference types="vite/client" />
+
+/** Build settings (documented in README, defaults in .env.example). */
+interface ImportMetaEnv {
+  readonly VITE_APP_KEY: string
+  readonly VITE_APP_SECRET: string
+  readonly VITE_TEST_APP_SECRET: string
+  readonly VITE_REQUEST_KEY: string
+  readonly VITE_REPLY_KEY: string
+  readonly VITE_API_BASE_URL: string
+  readonly VITE_TEST_API_BASE_URL: string
+  readonly VITE_WEB_BASE_URL: string
+  readonly VITE_TRACKING_BASE_URL: string
+  readonly VITE_INBOUND_BUCKET: string
+  readonly VITE_OUTBOUND_BUCKET: string
+  readonly VITE_RETURN_BUCKET: string
+  readonly VITE_INBOUND_PHOTO_BASE_URL: string
+  readonly VITE_OUTBOUND_PHOTO_BASE_URL: string
+  readonly VITE_RETURN_PHOTO_BASE_URL: string
+  readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_ALIPAY_APP_ID: string
+  readonly VITE_AMAP_KEY: string
+  readonly VITE_REQUEST_SETTING_ACCESS_CODE: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
