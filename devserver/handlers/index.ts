@@ -1,0 +1,20 @@
+/**
+ * Every API method the stand-in answers, by name. An area adds its methods in its own file
+ * (a map of method name to handler) and lists that map here.
+ */
+import { authHandlers } from './auth.ts'
+import { expressHandlers } from './express.ts'
+import type { Handler, HandlerMap } from './types.ts'
+import { userHandlers } from './user.ts'
+
+const areas: HandlerMap[] = [authHandlers, userHandlers, expressHandlers]
+
+export const handlers: ReadonlyMap<string, Handler> = (() => {
+  const all = new Map<string, Handler>()
+  for (const area of areas)
+    for (const [name, h] of Object.entries(area)) {
+      if (all.has(name)) throw new Error(`API method ${name} is registered twice`)
+      all.set(name, h)
+    }
+  return all
+})()

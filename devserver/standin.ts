@@ -1,0 +1,272 @@
+/**
+ * The stand-in back-end: one HTTP server that answers the app's enciphered API calls on
+ * POST /api/v1 from an in-memory data set and, when given the built app, serves it from the
+ * same origin. Tests steer it through the returned object (Node) or the /__standin/* control
+ * routes (browser tests); the control routes exist only when asked for.
+ */
+import {
+  createServer,
+  STATUS_CODES,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { DataSet, loadFixture, type Tables } from './data.ts'
+import { type EnvelopeSettings, encipher, type OpenedRequest, openRequest, Refusal } from './envelope.ts'
+import { handlers } from './handlers/index.ts'
+import { LOGIN_EXPIRED } from './handlers/types.ts'
+import { type Json, writeJson } from './json.ts'
+import { loadSettings } from './settings.ts'
+import { serveStatic } from './static.ts'
+
+/** What the next matching request gets instead of its normal answer. */
+export interface FailSpec {
+  /** Only a request naming this API method (default: whichever comes next). */
+  method?: string
+  /** Wait this long before answering (or before the rest of this spec applies). */
+  delayMs?: number
+  /** Close the connection without an answer. */
+  hangUp?: boolean
+  /** Answer with this HTTP status (body: `body`, or empty). */
+  status?: number
+  /** Reason phrase of `status`. */
+  statusText?: string
+  /** Answer 200 with this reply code and `msg`. */
+  code?: string
+  msg?: string
+  /** Answer with this raw body (status 200 unless `status` is given). */
+  body?: string
+  /** Answer code "0" with this text enciphered as the payload (need not be JSON). */
+  payloadText?: string
+  /** How many matching requests it applies to (default 1). */
+  times?: number
+}
+
+/** One request as the stand-in received it; the envelope fields are null when it could not be read. */
+export interface Received {
+  method: string | null
+  /** The request body as sent (Base64 of the enciphered envelope). */
+  body: string
+  version: string | null
+  appKey: string | null
+  secret: OpenedRequest['secret'] | null
+  params: { [key: string]: Json } | null
+  /** Parameter keys in the order they were sent. */
+  paramKeys: string[]
+  /** The parameters' JSON text exactly as sent (after percent-decoding). */
+  dataText: string | null
+  headers: IncomingHttpHeaders
+  /** Set when the envelope was refused. */
+  refusal: { code: string; msg: string } | null
+}
+
+export interface StandInOptions {
+  /** 0 (default) picks a free port. */
+  port?: number
+  host?: string
+  /** Keys and secrets of the envelope; default: the app's build settings. */
+  settings?: EnvelopeSettings
+  /** A fixture path or the tables themselves; default `devserver/fixtures/seed.json`. */
+  fixture?: string | Tables
+  /** Serve the built app from this folder. */
+  staticRoot?: string
+  /** Offer the /__standin/* control routes. */
+  control?: boolean
+  /** Print one line per API call (method and reply code; never parameters). */
+  log?: boolean
+}
+
+export interface StandIn {
+  url: string
+  port: number
+  /** Every API request so far, oldest first. */
+  readonly received: Received[]
+  readonly data: DataSet
+  failNext(spec?: FailSpec): void
+  /** Back to the seed: data, sessions, records and pending failures. */
+  reset(): void
+  close(): Promise<void>
+}
+
+const MAX_BODY = 1 << 20
+
+export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
+  const settings = opts.settings ?? loadSettings()
+  const fixture = typeof opts.fixture === 'object' ? opts.fixture : loadFixture(opts.fixture)
+  const data = new DataSet(fixture)
+  const received: Received[] = []
+  let failures: (FailSpec & { left: number })[] = []
+  const files = opts.staticRoot ? serveStatic(opts.staticRoot) : null
+
+  const takeFailure = (method: string | null): FailSpec | undefined => {
+    const f = failures.find((x) => x.method === undefined || x.method === method)
+    if (!f) return undefined
+    if (--f.left <= 0) failures = failures.filter((x) => x !== f)
+    return f
+  }
+
+  const reset = () => {
+    received.length = 0
+    failures = []
+    data.reset()
+  }
+
+  const reply = (res: ServerResponse, method: string | null, code: string, msg: string, payload: string | null) => {
+    if (opts.log) console.log(`api ${method ?? '?'} -> ${code} ${msg}`)
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
+    res.end(JSON.stringify({ code, msg, data: payload === null ? null : encipher(payload, settings.replyKey) }))
+  }
+
+  const api = async (req: IncomingMessage, res: ServerResponse) => {
+    const body = await readBody(req)
+    if (body === null) {
+      res.writeHead(413).end()
+      return
+    }
+    let opened: OpenedRequest | null = null
+    let refusal: Refusal | null = null
+    try {
+      opened = openRequest(body, settings)
+    } catch (e) {
+      if (!(e instanceof Refusal)) throw e
+      refusal = e
+    }
+    received.push({
+      method: opened?.name ?? refusal?.method ?? null,
+      body,
+      version: opened?.version ?? null,
+      appKey: opened?.appKey ?? null,
+      secret: opened?.secret ?? null,
+      params: opened?.params ?? null,
+      paramKeys: opened?.paramKeys ?? [],
+      dataText: opened?.dataText ?? null,
+      headers: req.headers,
+      refusal: refusal && { code: refusal.code, msg: refusal.message },
+    })
+    const method = opened?.name ?? refusal?.method ?? null
+    const fail = takeFailure(method)
+    if (fail) {
+      if (fail.delayMs) {
+        await new Promise((r) => setTimeout(r, fail.delayMs))
+        if (res.destroyed || req.socket.destroyed) return
+      }
+      if (fail.hangUp) {
+        req.socket.destroy()
+        return
+      }
+      if (fail.code !== undefined) return reply(res, method, fail.code, fail.msg ?? '', null)
+      if (fail.payloadText !== undefined) return reply(res, method, '0', '成功', fail.payloadText)
+      if (fail.status !== undefined || fail.body !== undefined) {
+        const status = fail.status ?? 200
+        res.writeHead(status, fail.statusText ?? STATUS_CODES[status] ?? '', {
+          'content-type': 'application/json; charset=utf-8',
+        })
+        res.end(fail.body ?? '')
+        return
+      }
+    }
+    if (refusal || !opened) return reply(res, method, refusal?.code ?? '1', refusal?.message ?? '请求无效', null)
+
+    const handler = handlers.get(opened.name)
+    if (!handler) return reply(res, method, '1404', `未知的接口 ${opened.name}`, null)
+    try {
+      const payload = await handler({
+        params: opened.params,
+        request: opened,
+        headers: req.headers,
+        db: data,
+        session: () => {
+          for (const s of data.sessions.values()) {
+            if (req.headers[s.tokenName.toLowerCase()] === s.tokenValue) {
+              const user = data.findUser(s.loginName)
+              if (user) return { session: s, user }
+            }
+          }
+          throw new Refusal(LOGIN_EXPIRED, '登录已失效，请重新登录', opened.name)
+        },
+      })
+      reply(res, method, '0', '成功', writeJson(payload))
+    } catch (e) {
+      if (!(e instanceof Refusal)) throw e
+      reply(res, method, e.code, e.message, null)
+    }
+  }
+
+  const control = async (req: IncomingMessage, res: ServerResponse, path: string) => {
+    const send = (status: number, json: string) =>
+      res
+        .writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+        .end(json)
+    if (req.method === 'GET' && path === '/__standin/received') return send(200, writeJson(received))
+    if (req.method === 'POST' && path === '/__standin/reset') {
+      reset()
+      return send(200, '{"ok":true}')
+    }
+    if (req.method === 'POST' && path === '/__standin/fail-next') {
+      const body = await readBody(req)
+      try {
+        stand.failNext(body ? (JSON.parse(body) as FailSpec) : {})
+      } catch {
+        return send(400, '{"ok":false}')
+      }
+      return send(200, '{"ok":true}')
+    }
+    send(404, '{"ok":false}')
+  }
+
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname
+    const route = async () => {
+      if (path === '/api/v1') {
+        if (req.method !== 'POST') return void res.writeHead(405, { allow: 'POST' }).end()
+        return api(req, res)
+      }
+      if (path.startsWith('/api/')) return void res.writeHead(404).end()
+      if (path.startsWith('/__standin/') && opts.control) return control(req, res, path)
+      if (files) return files(req, res)
+      res.writeHead(404).end()
+    }
+    route().catch((e: unknown) => {
+      console.error('stand-in: request failed:', e instanceof Error ? e.message : e)
+      if (!res.headersSent) res.writeHead(500, 'Internal Server Error')
+      res.end()
+    })
+  })
+
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail)
+    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => ok())
+  })
+  const { port, address } = server.address() as AddressInfo
+
+  const stand: StandIn = {
+    url: `http://${address}:${port}`,
+    port,
+    received,
+    data,
+    failNext(spec = {}) {
+      failures.push({ ...spec, left: spec.times ?? 1 })
+    },
+    reset,
+    close: () =>
+      new Promise((ok) => {
+        server.close(() => ok())
+        server.closeAllConnections()
+      }),
+  }
+  return stand
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size <= MAX_BODY) chunks.push(c)
+    })
+    req.on('end', () => ok(size > MAX_BODY ? null : Buffer.concat(chunks).toString('utf8')))
+    req.on('error', fail)
+  })
+}
