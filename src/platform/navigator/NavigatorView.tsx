@@ -1,0 +1,170 @@
+/**
+ * Renders a `Navigator`'s stack and gives pages their route.
+ *
+ * - `<NavigatorView navigator={nav} />`: every route stays mounted while it is in the stack, so
+ *   a covered page keeps its state, typed text and scroll position. A page covered by another page
+ *   is hidden (`visibility: hidden`, inert) once the page above has slid in; a popup route never
+ *   hides what is below it and is drawn over it with its barrier.
+ * - `useNavigator()`: the navigator that renders the calling component.
+ * - `useRoute()`: the route the calling component belongs to (`route.pop(value)` closes it).
+ * - `useRouteVisible()`: true while the route is not covered by a page route.
+ * - `useBackGuard(guard)`: while mounted, the back key asks `guard` before popping this route;
+ *   false vetoes the pop.
+ */
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
+import { type BackGuard, type Navigator, type Route, rootNavigator } from './Navigator'
+import './navigator.css'
+
+const NavigatorContext = createContext<Navigator | null>(null)
+const RouteContext = createContext<Route | null>(null)
+const VisibleContext = createContext<boolean>(true)
+
+export function useNavigator(): Navigator {
+  return useContext(NavigatorContext) ?? rootNavigator()
+}
+
+export function useRoute(): Route {
+  const r = useContext(RouteContext)
+  if (!r) throw new Error('useRoute must be called inside a route')
+  return r
+}
+
+/** The route of the caller, or undefined outside any route. */
+export function useMaybeRoute(): Route | undefined {
+  return useContext(RouteContext) ?? undefined
+}
+
+export function useRouteVisible(): boolean {
+  return useContext(VisibleContext)
+}
+
+export function useBackGuard(guard: BackGuard): void {
+  const route = useContext(RouteContext)
+  const ref = useRef(guard)
+  ref.current = guard
+  useEffect(() => route?.addBackGuard(() => ref.current()), [route])
+}
+
+/** Slide-in time of a pushed page; the page below stays painted until it is over. */
+const ENTER_MS = 250
+
+export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getRoutes, navigator.getRoutes)
+  // Pages still sliding in: the page below them is left visible until they have arrived.
+  const [entering, setEntering] = useState<ReadonlySet<number>>(() => new Set())
+  const known = useRef<Set<number> | null>(null)
+
+  useLayoutEffect(() => {
+    const first = known.current === null
+    const seen = known.current ?? new Set<number>()
+    const fresh = routes.filter((r) => !seen.has(r.id) && r.kind === 'page')
+    known.current = new Set(routes.map((r) => r.id))
+    if (first || fresh.length === 0 || prefersReducedMotion()) return
+    const ids = fresh.map((r) => r.id)
+    setEntering((s) => new Set([...s, ...ids]))
+    const t = setTimeout(() => {
+      setEntering((s) => {
+        const n = new Set(s)
+        for (const id of ids) n.delete(id)
+        return n
+      })
+    }, ENTER_MS + 30)
+    // The timer is not cleared on the next change: each batch of entering pages ends on its own.
+    void t
+  }, [routes])
+
+  // Every route below the top-most page that has finished sliding in is covered and hidden.
+  let coveredFrom = 0
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const r = routes[i]!
+    if (r.kind === 'page' && !entering.has(r.id)) {
+      coveredFrom = i
+      break
+    }
+  }
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-root" data-testid="nav-root">
+        {routes.map((r, i) => (
+          <RouteView
+            key={r.id}
+            route={r}
+            hidden={i < coveredFrom}
+            current={i === routes.length - 1}
+            entering={entering.has(r.id)}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  )
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+}
+
+const RouteView = memo(function RouteView({
+  route,
+  hidden,
+  current,
+  entering,
+}: {
+  route: Route
+  hidden: boolean
+  current: boolean
+  entering: boolean
+}) {
+  const ref = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    if (ref.current) ref.current.inert = hidden
+  }, [hidden])
+
+  const content = (
+    <RouteContext.Provider value={route}>
+      <VisibleContext.Provider value={!hidden}>{route.build(route)}</VisibleContext.Provider>
+    </RouteContext.Provider>
+  )
+  const common = {
+    ref,
+    'data-route-id': route.id,
+    'data-route-name': route.name ?? '',
+    'data-route-current': current ? 'true' : 'false',
+    'aria-hidden': hidden || undefined,
+  }
+  if (route.kind === 'popup') {
+    return (
+      <div {...common} className={`nav-popup${hidden ? ' nav-hidden' : ''}`} data-testid="nav-popup">
+        {route.barrierColor !== null && (
+          <div
+            className="nav-barrier"
+            style={{ background: route.barrierColor }}
+            onClick={() => {
+              if (route.barrierDismissible) route.pop(undefined)
+            }}
+          />
+        )}
+        <div className="nav-popup-content">{content}</div>
+      </div>
+    )
+  }
+  return (
+    <div
+      {...common}
+      className={`nav-page${hidden ? ' nav-hidden' : ''}${entering ? ' nav-entering' : ''}`}
+      data-testid="nav-page"
+    >
+      {content}
+    </div>
+  )
+})

@@ -1,0 +1,80 @@
+/**
+ * The back key: Android's back button (Capacitor `App` "backButton"), the browser's back button
+ * and the Escape key all ask the navigator to pop its top route (`maybePop`), which the route's
+ * back guards may veto. When nothing can be popped, `onRootBack` runs (on a device the app goes to
+ * the background; in a browser nothing happens).
+ *
+ * The browser's back button is caught with one extra history entry that is put back after each
+ * use, so the page never leaves the app through it.
+ */
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import type { Navigator } from './Navigator'
+
+export interface BackButtonOptions {
+  /** Called when the back key arrives with only one route left and no guard vetoed. */
+  onRootBack?: () => void
+  /** Listen to the browser's history (back button). Default true outside native platforms. */
+  history?: boolean
+}
+
+const HISTORY_MARK = 'tovra-nav-guard'
+
+/** Sends one back-key press to the navigator. */
+export async function handleBack(nav: Navigator, onRootBack?: () => void): Promise<void> {
+  const top = nav.top
+  if (!top) return
+  if (nav.canPop()) {
+    await nav.maybePop()
+    return
+  }
+  if (await top.willPop()) onRootBack?.()
+}
+
+/** Wires every back-key source to `nav`; answers the function that unwires them. */
+export function attachBackButton(nav: Navigator, options: BackButtonOptions = {}): () => void {
+  const native = Capacitor.isNativePlatform()
+  const onRootBack =
+    options.onRootBack ??
+    (() => {
+      if (native) void App.minimizeApp().catch(() => App.exitApp())
+    })
+  const cleanups: Array<() => void> = []
+
+  if (native) {
+    const handle = App.addListener('backButton', () => {
+      void handleBack(nav, onRootBack)
+    })
+    cleanups.push(() => {
+      void handle.then((h) => h.remove())
+    })
+  }
+
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented) return
+    e.preventDefault()
+    void handleBack(nav, onRootBack)
+  }
+  window.addEventListener('keydown', onKey)
+  cleanups.push(() => window.removeEventListener('keydown', onKey))
+
+  if (options.history ?? !native) {
+    const mark = () => {
+      if (window.history.state?.[HISTORY_MARK] !== true) {
+        window.history.pushState({ ...(window.history.state ?? {}), [HISTORY_MARK]: true }, '')
+      }
+    }
+    const onPopState = () => {
+      // The guard entry was used up: put it back, then treat it as one back press.
+      mark()
+      void handleBack(nav, onRootBack)
+    }
+    mark()
+    window.addEventListener('popstate', onPopState)
+    cleanups.push(() => window.removeEventListener('popstate', onPopState))
+  }
+
+  return () => {
+    for (const c of cleanups) c()
+  }
+}
