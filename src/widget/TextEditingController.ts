@@ -1,0 +1,81 @@
+/**
+ * The text of a field, owned by the page that shows the field. Fields bound to a controller show
+ * its text and write typed changes into it; the page reads and sets `text` at any time, and any
+ * listener is told of each change.
+ */
+export class TextEditingController {
+  private _text: string
+  private _selection: { start: number; end: number }
+  private readonly listeners = new Set<() => void>()
+  private input: HTMLInputElement | HTMLTextAreaElement | null = null
+
+  constructor(text = '') {
+    this._text = text
+    this._selection = { start: text.length, end: text.length }
+  }
+
+  get text(): string {
+    return this._text
+  }
+
+  /** Replaces the text; the cursor goes to its end. */
+  set text(value: string) {
+    this.setValue(value, { start: value.length, end: value.length })
+  }
+
+  get selection(): { start: number; end: number } {
+    return this._selection
+  }
+
+  /** Replaces the text and the selection together (a typed change keeps the caret where it was). */
+  setValue(text: string, selection?: { start: number; end: number }): void {
+    const sel = selection ?? { start: text.length, end: text.length }
+    if (text === this._text && sel.start === this._selection.start && sel.end === this._selection.end) return
+    this._text = text
+    this._selection = sel
+    this.applySelection()
+    for (const l of [...this.listeners]) l()
+  }
+
+  /** Selects a range of the text (both ends are clamped to the text). */
+  setSelection(start: number, end = start): void {
+    const n = this._text.length
+    this._selection = { start: Math.max(0, Math.min(start, n)), end: Math.max(0, Math.min(end, n)) }
+    this.applySelection()
+    for (const l of [...this.listeners]) l()
+  }
+
+  clear(): void {
+    this.text = ''
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener)
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener)
+  }
+
+  /** Subscription in the shape React's `useSyncExternalStore` takes. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  readonly getText = (): string => this._text
+
+  /** Binds the field element that shows this text (done by the field components). */
+  attach(input: HTMLInputElement | HTMLTextAreaElement | null): void {
+    this.input = input
+  }
+
+  private applySelection(): void {
+    const el = this.input
+    if (!el || el.ownerDocument.activeElement !== el) return
+    // The element shows the new text only after React's commit; place the caret then.
+    queueMicrotask(() => {
+      if (el.value === this._text) el.setSelectionRange(this._selection.start, this._selection.end)
+    })
+  }
+}
