@@ -1,0 +1,198 @@
+/**
+ * Reads a keyboard-wedge barcode reader: the reader of a handheld scanner types the code into
+ * the page, one key every few milliseconds, and ends it with Enter. A run of at least
+ * `minLength` characters whose keys all follow each other within `maxKeyGapMs`, ended by an
+ * Enter within the same gap, is one scan. People type far slower, so their keys pass untouched.
+ *
+ * While a fast run goes on, its keys after the first are held back from the focused field; a run
+ * that ends as a scan also takes its first character back out of the field, so a scan never
+ * leaves its code in whatever field had the focus. A fast run that does not end in Enter (two
+ * keys pressed together by a person) gives the held keys back to the field in order.
+ */
+
+export interface KeyboardWedgeOptions {
+  /** Longest time between two keys of one scan, in milliseconds. */
+  readonly maxKeyGapMs?: number
+  /** Fewest characters of a scan. */
+  readonly minLength?: number
+  /** Clock in milliseconds; the default is `performance.now`. */
+  readonly now?: () => number
+}
+
+type TextField = HTMLInputElement | HTMLTextAreaElement
+
+interface FieldSnapshot {
+  readonly field: TextField
+  readonly value: string
+  readonly start: number | null
+  readonly end: number | null
+}
+
+const MODIFIER_KEYS = new Set(['Shift', 'Control', 'Alt', 'AltGraph', 'Meta', 'CapsLock', 'Fn', 'NumLock'])
+
+export class KeyboardWedgeReader {
+  private readonly maxGap: number
+  private readonly minLength: number
+  private readonly now: () => number
+  private chars: string[] = []
+  private held: string[] = []
+  private lastTime = Number.NEGATIVE_INFINITY
+  private snapshot: FieldSnapshot | undefined
+  private flushTimer: ReturnType<typeof setTimeout> | undefined
+  private started = false
+
+  constructor(
+    private readonly doc: Document,
+    private readonly onScan: (code: string) => void,
+    options: KeyboardWedgeOptions = {},
+  ) {
+    this.maxGap = options.maxKeyGapMs ?? 50
+    this.minLength = options.minLength ?? 3
+    this.now = options.now ?? (() => performance.now())
+  }
+
+  start(): void {
+    if (this.started) return
+    this.started = true
+    this.doc.addEventListener('keydown', this.onKeyDown, true)
+  }
+
+  stop(): void {
+    if (!this.started) return
+    this.started = false
+    this.doc.removeEventListener('keydown', this.onKeyDown, true)
+    this.endRun()
+  }
+
+  private readonly onKeyDown = (e: KeyboardEvent): void => {
+    if (MODIFIER_KEYS.has(e.key)) return
+    const t = this.now()
+    const fast = this.chars.length > 0 && t - this.lastTime <= this.maxGap
+    if (e.key === 'Enter') {
+      if (fast && this.chars.length >= this.minLength) {
+        e.preventDefault()
+        e.stopImmediatePropagation()
+        const code = this.chars.join('')
+        this.takeBackFirstChar()
+        this.reset()
+        this.onScan(code)
+      } else {
+        this.endRun()
+      }
+      return
+    }
+    const printable = e.key.length === 1 && !e.ctrlKey && !e.altKey && !e.metaKey && !e.isComposing
+    if (!printable) {
+      this.endRun()
+      return
+    }
+    if (fast) {
+      e.preventDefault()
+      this.chars.push(e.key)
+      this.held.push(e.key)
+      this.lastTime = t
+      this.armFlush()
+      return
+    }
+    // A slow key: whatever ran before is over, and this key may begin a new run.
+    this.endRun()
+    this.chars = [e.key]
+    this.lastTime = t
+    this.snapshot = snapshotOf(e.target)
+  }
+
+  /** Ends a run that is not a scan: held keys go back to the field they were meant for. */
+  private endRun(): void {
+    const held = this.held.join('')
+    const field = this.snapshot?.field
+    this.reset()
+    if (held && field) insertText(field, held)
+  }
+
+  private reset(): void {
+    this.chars = []
+    this.held = []
+    this.snapshot = undefined
+    this.lastTime = Number.NEGATIVE_INFINITY
+    if (this.flushTimer !== undefined) clearTimeout(this.flushTimer)
+    this.flushTimer = undefined
+  }
+
+  private armFlush(): void {
+    if (this.flushTimer !== undefined) clearTimeout(this.flushTimer)
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = undefined
+      this.endRun()
+    }, this.maxGap * 2)
+  }
+
+  /** The first key of a scan reached the field; put the field back as it was before it. */
+  private takeBackFirstChar(): void {
+    const s = this.snapshot
+    if (!s?.field.isConnected || s.field.value === s.value) return
+    setFieldValue(s.field, s.value)
+    if (s.start !== null && s.end !== null) {
+      try {
+        s.field.setSelectionRange(s.start, s.end)
+      } catch {
+        // Fields such as type="email" have no selection.
+      }
+    }
+  }
+}
+
+function isTextField(t: EventTarget | null): t is TextField {
+  if (t instanceof HTMLTextAreaElement) return !t.readOnly && !t.disabled
+  if (!(t instanceof HTMLInputElement)) return false
+  const textTypes = ['text', 'search', 'tel', 'url', 'email', 'password', 'number', '']
+  return textTypes.includes(t.type) && !t.readOnly && !t.disabled
+}
+
+function snapshotOf(t: EventTarget | null): FieldSnapshot | undefined {
+  if (!isTextField(t)) return undefined
+  let start: number | null = null
+  let end: number | null = null
+  try {
+    start = t.selectionStart
+    end = t.selectionEnd
+  } catch {
+    // No selection on this input type.
+  }
+  return { field: t, value: t.value, start, end }
+}
+
+/** Types `text` into the field at its caret, as the user's keys would have. */
+function insertText(field: TextField, text: string): void {
+  if (!field.isConnected) return
+  const doc = field.ownerDocument
+  if (doc.activeElement === field && typeof doc.execCommand === 'function') {
+    try {
+      if (doc.execCommand('insertText', false, text)) return
+    } catch {
+      // Fall through to setting the value.
+    }
+  }
+  let start = field.value.length
+  let end = start
+  try {
+    start = field.selectionStart ?? start
+    end = field.selectionEnd ?? end
+  } catch {
+    // No selection on this input type: append.
+  }
+  setFieldValue(field, field.value.slice(0, start) + text + field.value.slice(end))
+  try {
+    field.setSelectionRange(start + text.length, start + text.length)
+  } catch {
+    // No selection on this input type.
+  }
+}
+
+/** Sets a field's value so that frameworks listening for input (React) see the change. */
+function setFieldValue(field: TextField, value: string): void {
+  const proto = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype
+  const setter = Object.getOwnPropertyDescriptor(proto, 'value')?.set
+  if (setter) setter.call(field, value)
+  else field.value = value
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+}

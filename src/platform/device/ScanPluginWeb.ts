@@ -1,0 +1,175 @@
+/**
+ * The device plugin in a browser, real where a browser can be: a keyboard-wedge reader for the
+ * handheld scanner, the camera scanner view, speech with `speechSynthesis`, vibration with
+ * `navigator.vibrate`, photo upload by HTTP, a stored generated device id in place of the IMEI,
+ * and the device brand from a setting. OCR and speech recognition answer "unavailable".
+ *
+ * Settings (Vite environment):
+ *   VITE_DEVICE_BRAND      device maker reported by "getDeviceInfo" (default empty)
+ *   VITE_OSS_UPLOAD_URL    object-storage address; photos go to <address>/<bucket>/<object key>
+ */
+import { type PluginListenerHandle, WebPlugin } from '@capacitor/core'
+import {
+  type MethodArguments,
+  SCAN_EVENT_CHANNEL,
+  SCAN_METHOD_CHANNEL,
+  SCAN_VIEW_CHANNEL_PREFIX,
+  type ScanEventMap,
+  type ScanInvokeOptions,
+  type ScanInvokeResult,
+  type ScanPlugin,
+  type ScanViewCreateOptions,
+} from '../../scan/ScanPlugin'
+import { KeyboardWedgeReader } from './KeyboardWedgeReader'
+import { uploadPhoto } from './photoUpload'
+import { WebScanView } from './WebScanView'
+import { webDeviceId } from './webDeviceId'
+
+/** Vibration pattern of each feedback code, in milliseconds on and off. */
+const VIBRATION_PATTERNS: Readonly<Record<number, number[]>> = {
+  200: [80],
+  203: [80],
+  204: [80, 60, 80],
+  604: [300],
+}
+
+export interface ScanPluginWebSettings {
+  readonly deviceBrand?: string
+  readonly ossUploadUrl?: string
+  readonly fetch?: typeof fetch
+}
+
+export class ScanPluginWeb extends WebPlugin implements ScanPlugin {
+  private readonly views = new Map<number, WebScanView>()
+  private nextViewId = 1
+  private readonly wedge: KeyboardWedgeReader | undefined
+  private readonly settings: Required<Omit<ScanPluginWebSettings, 'fetch'>> & { fetch?: typeof fetch }
+
+  constructor(settings: ScanPluginWebSettings = {}) {
+    super()
+    this.settings = {
+      deviceBrand: settings.deviceBrand ?? String(import.meta.env.VITE_DEVICE_BRAND ?? ''),
+      ossUploadUrl: settings.ossUploadUrl ?? String(import.meta.env.VITE_OSS_UPLOAD_URL ?? ''),
+      fetch: settings.fetch,
+    }
+    if (typeof document !== 'undefined') {
+      this.wedge = new KeyboardWedgeReader(document, (text) => this.emitEvent({ text }))
+      this.wedge.start()
+    }
+  }
+
+  async invoke(options: ScanInvokeOptions): Promise<ScanInvokeResult> {
+    const { channel, method } = options
+    const args = options.arguments
+    if (channel === SCAN_METHOD_CHANNEL) return { value: await this.deviceCall(method, args) }
+    if (channel.startsWith(SCAN_VIEW_CHANNEL_PREFIX)) {
+      const view = this.views.get(Number(channel.slice(SCAN_VIEW_CHANNEL_PREFIX.length)))
+      if (!view) throw this.unavailable(`no scanner view on ${channel}`)
+      return { value: await view.handle(method, args) }
+    }
+    throw this.unimplemented(`no channel ${channel}`)
+  }
+
+  async createView(options: ScanViewCreateOptions): Promise<{ id: number }> {
+    const host = document.getElementById(options.hostId)
+    if (!host) throw new Error(`no element #${options.hostId} to hold the scanner view`)
+    const id = this.nextViewId++
+    this.views.set(id, new WebScanView(id, host, (e) => this.emitEvent(e)))
+    return { id }
+  }
+
+  async disposeView(options: { id: number }): Promise<void> {
+    this.views.get(options.id)?.dispose()
+    this.views.delete(options.id)
+  }
+
+  override addListener(
+    eventName: 'scan_event',
+    listener: (event: ScanEventMap) => void,
+  ): Promise<PluginListenerHandle> {
+    return super.addListener(eventName, listener)
+  }
+
+  /** Stops reading the keyboard and releases every view (the plugin is not used afterwards). */
+  shutdown(): void {
+    this.wedge?.stop()
+    for (const v of this.views.values()) v.dispose()
+    this.views.clear()
+  }
+
+  private emitEvent(event: ScanEventMap): void {
+    this.notifyListeners(SCAN_EVENT_CHANNEL, event)
+  }
+
+  private async deviceCall(method: string, args: MethodArguments | undefined): Promise<unknown> {
+    switch (method) {
+      case 'playSound':
+        return this.speak(typeof args?.text === 'string' ? args.text : '')
+      case 'initTts':
+        if (!globalThis.speechSynthesis) throw this.unavailable('text-to-speech is unavailable')
+        globalThis.speechSynthesis.getVoices()
+        return null
+      case 'upload':
+        return this.upload(args)
+      case 'stopRecognizer':
+        return null
+      case 'startRecognizer':
+        throw this.unavailable('speech recognition is unavailable on the web')
+      case 'initOcr':
+        throw this.unavailable('OCR is unavailable on the web')
+      case 'getIMEI':
+        return webDeviceId()
+      case 'getDeviceInfo':
+        return this.deviceInfo()
+      case 'checkUpdate':
+        return { message: '网页版无需检查更新' }
+      case 'mediaVibrate':
+        return this.vibrate(Number(args?.code))
+      case 'clearCache':
+        return null
+      default:
+        throw this.unimplemented(`"${method}" is not implemented on the web`)
+    }
+  }
+
+  private speak(text: string): null {
+    const synth = globalThis.speechSynthesis
+    if (!synth) throw this.unavailable('text-to-speech is unavailable')
+    if (!text) return null
+    const u = new SpeechSynthesisUtterance(text)
+    u.lang = 'zh-CN'
+    synth.speak(u)
+    return null
+  }
+
+  private vibrate(code: number): string {
+    const nav = globalThis.navigator as Navigator | undefined
+    if (typeof nav?.vibrate !== 'function') return ''
+    return nav.vibrate(VIBRATION_PATTERNS[code] ?? [100]) ? 'OK' : ''
+  }
+
+  private deviceInfo(): Record<string, string> {
+    const id = webDeviceId()
+    const info: Record<string, string> = { imei: id, deviceNo: id, brand: this.settings.deviceBrand }
+    const nav = globalThis.navigator as Navigator | undefined
+    if (nav?.userAgent) info.model = nav.userAgent
+    if (globalThis.screen) info.screen = `${globalThis.screen.width}x${globalThis.screen.height}`
+    return info
+  }
+
+  /** Takes the request at once; the outcome follows as an upload result event. */
+  private upload(args: MethodArguments | undefined): null {
+    const text = (k: string) => (typeof args?.[k] === 'string' ? (args[k] as string) : '')
+    const path = text('path')
+    const name = text('name')
+    const code = text('code')
+    const bucket = text('bucket')
+    const type = text('type')
+    void uploadPhoto(
+      { path, name, bucket },
+      this.settings.ossUploadUrl,
+      this.settings.fetch ?? fetch.bind(globalThis),
+    ).then(({ status, msg }) => this.emitEvent({ fileName: name, path, company: code, status, msg, type }))
+    return null
+  }
+}

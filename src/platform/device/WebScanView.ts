@@ -1,0 +1,236 @@
+/**
+ * The camera scanner view in a browser: the camera picture in the host element, a scan window
+ * with coloured corner marks, and a loop that reads codes from the picture and sends each new
+ * one as a scan event ("text", with "img" when photos are on). When the camera cannot be used,
+ * the view says so in place of the picture.
+ */
+import { CapacitorException, ExceptionCode } from '@capacitor/core'
+import type { MethodArguments, ScanEventMap } from '../../scan/ScanPlugin'
+import { type CodeKind, createFrameDecoder, type FrameDecoder } from './barcodeDecoder'
+
+/** How often the picture is read, in milliseconds. */
+const READ_EVERY_MS = 150
+/** The same code is sent again only after it has been out of the picture this long. */
+const SAME_CODE_QUIET_MS = 1500
+
+export interface WebScanViewDeps {
+  readonly mediaDevices?: Pick<MediaDevices, 'getUserMedia'>
+  readonly createDecoder?: (kind: CodeKind) => Promise<FrameDecoder>
+  readonly now?: () => number
+}
+
+export class WebScanView {
+  private readonly video: HTMLVideoElement
+  private readonly frame: HTMLDivElement
+  private readonly message: HTMLDivElement
+  private readonly corners: HTMLDivElement[] = []
+  private stream: MediaStream | undefined
+  private decoder: Promise<FrameDecoder> | undefined
+  private timer: ReturnType<typeof setTimeout> | undefined
+  private disposed = false
+  private spotting = true
+  private kind: CodeKind = 'barcode'
+  private photo = false
+  private scanType = 'rk'
+  private lastCode = ''
+  private lastSeen = Number.NEGATIVE_INFINITY
+  private readonly now: () => number
+
+  constructor(
+    readonly id: number,
+    private readonly host: HTMLElement,
+    private readonly emit: (event: ScanEventMap) => void,
+    private readonly deps: WebScanViewDeps = {},
+  ) {
+    this.now = deps.now ?? (() => performance.now())
+    const doc = host.ownerDocument
+    this.video = doc.createElement('video')
+    this.video.muted = true
+    this.video.playsInline = true
+    this.video.setAttribute('playsinline', '')
+    this.video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover'
+    this.frame = doc.createElement('div')
+    this.frame.dataset.testid = 'scan-window'
+    this.frame.style.cssText = 'position:absolute;left:10%;right:10%;top:60px;height:200px;pointer-events:none'
+    for (const [v, h] of [
+      ['top', 'left'],
+      ['top', 'right'],
+      ['bottom', 'left'],
+      ['bottom', 'right'],
+    ] as const) {
+      const c = doc.createElement('div')
+      c.style.cssText = `position:absolute;${v}:0;${h}:0;width:24px;height:24px;border:0 solid #1890ee;border-${v}-width:4px;border-${h}-width:4px`
+      this.corners.push(c)
+      this.frame.append(c)
+    }
+    this.message = doc.createElement('div')
+    this.message.dataset.testid = 'scan-view-message'
+    this.message.setAttribute('role', 'alert')
+    this.message.style.cssText =
+      'position:absolute;left:24px;right:24px;top:40%;color:#fff;text-align:center;font-size:15px;line-height:1.6;display:none'
+    host.append(this.video, this.frame, this.message)
+    void this.openCamera()
+  }
+
+  /** One call on the view's control channel. */
+  async handle(method: string, args: MethodArguments | undefined): Promise<unknown> {
+    switch (method) {
+      case 'startSpot':
+        this.spotting = true
+        return null
+      case 'stopSpot':
+        this.spotting = false
+        return null
+      case 'startOcr':
+        throw new CapacitorException('OCR is unavailable on the web', ExceptionCode.Unavailable)
+      case 'stopOcr':
+      case 'enableOcr':
+        return null
+      case 'showPhoto':
+        this.photo = true
+        return null
+      case 'hidePhoto':
+        this.photo = false
+        return null
+      case 'setQrScan':
+        this.setKind('qr')
+        return null
+      case 'openFlashlight':
+        await this.setTorch(true)
+        return null
+      case 'closeFlashlight':
+        await this.setTorch(false)
+        return null
+      case 'changeScanType':
+        this.scanType = typeof args?.type === 'string' ? args.type : this.scanType
+        return null
+      case 'setScanTopOffset':
+        this.placeWindow(Number(args?.offset ?? 60), Number(args?.botOffset ?? 0))
+        return null
+      case 'setCornerColor':
+        if (typeof args?.color === 'string' && /^#[0-9a-fA-F]{3,8}$/.test(args.color)) {
+          for (const c of this.corners) c.style.borderColor = args.color
+        }
+        return null
+      default:
+        throw new CapacitorException(`"${method}" is not implemented on the scanner view`, ExceptionCode.Unimplemented)
+    }
+  }
+
+  /** The kind of scanning last set ("rk" or "ck"). */
+  get type(): string {
+    return this.scanType
+  }
+
+  dispose(): void {
+    this.disposed = true
+    if (this.timer !== undefined) clearTimeout(this.timer)
+    for (const t of this.stream?.getTracks() ?? []) t.stop()
+    this.stream = undefined
+    this.video.srcObject = null
+    this.video.remove()
+    this.frame.remove()
+    this.message.remove()
+  }
+
+  private async openCamera(): Promise<void> {
+    const media = this.deps.mediaDevices ?? globalThis.navigator?.mediaDevices
+    if (!media?.getUserMedia) {
+      this.showMessage('此浏览器无法使用相机（需要安全连接）。请使用扫码枪扫描或手动输入单号。')
+      return
+    }
+    try {
+      const stream = await media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
+      if (this.disposed) {
+        for (const t of stream.getTracks()) t.stop()
+        return
+      }
+      this.stream = stream
+      this.video.srcObject = stream
+      await this.video.play().catch(() => {})
+      this.scheduleRead()
+    } catch (e) {
+      this.showMessage(cameraErrorText(e))
+    }
+  }
+
+  private showMessage(text: string): void {
+    if (this.disposed) return
+    this.message.textContent = text
+    this.message.style.display = 'block'
+  }
+
+  private setKind(kind: CodeKind): void {
+    if (kind === this.kind) return
+    this.kind = kind
+    this.decoder = undefined
+  }
+
+  private scheduleRead(): void {
+    if (this.disposed) return
+    this.timer = setTimeout(() => void this.readOnce().finally(() => this.scheduleRead()), READ_EVERY_MS)
+  }
+
+  private async readOnce(): Promise<void> {
+    if (!this.spotting || this.video.readyState < 2) return
+    const create = this.deps.createDecoder ?? createFrameDecoder
+    this.decoder ??= create(this.kind)
+    const code = await (await this.decoder).decode(this.video)
+    if (!code || this.disposed || !this.spotting) return
+    const t = this.now()
+    const repeat = code === this.lastCode && t - this.lastSeen < SAME_CODE_QUIET_MS
+    this.lastCode = code
+    this.lastSeen = t
+    if (repeat) return
+    const img = this.photo ? await this.capturePhoto() : undefined
+    this.emit(img ? { text: code, img } : { text: code })
+  }
+
+  /** The current picture as a JPEG held by this page (a blob: address), or nothing. */
+  private async capturePhoto(): Promise<string | undefined> {
+    const w = this.video.videoWidth
+    const h = this.video.videoHeight
+    if (!w || !h) return undefined
+    const scale = Math.min(1, 1280 / w)
+    const canvas = this.host.ownerDocument.createElement('canvas')
+    canvas.width = Math.round(w * scale)
+    canvas.height = Math.round(h * scale)
+    canvas.getContext('2d')?.drawImage(this.video, 0, 0, canvas.width, canvas.height)
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8))
+    return blob ? URL.createObjectURL(blob) : undefined
+  }
+
+  private placeWindow(offset: number, botOffset: number): void {
+    const top = Number.isFinite(offset) ? Math.max(0, offset) : 60
+    const bottom = Number.isFinite(botOffset) ? Math.max(0, botOffset) : 0
+    const free = (this.host.clientHeight || globalThis.innerHeight || 0) - top - bottom
+    this.frame.style.top = `${top}px`
+    this.frame.style.height = `${Math.max(120, Math.min(260, free))}px`
+  }
+
+  private async setTorch(on: boolean): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0]
+    if (!track) return
+    try {
+      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })
+    } catch {
+      // This camera has no torch.
+    }
+  }
+}
+
+function cameraErrorText(e: unknown): string {
+  const name = e instanceof Error || (typeof e === 'object' && e !== null) ? (e as { name?: string }).name : ''
+  switch (name) {
+    case 'NotAllowedError':
+    case 'SecurityError':
+      return '没有相机权限：请在浏览器设置中允许本应用使用相机，或使用扫码枪扫描、手动输入单号。'
+    case 'NotFoundError':
+    case 'OverconstrainedError':
+      return '未找到可用的相机。请使用扫码枪扫描或手动输入单号。'
+    case 'NotReadableError':
+      return '相机正被其他应用占用，请关闭其他应用后重试。'
+    default:
+      return '相机无法打开。请使用扫码枪扫描或手动输入单号。'
+  }
+}

@@ -1,0 +1,56 @@
+/**
+ * Photo upload to object storage over HTTP, for the web device layer: the local photo (a blob:
+ * or data: address made by this page) is sent with PUT to `<base>/<bucket>/<object key>`.
+ */
+
+export interface PhotoUploadRequest {
+  readonly path: string
+  /** Object key; "/" separates its parts. */
+  readonly name: string
+  readonly bucket: string
+}
+
+export interface PhotoUploadOutcome {
+  readonly status: 'OK' | 'FAIL'
+  readonly msg: string
+}
+
+/** The upload address of one object, or a refusal text when the request cannot name one safely. */
+export function objectUrl(baseUrl: string, bucket: string, name: string): { url: string } | { error: string } {
+  const base = baseUrl.trim().replace(/\/+$/, '')
+  if (!/^https?:\/\//i.test(base)) return { error: '未设置图片上传地址' }
+  const parts = name.split('/')
+  const badPart = (p: string) => p === '' || p === '.' || p === '..'
+  if (!bucket || badPart(bucket) || bucket.includes('/') || parts.some(badPart)) return { error: '图片名称不合法' }
+  return { url: `${base}/${encodeURIComponent(bucket)}/${parts.map(encodeURIComponent).join('/')}` }
+}
+
+/** Uploads one photo; never throws, the outcome says what happened. */
+export async function uploadPhoto(
+  req: PhotoUploadRequest,
+  baseUrl: string,
+  fetchFn: typeof fetch = fetch,
+): Promise<PhotoUploadOutcome> {
+  const target = objectUrl(baseUrl, req.bucket, req.name)
+  if ('error' in target) return { status: 'FAIL', msg: target.error }
+  // Only photos this page holds are read; any other address could reach outside the device.
+  if (!/^(blob:|data:image\/)/i.test(req.path)) return { status: 'FAIL', msg: '照片文件不存在' }
+  let body: Blob
+  try {
+    const r = await fetchFn(req.path)
+    if (!r.ok) return { status: 'FAIL', msg: '照片文件不存在' }
+    body = await r.blob()
+  } catch {
+    return { status: 'FAIL', msg: '照片文件不存在' }
+  }
+  try {
+    const r = await fetchFn(target.url, {
+      method: 'PUT',
+      body,
+      headers: { 'content-type': body.type || 'image/jpeg' },
+    })
+    return r.ok ? { status: 'OK', msg: '上传成功' } : { status: 'FAIL', msg: `上传失败（${r.status}）` }
+  } catch {
+    return { status: 'FAIL', msg: '上传失败，网络错误' }
+  }
+}
