@@ -1,3 +1,4 @@
-import { defineRecord } from '../../generated/json/base/json_record'
+import { defineRecord, str } from '../../generated/json/base/json_record'
 
-export class BannerEntity extends defineRecord('BannerEntity', []) {}
+/** One picture of the home tab's banner ("banner.list"). */
+export class BannerEntity extends defineRecord('BannerEntity', [str('id'), str('fileUrl')]) {}

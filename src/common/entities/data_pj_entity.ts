@@ -1,3 +1,9 @@
-import { defineRecord } from '../../generated/json/base/json_record'
+import { defineRecord, int, str } from '../../generated/json/base/json_record'
 
-export class DataPjEntity extends defineRecord('DataPjEntity', []) {}
+/** A count for one cabinet location. */
+export class DataPjEntity extends defineRecord('DataPjEntity', [
+  str('cabinetLocationId'),
+  str('cabinetLocationName'),
+  str('cabinetLocationCode'),
+  int('num'),
+]) {}

@@ -1,3 +1,11 @@
-import { defineRecord } from '../../generated/json/base/json_record'
+import { defineRecord, int, str } from '../../generated/json/base/json_record'
 
-export class NoticeTypeEntity extends defineRecord('NoticeTypeEntity', []) {}
+/** A row of notices of one type. */
+export class NoticeTypeEntity extends defineRecord('NoticeTypeEntity', [
+  str('id'),
+  str('type'),
+  int('count'),
+  str('dateTime'),
+  str('content'),
+  str('subText'),
+]) {}

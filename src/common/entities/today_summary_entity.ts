@@ -1,3 +1,9 @@
-import { defineRecord } from '../../generated/json/base/json_record'
+import { defineRecord, int } from '../../generated/json/base/json_record'
 
-export class TodaySummaryEntity extends defineRecord('TodaySummaryEntity', []) {}
+/** The day's figures on the daily-summary screen ("today.summary"); amounts in thousandths of a yuan. */
+export class TodaySummaryEntity extends defineRecord('TodaySummaryEntity', [
+  int('inboundCount'),
+  int('outboundCount'),
+  int('income'),
+  int('outcome'),
+]) {}

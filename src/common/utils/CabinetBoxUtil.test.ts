@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { BoxPriceEntity } from '../entities/box_price_entity'
+import { type BoxCounts, CabinetBoxUtil } from './CabinetBoxUtil'
+
+const counts: BoxCounts = {
+  microCount: 16,
+  miniCount: 15,
+  smallCount: 14,
+  mediumCount: 13,
+  largeCount: 12,
+  hugeCount: 11,
+  superCount: 10,
+}
+
+/** [type, availableNum, price] of each entry, in list order. */
+const rows = (list: { type: number; availableNum?: number; price?: number }[]) =>
+  list.map((e) => [e.type, e.availableNum, e.price])
+
+describe('CabinetBoxUtil.getCabinetBoxAvailableCount, default list', () => {
+  it.each([
+    ['no price text', null, [0, 0, 0, 0, 0, 0, 0]],
+    ['an empty text', '', [0, 0, 0, 0, 0, 0, 0]],
+    ['a text that is no JSON', '{"supers":', [0, 0, 0, 0, 0, 0, 0]],
+    ['a JSON array', '[1,2]', [0, 0, 0, 0, 0, 0, 0]],
+    ['{}', '{}', [0, undefined, undefined, undefined, undefined, undefined, 0]],
+    [
+      'null supers and micro',
+      '{"supers":null,"micro":null,"large":"800"}',
+      [0, undefined, undefined, undefined, 800, undefined, 0],
+    ],
+    [
+      'text and number prices',
+      '{"supers":"900","huge":800,"large":700,"medium":600,"small":"500","mini":400,"micro":300}',
+      [300, 400, 500, 600, 700, 800, 900],
+    ],
+    [
+      'an unreadable size',
+      '{"small":"abc","micro":100}',
+      [100, undefined, undefined, undefined, undefined, undefined, 0],
+    ],
+  ])('%s', (_t, text, pricesMicroFirst) => {
+    const list = CabinetBoxUtil.getCabinetBoxAvailableCount(text, counts)
+    expect(rows(list)).toEqual([6, 5, 4, 3, 2, 1, 0].map((type, i) => [type, 16 - i, pricesMicroFirst[i]]))
+  })
+
+  it('a count missing from the counts map leaves availableNum empty', () => {
+    const list = CabinetBoxUtil.getCabinetBoxAvailableCount(null, { superCount: 2, microCount: null })
+    expect(list.map((e) => e.availableNum)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      2,
+    ])
+    expect(Object.keys(list[0]!)).toEqual(['type', 'availableNum', 'price'])
+  })
+})
+
+describe('CabinetBoxUtil.getCabinetBoxAvailableCount, lists by company', () => {
+  const priceOf = (lists: Map<string, { price?: number }[]>, name: string) => lists.get(name)?.map((e) => e.price)
+
+  it('keeps DEFAULT first, then companies in the text order; the first entry for a name wins', () => {
+    const text =
+      '{"supers":900,"micro":300,"ZTO":{"supers":1,"micro":2},' +
+      '"list":[{"brandCode":"YTO","small":5},{"brandCode":"ZTO","supers":99},{"brandCode":"YTO","small":6},' +
+      '{"small":7},{"brandCode":"","small":8},null,3],"STO":{"mini":"4"},"remark":"x","huge":200}'
+    const lists = CabinetBoxUtil.getCabinetBoxAvailableCount(text, counts, { isDefault: false })
+    expect([...lists.keys()]).toEqual(['DEFAULT', 'ZTO', 'YTO', 'STO'])
+    expect(priceOf(lists, 'DEFAULT')).toEqual([300, undefined, undefined, undefined, undefined, 200, 900])
+    expect(priceOf(lists, 'ZTO')).toEqual([2, undefined, undefined, undefined, undefined, undefined, 1])
+    expect(priceOf(lists, 'YTO')).toEqual([undefined, undefined, 5, undefined, undefined, undefined, undefined])
+    expect(priceOf(lists, 'STO')).toEqual([undefined, 4, undefined, undefined, undefined, undefined, undefined])
+    expect(lists.get('ZTO')?.map((e) => e.availableNum)).toEqual([16, 15, 14, 13, 12, 11, 10])
+  })
+
+  it('a company listed inside "list" before its own key keeps the list entry', () => {
+    const text = '{"list":[{"brandCode":"JT","micro":1}],"JT":{"micro":2}}'
+    const lists = CabinetBoxUtil.getCabinetBoxAvailableCount(text, counts, { isDefault: false })
+    expect(lists.get('JT')?.[0]?.price).toBe(1)
+  })
+
+  it('a "DEFAULT" key in the text never replaces the general prices', () => {
+    const lists = CabinetBoxUtil.getCabinetBoxAvailableCount('{"micro":5,"DEFAULT":{"micro":9}}', counts, {
+      isDefault: false,
+    })
+    expect([...lists.keys()]).toEqual(['DEFAULT'])
+    expect(lists.get('DEFAULT')?.[0]?.price).toBe(5)
+  })
+
+  it('without a text only DEFAULT, at price 0', () => {
+    const lists = CabinetBoxUtil.getCabinetBoxAvailableCount(undefined, counts, { isDefault: false })
+    expect([...lists.keys()]).toEqual(['DEFAULT'])
+    expect(priceOf(lists, 'DEFAULT')).toEqual([0, 0, 0, 0, 0, 0, 0])
+  })
+})
+
+describe('CabinetBoxUtil.buildPriceList', () => {
+  it('pairs each size with its count and price, micro first', () => {
+    const prices = BoxPriceEntity.fromJson({ supers: 7000, huge: 6000, micro: 1000 })
+    expect(rows(CabinetBoxUtil.buildPriceList(prices, { hugeCount: 3 }))).toEqual([
+      [6, undefined, 1000],
+      [5, undefined, undefined],
+      [4, undefined, undefined],
+      [3, undefined, undefined],
+      [2, undefined, undefined],
+      [1, 3, 6000],
+      [0, undefined, 7000],
+    ])
+  })
+})

@@ -1,0 +1,63 @@
+/**
+ * Money on the wire is an integer number of thousandths of a yuan. Amounts typed in yuan become
+ * thousandths by exact decimal arithmetic (never a floating multiply: 64.01 × 1000 in floating
+ * point is 64009.99…), and amounts are shown from their integer form.
+ */
+
+const YUAN_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?$/
+
+/**
+ * Reads an amount typed in yuan ("2.01", " 64.01 ", "5", ".5", "3.") as integer thousandths
+ * (2010, 64010, 5000, 500, 3000). Surrounding white space and one sign are allowed. Text that is
+ * no amount ("", ".", "1.2.3", "1e3", "abc") gives nothing, and so does an amount finer than a
+ * thousandth ("0.0005") or too large to hold exactly.
+ */
+export function parseYuanToThousandths(text: string | null | undefined): number | undefined {
+  if (text === null || text === undefined) return undefined
+  const m = YUAN_TEXT.exec(text.trim())
+  if (!m) return undefined
+  const [, sign, whole = '', frac = ''] = m
+  if (whole === '' && frac === '') return undefined
+  if (/[1-9]/.test(frac.slice(3))) return undefined
+  const digits = (whole || '0') + frac.slice(0, 3).padEnd(3, '0')
+  const value = Number(BigInt(digits)) * (sign === '-' ? -1 : 1)
+  if (!Number.isSafeInteger(value)) return undefined
+  return value === 0 ? 0 : value
+}
+
+/**
+ * Shows thousandths of a yuan as yuan with two decimals, rounding the third decimal half up
+ * (away from zero for a negative amount): 2005 → "2.01", 1234 → "1.23", -2005 → "-2.01".
+ * An empty amount shows as "0.00". A floating amount (the cooperation fee) is rounded the same way
+ * from its shortest decimal form (2004.6 → "2.00").
+ */
+export function formatYuan(thousandths: number | bigint | null | undefined): string {
+  if (thousandths === null || thousandths === undefined) return '0.00'
+  let sign: string
+  let cents: bigint
+  if (typeof thousandths === 'bigint') {
+    sign = thousandths < 0n ? '-' : ''
+    const abs = thousandths < 0n ? -thousandths : thousandths
+    cents = (abs + 5n) / 10n
+  } else {
+    if (!Number.isFinite(thousandths)) return '0.00'
+    sign = thousandths < 0 ? '-' : ''
+    cents = roundToCents(Math.abs(thousandths))
+  }
+  if (cents === 0n) sign = ''
+  const s = cents.toString().padStart(3, '0')
+  return `${sign}${s.slice(0, -2)}.${s.slice(-2)}`
+}
+
+/** Hundredths of the yuan for a non-negative number of thousandths, rounded half up exactly. */
+function roundToCents(x: number): bigint {
+  if (Number.isInteger(x) && Number.isSafeInteger(x)) return (BigInt(x) + 5n) / 10n
+  // The number's shortest decimal text, read exactly: x = digits × 10^scale.
+  const m = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(x))!
+  const frac = m[2] ?? ''
+  const digits = BigInt(m[1]! + frac)
+  const shift = Number(m[3] ?? 0) - frac.length - 1 // cents = digits × 10^shift
+  if (shift >= 0) return digits * 10n ** BigInt(shift)
+  const div = 10n ** BigInt(-shift)
+  return (digits * 2n + div) / (2n * div)
+}
