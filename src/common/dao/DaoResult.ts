@@ -1,0 +1,21 @@
+/**
+ * What every data-access call returns: the reply's data (or the record built from it, or for
+ * page calls the page's records), whether the call succeeded, and for page calls the total
+ * number of records of the query. A failed call carries what the HTTP layer handed back,
+ * as a rule its message text; a failed page call an empty list and total 0.
+ */
+export class DataResult<T = any> {
+  readonly data: T
+  readonly result: boolean
+  /** A second result a paged list awaits after this one; no data-access call sets it. */
+  readonly next?: Promise<DataResult>
+  /** Page calls only: the number of records of the whole query. */
+  readonly total?: number
+
+  constructor(data: T, result: boolean, options: { next?: Promise<DataResult>; total?: number } = {}) {
+    this.data = data
+    this.result = result
+    this.next = options.next
+    this.total = options.total
+  }
+}

@@ -1,0 +1,277 @@
+/**
+ * Everything the app keeps across restarts (apart from the photo journal database): typed
+ * values in the platform's preferences store, read back with defaults, optionally scoped to
+ * the signed-in user ("<user id>-<key>").
+ *
+ * Stored forms: a text, an integer or a boolean is kept as that kind; anything else (maps,
+ * lists, records, fractional numbers) as the text of its JSON. The preferences store only
+ * holds texts, so each entry carries its kind: "s:" text, "i:" integer, "b:" boolean.
+ *
+ * The remembered password ("user-pw") and the login token ("token") go through the same calls
+ * but live in protected credential storage under the same effective key, never in the
+ * preferences store.
+ *
+ * All values are mirrored in memory: `init()` (awaited by the entry point before the first
+ * render) loads them, a `save` is visible to reads at once, and the platform write follows in
+ * call order (`flush()` waits for it).
+ */
+import { CompanyRulesEntity } from '../entities/company_rules_entity'
+import { UserEntity } from '../entities/user_entity'
+import { getSecureStorage, type SecureStorage } from '../../platform/secure_storage/SecureStorage'
+import { JsonConvert, listOf } from '../../generated/json/base/json_convert_content'
+import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_codec'
+import { ConfigQZ } from '../config/ConfigQZ'
+import { defaultPreferences, type PreferencesStore } from './PreferencesStore'
+
+/** A value as stored: text, integer or boolean. */
+export type StoredValue = string | number | bigint | boolean
+
+/** The kinds a typed read asks for. */
+export type StoredType = 'String' | 'int' | 'bool' | 'Map' | 'List'
+
+type Typed<T extends StoredType | undefined> = T extends 'String'
+  ? string
+  : T extends 'int'
+    ? number
+    : T extends 'bool'
+      ? boolean
+      : T extends 'Map'
+        ? JsonObject | undefined
+        : T extends 'List'
+          ? JsonValue[] | undefined
+          : StoredValue | CompanyRulesEntity[] | undefined
+
+export interface GetOptions<T extends StoredType | undefined = undefined> {
+  /** The kind to read; without it the stored value comes back as stored. */
+  type?: T
+  /** Scope the key to the signed-in user. */
+  isPrivate?: boolean
+}
+
+const config = new ConfigQZ()
+const SECRET_KEYS: ReadonlySet<string> = new Set([config.userPwKey, config.tokenKey])
+
+function encode(v: StoredValue): string {
+  if (typeof v === 'string') return `s:${v}`
+  if (typeof v === 'boolean') return `b:${v}`
+  return `i:${v}`
+}
+
+function decode(raw: string): StoredValue {
+  const body = raw.slice(2)
+  if (raw.startsWith('s:')) return body
+  if (raw.startsWith('b:') && (body === 'true' || body === 'false')) return body === 'true'
+  if (raw.startsWith('i:') && /^-?\d+$/.test(body)) {
+    const n = Number(body)
+    return Number.isSafeInteger(n) ? n : BigInt(body)
+  }
+  // Written by something else: keep it as text.
+  return raw
+}
+
+/** The stored form of a value to save; throws when its JSON cannot be written. */
+function storedFormOf(value: unknown): StoredValue {
+  if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'bigint') return value
+  if (typeof value === 'number' && Number.isInteger(value)) return value
+  return stringifyJson(value)
+}
+
+const textOf = (v: StoredValue): string => (typeof v === 'string' ? v : String(v))
+
+const DEFAULTS: Record<StoredType, unknown> = { String: '', int: 0, bool: false, Map: undefined, List: undefined }
+
+export class LocalStorage {
+  private static prefs?: PreferencesStore
+  private static secure?: SecureStorage
+  private static values = new Map<string, StoredValue>()
+  /** Protected values read or written in this run; null marks one known to be absent. */
+  private static secrets = new Map<string, StoredValue | null>()
+  private static loading?: Promise<void>
+  private static loaded = false
+  private static writes: Promise<void> = Promise.resolve()
+
+  private static get store(): PreferencesStore {
+    LocalStorage.prefs ??= defaultPreferences()
+    return LocalStorage.prefs
+  }
+
+  private static get secureStore(): SecureStorage {
+    return LocalStorage.secure ?? getSecureStorage()
+  }
+
+  /** Loads the stored values into memory; later calls reuse the first load. */
+  static init(): Promise<void> {
+    LocalStorage.loading ??= (async () => {
+      const values = new Map<string, StoredValue>()
+      try {
+        for (const key of await LocalStorage.store.keys()) {
+          const raw = await LocalStorage.store.get(key)
+          if (raw !== null) values.set(key, decode(raw))
+        }
+      } catch (e) {
+        console.log(`LocalStorage: preferences unreadable: ${e instanceof Error ? e.message : String(e)}`)
+      }
+      LocalStorage.values = values
+      LocalStorage.loaded = true
+    })()
+    return LocalStorage.loading
+  }
+
+  /**
+   * Uses other stores (tests: `MemoryPreferences`, `FakeSecureStorage`) and forgets what was
+   * loaded; the next call loads again. Undefined stores go back to the platform's.
+   */
+  static use(stores: { preferences?: PreferencesStore; secure?: SecureStorage } = {}): void {
+    LocalStorage.prefs = stores.preferences
+    LocalStorage.secure = stores.secure
+    LocalStorage.values = new Map()
+    LocalStorage.secrets = new Map()
+    LocalStorage.loading = undefined
+    LocalStorage.loaded = false
+    LocalStorage.writes = Promise.resolve()
+  }
+
+  /** Waits until every platform write handed over so far has finished. */
+  static flush(): Promise<void> {
+    return LocalStorage.writes
+  }
+
+  private static enqueue(write: () => Promise<void>, what: string): void {
+    LocalStorage.writes = LocalStorage.writes.then(write).catch((e: unknown) => {
+      // Never the value: it may be a credential.
+      console.log(`LocalStorage: ${what} failed: ${e instanceof Error ? e.message : String(e)}`)
+    })
+  }
+
+  /**
+   * Stores `value` under `key` (user-scoped when `isPrivate`). Reads see it when this returns;
+   * the platform write finishes later. A value whose JSON cannot be written is not stored.
+   */
+  static async save(key: string, value: unknown, isPrivate = false): Promise<void> {
+    let stored: StoredValue
+    try {
+      stored = storedFormOf(value)
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : String(e))
+      return
+    }
+    await LocalStorage.init()
+    const effective = isPrivate ? LocalStorage.getKey(key) : key
+    const raw = encode(stored)
+    if (SECRET_KEYS.has(key)) {
+      LocalStorage.secrets.set(effective, stored)
+      LocalStorage.enqueue(() => LocalStorage.secureStore.set(effective, raw), 'protected write')
+    } else {
+      LocalStorage.values.set(effective, stored)
+      LocalStorage.enqueue(() => LocalStorage.store.set(effective, raw), 'write')
+    }
+  }
+
+  /** The stored value of an effective key; `base` (the unscoped name) decides where it lives. */
+  private static async read(base: string, effective: string): Promise<StoredValue | undefined> {
+    await LocalStorage.init()
+    if (!SECRET_KEYS.has(base)) return LocalStorage.values.get(effective)
+    if (!LocalStorage.secrets.has(effective)) {
+      await LocalStorage.writes
+      const raw = await LocalStorage.secureStore.get(effective)
+      // A save or remove made while this read waited is newer than what was read.
+      if (!LocalStorage.secrets.has(effective))
+        LocalStorage.secrets.set(effective, raw === undefined ? null : decode(raw))
+    }
+    return LocalStorage.secrets.get(effective) ?? undefined
+  }
+
+  /**
+   * Reads `key` (user-scoped when `isPrivate`). A missing value gives the default of the asked
+   * kind: "" for 'String', 0 for 'int', false for 'bool', nothing for 'Map', 'List' and an
+   * untyped read. "companyRule" always comes back as a list of `CompanyRulesEntity`. A stored
+   * value of another kind, or one that does not decode, reads like a missing one. Never throws.
+   */
+  static async get(
+    key: 'companyRule',
+    options?: GetOptions<StoredType | undefined>,
+  ): Promise<CompanyRulesEntity[] | undefined>
+  static async get<T extends StoredType | undefined = undefined>(
+    key: string,
+    options?: GetOptions<T>,
+  ): Promise<Typed<T>>
+  static async get(key: string, options: GetOptions<StoredType | undefined> = {}): Promise<unknown> {
+    const type = options.type
+    const fallback = type ? DEFAULTS[type] : undefined
+    try {
+      await LocalStorage.init()
+      const effective = options.isPrivate ? LocalStorage.getKey(key) : key
+      const v = await LocalStorage.read(key, effective)
+      if (v === undefined) return fallback
+      if (effective === config.companyRuleKey) {
+        const list = parseJson(textOf(v))
+        if (!Array.isArray(list)) return undefined
+        return JsonConvert.fromJsonAsT<CompanyRulesEntity[]>(listOf(CompanyRulesEntity), list)
+      }
+      switch (type) {
+        case undefined:
+          return v
+        case 'String':
+          return typeof v === 'string' ? v : fallback
+        case 'int':
+          return typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : fallback
+        case 'bool':
+          return typeof v === 'boolean' ? v : fallback
+        case 'Map': {
+          const m = parseJson(textOf(v))
+          return m instanceof Map ? m : isJsonObject(m) ? m : undefined
+        }
+        case 'List': {
+          const l = parseJson(textOf(v))
+          return Array.isArray(l) ? l : undefined
+        }
+      }
+    } catch {
+      return fallback
+    }
+  }
+
+  /**
+   * The stored value of the plain `key` as text, decoded as JSON ("true" gives true); nothing
+   * when absent or not JSON.
+   */
+  static async getJson(key: string): Promise<JsonValue | undefined> {
+    try {
+      const v = await LocalStorage.read(key, key)
+      return v === undefined ? undefined : parseJson(textOf(v))
+    } catch {
+      return undefined
+    }
+  }
+
+  /**
+   * The effective key of a user-scoped key: the stored user's id, "-", and the key; the key
+   * itself while no user (or no user id) is stored. Decided anew at every access, from the
+   * values in memory (loaded by `init()`).
+   */
+  static getKey(key: string): string {
+    try {
+      const info = LocalStorage.values.get(config.userInfoKey)
+      if (info === undefined) return key
+      const id = UserEntity.fromJson(parseJson(textOf(info))).id
+      return id ? `${id}-${key}` : key
+    } catch {
+      return key
+    }
+  }
+
+  /** Removes the plain `key` (from protected storage for the password and the token); does not wait. */
+  static remove(key: string): void {
+    const apply = () => {
+      if (SECRET_KEYS.has(key)) {
+        LocalStorage.secrets.set(key, null)
+        LocalStorage.enqueue(() => LocalStorage.secureStore.remove(key), 'protected remove')
+      } else {
+        LocalStorage.values.delete(key)
+        LocalStorage.enqueue(() => LocalStorage.store.remove(key), 'remove')
+      }
+    }
+    if (LocalStorage.loaded) apply()
+    else void LocalStorage.init().then(apply)
+  }
+}

@@ -1,0 +1,38 @@
+/**
+ * Protected credential storage: where the remembered password and the login token live, never
+ * in the plain preferences store. On a device it is a secure-storage plugin; in a browser it is
+ * AES-GCM under a non-extractable WebCrypto key kept in IndexedDB. Where neither exists (plain
+ * Node runs) the values are kept in memory only, never written anywhere in the clear.
+ */
+import { Capacitor } from '@capacitor/core'
+import { FakeSecureStorage } from './FakeSecureStorage'
+import { PluginSecureStorage } from './PluginSecureStorage'
+import { WebSecureStorage } from './WebSecureStorage'
+
+export interface SecureStorage {
+  /** The value stored under `key`, or undefined when there is none or it cannot be read back. */
+  get(key: string): Promise<string | undefined>
+  /** Stores `value` under `key`; rejects when it cannot be stored protected. */
+  set(key: string, value: string): Promise<void>
+  /** Removes `key` (nothing happens when it is absent). */
+  remove(key: string): Promise<void>
+}
+
+let active: SecureStorage | undefined
+
+function pick(): SecureStorage {
+  if (Capacitor.isNativePlatform()) return new PluginSecureStorage()
+  if (WebSecureStorage.isSupported()) return new WebSecureStorage()
+  return new FakeSecureStorage()
+}
+
+/** The app's protected storage, chosen on first use. */
+export function getSecureStorage(): SecureStorage {
+  active ??= pick()
+  return active
+}
+
+/** Replaces the protected storage (tests: a `FakeSecureStorage`); undefined goes back to the default choice. */
+export function setSecureStorage(storage: SecureStorage | undefined): void {
+  active = storage
+}
