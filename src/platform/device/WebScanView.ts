@@ -147,7 +147,11 @@ export class WebScanView {
       }
       this.stream = stream
       this.video.srcObject = stream
-      await this.video.play().catch(() => {})
+      try {
+        await this.video.play()
+      } catch {
+        // A muted picture may still be refused autoplay; frames are read all the same.
+      }
       this.scheduleRead()
     } catch (e) {
       this.showMessage(cameraErrorText(e))
