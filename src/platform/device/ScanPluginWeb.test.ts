@@ -114,15 +114,15 @@ describe('photo upload', () => {
   })
 
   it.each([
-    ['the store refuses it', { ...upload }, { fetch: fakeFetch(403) }, '上传失败（403）'],
-    ['no address is set', { ...upload }, { ossUploadUrl: '' }, '未设置图片上传地址'],
-    ['the file is no local photo', { ...upload, path: 'https://evil.test/x' }, {}, '照片文件不存在'],
-    ['the key climbs out of the bucket', { ...upload, name: '../other/x.jpg' }, {}, '图片名称不合法'],
-  ])('reports FAIL when %s', async (_, args, settings, msg) => {
-    const fetch = settings.fetch ?? fakeFetch()
-    await make({ ...settings, fetch })
+    ['the store refuses it', { ...upload }, 403, undefined, '上传失败（403）'],
+    ['no address is set', { ...upload }, 200, '', '未设置图片上传地址'],
+    ['the file is no local photo', { ...upload, path: 'https://evil.test/x' }, 200, undefined, '照片文件不存在'],
+    ['the key climbs out of the bucket', { ...upload, name: '../other/x.jpg' }, 200, undefined, '图片名称不合法'],
+  ])('reports FAIL when %s', async (_, args, putStatus, ossUploadUrl, msg) => {
+    const fetch = fakeFetch(putStatus)
+    await make(ossUploadUrl === undefined ? { fetch } : { fetch, ossUploadUrl })
     expect(await uploadAndWait(args)).toMatchObject({ status: 'FAIL', msg, fileName: args.name, company: 'YTO' })
-    if (msg !== '上传失败（403）')
+    if (putStatus === 200)
       expect(fetch).not.toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ method: 'PUT' }))
   })
 
