@@ -1,0 +1,59 @@
+/**
+ * A table's provider: before any statement on its table it makes sure the table and its indexes
+ * exist, creating them the first time, so a new file grows its schema on demand.
+ */
+import type { SqlDatabase } from './SqlDatabase'
+import { SqlManager } from './SqlManager'
+import type { TableIndex } from './tables'
+
+export abstract class BaseDbProvider {
+  /** Whether the table was seen to exist. */
+  isTableExits = false
+  /** Index name to whether it was seen to exist. */
+  private readonly indexCache = new Map<string, boolean>()
+
+  /** The table's name. */
+  abstract get tableName(): string
+  /** The table's create statement. */
+  abstract get tableSqlString(): string
+  /** The table's indexes. */
+  abstract get tableIndexArray(): readonly TableIndex[]
+
+  /** Makes sure the table and its indexes exist, then answers the current database. */
+  async open(): Promise<SqlDatabase> {
+    if (!this.isTableExits) await this.prepare(this.tableName, this.tableSqlString)
+    for (const index of this.tableIndexArray) {
+      await this.buildIndex(this.tableName, index.name, index.value, index.isUnique)
+    }
+    return SqlManager.getCurrentDatabase()
+  }
+
+  /** The database every query of a provider starts with. */
+  getDataBase(): Promise<SqlDatabase> {
+    return this.open()
+  }
+
+  /** Creates the table when it is missing. */
+  async prepare(tableName: string, sql: string): Promise<void> {
+    this.isTableExits = await SqlManager.isTableExits(tableName)
+    if (this.isTableExits) return
+    // Checked again inside a transaction, so two first uses at once cannot both create it.
+    const db = await SqlManager.getCurrentDatabase()
+    await db.transaction(async (tx) => {
+      if (!(await SqlManager.isTableExits(tableName, tx))) await tx.exec(sql)
+    })
+    this.isTableExits = true
+  }
+
+  /** Creates the index when it is missing. */
+  async buildIndex(tableName: string, name: string, columns: string, isUnique: boolean): Promise<void> {
+    if (!this.indexCache.get(name)) this.indexCache.set(name, await SqlManager.isIndexExits(name))
+    if (this.indexCache.get(name)) return
+    const db = await SqlManager.getCurrentDatabase()
+    const create = `${isUnique ? 'CREATE UNIQUE INDEX ' : 'CREATE INDEX '}${name} ON ${tableName}(${columns});`
+    await db.transaction(async (tx) => {
+      if (!(await SqlManager.isIndexExits(name, tx))) await tx.exec(create)
+    })
+    this.indexCache.set(name, true)
+  }
+}

@@ -1,0 +1,136 @@
+/**
+ * The database worker: SQLite with the OPFS pool VFS, so every commit is on disk before its
+ * answer goes back. One connection per file name, shared by everyone who opens that name.
+ */
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
+import type { SqlResult, SqlValue } from './SqlDatabase'
+import { runStatement } from './sqliteRun'
+import type { OpenReply, WorkerReply, WorkerRequest } from './sqliteWorkerProtocol'
+
+interface WorkerScope {
+  onmessage: ((e: MessageEvent<WorkerRequest>) => void) | null
+  postMessage(message: WorkerReply): void
+}
+const scope = self as unknown as WorkerScope
+
+interface Engine {
+  sqlite: Sqlite3Static
+  pool: SAHPoolUtil | undefined
+}
+
+const POOL_NAME = 'cabinet-pool'
+let engine: Promise<Engine> | undefined
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function installPool(sqlite: Sqlite3Static): Promise<SAHPoolUtil | undefined> {
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+    console.warn('OPFS is not available: the database is kept in memory only')
+    return undefined
+  }
+  // A page that was just reloaded may still hold the pool's file handles for a moment.
+  let lastError: unknown
+  for (let attempt = 0; attempt < 20; attempt++) {
+    try {
+      return await sqlite.installOpfsSAHPoolVfs({
+        name: POOL_NAME,
+        initialCapacity: 6,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: attempt > 0,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0])
+    } catch (e) {
+      lastError = e
+      await sleep(50 + attempt * 50)
+    }
+  }
+  throw lastError
+}
+
+function loadEngine(): Promise<Engine> {
+  engine ??= (async () => {
+    const sqlite = await sqlite3InitModule()
+    const pool = await installPool(sqlite)
+    return { sqlite, pool }
+  })()
+  engine.catch(() => {
+    engine = undefined
+  })
+  return engine
+}
+
+interface OpenFile {
+  db: Database
+  refs: number
+}
+const files = new Map<string, OpenFile>()
+const handles = new Map<number, string>()
+let nextHandle = 1
+
+async function open(path: string): Promise<OpenReply> {
+  const { sqlite, pool } = await loadEngine()
+  let file = files.get(path)
+  if (!file) {
+    let db: Database
+    if (pool) {
+      // Each database takes a slot for itself and one for its journal.
+      if (!pool.getFileNames().includes(path) && Number(pool.getFileCount()) + 2 > Number(pool.getCapacity())) {
+        await pool.addCapacity(4)
+      }
+      db = new pool.OpfsSAHPoolDb(path)
+    } else {
+      db = new sqlite.oo1.DB(':memory:', 'c')
+    }
+    file = { db, refs: 0 }
+    files.set(path, file)
+  }
+  file.refs++
+  const handle = nextHandle++
+  handles.set(handle, path)
+  return { handle, persistent: !!pool }
+}
+
+function fileOf(handle: number): OpenFile {
+  const path = handles.get(handle)
+  const file = path === undefined ? undefined : files.get(path)
+  if (!file) throw new Error('database handle is closed')
+  return file
+}
+
+function close(handle: number): null {
+  const path = handles.get(handle)
+  if (path === undefined) return null
+  handles.delete(handle)
+  const file = files.get(path)
+  if (file && --file.refs === 0) {
+    files.delete(path)
+    file.db.close()
+  }
+  return null
+}
+
+async function handle(req: WorkerRequest): Promise<OpenReply | SqlResult | null> {
+  switch (req.op) {
+    case 'open':
+      return open(req.path)
+    case 'run':
+      return runStatement(fileOf(req.handle).db, req.sql, req.params as SqlValue[])
+    case 'close':
+      return close(req.handle)
+  }
+}
+
+// Requests are answered in the order they came; each waits for the one before.
+let queue: Promise<unknown> = Promise.resolve()
+scope.onmessage = (e) => {
+  const req = e.data
+  queue = queue.then(async () => {
+    try {
+      const value = await handle(req)
+      scope.postMessage({ id: req.id, ok: true, value })
+    } catch (err) {
+      const error =
+        err instanceof Error ? { name: err.name, message: err.message } : { name: 'Error', message: String(err) }
+      scope.postMessage({ id: req.id, ok: false, error })
+    }
+  })
+}

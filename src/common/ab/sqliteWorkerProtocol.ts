@@ -1,0 +1,17 @@
+/** Messages between the main thread and the database worker. */
+import type { SqlResult, SqlValue } from './SqlDatabase'
+
+export type WorkerRequest =
+  | { id: number; op: 'open'; path: string }
+  | { id: number; op: 'run'; handle: number; sql: string; params: SqlValue[] }
+  | { id: number; op: 'close'; handle: number }
+
+export interface OpenReply {
+  handle: number
+  /** False when the worker had to keep the database in memory (no OPFS here). */
+  persistent: boolean
+}
+
+export type WorkerReply =
+  | { id: number; ok: true; value: OpenReply | SqlResult | null }
+  | { id: number; ok: false; error: { name: string; message: string } }

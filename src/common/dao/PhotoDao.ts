@@ -1,0 +1,166 @@
+/**
+ * The photo journal: the rows the journal screen shows, its bulk retry and delete, the daily
+ * clean-up of old uploaded rows with their files, and the sweep of photo files that no row
+ * records. Each call works through a new provider, which checks the table and its indexes first.
+ */
+import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
+import type { PhotoEntity } from '../entities/photo_entity'
+import { checkBucketName, checkPhotoUploadTwo, photoFeedback, photoScanPlugin } from '../utils/CheckUtilsPhoto'
+import { getFileSystem } from '../../platform/files'
+
+/** Vibration codes of the device: done, and nothing done. */
+const VIBRATE_OK = 200
+const VIBRATE_NONE = 604
+/** Told when a bulk action finds no row to act on. */
+export const NO_PHOTO_TEXT = '暂无可上传图片'
+
+/** Where the device keeps its photo folders by default. */
+export const DEFAULT_CARD_PATH = '/storage/emulated/0'
+
+const describe = (e: unknown) => (e instanceof Error ? e.message : String(e))
+
+async function deleteOneFile(path: string | undefined): Promise<void> {
+  if (!path) return
+  try {
+    await getFileSystem().deleteFile(path)
+    console.log('删除文件成功')
+  } catch (e) {
+    console.log(`删除文件出错了：${describe(e)}`)
+  }
+}
+
+async function deleteFiles(rows: readonly PhotoEntity[]): Promise<void> {
+  for (const row of rows) await deleteOneFile(row.path)
+}
+
+export class PhotoDao {
+  /** Writes an upload result's row (new, or over the row of the same waybill and type); answers the stored row. */
+  static savePhoto(row: PhotoEntity): Promise<PhotoEntity | undefined> {
+    return new PhotoDbDbProvider().savePhoto(row)
+  }
+
+  /** The number of rows of that status (whose waybill ends with `keyword`, when given); nothing when unreadable. */
+  static async getPhotoCount(keyword: string, status: string): Promise<number | undefined> {
+    try {
+      return await new PhotoDbDbProvider().getPhotoCount(keyword, status)
+    } catch (e) {
+      console.log(`photo count unreadable: ${describe(e)}`)
+      return undefined
+    }
+  }
+
+  /** The number of all rows (whose waybill ends with `keyword`, when given); nothing when unreadable. */
+  static async getPhotoAllCount(keyword: string): Promise<number | undefined> {
+    try {
+      return await new PhotoDbDbProvider().getPhotoAllCount(keyword)
+    } catch (e) {
+      console.log(`photo count unreadable: ${describe(e)}`)
+      return undefined
+    }
+  }
+
+  /** Page `page` (from 0) of up to 10 rows, failed before uploaded, then oldest first. */
+  static getPhotoList(page: number, keyword: string, status: string): Promise<PhotoEntity[]> {
+    return new PhotoDbDbProvider().getPhotoList(page, keyword, status)
+  }
+
+  /** Every row of that status. */
+  static getAllPhotoByStatus(status: string): Promise<PhotoEntity[]> {
+    return new PhotoDbDbProvider().getAllPhotoByStatus(status)
+  }
+
+  /** Deletes the row of the given row's waybill and type (the file stays); answers how many went. */
+  static async deletePhoto(row: PhotoEntity): Promise<number> {
+    if (!row.sheetNo || !row.type) return 0
+    return new PhotoDbDbProvider().deletePhoto(row.sheetNo, row.type)
+  }
+
+  /** Uploads every failed photo again; tells the user when there is none. */
+  static async uploadAllPhotoByStatus(): Promise<void> {
+    const rows = await PhotoDao.getAllPhotoByStatus('FAIL')
+    if (rows.length === 0) {
+      await photoScanPlugin().mediaVibrate(VIBRATE_NONE)
+      photoFeedback.toast(NO_PHOTO_TEXT)
+      return
+    }
+    for (const r of rows) checkPhotoUploadTwo(r.path, r.fileName, r.company, checkBucketName(r.type), r.type)
+    await photoScanPlugin().mediaVibrate(VIBRATE_OK)
+  }
+
+  /** Deletes every uploaded row and then its file; tells the user when there is none. */
+  static async deleteAllPhotoByStatus(): Promise<void> {
+    const rows = await new PhotoDbDbProvider().removePhotoByStatus('OK')
+    if (rows.length === 0) {
+      await photoScanPlugin().mediaVibrate(VIBRATE_NONE)
+      photoFeedback.toast(NO_PHOTO_TEXT)
+      return
+    }
+    await photoScanPlugin().mediaVibrate(VIBRATE_OK)
+    await deleteFiles(rows)
+  }
+
+  /** Deletes every uploaded row; answers how many went. */
+  static deletePhotoByStatus(): Promise<number> {
+    return new PhotoDbDbProvider().deletePhotoByStatus('OK')
+  }
+
+  /**
+   * Removes the uploaded rows older than today and the six days before, then their files;
+   * answers the rows removed. Failed rows are never removed.
+   */
+  static async deletePhoto7DaysBefore(): Promise<PhotoEntity[]> {
+    const rows = await new PhotoDbDbProvider().deletePhoto7DaysBefore()
+    await deleteFiles(rows)
+    return rows
+  }
+
+  /**
+   * Clears photo files that no row records: with rows in the journal, sweeps the inbound and
+   * outbound folders; with none, lets the device clear its whole photo cache. Answers true.
+   */
+  static async deleteFileWithoutOpt(): Promise<boolean> {
+    if (await new PhotoDbDbProvider().hasAnyPhoto()) {
+      await PhotoDao.deleteFile('rk')
+      await PhotoDao.deleteFile('ck')
+    } else {
+      await photoScanPlugin().clearCache()
+    }
+    return true
+  }
+
+  /**
+   * Deletes the files of the type's photo folder (`cardPath` + "/quanyx/" + type) that no row of
+   * that type records. Without that folder (and with `isRecur`), looks once in each other storage
+   * root under "/storage", without waiting and without going deeper.
+   */
+  static async deleteFile(type: string, options: { cardPath?: string; isRecur?: boolean } = {}): Promise<void> {
+    const { cardPath = DEFAULT_CARD_PATH, isRecur = true } = options
+    const fs = getFileSystem()
+    const folder = `${cardPath}/quanyx/${type}`
+    if (await fs.directoryExists(folder)) {
+      try {
+        const provider = new PhotoDbDbProvider()
+        for (const entry of await fs.list(folder)) {
+          if (!(await provider.hasPhotoAtPath(entry.path, type))) await deleteOneFile(entry.path)
+        }
+      } catch (e) {
+        console.log(`photo folder sweep stopped: ${describe(e)}`)
+      }
+      return
+    }
+    if (!isRecur || !(await fs.directoryExists('/storage'))) return
+    let roots: readonly { path: string }[]
+    try {
+      roots = await fs.list('/storage')
+    } catch (e) {
+      console.log(`photo folder sweep stopped: ${describe(e)}`)
+      return
+    }
+    for (const entry of roots) {
+      if (entry.path === '/storage/emulated') continue
+      void PhotoDao.deleteFile(type, { cardPath: entry.path, isRecur: false }).catch((e: unknown) =>
+        console.log(`photo folder sweep stopped: ${describe(e)}`),
+      )
+    }
+  }
+}

@@ -1,0 +1,148 @@
+/**
+ * The photo side of `CheckUtils`: asking the device to upload a parcel photo, and recording each
+ * upload result in the user's photo journal.
+ *
+ * A page that took a photo calls `checkPhotoUpload`: it names the photo's object, answers its
+ * public address at once (the page sends it with the order) and 800 ms later asks the device to
+ * upload the file. The device reports the outcome on its event stream; the pages hand every
+ * result to `savePhotoLocal`, which writes the journal row. Retries started from the journal
+ * record their own results, whichever page is open.
+ */
+import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
+import type { PhotoEntity } from '../entities/photo_entity'
+import { PhotoDao } from '../dao/PhotoDao'
+import { Scan } from '../../scan/Scan'
+import { ScanEvents } from '../../scan/ScanEvents'
+import type { StreamSubscription } from '../../scan/EventChannel'
+import { InvalidWaybillError, OssUrlUtil } from './OssUrlUtil'
+
+/** Delay between an upload request and the call to the device. */
+export const UPLOAD_DELAY_MS = 800
+
+let plugin: Scan | undefined
+
+/** The device plugin object that code outside the pages uses. */
+export function photoScanPlugin(): Scan {
+  plugin ??= new Scan()
+  return plugin
+}
+
+/** How the photo code tells the user something; tests put a recorder here. */
+export const photoFeedback = {
+  toast(text: string): void {
+    import('antd-mobile').then((m) => m.Toast.show({ content: text })).catch(() => console.log(text))
+  },
+}
+
+const isFilled = (v: string | null | undefined): v is string => typeof v === 'string' && v !== ''
+
+function requestUpload(path: string, name: string, code: string, bucket: string, type: string): void {
+  // One-shot and kept nowhere: it fires even when the requesting page has closed.
+  setTimeout(() => {
+    photoScanPlugin()
+      .upload(path, name, code, bucket, type)
+      .catch((e: unknown) => console.log(`photo upload request failed: ${e instanceof Error ? e.message : String(e)}`))
+  }, UPLOAD_DELAY_MS)
+}
+
+/** The bucket of a photo type ("rk", "ck", "th"); nothing for another type. */
+export function checkBucketName(type: string | null | undefined): string | undefined {
+  return type == null ? undefined : OssUrlUtil.textMap_bucket.get(type)
+}
+
+/** The public address of an object key: the type's address prefix followed by the key. */
+export function checkPhotoUrl(key: string, type: string | null | undefined): string {
+  return (type == null ? '' : (OssUrlUtil.textMap.get(type) ?? '')) + key
+}
+
+/**
+ * Names the photo's object, asks the device to upload the file 800 ms later and answers the
+ * photo's public address at once; answers "" and uploads nothing when there is no file, the
+ * type has no bucket, or the waybill cannot be part of an object key (the user is told why).
+ */
+export async function checkPhotoUpload(
+  path: string | null | undefined,
+  waybill: string,
+  company: string,
+  owner: string,
+  kind: string,
+  options: { type?: string } = {},
+): Promise<string> {
+  const type = options.type ?? 'rk'
+  const bucket = checkBucketName(type)
+  if (!isFilled(path) || !isFilled(bucket)) return ''
+  let key: string
+  try {
+    key = await OssUrlUtil.contactName(waybill, owner, kind)
+  } catch (e) {
+    if (!(e instanceof InvalidWaybillError)) throw e
+    console.log(`photo not uploaded: ${e.message}`)
+    photoFeedback.toast(e.message)
+    return ''
+  }
+  requestUpload(path, key, company, bucket, type)
+  return checkPhotoUrl(key, type)
+}
+
+/**
+ * Uploads a photo of the journal again (same file, key, bucket and type), 800 ms from now. Its
+ * result is written into the journal when it arrives.
+ */
+export function checkPhotoUploadTwo(
+  path: string | null | undefined,
+  fileName: string | null | undefined,
+  company: string | null | undefined,
+  bucket: string | null | undefined,
+  type: string | null | undefined,
+): void {
+  if (!isFilled(path) || !isFilled(fileName) || !isFilled(bucket)) return
+  awaitRetryResult(fileName, type ?? '')
+  requestUpload(path, fileName, company ?? '', bucket, type ?? '')
+}
+
+/**
+ * Records one upload result in the journal (one row per waybill and photo type, holding the
+ * latest status). Nothing is recorded without a file path, an object key and a status. Answers
+ * the stored row; a journal that cannot be written is reported on the console.
+ */
+export async function savePhotoLocal(
+  path: string | null | undefined,
+  fileName: string | null | undefined,
+  company: string | null | undefined,
+  status: string | null | undefined,
+  msg: string | null | undefined,
+  type: string | null | undefined,
+): Promise<PhotoEntity | undefined> {
+  if (!isFilled(path) || !isFilled(fileName) || !isFilled(status)) return undefined
+  try {
+    return await PhotoDao.savePhoto(
+      PhotoDbDbProvider.buildPhoto(path, fileName, company ?? undefined, status, msg ?? undefined, type ?? undefined),
+    )
+  } catch (e) {
+    console.log(`photo journal not written: ${e instanceof Error ? e.message : String(e)}`)
+    return undefined
+  }
+}
+
+/** Retries whose result is still to be recorded, by object key and type. */
+const pendingRetries = new Set<string>()
+let retrySubscription: StreamSubscription | undefined
+
+const retryKey = (fileName: string, type: string) => `${type}\u0000${fileName}`
+
+function awaitRetryResult(fileName: string, type: string): void {
+  pendingRetries.add(retryKey(fileName, type))
+  retrySubscription ??= photoScanPlugin().onScanChanged.listen((event) => {
+    const r = ScanEvents.uploadResultOf(event)
+    if (!r || !pendingRetries.delete(retryKey(r.fileName, r.type))) return
+    void savePhotoLocal(r.path, r.fileName, r.company, r.status, r.msg, r.type)
+  })
+}
+
+/** Forgets pending retries and stops listening (tests, and a change of device plugin). */
+export function resetRetryRecorder(): void {
+  pendingRetries.clear()
+  const s = retrySubscription
+  retrySubscription = undefined
+  void s?.cancel()
+}
