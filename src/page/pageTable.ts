@@ -1,0 +1,120 @@
+/**
+ * The page behind every route function, with the props each page is given.
+ *
+ * A page that is not built yet shows `PlaceholderPage`. A built page takes its entry over with a
+ * lazily loaded module, so it ships in its own chunk:
+ *
+ *   PackageDetailPage: lazyPage(() => import('./data/PackageDetailPage')),
+ *
+ * where the module's default export is a component taking the props named here.
+ */
+import { type ComponentType, createElement, lazy } from 'react'
+import type { CabinetBoxListPageType, CabinetBoxUseType, PackageType, ScanAction } from '../common/config/ConfigBase'
+import type { CabinetEntity } from '../common/entities/cabinet_entity'
+import type { CustomerEntity } from '../common/entities/customer_entity'
+import type { GpUserListEntity } from '../common/entities/gp_user_list_entity'
+import type { PackageViewEntity } from '../common/entities/package_view_entity'
+import type { ShopCourierEntity } from '../common/entities/shop_courier_entity'
+import type { CabinetBoxItem, CabinetItemEntity } from '../common/entities/shop_cabinet_location_entity'
+import type { TradeRecordEntity } from '../common/entities/trade_record_entity'
+import { PlaceholderPage } from './PlaceholderPage'
+
+/** A page component taking the props `P`. */
+export type Page<P> = ComponentType<P>
+
+/** A page loaded on first use from its own chunk. */
+export function lazyPage<P>(load: () => Promise<{ default: ComponentType<P> }>): Page<P> {
+  return lazy(load) as unknown as Page<P>
+}
+
+function placeholder<P>(pageName: string): Page<P> {
+  // biome-ignore lint/correctness/noComponentHookFactories: each table entry makes its stand-in once, at module load
+  const C = (_props: P) => createElement(PlaceholderPage, { pageName })
+  C.displayName = `Placeholder(${pageName})`
+  return C
+}
+
+type NoProps = Record<string, never>
+type ScanProps = { cabinetLocationCode: string; hostIndex: string }
+type BatchProps = { cabinetLocationCode: string; cabinetName: string; hostIndex: string }
+type ShopEntryProps = {
+  cabinetLocationCode: string
+  cabinet: CabinetItemEntity
+  isDelivery: boolean
+  box: CabinetBoxItem
+}
+
+export const Pages = {
+  // App frame
+  HomePage: lazyPage<NoProps>(() => import('./placeholder/HomeShellPlaceholder')),
+  LoginPageNew: lazyPage<NoProps>(() => import('./placeholder/LoginPlaceholder')),
+  RequestSetting: placeholder<NoProps>('RequestSetting'),
+  // Sign-in
+  RegisterPage: placeholder<{ phone: string; userType: number }>('RegisterPage'),
+  RealNamePage: placeholder<{ userType: number }>('RealNamePage'),
+  ChoiceRolePage: placeholder<{ phone: string }>('ChoiceRolePage'),
+  ForgotPwPage: placeholder<{ phone: string }>('ForgotPwPage'),
+  ModifyPwdPage: placeholder<NoProps>('ModifyPwdPage'),
+  // Scan pages
+  EntryScan: placeholder<ScanProps>('EntryScan'),
+  EntryScanPda: placeholder<ScanProps>('EntryScanPda'),
+  EntryScanCabinet: placeholder<ShopEntryProps>('EntryScanCabinet'),
+  EntryScanCabinetPda: placeholder<ShopEntryProps>('EntryScanCabinetPda'),
+  BatchEntryScanCabinet: placeholder<BatchProps>('BatchEntryScanCabinet'),
+  BatchEntryScanCabinetPda: placeholder<BatchProps>('BatchEntryScanCabinetPda'),
+  InboundPage: placeholder<{ isDelivery: boolean }>('InboundPage'),
+  InboundPdaPage: placeholder<{ isDelivery: boolean }>('InboundPdaPage'),
+  Outbound: placeholder<NoProps>('Outbound'),
+  OutboundPda: placeholder<NoProps>('OutboundPda'),
+  CabinetBindPage: placeholder<{ scanAction: ScanAction }>('CabinetBindPage'),
+  CheckCodePage: placeholder<NoProps>('CheckCodePage'),
+  // Cabinets and reservations
+  CabinetManagerPage: placeholder<{ cabinetLocationCode: string; hostIndex: string }>('CabinetManagerPage'),
+  DeliveryPage: placeholder<{ cabinetLocationCode: string; isDelivery: boolean }>('DeliveryPage'),
+  CabinetLocationPage: placeholder<{ cabinetLocationCode: string }>('CabinetLocationPage'),
+  UnbindCabinetPage: placeholder<NoProps>('UnbindCabinetPage'),
+  CabinetPackagePage: placeholder<{
+    cabinet: CabinetEntity
+    packageType: PackageType
+    overdueDays: number
+    hostIndex: string
+  }>('CabinetPackagePage'),
+  EmptyContainerPage: placeholder<{ type: CabinetBoxListPageType }>('EmptyContainerPage'),
+  CabinetBoxUsePage: placeholder<{ type: CabinetBoxUseType }>('CabinetBoxUsePage'),
+  CabinetBoxUseCreate: placeholder<{ cabinet: CabinetEntity; type: CabinetBoxUseType }>('CabinetBoxUseCreate'),
+  CabinetBoxUseDetail: placeholder<{ orderId: string; type: CabinetBoxUseType }>('CabinetBoxUseDetail'),
+  CabinetBoxRulesPage: placeholder<NoProps>('CabinetBoxRulesPage'),
+  // Home, customers, photos
+  DataSummeryPage: placeholder<NoProps>('DataSummeryPage'),
+  CustomerListPage: placeholder<NoProps>('CustomerListPage'),
+  CustomerDetailPage: placeholder<{ customer?: CustomerEntity }>('CustomerDetailPage'),
+  PhotoUpload: placeholder<NoProps>('PhotoUpload'),
+  PhotoViewGalleryScreen: placeholder<{ images: readonly string[]; index: number }>('PhotoViewGalleryScreen'),
+  // Data center
+  PackageSearchPage: placeholder<{ value?: string; autoFocus: boolean }>('PackageSearchPage'),
+  PackageListPage: placeholder<{ packageType: PackageType; keepEffectDay?: number; query?: string }>('PackageListPage'),
+  PackageDetailPage: placeholder<{ item: PackageViewEntity }>('PackageDetailPage'),
+  // Wallet
+  WalletPage: placeholder<NoProps>('WalletPage'),
+  RechargePage: placeholder<{ balance: string }>('RechargePage'),
+  CapitalFlowPage: placeholder<NoProps>('CapitalFlowPage'),
+  CapitalFlowDetailListPage: placeholder<{ record: TradeRecordEntity }>('CapitalFlowDetailListPage'),
+  CashOutRecordPage: placeholder<NoProps>('CashOutRecordPage'),
+  AccountBindPage: placeholder<NoProps>('AccountBindPage'),
+  PaymentSettingPage: placeholder<NoProps>('PaymentSettingPage'),
+  ModifyPayPwdPage: placeholder<NoProps>('ModifyPayPwdPage'),
+  PayForGetPwdPage: placeholder<NoProps>('PayForGetPwdPage'),
+  // Profile, team, settings
+  SettingPage: placeholder<NoProps>('SettingPage'),
+  DownloadAppPage: placeholder<NoProps>('DownloadAppPage'),
+  MyRealNamePage: placeholder<NoProps>('MyRealNamePage'),
+  BrandBindPage: placeholder<NoProps>('BrandBindPage'),
+  BrandsManagePage: placeholder<NoProps>('BrandsManagePage'),
+  AutoSignPage: placeholder<NoProps>('AutoSignPage'),
+  TeamMangerPage: placeholder<NoProps>('TeamMangerPage'),
+  CourierShopPage: placeholder<NoProps>('CourierShopPage'),
+  CourierShopDetailPage: placeholder<{ item?: ShopCourierEntity }>('CourierShopDetailPage'),
+  CoMatchingPage: placeholder<{ gpUserId: string }>('CoMatchingPage'),
+  CoMatchingBindPage: placeholder<NoProps>('CoMatchingBindPage'),
+  CoMatchingDetailPage: placeholder<{ account: GpUserListEntity }>('CoMatchingDetailPage'),
+}

@@ -1,0 +1,3 @@
+export default function HomeShellPlaceholder() {
+  return <div data-testid="home-shell">home</div>
+}

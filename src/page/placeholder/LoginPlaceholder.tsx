@@ -1,0 +1,3 @@
+export default function LoginPlaceholder() {
+  return <div data-testid="login-page">loginNew</div>
+}
