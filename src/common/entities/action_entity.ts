@@ -1,3 +1,10 @@
-import { defineRecord } from '../../generated/json/base/json_record'
+import { defineRecord, str } from '../../generated/json/base/json_record'
 
-export class ActionEntity extends defineRecord('ActionEntity', []) {}
+/** An action on a parcel with its time, description and photo; registered, used by no request yet. */
+export class ActionEntity extends defineRecord('ActionEntity', [
+  str('actionCode'),
+  str('actionName'),
+  str('actionTime'),
+  str('desc'),
+  str('descPhotoUrl'),
+]) {}

@@ -8,4 +8,18 @@ export class BrandBindEntity extends defineRecord('BrandBindEntity', [
   int('syncTrace'),
   int('switchAutoSign'),
   int('autoSignDay'),
-]) {}
+]) {
+  /** Parcels of this brand may be put in. */
+  get isAllowedIn(): boolean {
+    return this.allowIn === 1
+  }
+
+  get allowInLabel(): string {
+    return this.isAllowedIn ? '允许' : '不允许'
+  }
+
+  /** The brands offered to the scan pages: those allowed in; empty list elements are skipped. */
+  static allowedIn(brands: readonly (BrandBindEntity | null | undefined)[] | null | undefined): BrandBindEntity[] {
+    return (brands ?? []).filter((b): b is BrandBindEntity => !!b && b.isAllowedIn)
+  }
+}

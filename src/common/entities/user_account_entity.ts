@@ -1,7 +1,11 @@
 import { bool, defineRecord, rec, secret, str } from '../../generated/json/base/json_record'
 
 /** The nested `ext` of a linked account: no keys; reads any input as an empty record. */
-export class UserAccountExt extends defineRecord('UserAccountExt', []) {}
+export class UserAccountExt extends defineRecord('UserAccountExt', []) {
+  static fromJson<T>(this: new () => T, _json: unknown): T {
+    return new this()
+  }
+}
 
 /**
  * One linked account of the user. Its secrets (`password`, `password2`, `token`) are read but

@@ -42,4 +42,31 @@ export class UserEntity extends defineRecord('UserEntity', [
   list('accounts', () => UserAccountEntity, 'mayBeEmpty'),
   list('companys', 'String', 'mayBeEmpty'),
   list('brands', () => BrandBindEntity, 'mayBeEmpty'),
-]) {}
+]) {
+  get realNameLabel(): string {
+    return this.hasReal === 1 ? '已验证' : '未验证'
+  }
+
+  get payPasswordLabel(): string {
+    return this.hasSetPayPwd === 1 ? '已设置' : '未设置'
+  }
+
+  get payAccountLabel(): string {
+    return this.hasBindAlipay === 1 ? '已绑定' : '未绑定'
+  }
+
+  /** The station's name as its label shows it: the first 10 characters. */
+  get shopNameShort(): string {
+    return Array.from(this.shopName ?? '')
+      .slice(0, 10)
+      .join('')
+  }
+
+  /**
+   * After sign-in a checked user with a brand list that is present but empty binds brands first;
+   * an absent list, like a filled one, goes on to the home shell.
+   */
+  get needsBrandBinding(): boolean {
+    return this.hasReal === 1 && Array.isArray(this.brands) && this.brands.length === 0
+  }
+}

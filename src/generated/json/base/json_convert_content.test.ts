@@ -1,12 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
+import { CompanyRulesEntity } from '../../../common/entities/company_rules_entity'
 import { LoginEntity } from '../../../common/entities/login_entity'
+import { MobileGussEntity } from '../../../common/entities/mobile_guss_entity'
 import { MqttConfigEntity } from '../../../common/entities/mqtt_config_entity'
-import { UserAccountEntity } from '../../../common/entities/user_account_entity'
+import { PackageSearchEntity } from '../../../common/entities/package_search_entity'
+import { UserAccountEntity, UserAccountExt } from '../../../common/entities/user_account_entity'
 import { UserEntity } from '../../../common/entities/user_entity'
 import { JsonNumber, jsonMap, parseJson, stringifyJson } from '../../../common/utils/json_codec'
-import { REGISTRY_ORDER } from './json_convert_core'
+import { REGISTRY_ORDER, registeredRecords } from './json_convert_core'
 import { JsonConvert, jsonConvert, listOf } from './json_convert_content'
+import { type Conv, FieldNotInitializedError, RecordFormatError, type RecordStatics } from './json_record'
 
 const n = (t: string) => new JsonNumber(t)
 let log: MockInstance<typeof console.log>
@@ -149,10 +153,9 @@ describe('fromJsonAsT', () => {
     expect(() => JsonConvert.fromJsonAsT(listOf(UserEntity), [{}, 3])).toThrow()
   })
 
-  it('the registry holds its names in the fixed order', () => {
-    expect(jsonConvert.convertFuncMap.keys()).toEqual(
-      [...REGISTRY_ORDER].filter((k) => jsonConvert.convertFuncMap.containsKey(k)),
-    )
+  it('the registry holds exactly its 51 names in the fixed order', () => {
+    expect(jsonConvert.convertFuncMap.keys()).toEqual([...REGISTRY_ORDER])
+    expect(jsonConvert.convertFuncMap.length).toBe(51)
     expect(jsonConvert.convertFuncMap.containsKey('UserEntity')).toBe(true)
     expect(jsonConvert.convertFuncMap.get('Missing')).toBeUndefined()
   })
@@ -232,5 +235,142 @@ describe('record from-JSON and to-JSON', () => {
     expect(stringifyJson(u.toJson())).toMatch(
       /^\{"id":"1234567890123456789","siteId":"12.0",.*"cutType":1234567890123456789,/,
     )
+  })
+})
+
+type AnyRecord = Record<string, unknown> & { toJson(): Map<string, unknown> }
+type RecordType = RecordStatics<object>
+
+/** A record with every field filled with a value unlike its default, nested records and lists included. */
+function filled(cls: RecordType, depth = 0): AnyRecord {
+  if (depth > 4) throw new Error(`records nest too deep at ${cls.typeName}`)
+  const r = new cls() as unknown as AnyRecord
+  cls.fields.forEach((f, i) => {
+    r[f.key] = sampleOf(f.conv as Conv, f.key, i, depth)
+  })
+  return r
+}
+
+function scalarSample(name: string, key: string, i: number): unknown {
+  switch (name) {
+    case 'String':
+      return `${key}-${i}`
+    case 'int':
+      return 1234567890123456700n + BigInt(i)
+    case 'double':
+      return i + 0.25
+    case 'bool':
+      return true
+    default:
+      return jsonMap({ k: i })
+  }
+}
+
+function sampleOf(c: Conv, key: string, i: number, depth: number): unknown {
+  switch (c.kind) {
+    case 'scalar':
+      return scalarSample(c.name, key, i)
+    case 'any':
+      return [`${key}-${i}`]
+    case 'record':
+      return filled(c.cls() as RecordType, depth + 1)
+    case 'list': {
+      const one =
+        typeof c.elem === 'function' ? filled(c.elem() as RecordType, depth + 1) : scalarSample(c.elem, key, i)
+      return c.rule === 'mayBeEmpty' ? [one, undefined] : [one]
+    }
+  }
+}
+
+describe('every registered record', () => {
+  const classes = REGISTRY_ORDER.map((name) => [name, registeredRecords.get(name) as RecordType] as const)
+
+  it.each(classes)('%s writes every key in order and reads its own map back', (_name, cls) => {
+    const r = filled(cls)
+    const map = r.toJson()
+    expect([...map.keys()]).toEqual(cls.fields.map((f) => f.key))
+    const text = stringifyJson(map)
+    const back = cls.fromJson(parseJson(text)) as AnyRecord
+    expect(stringifyJson(back.toJson())).toBe(text)
+    for (const f of cls.fields) {
+      // Secret fields are written as null, so they come back empty; every other key was written filled.
+      if (f.secret) {
+        expect(map.get(f.key)).toBeNull()
+        expect(back[f.key]).toBeUndefined()
+      } else {
+        expect(map.get(f.key)).not.toBeNull()
+      }
+    }
+  })
+
+  it.each(classes)('%s with only its defaults writes every key, empty ones as null', (_name, cls) => {
+    const lateKeys = cls.fields.filter((f) => f.late).map((f) => f.key)
+    const r = new cls() as unknown as AnyRecord
+    // A record with set-before-read fields cannot be written until they are set.
+    if (lateKeys.length) {
+      expect(() => r.toJson()).toThrow(FieldNotInitializedError)
+      return
+    }
+    const map = r.toJson()
+    expect([...map.keys()]).toEqual(cls.fields.map((f) => f.key))
+    for (const f of cls.fields) if (!f.def) expect(map.get(f.key)).toBeNull()
+  })
+})
+
+describe('list rules through records', () => {
+  it.each([
+    ['MobileGussEntity', '{"gussMobiles":[null]}'],
+    ['MobileGussEntity', '{"gussMobiles":[{"name":"a"},"x"]}'],
+    ['MobileGussEntity', '{"gussMobiles":{"name":"a"}}'],
+    ['CustomerMobileEntity', '{"orderList":[null]}'],
+    ['UserEntity', '{"brands":"ZTO"}'],
+  ])('%s from %s: a direct from-JSON throws, through the converter it is nothing', (name, json) => {
+    const cls = registeredRecords.get(name)!
+    expect(() => cls.fromJson(parseJson(json))).toThrow(RecordFormatError)
+    log.mockClear()
+    expect(jsonConvert.convert(name, parseJson(json))).toBeUndefined()
+    expect(lines().at(-1)).toMatch(new RegExp(`^asT<${name}> `))
+  })
+
+  it('a record failing inside a may-be-empty list of another record becomes an empty element', () => {
+    const u = UserEntity.fromJson(parseJson('{"accounts":[{"ext":{}},{"ext":[]},"x"]}'))
+    expect(u.accounts).toHaveLength(3)
+    expect(u.accounts?.[0]?.ext).toBeInstanceOf(UserAccountExt)
+    expect(u.accounts?.[1]?.ext).toBeUndefined()
+    expect(u.accounts?.[2]).toBeUndefined()
+  })
+
+  it('a record breaking its list rule inside the list lookup of fromJsonAsT reaches the caller', () => {
+    const good = parseJson('{"gussMobiles":[{"name":"a","mobile":"13800000000"}],"virtualNumber":"1"}')
+    const rows = JsonConvert.fromJsonAsT<MobileGussEntity[]>(listOf(MobileGussEntity), [good])
+    expect(rows?.[0]?.gussMobiles[0]?.mobile).toBe('13800000000')
+    expect(() =>
+      JsonConvert.fromJsonAsT(listOf(MobileGussEntity), [good, parseJson('{"gussMobiles":[null]}')]),
+    ).toThrow(RecordFormatError)
+  })
+})
+
+describe('list lookup of fromJsonAsT', () => {
+  it('takes the registered type named by the list, in registry order', () => {
+    const rows = JsonConvert.fromJsonAsT<unknown[]>(
+      listOf('CompanyRulesEntity'),
+      parseJson('[{"regx":"^7","code":"ZTO"}]'),
+    )
+    const rule = rows?.[0] as CompanyRulesEntity
+    expect(rule).toBeInstanceOf(CompanyRulesEntity)
+    expect(rule.code).toBe('ZTO')
+  })
+})
+
+describe('computed defaults', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('are taken when each record is made, not when the type is declared', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0))
+    expect(new PackageSearchEntity().beginYmd).toBe('2024-03-05')
+    vi.setSystemTime(new Date(2024, 2, 6, 0, 0, 1))
+    const r = PackageSearchEntity.fromJson({})
+    expect([r.beginYmd, r.endYmd]).toEqual(['2024-03-06', '2024-03-06'])
   })
 })

@@ -7,10 +7,10 @@
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue, jsonGet } from '../../../common/utils/json_codec'
 import { convertValue, kindOf, type RecordClass, type ScalarName } from './json_convert_core'
 
-type Mode = 'opt' | 'def' | 'late'
-type ListRule = 'mayBeEmpty' | 'mustConvert'
+export type Mode = 'opt' | 'def' | 'late'
+export type ListRule = 'mayBeEmpty' | 'mustConvert'
 
-type Conv =
+export type Conv =
   | { kind: 'scalar'; name: ScalarName }
   | { kind: 'record'; cls: () => RecordClass }
   | { kind: 'list'; elem: ScalarName | (() => RecordClass); rule: ListRule }
@@ -31,13 +31,25 @@ export interface Field<K extends string = string, V = unknown, M extends Mode = 
 
 type AnyField = Field<string, any, Mode>
 
-const defaultOf = <V>(d: V | undefined): (() => V) | undefined =>
-  d === undefined ? undefined : Array.isArray(d) ? () => [...d] as V : () => d
+/**
+ * A field default: a fixed value, or a function called each time a record is made (for a
+ * default that depends on the moment, such as today's date).
+ */
+export type Default<V> = V | (() => V)
+
+const defaultOf = <V>(d: Default<V> | undefined): (() => V) | undefined =>
+  d === undefined
+    ? undefined
+    : typeof d === 'function'
+      ? (d as () => V)
+      : Array.isArray(d)
+        ? () => [...d] as V
+        : () => d
 
 /** A text field; with a default it is never empty after construction. */
 export function str<K extends string>(key: K): Field<K, string, 'opt'>
-export function str<K extends string>(key: K, def: string): Field<K, string, 'def'>
-export function str(key: string, def?: string): AnyField {
+export function str<K extends string>(key: K, def: Default<string>): Field<K, string, 'def'>
+export function str(key: string, def?: Default<string>): AnyField {
   return { key, conv: { kind: 'scalar', name: 'String' }, def: defaultOf(def) }
 }
 
