@@ -1,0 +1,98 @@
+/**
+ * The app's single state store: the signed-in user, the user type, the theme, the locale, the
+ * device's own locale, a scan text and the home shell's current tab. It changes only through
+ * the six actions, each consumed by one field's reducer; dispatch is synchronous.
+ */
+import { configureStore } from '@reduxjs/toolkit'
+import { useDispatch, useSelector, useStore } from 'react-redux'
+import type { UserEntity } from '../entities/user_entity'
+import { currentTabIndexRedux, type UpdateCurrentTabIndexAction } from './CurrentTabIndexRedux'
+import { Locale } from './Locale'
+import { localeReducer, type RefreshLocaleAction } from './LocaleRedux'
+import { scanRedux, type UpdateScanAction } from './ScanRedux'
+import { type ThemeData, startupTheme } from './ThemeData'
+import { type RefreshThemeDataAction, themeDataReducer } from './ThemeRedux'
+import { type UpdateUserAction, userReducer } from './UserRedux'
+import { type UpdateUserTypeAction, userTypeReducer } from './UserTypeRedux'
+
+export interface AppState {
+  readonly userInfo?: UserEntity
+  /** 4 courier, 6 station or shop. */
+  readonly userType: number
+  readonly themeData: ThemeData
+  readonly locale: Locale
+  /** The device's own locale: written directly (not by an action) when the splash route is built. */
+  platformLocale?: Locale
+  readonly scan: string
+  readonly currentTabIndex: number
+}
+
+export type AppAction =
+  | UpdateUserAction
+  | UpdateUserTypeAction
+  | RefreshThemeDataAction
+  | RefreshLocaleAction
+  | UpdateScanAction
+  | UpdateCurrentTabIndexAction
+
+/** The state of a freshly started app: no user, courier, start-up theme, zh_CH, tab 0. */
+export function initialAppState(): AppState {
+  return {
+    userInfo: undefined,
+    userType: 4,
+    themeData: startupTheme(),
+    locale: new Locale('zh', 'CH'),
+    platformLocale: undefined,
+    scan: '',
+    currentTabIndex: 0,
+  }
+}
+
+/** A new state from each field's reducer; the device locale is carried over. */
+export function appReducer(state: AppState | undefined, action: { type: string }): AppState {
+  const s = state ?? initialAppState()
+  return {
+    userInfo: userReducer(s.userInfo, action),
+    userType: userTypeReducer(s.userType, action),
+    themeData: themeDataReducer(s.themeData, action),
+    locale: localeReducer(s.locale, action),
+    platformLocale: s.platformLocale,
+    scan: scanRedux(s.scan, action),
+    currentTabIndex: currentTabIndexRedux(s.currentTabIndex, action),
+  }
+}
+
+export function createAppStore(preloadedState: AppState = initialAppState()) {
+  const store = configureStore({
+    reducer: appReducer,
+    preloadedState,
+    // The state holds records and colours (class instances) and the device locale is written in place.
+    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
+  })
+  current = store
+  return store
+}
+
+export type AppStore = ReturnType<typeof createAppStore>
+export type AppDispatch = AppStore['dispatch']
+
+/** Anything that holds the app state: the store, or a test's stand-in. */
+export interface AppStateSource {
+  getState(): AppState
+}
+
+let current: AppStore | undefined
+
+/** The store made last by `createAppStore` (the app's one store), if any. */
+export function currentAppStore(): AppStore | undefined {
+  return current
+}
+
+/** Writes the device's own locale into the current state, without an action or a notification. */
+export function writePlatformLocale(store: AppStateSource, locale: Locale | undefined): void {
+  store.getState().platformLocale = locale
+}
+
+export const useAppSelector = useSelector.withTypes<AppState>()
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>()
+export const useAppStore = useStore.withTypes<AppStore>()
