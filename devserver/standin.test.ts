@@ -204,15 +204,33 @@ describe('test control', () => {
     expect([r.status, r.statusText]).toEqual([503, 'Service Unavailable'])
   })
 
-  it('is driven over HTTP: fail-next, received and reset', async () => {
+  it('is driven over HTTP, each caller in the scope its reset cookie names', async () => {
+    const fresh = await fetch(`${stand.url}/__standin/reset`, { method: 'POST' })
+    const cookie = fresh.headers.get('set-cookie')!.split(';')[0]!
     const ctl = (path: string, body?: unknown) =>
-      fetch(`${stand.url}/__standin/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
+      fetch(`${stand.url}/__standin/${path}`, {
+        headers: { cookie },
+        ...(body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) }),
+      })
     expect((await ctl('fail-next', { code: '9', msg: 'busy' })).status).toBe(200)
-    expect((await post(envelope('auth.login', '{"loginName":"1","password":"2"}'))).json.code).toBe('9')
+
+    expect((await post(envelope('express.rules', '{}'))).json.code).toBe('0')
+    const scoped = await post(envelope('auth.login', '{"loginName":"1","password":"2"}'), { cookie })
+    expect(scoped.json.code).toBe('9')
+
     const rec = readJson(await (await ctl('received')).text()).value as { method: string; paramKeys: string[] }[]
     expect(rec.map((r) => [r.method, r.paramKeys])).toEqual([['auth.login', ['loginName', 'password']]])
-    await ctl('reset', {})
-    expect(await (await ctl('received')).text()).toBe('[]')
+    expect(stand.received.map((r) => r.method)).toEqual(['express.rules'])
+  })
+
+  it('keeps sessions apart between scopes', async () => {
+    const cookie = (await fetch(`${stand.url}/__standin/reset`, { method: 'POST' })).headers
+      .get('set-cookie')!
+      .split(';')[0]!
+    const login = await post(envelope('auth.login', '{"loginName":"13800000001","password":"courier123"}'), { cookie })
+    const { tokenValue } = readJson(payload(login.json.data)).value as Record<string, string>
+    expect((await post(envelope('user.info', '{}'), { cookie, authorization: tokenValue! })).json.code).toBe('0')
+    expect((await post(envelope('user.info', '{}'), { authorization: tokenValue! })).json.code).toBe('17')
   })
 
   it('offers no control routes unless asked to', async () => {

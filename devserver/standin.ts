@@ -11,6 +11,7 @@ import {
   type IncomingMessage,
   type ServerResponse,
 } from 'node:http'
+import { randomUUID } from 'node:crypto'
 import type { AddressInfo } from 'node:net'
 import { DataSet, loadFixture, type Tables } from './data.ts'
 import { type EnvelopeSettings, encipher, type OpenedRequest, openRequest, Refusal } from './envelope.ts'
@@ -84,32 +85,33 @@ export interface StandIn {
   readonly received: Received[]
   readonly data: DataSet
   failNext(spec?: FailSpec): void
-  /** Back to the seed: data, sessions, records and pending failures. */
+  /** Back to the seed: data, sessions, records and pending failures (of the default scope). */
   reset(): void
   close(): Promise<void>
 }
 
 const MAX_BODY = 1 << 20
+const MAX_SCOPES = 500
 
 export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   const settings = opts.settings ?? loadSettings()
   const fixture = typeof opts.fixture === 'object' ? opts.fixture : loadFixture(opts.fixture)
-  const data = new DataSet(fixture)
-  const received: Received[] = []
-  let failures: (FailSpec & { left: number })[] = []
   const files = opts.staticRoot ? serveStatic(opts.staticRoot) : null
 
-  const takeFailure = (method: string | null): FailSpec | undefined => {
-    const f = failures.find((x) => x.method === undefined || x.method === method)
-    if (!f) return undefined
-    if (--f.left <= 0) failures = failures.filter((x) => x !== f)
-    return f
+  // Browser tests that run side by side each work in their own scope (data, records and
+  // pending failures), named by a cookie that POST /__standin/reset hands out. Requests
+  // without that cookie, and the Node test interface, use the default scope.
+  const main = new Scope(fixture)
+  const scopes = new Map<string, Scope>()
+  const scopeOf = (req: IncomingMessage): Scope => {
+    const id = /(?:^|;\s*)standin-scope=([\w-]+)/.exec(req.headers.cookie ?? '')?.[1]
+    return (id && scopes.get(id)) || main
   }
-
-  const reset = () => {
-    received.length = 0
-    failures = []
-    data.reset()
+  const newScope = (): string => {
+    const id = randomUUID()
+    scopes.set(id, new Scope(fixture))
+    if (scopes.size > MAX_SCOPES) scopes.delete(scopes.keys().next().value!)
+    return id
   }
 
   const reply = (res: ServerResponse, method: string | null, code: string, msg: string, payload: string | null) => {
@@ -119,6 +121,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   }
 
   const api = async (req: IncomingMessage, res: ServerResponse) => {
+    const { data, received } = scopeOf(req)
     const body = await readBody(req)
     if (body === null) {
       res.writeHead(413).end()
@@ -145,7 +148,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       refusal: refusal && { code: refusal.code, msg: refusal.message },
     })
     const method = opened?.name ?? refusal?.method ?? null
-    const fail = takeFailure(method)
+    const fail = scopeOf(req).takeFailure(method)
     if (fail) {
       if (fail.delayMs) {
         await new Promise((r) => setTimeout(r, fail.delayMs))
@@ -198,15 +201,18 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       res
         .writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
         .end(json)
-    if (req.method === 'GET' && path === '/__standin/received') return send(200, writeJson(received))
+    const scope = scopeOf(req)
+    if (req.method === 'GET' && path === '/__standin/received') return send(200, writeJson(scope.received))
     if (req.method === 'POST' && path === '/__standin/reset') {
-      reset()
-      return send(200, '{"ok":true}')
+      // A fresh scope for the caller (its browser context keeps the cookie).
+      const id = newScope()
+      res.setHeader('set-cookie', `standin-scope=${id}; Path=/; HttpOnly; SameSite=Strict`)
+      return send(200, writeJson({ ok: true, scope: id }))
     }
     if (req.method === 'POST' && path === '/__standin/fail-next') {
       const body = await readBody(req)
       try {
-        stand.failNext(body ? (JSON.parse(body) as FailSpec) : {})
+        scope.failNext(body ? (JSON.parse(body) as FailSpec) : {})
       } catch {
         return send(400, '{"ok":false}')
       }
@@ -240,22 +246,46 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   })
   const { port, address } = server.address() as AddressInfo
 
-  const stand: StandIn = {
+  return {
     url: `http://${address}:${port}`,
     port,
-    received,
-    data,
-    failNext(spec = {}) {
-      failures.push({ ...spec, left: spec.times ?? 1 })
-    },
-    reset,
+    received: main.received,
+    data: main.data,
+    failNext: (spec) => main.failNext(spec),
+    reset: () => main.reset(),
     close: () =>
       new Promise((ok) => {
         server.close(() => ok())
         server.closeAllConnections()
       }),
   }
-  return stand
+}
+
+/** The state one test works in. */
+class Scope {
+  readonly data: DataSet
+  readonly received: Received[] = []
+  private failures: (FailSpec & { left: number })[] = []
+
+  constructor(seed: Tables) {
+    this.data = new DataSet(seed)
+  }
+
+  failNext(spec: FailSpec = {}): void {
+    this.failures.push({ ...spec, left: spec.times ?? 1 })
+  }
+
+  takeFailure(method: string | null): FailSpec | undefined {
+    const f = this.failures.find((x) => x.method === undefined || x.method === method)
+    if (f && --f.left <= 0) this.failures = this.failures.filter((x) => x !== f)
+    return f
+  }
+
+  reset(): void {
+    this.received.length = 0
+    this.failures = []
+    this.data.reset()
+  }
 }
 
 function readBody(req: IncomingMessage): Promise<string | null> {

@@ -1,7 +1,7 @@
 /**
  * Stand-in back-end for local runs and end-to-end tests: the API on /api/v1 and the built app
  * from dist/, on one origin, with the /__standin/* control routes for tests and demos.
- *   npx tsx devserver/start.ts [--port 4173] [--host 127.0.0.1] [--no-control] [--quiet]
+ *   npx tsx devserver/start.ts [--port 4173] [--host 127.0.0.1] [--static dist] [--no-control] [--quiet]
  */
 import { resolve } from 'node:path'
 import { createStandIn } from './standin.ts'
@@ -14,7 +14,7 @@ function arg(name: string, fallback: string): string {
 const stand = await createStandIn({
   port: Number(arg('port', process.env.PORT ?? '4173')),
   host: arg('host', '127.0.0.1'),
-  staticRoot: resolve(import.meta.dirname, '../dist'),
+  staticRoot: resolve(arg('static', resolve(import.meta.dirname, '../dist'))),
   control: !process.argv.includes('--no-control'),
   log: !process.argv.includes('--quiet'),
 })
