@@ -1,0 +1,288 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MemoryFileSystem, setFileSystem } from '../../platform/files'
+import { setScanPlugin } from '../../platform/device/activeScanPlugin'
+import { ScanPluginDouble } from '../../platform/device/ScanPluginDouble'
+import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
+import { SqlManager } from '../ab/SqlManager'
+import { freshDatabases } from '../ab/testSupport'
+import { PhotoEntity } from '../entities/photo_entity'
+import { photoFeedback, resetRetryRecorder } from '../utils/CheckUtilsPhoto'
+import { OssUrlUtil } from '../utils/OssUrlUtil'
+import { PhotoDao } from './PhotoDao'
+
+let device: ScanPluginDouble
+let files: MemoryFileSystem
+let toasts: string[]
+
+// Local dates of the rows are those of the app's users.
+beforeAll(() => vi.stubEnv('TZ', 'Asia/Shanghai'))
+afterAll(() => vi.unstubAllEnvs())
+
+beforeEach(async () => {
+  await freshDatabases()
+  device = new ScanPluginDouble()
+  setScanPlugin(device)
+  files = new MemoryFileSystem()
+  setFileSystem(files)
+  toasts = []
+  vi.spyOn(photoFeedback, 'toast').mockImplementation((t) => void toasts.push(t))
+  resetRetryRecorder()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  resetRetryRecorder()
+  setScanPlugin()
+  setFileSystem()
+  SqlManager.close()
+})
+
+/** A journal row as an upload result builds it. */
+function result(
+  waybill: string,
+  status: string,
+  type = 'rk',
+  path = `/storage/emulated/0/quanyx/${type}/${waybill}.jpg`,
+) {
+  return PhotoDbDbProvider.buildPhoto(path, `20240601/L1/inbound/${waybill}.jpg`, 'ZTO', status, status, type)
+}
+
+const sheets = (rows: PhotoEntity[]) => rows.map((r) => r.sheetNo)
+
+describe('writing upload results', () => {
+  it('keeps one row per waybill and type, holding the last result', async () => {
+    const writes = await Promise.all([
+      PhotoDao.savePhoto(result('YT1', 'FAIL')),
+      PhotoDao.savePhoto(result('YT1', 'OK')),
+      PhotoDao.savePhoto(result('YT1', 'OK', 'ck')),
+    ])
+    expect(writes.map((w) => [w?.status, w?.type])).toEqual([
+      ['FAIL', 'rk'],
+      ['OK', 'rk'],
+      ['OK', 'ck'],
+    ])
+    expect(writes[1]?.id).toBe(writes[0]?.id)
+    expect(writes[2]?.id).not.toBe(writes[0]?.id)
+    const rows = await PhotoDao.getPhotoList(0, '', '')
+    expect(rows.map((r) => [r.sheetNo, r.type, r.status])).toEqual([
+      ['YT1', 'rk', 'OK'],
+      ['YT1', 'ck', 'OK'],
+    ])
+  })
+
+  it('writes every field of the row and reads it back the same', async () => {
+    const row = result('YT2', 'FAIL')
+    const stored = await PhotoDao.savePhoto(row)
+    expect(stored?.toJson()).toEqual(new Map([...row.toJson()].map(([k, v]) => [k, k === 'id' ? '1' : v])))
+  })
+
+  it('updates the row of a record read back from the table', async () => {
+    const stored = (await PhotoDao.savePhoto(result('YT3', 'FAIL')))!
+    const again = PhotoEntity.fromJson(stored.toJson())
+    again.status = 'OK'
+    again.msg = 'retried'
+    await PhotoDao.savePhoto(again)
+    expect((await PhotoDao.getAllPhotoByStatus('OK')).map((r) => [r.id, r.msg])).toEqual([['1', 'retried']])
+  })
+
+  it('binds every value, so quotes in a message are stored as text', async () => {
+    const row = result('YT4', 'FAIL')
+    row.msg = "it's'); DROP TABLE Photo; --"
+    await PhotoDao.savePhoto(row)
+    expect((await PhotoDao.getAllPhotoByStatus('FAIL'))[0]?.msg).toBe(row.msg)
+  })
+})
+
+describe('journal queries', () => {
+  beforeEach(async () => {
+    // 12 failed and 13 uploaded rows, written in an interleaved order.
+    for (let i = 0; i < 25; i++) {
+      await PhotoDao.savePhoto(result(`W${String(i).padStart(3, '0')}`, i % 2 ? 'FAIL' : 'OK'))
+    }
+    await PhotoDao.savePhoto(result('X123Y', 'OK'))
+    await PhotoDao.savePhoto(result('Y0123', 'OK', 'ck'))
+  })
+
+  it.each([
+    ['FAIL', '', 12],
+    ['OK', '', 15],
+    ['OK', '123', 1],
+    ['OK', '0', 3],
+    ['FAIL', '123', 0],
+  ])('counts rows of status %s with keyword "%s"', async (status, keyword, n) => {
+    expect(await PhotoDao.getPhotoCount(keyword, status)).toBe(n)
+  })
+
+  it.each([
+    ['', 27],
+    ['123', 1],
+    ['W01', 0],
+    ['%', 27],
+  ])('counts all rows with keyword "%s" (a waybill ending with it)', async (keyword, n) => {
+    expect(await PhotoDao.getPhotoAllCount(keyword)).toBe(n)
+  })
+
+  it('pages by ten, failed rows first, then in the order they were written', async () => {
+    const page0 = await PhotoDao.getPhotoList(0, '', '')
+    expect(sheets(page0)).toEqual(['W001', 'W003', 'W005', 'W007', 'W009', 'W011', 'W013', 'W015', 'W017', 'W019'])
+    const page1 = await PhotoDao.getPhotoList(1, '', '')
+    expect(sheets(page1)).toEqual(['W021', 'W023', 'W000', 'W002', 'W004', 'W006', 'W008', 'W010', 'W012', 'W014'])
+    expect(await PhotoDao.getPhotoList(2, '', '')).toHaveLength(7)
+    expect(await PhotoDao.getPhotoList(3, '', '')).toEqual([])
+  })
+
+  it('filters a page by status and keyword', async () => {
+    expect(sheets(await PhotoDao.getPhotoList(0, '4', 'OK'))).toEqual(['W004', 'W014', 'W024'])
+    expect(sheets(await PhotoDao.getPhotoList(0, '123', ''))).toEqual(['Y0123'])
+  })
+
+  it('deletes one row by waybill and type, leaving its file', async () => {
+    files.writeFile('/storage/emulated/0/quanyx/ck/Y0123.jpg', new Uint8Array([1]))
+    const [row] = await PhotoDao.getPhotoList(0, 'Y0123', '')
+    expect(await PhotoDao.deletePhoto(row!)).toBe(1)
+    expect(await PhotoDao.getPhotoAllCount('Y0123')).toBe(0)
+    expect(files.deleted).toEqual([])
+  })
+
+  it('deletes every uploaded row and answers how many went', async () => {
+    expect(await PhotoDao.deletePhotoByStatus()).toBe(15)
+    expect(await PhotoDao.getPhotoAllCount('')).toBe(12)
+  })
+})
+
+describe('bulk actions of the journal screen', () => {
+  it.each([
+    ['retry', () => PhotoDao.uploadAllPhotoByStatus(), 'OK'],
+    ['delete', () => PhotoDao.deleteAllPhotoByStatus(), 'FAIL'],
+  ])('%s with no row to act on vibrates 604 and says so', async (_, action, otherStatus) => {
+    await PhotoDao.savePhoto(result('A1', otherStatus))
+    await action()
+    expect(device.callsOf('mediaVibrate')).toEqual([{ code: 604, name: '' }])
+    expect(toasts).toEqual(['暂无可上传图片'])
+    expect(device.callsOf('upload')).toEqual([])
+    expect(await PhotoDao.getPhotoAllCount('')).toBe(1)
+  })
+
+  it('retries every failed photo 800 ms later and records each result in the journal', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await PhotoDao.savePhoto(result('F1', 'FAIL', 'rk'))
+    await PhotoDao.savePhoto(result('F2', 'FAIL', 'ck'))
+    await PhotoDao.savePhoto(result('K1', 'OK'))
+    await PhotoDao.uploadAllPhotoByStatus()
+    expect(device.callsOf('mediaVibrate')).toEqual([{ code: 200, name: '' }])
+    expect(device.callsOf('upload')).toEqual([])
+
+    await vi.advanceTimersByTimeAsync(800)
+    const rk = OssUrlUtil.textMap_bucket.get('rk')
+    const ck = OssUrlUtil.textMap_bucket.get('ck')
+    expect(device.callsOf('upload')).toEqual([
+      {
+        path: '/storage/emulated/0/quanyx/rk/F1.jpg',
+        name: '20240601/L1/inbound/F1.jpg',
+        code: 'ZTO',
+        bucket: rk,
+        type: 'rk',
+      },
+      {
+        path: '/storage/emulated/0/quanyx/ck/F2.jpg',
+        name: '20240601/L1/inbound/F2.jpg',
+        code: 'ZTO',
+        bucket: ck,
+        type: 'ck',
+      },
+    ])
+
+    // No scan page is open: the journal records the results of its own retries.
+    device.emit({
+      fileName: '20240601/L1/inbound/F1.jpg',
+      path: '/x/F1.jpg',
+      company: 'ZTO',
+      status: 'OK',
+      msg: '',
+      type: 'rk',
+    })
+    await vi.waitFor(async () => expect(await PhotoDao.getPhotoCount('', 'FAIL')).toBe(1))
+    expect(sheets(await PhotoDao.getAllPhotoByStatus('OK'))).toEqual(['F1', 'K1'])
+  })
+
+  it('deletes the uploaded rows and then their files', async () => {
+    await files.writeFile('/storage/emulated/0/quanyx/rk/K1.jpg', new Uint8Array([1]))
+    await PhotoDao.savePhoto(result('K1', 'OK'))
+    await PhotoDao.savePhoto(result('K2', 'OK'))
+    await PhotoDao.savePhoto(result('F1', 'FAIL'))
+    await PhotoDao.deleteAllPhotoByStatus()
+    expect(device.callsOf('mediaVibrate')).toEqual([{ code: 200, name: '' }])
+    expect(sheets(await PhotoDao.getPhotoList(0, '', ''))).toEqual(['F1'])
+    // K2 had no file: its deletion fails on its own and does not stop the others.
+    expect(files.deleted).toEqual(['/storage/emulated/0/quanyx/rk/K1.jpg'])
+  })
+})
+
+describe('the clean-up of old uploaded rows', () => {
+  it('keeps today and the six days before, and never removes failed rows', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const at = (day: string) => vi.setSystemTime(new Date(`${day}T10:00:00+08:00`))
+    const rows: [string, string, string][] = [
+      ['2024-06-03', 'OK', 'D7'],
+      ['2024-06-04', 'OK', 'D6'],
+      ['2024-06-10', 'OK', 'D0'],
+      ['2024-05-01', 'FAIL', 'OLDFAIL'],
+    ]
+    for (const [day, status, waybill] of rows) {
+      at(day)
+      await files.writeFile(`/storage/emulated/0/quanyx/rk/${waybill}.jpg`, new Uint8Array([1]))
+      await PhotoDao.savePhoto(result(waybill, status))
+    }
+    at('2024-06-10')
+    const removed = await PhotoDao.deletePhoto7DaysBefore()
+    expect(sheets(removed)).toEqual(['D7'])
+    expect(files.deleted).toEqual(['/storage/emulated/0/quanyx/rk/D7.jpg'])
+    expect(sheets(await PhotoDao.getPhotoList(0, '', ''))).toEqual(['OLDFAIL', 'D6', 'D0'])
+  })
+})
+
+describe('the sweep of photo folders', () => {
+  it('deletes only the files that no row of the same type records', async () => {
+    for (const f of ['rk/A.jpg', 'rk/B.jpg', 'ck/A.jpg', 'ck/C.jpg']) {
+      await files.writeFile(`/storage/emulated/0/quanyx/${f}`, new Uint8Array([1]))
+    }
+    await PhotoDao.savePhoto(result('A', 'OK', 'rk'))
+    await PhotoDao.savePhoto(result('C', 'FAIL', 'ck'))
+    expect(await PhotoDao.deleteFileWithoutOpt()).toBe(true)
+    expect(files.deleted).toEqual(['/storage/emulated/0/quanyx/rk/B.jpg', '/storage/emulated/0/quanyx/ck/A.jpg'])
+    expect(device.callsOf('clearCache')).toEqual([])
+  })
+
+  it('lets the device clear its cache when the journal is empty', async () => {
+    await files.writeFile('/storage/emulated/0/quanyx/rk/A.jpg', new Uint8Array([1]))
+    expect(await PhotoDao.deleteFileWithoutOpt()).toBe(true)
+    expect(device.callsOf('clearCache')).toEqual([undefined])
+    expect(files.deleted).toEqual([])
+  })
+
+  it('looks once under each other storage root when the default has no folder, and no deeper', async () => {
+    for (const f of ['/storage/SD1/quanyx/rk/A.jpg', '/storage/SD2/x.jpg', '/storage/SD2/SD3/quanyx/rk/B.jpg']) {
+      await files.writeFile(f, new Uint8Array([1]))
+    }
+    files.mkdir('/storage/emulated/0')
+    const looked = vi.spyOn(files, 'directoryExists')
+    await PhotoDao.deleteFile('rk')
+    await vi.waitFor(() => expect(files.deleted).toEqual(['/storage/SD1/quanyx/rk/A.jpg']))
+    expect(looked.mock.calls.map(([p]) => p)).toEqual([
+      '/storage/emulated/0/quanyx/rk',
+      '/storage',
+      '/storage/SD1/quanyx/rk',
+      '/storage/SD2/quanyx/rk',
+    ])
+  })
+
+  it('stops the sweep of a folder that cannot be listed', async () => {
+    await files.writeFile('/storage/emulated/0/quanyx/rk/A.jpg', new Uint8Array([1]))
+    files.failNext('list', 'no access')
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await PhotoDao.deleteFile('rk')
+    expect(files.deleted).toEqual([])
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('no access'))
+  })
+})

@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setScanPlugin } from '../../platform/device/activeScanPlugin'
+import { ScanPluginDouble } from '../../platform/device/ScanPluginDouble'
+import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
+import { SqlManager } from '../ab/SqlManager'
+import { freshDatabases } from '../ab/testSupport'
+import { PhotoDao } from '../dao/PhotoDao'
+import {
+  checkBucketName,
+  checkPhotoUpload,
+  checkPhotoUrl,
+  photoFeedback,
+  resetRetryRecorder,
+  savePhotoLocal,
+} from './CheckUtilsPhoto'
+import { OssUrlUtil } from './OssUrlUtil'
+
+let device: ScanPluginDouble
+let toasts: string[]
+
+// Local dates of the rows are those of the app's users.
+beforeAll(() => vi.stubEnv('TZ', 'Asia/Shanghai'))
+afterAll(() => vi.unstubAllEnvs())
+
+beforeEach(async () => {
+  await freshDatabases()
+  device = new ScanPluginDouble()
+  setScanPlugin(device)
+  toasts = []
+  vi.spyOn(photoFeedback, 'toast').mockImplementation((t) => void toasts.push(t))
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+  vi.setSystemTime(new Date('2024-06-10T09:30:00+08:00'))
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  resetRetryRecorder()
+  setScanPlugin()
+  SqlManager.close()
+})
+
+const prefix = (type: string) => OssUrlUtil.textMap.get(type)!
+const bucket = (type: string) => OssUrlUtil.textMap_bucket.get(type)!
+
+describe('names and addresses', () => {
+  it('names the object after the date, the owner, the kind and the waybill', async () => {
+    expect(await OssUrlUtil.contactName('YT123-a_b', 'L0042', 'outbound')).toBe('20240610/L0042/outbound/YT123-a_b.jpg')
+  })
+
+  it.each(['rk', 'ck', 'th'])('gives type %s its own bucket and address prefix', (type) => {
+    expect(checkBucketName(type)).toBe(bucket(type))
+    expect(checkPhotoUrl('k/A.jpg', type)).toBe(`${prefix(type)}k/A.jpg`)
+    expect(prefix(type).endsWith('/')).toBe(true)
+  })
+
+  it('has no bucket for another type', () => {
+    expect(checkBucketName('xx')).toBeUndefined()
+  })
+
+  it.each([
+    ['20240601/L1/inbound/YT1.jpg', 'YT1'],
+    ['a.b/c/YT2.x.jpg', 'YT2'],
+    ['a.b/c/d', 'a'],
+    ['no-dot/at/all', ''],
+  ])('takes the waybill of object key %s', (key, sheetNo) => {
+    expect(PhotoDbDbProvider.getValue(key)).toBe(sheetNo)
+  })
+})
+
+describe('asking for an upload', () => {
+  it('answers the address at once and asks the device 800 ms later; the row waits for the result', async () => {
+    const url = await checkPhotoUpload('/photos/1.jpg', 'YT1', 'ZTO', 'L1', 'inbound')
+    expect(url).toBe(`${prefix('rk')}20240610/L1/inbound/YT1.jpg`)
+
+    await vi.advanceTimersByTimeAsync(799)
+    expect(device.callsOf('upload')).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(device.callsOf('upload')).toEqual([
+      { path: '/photos/1.jpg', name: '20240610/L1/inbound/YT1.jpg', code: 'ZTO', bucket: bucket('rk'), type: 'rk' },
+    ])
+    expect(await PhotoDao.getPhotoAllCount('')).toBe(0)
+
+    await savePhotoLocal('/photos/1.jpg', '20240610/L1/inbound/YT1.jpg', 'ZTO', 'OK', '', 'rk')
+    const [row] = await PhotoDao.getPhotoList(0, '', '')
+    expect(row?.toJson()).toEqual(
+      new Map([
+        ['id', '1'],
+        ['path', '/photos/1.jpg'],
+        ['fileName', '20240610/L1/inbound/YT1.jpg'],
+        ['status', 'OK'],
+        ['type', 'rk'],
+        ['createDate', '2024-06-10 09:30:00'],
+        ['ymd', '2024-06-10'],
+        ['msg', ''],
+        ['sheetNo', 'YT1'],
+        ['company', 'ZTO'],
+      ]),
+    )
+  })
+
+  it('uses the outbound bucket and prefix for type "ck"', async () => {
+    const url = await checkPhotoUpload('/p.jpg', 'YT2', 'STO', 'S9', 'outbound', { type: 'ck' })
+    expect(url).toBe(`${prefix('ck')}20240610/S9/outbound/YT2.jpg`)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(device.callsOf('upload')[0]).toMatchObject({ bucket: bucket('ck'), type: 'ck' })
+  })
+
+  it.each([
+    ['no file', '', 'YT1', 'rk'],
+    ['a type without a bucket', '/p.jpg', 'YT1', 'xx'],
+  ])('answers "" and uploads nothing for %s', async (_, path, waybill, type) => {
+    expect(await checkPhotoUpload(path, waybill, 'ZTO', 'L1', 'inbound', { type })).toBe('')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(device.callsOf('upload')).toEqual([])
+    expect(toasts).toEqual([])
+  })
+
+  it.each([
+    ['a path', '../../etc/x'],
+    ['a slash', 'YT1/evil'],
+    ['a dot', 'YT1.png'],
+    ['a blank', 'YT 1'],
+    ['a wildcard', 'YT%1'],
+    ['a non-ASCII letter', 'ＹＴ1'],
+    ['nothing', ''],
+  ])('refuses a waybill with %s: nothing uploaded, and the user is told', async (_, waybill) => {
+    expect(await checkPhotoUpload('/p.jpg', waybill, 'ZTO', 'L1', 'inbound')).toBe('')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(device.callsOf('upload')).toEqual([])
+    expect(toasts).toHaveLength(1)
+    expect(toasts[0]).toContain('照片未上传')
+    await expect(OssUrlUtil.contactName(waybill, 'L1', 'inbound')).rejects.toThrow('照片未上传')
+  })
+})
+
+describe('recording a result', () => {
+  it.each([
+    ['no path', ['', 'd/L/inbound/A.jpg', 'ZTO', 'OK', '', 'rk']],
+    ['no object key', ['/a.jpg', '', 'ZTO', 'OK', '', 'rk']],
+    ['no status', ['/a.jpg', 'd/L/inbound/A.jpg', 'ZTO', '', '', 'rk']],
+  ] as const)('records nothing with %s', async (_, args) => {
+    expect(await savePhotoLocal(...args)).toBeUndefined()
+    expect(await PhotoDao.getPhotoAllCount('')).toBe(0)
+  })
+
+  it('records a result without a company', async () => {
+    expect((await savePhotoLocal('/a.jpg', 'd/L/inbound/A.jpg', '', 'FAIL', 'timeout', 'rk'))?.status).toBe('FAIL')
+  })
+
+  it('leaves one row with the last status when two results for a waybill and type come close together', async () => {
+    const key = '20240610/L1/inbound/YT9.jpg'
+    await Promise.all([
+      savePhotoLocal('/a.jpg', key, 'ZTO', 'FAIL', 'timeout', 'rk'),
+      savePhotoLocal('/a.jpg', key, 'ZTO', 'OK', '', 'rk'),
+    ])
+    expect((await PhotoDao.getPhotoList(0, '', '')).map((r) => [r.sheetNo, r.status, r.msg])).toEqual([
+      ['YT9', 'OK', ''],
+    ])
+  })
+})
