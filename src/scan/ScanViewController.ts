@@ -1,8 +1,6 @@
+import { ConfigQZ } from '../common/config/ConfigQZ'
 import { MethodChannel } from './MethodChannel'
 import { SCAN_VIEW_CHANNEL_PREFIX } from './ScanPlugin'
-
-/** Corner colour of the scan window: the brand colour. */
-export const SCAN_CORNER_COLOR = '#1890ee'
 
 /**
  * Control channel of one camera scanner view, named "com.nubrel.scan/scanview_" + the view id.
@@ -79,6 +77,6 @@ export class ScanViewController {
 
   /** Colours the corner marks of the scan window with the brand colour. */
   async setCornerColor(): Promise<void> {
-    await this.channel.invokeMethod('setCornerColor', { color: SCAN_CORNER_COLOR })
+    await this.channel.invokeMethod('setCornerColor', { color: new ConfigQZ().primaryColorHex })
   }
 }

@@ -129,12 +129,15 @@ describe('photo upload', () => {
   it.each([
     ['https://oss.test', 'b', 'a b/c#d.jpg', 'https://oss.test/b/a%20b/c%23d.jpg'],
     ['https://oss.test//', 'b', 'k.jpg', 'https://oss.test/b/k.jpg'],
+    ['/oss', 'b', 'k.jpg', `${location.origin}/oss/b/k.jpg`],
   ])('object address of %s %s %s', (base, bucket, key, url) => {
     expect(objectUrl(base, bucket, key)).toEqual({ url })
   })
 
   it.each([
     ['ftp://oss.test', 'b', 'k'],
+    ['', 'b', 'k'],
+    ['//evil.test', 'b', 'k'],
     ['https://oss.test', '', 'k'],
     ['https://oss.test', 'a/b', 'k'],
     ['https://oss.test', 'b', 'x//k'],

@@ -15,9 +15,13 @@ export interface PhotoUploadOutcome {
   readonly msg: string
 }
 
-/** The upload address of one object, or a refusal text when the request cannot name one safely. */
+/**
+ * The upload address of one object, or a refusal text when the request cannot name one safely.
+ * A base that is a path ("/oss") is taken on the origin the app is served from.
+ */
 export function objectUrl(baseUrl: string, bucket: string, name: string): { url: string } | { error: string } {
-  const base = baseUrl.trim().replace(/\/+$/, '')
+  let base = baseUrl.trim().replace(/\/+$/, '')
+  if (base.startsWith('/') && !base.startsWith('//') && typeof location !== 'undefined') base = location.origin + base
   if (!/^https?:\/\//i.test(base)) return { error: '未设置图片上传地址' }
   const parts = name.split('/')
   const badPart = (p: string) => p === '' || p === '.' || p === '..'
