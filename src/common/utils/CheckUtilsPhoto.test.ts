@@ -137,11 +137,11 @@ describe('asking for an upload', () => {
 
 describe('recording a result', () => {
   it.each([
-    ['no path', ['', 'd/L/inbound/A.jpg', 'ZTO', 'OK', '', 'rk']],
-    ['no object key', ['/a.jpg', '', 'ZTO', 'OK', '', 'rk']],
-    ['no status', ['/a.jpg', 'd/L/inbound/A.jpg', 'ZTO', '', '', 'rk']],
-  ] as const)('records nothing with %s', async (_, args) => {
-    expect(await savePhotoLocal(...args)).toBeUndefined()
+    ['no path', '', 'd/L/inbound/A.jpg', 'OK'],
+    ['no object key', '/a.jpg', '', 'OK'],
+    ['no status', '/a.jpg', 'd/L/inbound/A.jpg', ''],
+  ])('records nothing with %s', async (_, path, fileName, status) => {
+    expect(await savePhotoLocal(path, fileName, 'ZTO', status, '', 'rk')).toBeUndefined()
     expect(await PhotoDao.getPhotoAllCount('')).toBe(0)
   })
 
