@@ -5,6 +5,7 @@ import { UserEntity } from '../entities/user_entity'
 import { FakeSecureStorage } from '../../platform/secure_storage/FakeSecureStorage'
 import { WebSecureStorage } from '../../platform/secure_storage/WebSecureStorage'
 import { UserDao } from '../dao/UserDao'
+import { jsonGet, parseJson } from '../utils/json_codec'
 import { LocalStorage, type StoredType } from './LocalStorage'
 import { MemoryPreferences } from './PreferencesStore'
 
@@ -85,6 +86,14 @@ describe('typed reads', () => {
   it('stores a fractional number as its JSON text and reads it untyped as that text', async () => {
     await LocalStorage.save('upload-time', 1.5)
     expect(await LocalStorage.get('upload-time')).toBe('1.5')
+  })
+
+  it('stores a decoded JSON integer as an integer, a decoded real as its text', async () => {
+    const reply = parseJson('{"hasAddCabinet":1,"fee":2.50}')
+    await LocalStorage.save('HAS_SITE_OPEN_ADD_CABINET', jsonGet(reply, 'hasAddCabinet'))
+    await LocalStorage.save('upload-time', jsonGet(reply, 'fee'))
+    expect(await LocalStorage.get('HAS_SITE_OPEN_ADD_CABINET')).toBe(1)
+    expect(await LocalStorage.get('upload-time')).toBe('2.50')
   })
 
   it('reads "companyRule" as a list of rule records even untyped', async () => {

@@ -19,7 +19,15 @@ import { CompanyRulesEntity } from '../entities/company_rules_entity'
 import { UserEntity } from '../entities/user_entity'
 import { getSecureStorage, type SecureStorage } from '../../platform/secure_storage/SecureStorage'
 import { JsonConvert, listOf } from '../../generated/json/base/json_convert_content'
-import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_codec'
+import {
+  isJsonObject,
+  JsonNumber,
+  type JsonObject,
+  type JsonValue,
+  jsonNumberValue,
+  parseJson,
+  stringifyJson,
+} from '../utils/json_codec'
 import { ConfigQZ } from '../config/ConfigQZ'
 import { defaultPreferences, type PreferencesStore } from './PreferencesStore'
 
@@ -73,6 +81,8 @@ function decode(raw: string): StoredValue {
 function storedFormOf(value: unknown): StoredValue {
   if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'bigint') return value
   if (typeof value === 'number' && Number.isInteger(value)) return value
+  // A decoded JSON integer is an integer too.
+  if (value instanceof JsonNumber && value.isInteger) return jsonNumberValue(value)
   return stringifyJson(value)
 }
 
