@@ -27,7 +27,10 @@ export interface FailSpec {
   method?: string
   /** Wait this long before answering (or before the rest of this spec applies). */
   delayMs?: number
-  /** Close the connection without an answer. */
+  /**
+   * Close the connection without an answer. A browser sends a request again once when a
+   * kept-alive connection closes before any answer, so browser tests give `times: 2`.
+   */
   hangUp?: boolean
   /** Answer with this HTTP status (body: `body`, or empty). */
   status?: number
