@@ -10,6 +10,13 @@ import { type AppStateSource, currentAppStore } from '../redux/AppState'
 import { getPackageInfoSource } from '../../platform/package_info/PackageInfo'
 import { isJsonObject, jsonGet, jsonKeys } from './json_codec'
 import { textOf } from '../../generated/json/base/json_convert_core'
+import {
+  checkBucketName,
+  checkPhotoUpload,
+  checkPhotoUploadTwo,
+  checkPhotoUrl,
+  savePhotoLocal,
+} from './CheckUtilsPhoto'
 
 /** What the home page may do with a feature: go on, or show its review dialog for the state. */
 export type PermissionState = 'PASS' | 'NEW' | 'REJECT' | 'WAIT'
@@ -214,4 +221,11 @@ export class CheckUtils {
   static async checkUserHasOrderPermission(): Promise<PermissionState> {
     return 'REJECT'
   }
+
+  // Photo upload and the photo journal (./CheckUtilsPhoto).
+  static checkPhotoUpload = checkPhotoUpload
+  static checkPhotoUploadTwo = checkPhotoUploadTwo
+  static savePhotoLocal = savePhotoLocal
+  static checkBucketName = checkBucketName
+  static checkPhotoUrl = checkPhotoUrl
 }
