@@ -2,6 +2,25 @@
  * Shared services of the screens: the theme and locale helpers here; the shared dialogs and
  * bottom sheets join this class as thin static methods over their own modules.
  */
+import type { ReactNode } from 'react'
+import {
+  type AlertOptions,
+  type ConfirmOptions,
+  type CustomConfirmOptions,
+  type DialogActions,
+  showAlertDialog,
+  showConfirmDialog,
+  showCustomConfirmDialog,
+  showListDialog,
+} from '../../widget/myDialog/commonDialogs'
+import {
+  type SaveDialogChoice,
+  type SaveDialogOptions,
+  showInputCommonDialog,
+  showInputNumberDialog,
+  showSaveDialog,
+} from '../../widget/myDialog/saveAndInputDialogs'
+import type { TabController } from '../../widget/TabController'
 import { Colors, MaterialColor } from '../config/Color'
 import type { AppStateSource } from '../redux/AppState'
 import { Locale } from '../redux/Locale'
@@ -52,5 +71,54 @@ export class CommonUtils {
     else if (index === 2) locale = new Locale('en', 'US')
     else locale = store.getState().platformLocale
     if (locale) store.dispatch(RefreshLocaleAction(locale))
+  }
+
+  // ---- shared dialogs (popup routes; the back key closes each with no answer) ----
+
+  /** The home shell's tab controller, while its tab bar is shown. */
+  static tabController: TabController | undefined
+
+  /** A yes/no question ("温馨提示", "取消"/"确定"): true, false, or nothing for the back key. */
+  static confirm(content: string, options?: ConfirmOptions): Promise<boolean | undefined> {
+    return showConfirmDialog(content, options)
+  }
+
+  /** A notice with one button; completes when it closes. */
+  static alert(message: string, options?: AlertOptions): Promise<void> {
+    return showAlertDialog(message, options)
+  }
+
+  /** A question with the caller's buttons, which close the dialog themselves. */
+  static customConfirm(
+    message: string | null | undefined,
+    actions: DialogActions,
+    title: string,
+    options?: CustomConfirmOptions,
+  ): Promise<void> {
+    return showCustomConfirmDialog(message, actions, title, options)
+  }
+
+  /** A titled list of the caller's rows with one "确定" button. */
+  static showList(rows: ReactNode[], title: string): Promise<void> {
+    return showListDialog(rows, title)
+  }
+
+  /** The "温馨提示" card with up to three buttons; `callback` hears true, false or "middle". */
+  static isSaveDialog(
+    callback: (value: SaveDialogChoice) => void,
+    confirmText: string,
+    options?: SaveDialogOptions,
+  ): Promise<void> {
+    return showSaveDialog(callback, confirmText, options)
+  }
+
+  /** The "派件单价" dialog: the validated text on "确定", nothing on "取消". */
+  static inputNumber(initialText: string): Promise<string | undefined> {
+    return showInputNumberDialog(initialText)
+  }
+
+  /** The "标签" dialog: the typed text reaches `callback` on "确定". */
+  static inputCommonDialog(callback: (text: string) => void): Promise<void> {
+    return showInputCommonDialog(callback)
   }
 }

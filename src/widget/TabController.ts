@@ -1,0 +1,91 @@
+/**
+ * The selected tab of a tab bar and its changes. `animateTo` starts an animated switch: listeners
+ * hear it once with `indexIsChanging` true, then once more when it has ended. Setting `index`
+ * switches without animation (listeners hear it with `indexIsChanging` false).
+ */
+export class TabController {
+  /** How long an animated switch lasts. */
+  static readonly animationMs = 300
+
+  readonly length: number
+  private _index: number
+  private _previousIndex: number
+  private _indexIsChanging = false
+  private readonly listeners = new Set<() => void>()
+  private timer: ReturnType<typeof setTimeout> | undefined
+  private disposed = false
+
+  constructor(length: number, initialIndex = 0) {
+    this.length = length
+    this._index = initialIndex
+    this._previousIndex = initialIndex
+  }
+
+  get index(): number {
+    return this._index
+  }
+
+  set index(value: number) {
+    this.change(value, false)
+  }
+
+  get previousIndex(): number {
+    return this._previousIndex
+  }
+
+  /** True while an animated switch runs. */
+  get indexIsChanging(): boolean {
+    return this._indexIsChanging
+  }
+
+  animateTo(value: number): void {
+    this.change(value, true)
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener)
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener)
+  }
+
+  /** Subscription in the shape React's `useSyncExternalStore` takes. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  readonly getIndex = (): number => this._index
+
+  get isDisposed(): boolean {
+    return this.disposed
+  }
+
+  /** Ends the controller: no more changes and no pending timer. */
+  dispose(): void {
+    this.disposed = true
+    if (this.timer !== undefined) clearTimeout(this.timer)
+    this.timer = undefined
+    this.listeners.clear()
+  }
+
+  private change(value: number, animate: boolean): void {
+    if (this.disposed || value === this._index || value < 0 || value >= this.length) return
+    if (this.timer !== undefined) clearTimeout(this.timer)
+    this._previousIndex = this._index
+    this._index = value
+    this._indexIsChanging = animate
+    this.notify()
+    if (!animate) return
+    this.timer = setTimeout(() => {
+      this.timer = undefined
+      this._indexIsChanging = false
+      this.notify()
+    }, TabController.animationMs)
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l()
+  }
+}

@@ -1,0 +1,109 @@
+import { type CSSProperties, useState } from 'react'
+import { ThemeColors } from '../widgetTheme'
+
+/** Label rules of one key. */
+export class ButtonState {
+  /** True when the label is exactly one digit (digits are drawn larger). */
+  static isNumber(text: string): boolean {
+    return /^[0-9]$/.test(text)
+  }
+
+  /** The action key ("完成" or "搜索") is drawn in the theme's primary colour. */
+  static isActionKey(text: string): boolean {
+    return text === '完成' || text === '搜索'
+  }
+}
+
+export interface CustomKbBtnProps {
+  /** The key's size (the row or column stretches it to its `flex` share). */
+  width: number
+  height: number
+  /** The label; "删除" is drawn as a backspace icon and "大写" as an upward arrow. */
+  text: string
+  /** The key's share of its row (letter layout) or column (number layout). */
+  flex: number
+  /** Called once per tap. */
+  onPressed: (text: string) => void
+  /** In a column the key shares the column's height instead of the row's width. */
+  vertical?: boolean
+  /** Shows the upward arrow filled (upper case is on). */
+  active?: boolean
+}
+
+/** One key of the in-app keyboard. It never takes the focus from the field being typed into. */
+export function CustomKbBtn({ width, height, text, flex, onPressed, vertical, active }: CustomKbBtnProps) {
+  const [pressed, setPressed] = useState(false)
+  const action = ButtonState.isActionKey(text)
+  const background = action
+    ? pressed
+      ? ThemeColors.primaryLight
+      : ThemeColors.primary
+    : pressed
+      ? '#6d7076'
+      : '#45474b'
+  const style: CSSProperties = {
+    flex: `${flex} 1 0`,
+    minWidth: 0,
+    ...(vertical ? { width: '100%', minHeight: 0 } : { height, maxHeight: height }),
+    boxSizing: 'border-box',
+    border: 'none',
+    borderRadius: 6,
+    padding: 0,
+    background,
+    color: ThemeColors.white,
+    fontSize: ButtonState.isNumber(text) ? 22 : 16,
+    lineHeight: 1,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    touchAction: 'manipulation',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    cursor: 'pointer',
+  }
+  return (
+    <button
+      type="button"
+      tabIndex={-1}
+      aria-label={text === ' ' ? '空格' : text}
+      data-kb-key={text}
+      data-width={Math.round(width)}
+      style={style}
+      onPointerDown={(e) => {
+        e.preventDefault()
+        setPressed(true)
+      }}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => onPressed(text)}
+    >
+      {text === '删除' ? <BackspaceIcon /> : text === '大写' ? <ShiftIcon filled={!!active} /> : text}
+    </button>
+  )
+}
+
+function BackspaceIcon() {
+  return (
+    <svg width="24" height="18" viewBox="0 0 24 18" aria-hidden="true">
+      <path d="M7 1h15a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H7L1 9z" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <path d="M11 5.5l7 7M18 5.5l-7 7" stroke="currentColor" strokeWidth="1.6" />
+    </svg>
+  )
+}
+
+function ShiftIcon({ filled }: { filled: boolean }) {
+  return (
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+      <path
+        d="M10 2L2 11h4.5v7h7v-7H18z"
+        fill={filled ? 'currentColor' : 'none'}
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+    </svg>
+  )
+}

@@ -1,0 +1,332 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
+import { FormValidateUtil } from '../../common/utils/FormValidateUtil'
+import { type Navigator, rootNavigator } from '../../platform/navigator'
+import { keepFocus } from '../fieldUtils'
+import { ClearIcon } from '../textFormFieldCore'
+import { ThemeColors } from '../widgetTheme'
+import { DialogCard } from './popupFrames'
+
+/**
+ * The confirmation card with a coloured header (`isSaveDialog`), the delivery unit-price dialog
+ * (`inputNumber`) and the label dialog (`inputCommonDialog`). All are popup routes that a tap outside
+ * does not close; the back key closes them without an answer or callback.
+ */
+
+/** What the save dialog's callback is told: true (confirm), false (cancel) or "middle". */
+export type SaveDialogChoice = boolean | 'middle'
+
+export interface SaveDialogOptions {
+  /** Shown when `contentWidget` is absent. */
+  content?: string
+  contentWidget?: ReactNode
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  showMiddle?: boolean
+  middleText?: string
+  middleColor?: string
+  successColor?: string
+  /** Background of the header. */
+  bgColor?: string
+  /** Colour of the header text. */
+  titleColor?: string
+  navigator?: Navigator
+}
+
+const grey = '#9e9e9e'
+
+function CardHeader({ title, color, background }: { title: string; color: string; background: string }) {
+  return (
+    <div
+      data-testid="card-header"
+      style={{ background, color, textAlign: 'center', fontSize: 17, fontWeight: 500, padding: '12px 16px' }}
+    >
+      {title}
+    </div>
+  )
+}
+
+const cellStyle = (color: string, divider: boolean): CSSProperties => ({
+  flex: '1 1 0',
+  height: 48,
+  border: 'none',
+  borderLeft: divider ? '1px solid #eeeeee' : 'none',
+  background: '#ffffff',
+  color,
+  fontSize: 16,
+  cursor: 'pointer',
+})
+
+/**
+ * Shows the card; a tap on a cell first calls `callback` with its value (not awaited) and then
+ * closes the card. Completes with nothing once the card has closed.
+ */
+export function showSaveDialog(
+  callback: (value: SaveDialogChoice) => void,
+  confirmText: string,
+  options: SaveDialogOptions = {},
+): Promise<void> {
+  const {
+    content = '即将退出该页面，将清除扫码记录?',
+    contentWidget,
+    showCancel = true,
+    cancelText = '确认返回',
+    cancelColor = grey,
+    showMiddle = false,
+    middleText = '',
+    middleColor = grey,
+    successColor = ThemeColors.primary,
+    bgColor = ThemeColors.primary,
+    titleColor = '#ffffff',
+    navigator,
+  } = options
+  return (navigator ?? rootNavigator())
+    .showPopup<void>(({ close }) => {
+      const tap = (value: SaveDialogChoice) => {
+        // The callback runs first and is not awaited: work it starts goes on after the card closes.
+        try {
+          callback(value)
+        } finally {
+          close()
+        }
+      }
+      const cells: ReactNode[] = []
+      if (showCancel)
+        cells.push(
+          <button
+            key="cancel"
+            type="button"
+            data-testid="save-cancel"
+            style={cellStyle(cancelColor, false)}
+            onClick={() => tap(false)}
+          >
+            {cancelText}
+          </button>,
+        )
+      if (showMiddle)
+        cells.push(
+          <button
+            key="middle"
+            type="button"
+            data-testid="save-middle"
+            style={cellStyle(middleColor, cells.length > 0)}
+            onClick={() => tap('middle')}
+          >
+            {middleText}
+          </button>,
+        )
+      cells.push(
+        <button
+          key="confirm"
+          type="button"
+          data-testid="save-confirm"
+          style={cellStyle(successColor, cells.length > 0)}
+          onClick={() => tap(true)}
+        >
+          {confirmText}
+        </button>,
+      )
+      return (
+        <DialogCard width="calc(100vw - 64px)" maxWidth={480} testId="save-dialog">
+          <CardHeader title="温馨提示" color={titleColor} background={bgColor} />
+          <div style={{ padding: '20px 16px', overflowY: 'auto' }}>
+            {contentWidget ?? (
+              <div style={{ textAlign: 'center', fontSize: 15, lineHeight: 1.5, color: '#333333' }}>{content}</div>
+            )}
+          </div>
+          <div style={{ display: 'flex', borderTop: '1px solid #eeeeee' }}>{cells}</div>
+        </DialogCard>
+      )
+    })
+    .then(() => undefined)
+}
+
+function InputNumberBody({ initial, close }: { initial: string; close: (value?: string) => void }) {
+  const [text, setText] = useState(initial)
+  const [error, setError] = useState<string | undefined>(undefined)
+  const input = useRef<HTMLInputElement>(null)
+  const validate = () => {
+    const message = FormValidateUtil.isNotZeroNumber(text)
+    setError(message)
+    return message === undefined
+  }
+  return (
+    <DialogCard width="calc(100vw - 64px)" maxWidth={480} testId="input-number-dialog">
+      <CardHeader title="派件单价" color="#ffffff" background={ThemeColors.primary} />
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '20px 16px 12px' }}>
+        <span style={{ flex: 'none', lineHeight: '36px', fontSize: 15 }}>单价(元):</span>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <input
+            ref={input}
+            data-testid="price-input"
+            value={text}
+            placeholder="请输入单价(元)"
+            inputMode="decimal"
+            enterKeyHint="done"
+            autoComplete="off"
+            aria-invalid={error ? true : undefined}
+            onChange={(e) => setText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key !== 'Enter' || e.nativeEvent.isComposing) return
+              e.preventDefault()
+              if (validate()) input.current?.blur()
+            }}
+            style={{
+              width: '100%',
+              boxSizing: 'border-box',
+              height: 36,
+              border: `1px solid ${error ? ThemeColors.red : '#dcdcdc'}`,
+              borderRadius: 4,
+              padding: '0 8px',
+              fontSize: 15,
+              outline: 'none',
+            }}
+          />
+          {error && (
+            <div
+              role="alert"
+              style={{
+                color: ThemeColors.red,
+                fontSize: 12,
+                marginTop: 4,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {error}
+            </div>
+          )}
+        </div>
+      </div>
+      <div style={{ display: 'flex', borderTop: '1px solid #eeeeee' }}>
+        <button type="button" data-testid="price-cancel" style={cellStyle(grey, false)} onClick={() => close()}>
+          取消
+        </button>
+        <button
+          type="button"
+          data-testid="price-confirm"
+          style={cellStyle(ThemeColors.primary, true)}
+          onClick={() => {
+            if (validate()) close(text)
+          }}
+        >
+          确定
+        </button>
+      </div>
+    </DialogCard>
+  )
+}
+
+/** The "派件单价" dialog: answers the validated text on "确定", nothing on "取消" or the back key. */
+export function showInputNumberDialog(initialText: string, options: { navigator?: Navigator } = {}) {
+  return (options.navigator ?? rootNavigator()).showPopup<string>(({ close }) => (
+    <InputNumberBody initial={initialText} close={close} />
+  ))
+}
+
+function InputCommonBody({ onConfirm, close }: { onConfirm: (text: string) => void; close: () => void }) {
+  const [text, setText] = useState('')
+  const [focused, setFocused] = useState(false)
+  const input = useRef<HTMLInputElement>(null)
+  useEffect(() => input.current?.focus(), [])
+  const floated = focused || text !== ''
+  return (
+    // The centred card moves up with the visible area when the on-screen keyboard opens.
+    <DialogCard width="calc(100vw - 48px)" maxWidth={480} testId="input-common-dialog">
+      <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 500, padding: '16px 16px 4px' }}>标签</div>
+      <div style={{ padding: '4px 20px 8px' }}>
+        <div
+          style={{
+            position: 'relative',
+            display: 'flex',
+            alignItems: 'flex-end',
+            paddingTop: 16,
+            borderBottom: `${focused ? 2 : 1}px solid ${focused ? ThemeColors.primary : '#bdbdbd'}`,
+          }}
+        >
+          <label
+            htmlFor="input-common-field"
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: floated ? 0 : 22,
+              fontSize: floated ? 12 : 16,
+              color: focused ? ThemeColors.primary : '#757575',
+              transition: 'top 150ms, font-size 150ms',
+              pointerEvents: 'none',
+            }}
+          >
+            标签
+          </label>
+          <input
+            id="input-common-field"
+            ref={input}
+            data-testid="label-input"
+            value={text}
+            placeholder={focused ? '请输入不超过7位的标签' : undefined}
+            inputMode="text"
+            enterKeyHint="done"
+            autoComplete="off"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onChange={(e) => setText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.currentTarget.blur()
+            }}
+            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 16, padding: '8px 0' }}
+          />
+          {text !== '' && (
+            <button
+              type="button"
+              aria-label="清除"
+              data-testid="label-clear"
+              onClick={() => setText('')}
+              style={{ border: 'none', background: 'transparent', padding: 6, color: '#9e9e9e', display: 'flex' }}
+              {...keepFocus}
+            >
+              <ClearIcon />
+            </button>
+          )}
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '8px 12px 12px' }}>
+        <button type="button" data-testid="label-cancel" style={textCell(ThemeColors.primary)} onClick={() => close()}>
+          取消
+        </button>
+        <button
+          type="button"
+          data-testid="label-confirm"
+          style={textCell(ThemeColors.primary)}
+          onClick={() => {
+            onConfirm(text)
+            close()
+          }}
+        >
+          确定
+        </button>
+      </div>
+    </DialogCard>
+  )
+}
+
+const textCell = (color: string): CSSProperties => ({
+  border: 'none',
+  background: 'transparent',
+  color,
+  fontSize: 15,
+  padding: '8px 12px',
+  minWidth: 64,
+  cursor: 'pointer',
+})
+
+/**
+ * The "标签" dialog: "确定" hands the typed text (checked by the caller, not here) to `callback` and
+ * closes; "取消" only closes. Completes with nothing once closed.
+ */
+export function showInputCommonDialog(callback: (text: string) => void, options: { navigator?: Navigator } = {}) {
+  return (options.navigator ?? rootNavigator())
+    .showPopup<void>(({ close }) => <InputCommonBody onConfirm={callback} close={() => close()} />)
+    .then(() => undefined)
+}
