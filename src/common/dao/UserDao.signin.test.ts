@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Navigator, setRootNavigator } from '../../platform/navigator/Navigator'
+import { FakeSecureStorage } from '../../platform/secure_storage/FakeSecureStorage'
+import { SqlManager } from '../ab/SqlManager'
+import { UserEntity } from '../entities/user_entity'
+import { LocalStorage } from '../local/LocalStorage'
+import { MemoryPreferences } from '../local/PreferencesStore'
+import { HttpManager } from '../net/HttpManager'
+import { ResultData } from '../net/ResultData'
+import { createAppStore } from '../redux/AppState'
+import { CheckUtils } from '../utils/CheckUtils'
+import { LoadingUtil } from '../utils/LoadingUtil'
+import { UserDao } from './UserDao'
+
+vi.mock('../ab/SqlManager', () => ({ SqlManager: { close: vi.fn() } }))
+
+let prefs: MemoryPreferences
+let secure: FakeSecureStorage
+let writes: string[]
+
+beforeEach(() => {
+  prefs = new MemoryPreferences()
+  secure = new FakeSecureStorage()
+  writes = []
+  const p = prefs.set.bind(prefs)
+  prefs.set = (k, v) => {
+    writes.push(k)
+    return p(k, v)
+  }
+  const s = secure.set.bind(secure)
+  secure.set = (k, v) => {
+    writes.push(k)
+    return s(k, v)
+  }
+  LocalStorage.use({ preferences: prefs, secure })
+})
+afterEach(() => vi.restoreAllMocks())
+
+function reply(...answers: ResultData[]) {
+  const post = vi.spyOn(HttpManager, 'post')
+  for (const a of answers) post.mockResolvedValueOnce(a)
+  return post
+}
+
+const loginReply = new ResultData(
+  new Map([
+    ['tokenName', 'Authorization'],
+    ['tokenValue', 'tk-1'],
+  ]),
+  true,
+  200,
+)
+const userJson = { id: '12', name: '张三', userType: 6, hasAdmin: 1, hasWallet: 0, switchSend: 1, shopId: 'S9' }
+
+describe('UserDao sign-in', () => {
+  it('stores a successful login in order, the token last and written before it returns', async () => {
+    LoadingUtil.show('正在登录...')
+    reply(loginReply)
+    const res = await UserDao.login({ loginName: '13800000000', password: 'pw', userType: '' })
+    expect(res.result).toBe(true)
+    expect(LoadingUtil.current).toBeNull()
+    expect(await CheckUtils.getToken()).toEqual(new Map([['Authorization', 'tk-1']]))
+    expect(writes).toEqual(['is-logout', 'user-name', 'user-permit', 'login-time', 'user-pw', 'token'])
+    expect(prefs.values.get('user-pw')).toBeUndefined()
+  })
+
+  it('a failed login stores nothing and still takes the loading overlay down', async () => {
+    LoadingUtil.show('正在登录...')
+    reply(new ResultData('密码错误', false, 200))
+    const res = await UserDao.login({ loginName: '13800000000', password: 'pw', userType: '' })
+    await LocalStorage.flush()
+    expect(res).toMatchObject({ data: '密码错误', result: false })
+    expect(writes).toEqual([])
+    expect(LoadingUtil.current).toBeNull()
+  })
+
+  it('a login reply without a token name stores no header', async () => {
+    reply(new ResultData(new Map([['token', 'x']]), true, 200))
+    await UserDao.login({ loginName: '1', password: 'p', userType: '' })
+    expect(await CheckUtils.getToken()).toEqual(new Map())
+  })
+
+  it('getUserInfo stores the user, then its flags under the user prefix, and dispatches it', async () => {
+    const store = createAppStore()
+    reply(new ResultData(new Map(Object.entries(userJson)), true, 200))
+    const res = await UserDao.getUserInfo(store)
+    await LocalStorage.flush()
+    expect(res.result).toBe(true)
+    expect(store.getState().userInfo?.id).toBe('12')
+    expect(store.getState().userType).toBe(6)
+    expect(writes).toEqual([
+      'user-info',
+      '12-user-type',
+      '12-has-admin',
+      '12-has-wallet',
+      '12-has-switch_send',
+      '12-shop-id',
+    ])
+    expect(await LocalStorage.get('has-switch_send', { isPrivate: true })).toBe(1)
+    expect(await LocalStorage.get('shop-id', { isPrivate: true })).toBe('S9')
+  })
+
+  it('a failed getUserInfo stores and dispatches nothing', async () => {
+    const store = createAppStore()
+    reply(new ResultData('网络错误', false, -2))
+    const res = await UserDao.getUserInfo(store)
+    expect(res.result).toBe(false)
+    expect(store.getState().userInfo).toBeUndefined()
+    expect(writes).toEqual([])
+  })
+
+  it.each([
+    ['user and token', true, true, true],
+    ['user without token', true, false, false],
+    ['token without user', false, true, false],
+  ])('initUserInfo with %s', async (_case, hasUser, hasToken, signedIn) => {
+    if (hasUser) await LocalStorage.save('user-info', UserEntity.fromJson({ id: '3', name: '李四' }))
+    if (hasToken) await CheckUtils.setToken(new Map([['Authorization', 't']]))
+    const post = vi.spyOn(HttpManager, 'post')
+    const store = createAppStore()
+    const res = await UserDao.initUserInfo(store)
+    expect(res.result).toBe(signedIn)
+    expect(store.getState().userInfo?.id).toBe(signedIn ? '3' : undefined)
+    // A restored user without a type counts as a courier.
+    expect(store.getState().userType).toBe(4)
+    expect(post).not.toHaveBeenCalled()
+  })
+
+  it('initUserInfo applies a stored theme and locale index, and ignores an empty locale', async () => {
+    const store = createAppStore()
+    await LocalStorage.save('theme-color', '0')
+    await LocalStorage.save('locale', '2')
+    await UserDao.initUserInfo(store)
+    expect(store.getState().themeData.platform).toBe('iOS')
+    expect(store.getState().locale.toString()).toBe('en_US')
+    await LocalStorage.save('locale', '')
+    await UserDao.initUserInfo(store)
+    expect(store.getState().locale.toString()).toBe('en_US')
+  })
+
+  it('logout leaves the login page alone, an empty user, tab 0, no token or user, the login name kept', async () => {
+    const nav = new Navigator({
+      routes: { home: () => null, loginNew: () => null, page: () => null },
+      initialRoute: 'home',
+    })
+    setRootNavigator(nav)
+    void nav.pushNamed('page')
+    await LocalStorage.save('user-name', '13800000000')
+    await LocalStorage.save('user-info', UserEntity.fromJson({ id: '3', name: '李四' }))
+    await CheckUtils.setToken(new Map([['Authorization', 't']]))
+    const store = createAppStore()
+    await UserDao.initUserInfo(store)
+    await UserDao.logout(store)
+    await vi.waitFor(() => expect(SqlManager.close).toHaveBeenCalledTimes(1))
+    await LocalStorage.flush()
+    expect(nav.getRoutes().map((r) => r.name)).toEqual(['loginNew'])
+    const user = store.getState().userInfo!
+    expect([user.id, user.name, user.realName]).toEqual([undefined, '', ''])
+    expect(store.getState().currentTabIndex).toBe(0)
+    expect(await CheckUtils.getToken()).toBeUndefined()
+    expect(await LocalStorage.getJson('user-info')).toBeUndefined()
+    expect(await LocalStorage.get('user-name')).toBe('13800000000')
+    expect(await LocalStorage.get('is-logout')).toBe(true)
+  })
+})
