@@ -1,0 +1,71 @@
+import { expect, type Page, test } from '@playwright/test'
+
+type Row = Record<string, string | null>
+interface JournalHook {
+  setUser(id: string | null): Promise<void>
+  path(): Promise<string>
+  save(path: string, fileName: string, company: string, status: string, msg: string, type: string): Promise<Row | null>
+  list(page: number, keyword?: string, status?: string): Promise<Row[]>
+  count(keyword?: string): Promise<number | undefined>
+}
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/dev/photoJournal/index.html')
+  await expect(page.getByTestId('photo-journal-harness')).toHaveText('ready')
+}
+
+/** Runs one journal call in the page. */
+function journal<K extends keyof JournalHook>(
+  page: Page,
+  name: K,
+  ...args: Parameters<JournalHook[K]>
+): Promise<Awaited<ReturnType<JournalHook[K]>>> {
+  return page.evaluate(
+    ([n, a]) => {
+      const hook = window.__tovraTest?.photoJournal as Record<string, (...x: unknown[]) => unknown>
+      return hook[n as string]!(...(a as unknown[]))
+    },
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<JournalHook[K]>>>
+}
+
+const result = (waybill: string, status: string) =>
+  [`/p/${waybill}.jpg`, `20240601/L1/inbound/${waybill}.jpg`, 'ZTO', status, '', 'rk'] as const
+
+test('the journal survives a reload of the page', async ({ page }) => {
+  await openHarness(page)
+  await journal(page, 'setUser', '7')
+  expect(await journal(page, 'path')).toBe('/cabinet_7_cabinet_app.db')
+  await journal(page, 'save', ...result('YT100', 'FAIL'))
+  await journal(page, 'save', ...result('YT100', 'OK'))
+  await journal(page, 'save', ...result('YT200', 'FAIL'))
+
+  await page.reload()
+  await expect(page.getByTestId('photo-journal-harness')).toHaveText('ready')
+  expect(await journal(page, 'path')).toBe('/cabinet_7_cabinet_app.db')
+  const rows = await journal(page, 'list', 0)
+  expect(rows.map((r) => [r.sheetNo, r.status, r.fileName])).toEqual([
+    ['YT200', 'FAIL', '20240601/L1/inbound/YT200.jpg'],
+    ['YT100', 'OK', '20240601/L1/inbound/YT100.jpg'],
+  ])
+})
+
+test("two users' journals never see each other's rows", async ({ page }) => {
+  await openHarness(page)
+  await journal(page, 'setUser', 'A1')
+  await journal(page, 'save', ...result('AAA1', 'OK'))
+  await journal(page, 'setUser', 'B2')
+  expect(await journal(page, 'count')).toBe(0)
+  await journal(page, 'save', ...result('BBB1', 'OK'))
+  await journal(page, 'save', ...result('BBB2', 'FAIL'))
+  await journal(page, 'setUser', null)
+  expect(await journal(page, 'path')).toBe('/cabinet_app.db')
+  expect(await journal(page, 'count')).toBe(0)
+
+  await page.reload()
+  await expect(page.getByTestId('photo-journal-harness')).toHaveText('ready')
+  await journal(page, 'setUser', 'A1')
+  expect((await journal(page, 'list', 0)).map((r) => r.sheetNo)).toEqual(['AAA1'])
+  await journal(page, 'setUser', 'B2')
+  expect((await journal(page, 'list', 0)).map((r) => r.sheetNo)).toEqual(['BBB2', 'BBB1'])
+})
