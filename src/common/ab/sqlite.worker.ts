@@ -30,7 +30,8 @@ async function installPool(sqlite: Sqlite3Static): Promise<SAHPoolUtil | undefin
   }
   // A page that was just reloaded may still hold the pool's file handles for a moment.
   let lastError: unknown
-  for (let attempt = 0; attempt < 20; attempt++) {
+  // About two seconds in all; another tab that holds the pool keeps it, and the open fails.
+  for (let attempt = 0; attempt < 12; attempt++) {
     try {
       return await sqlite.installOpfsSAHPoolVfs({
         name: POOL_NAME,
@@ -40,7 +41,7 @@ async function installPool(sqlite: Sqlite3Static): Promise<SAHPoolUtil | undefin
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0])
     } catch (e) {
       lastError = e
-      await sleep(50 + attempt * 50)
+      await sleep(50 + attempt * 25)
     }
   }
   throw lastError
