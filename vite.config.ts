@@ -17,7 +17,17 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     // The test build also carries the developer pages (the component gallery).
-    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', widgets: 'dev/widgets/index.html' } } : undefined,
+    rollupOptions:
+      mode === 'e2e'
+        ? {
+            input: {
+              main: 'index.html',
+              widgets: 'dev/widgets/index.html',
+              device: 'dev/device/index.html',
+              photoJournal: 'dev/photoJournal/index.html',
+            },
+          }
+        : undefined,
   },
   test: {
     environment: 'jsdom',

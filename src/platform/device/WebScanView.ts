@@ -67,7 +67,7 @@ export class WebScanView {
     this.message.dataset.testid = 'scan-view-message'
     this.message.setAttribute('role', 'alert')
     this.message.style.cssText =
-      'position:absolute;left:24px;right:24px;top:40%;color:#fff;text-align:center;font-size:15px;line-height:1.6;display:none'
+      'position:absolute;left:24px;right:24px;top:40%;padding:12px 16px;border-radius:8px;background:rgba(0,0,0,.65);color:#fff;text-align:center;font-size:15px;line-height:1.6;display:none'
     host.append(this.video, this.frame, this.message)
     void this.openCamera()
   }

@@ -1,0 +1,60 @@
+import { execSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { expect, test } from '@playwright/test'
+import { code39Bars } from '../src/dev/code39'
+
+// The camera here is Chromium's fake camera playing a picture of a Code 39 waybill barcode.
+const WAYBILL = 'YT1234567890'
+const W = 640
+const H = 480
+
+function writeBarcodeVideo(file: string): void {
+  const y = Buffer.alloc(W * H, 235)
+  const { bars, width } = code39Bars(WAYBILL, 2)
+  const left = Math.round((W - width) / 2)
+  for (let row = 140; row < 340; row++)
+    for (const [x, w] of bars) y.fill(16, row * W + left + x, row * W + left + x + w)
+  const chroma = Buffer.alloc((W / 2) * (H / 2), 128)
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma, chroma])
+  const header = Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`)
+  writeFileSync(file, Buffer.concat([header, frame, frame, frame, frame, frame]))
+}
+
+function chromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {}
+  }
+  return '/usr/bin/chromium'
+}
+
+const dir = resolve(import.meta.dirname, '../test-results')
+mkdirSync(dir, { recursive: true })
+const video = resolve(dir, 'waybill-barcode.y4m')
+writeBarcodeVideo(video)
+
+const baseArgs = ['--disable-background-networking', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run']
+const fakeCamera = ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]
+
+test.use({ launchOptions: { executablePath: chromium(), args: [...baseArgs, ...fakeCamera] } })
+
+test('a waybill held before the camera becomes one scan event with its photo', async ({ page, context }) => {
+  await context.grantPermissions(['camera'])
+  await page.goto('/dev/device/index.html')
+  await page.getByTestId('toggle-camera').tap()
+  const events = page.getByTestId('scan-events').locator('li')
+  await expect(events.first()).toHaveText(new RegExp(`^\\{"text":"${WAYBILL}","img":"blob:`), { timeout: 15_000 })
+  await page.waitForTimeout(1000)
+  // The code stays in the picture: it is not sent again.
+  await expect(events).toHaveCount(1)
+  await page.screenshot({ path: 'e2e/screenshots/device-camera-scanning.png' })
+})
+
+test('the scanner view says so when the camera is not allowed', async ({ page }) => {
+  await page.goto('/dev/device/index.html')
+  await page.getByTestId('toggle-camera').tap()
+  await expect(page.getByTestId('scan-view-message')).toContainText('没有相机权限')
+})
