@@ -22,7 +22,7 @@ import {
 } from '../../scan/ScanPlugin'
 import { KeyboardWedgeReader } from './KeyboardWedgeReader'
 import { uploadPhoto } from './photoUpload'
-import { WebScanView } from './WebScanView'
+import { releasePhotos, WebScanView } from './WebScanView'
 import { webDeviceId } from './webDeviceId'
 
 /** Vibration pattern of each feedback code, in milliseconds on and off. */
@@ -122,10 +122,12 @@ export class ScanPluginWeb extends WebPlugin implements ScanPlugin {
       case 'getDeviceInfo':
         return this.deviceInfo()
       case 'checkUpdate':
-        return { message: '网页版无需检查更新' }
+        // Asked only when the back-end offers a newer version; a web app updates by reloading.
+        return { message: '新版本已发布，请刷新页面后使用' }
       case 'mediaVibrate':
         return this.vibrate(Number(args?.code))
       case 'clearCache':
+        releasePhotos()
         return null
       default:
         throw this.unimplemented(`"${method}" is not implemented on the web`)

@@ -13,6 +13,15 @@ const READ_EVERY_MS = 150
 /** The same code is sent again only after it has been out of the picture this long. */
 const SAME_CODE_QUIET_MS = 1500
 
+/** Photos taken with scans (blob: addresses), kept until the cache is cleared. */
+const photos = new Set<string>()
+
+/** Frees every photo taken with a scan. */
+export function releasePhotos(): void {
+  for (const url of photos) URL.revokeObjectURL(url)
+  photos.clear()
+}
+
 export interface WebScanViewDeps {
   readonly mediaDevices?: Pick<MediaDevices, 'getUserMedia'>
   readonly createDecoder?: (kind: CodeKind) => Promise<FrameDecoder>
@@ -201,7 +210,10 @@ export class WebScanView {
     canvas.height = Math.round(h * scale)
     canvas.getContext('2d')?.drawImage(this.video, 0, 0, canvas.width, canvas.height)
     const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.8))
-    return blob ? URL.createObjectURL(blob) : undefined
+    if (!blob) return undefined
+    const url = URL.createObjectURL(blob)
+    photos.add(url)
+    return url
   }
 
   private placeWindow(offset: number, botOffset: number): void {
