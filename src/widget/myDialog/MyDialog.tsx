@@ -124,7 +124,7 @@ export function MyDialog({
           // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat
           key={i}
           data-testid="my-dialog-button"
-          style={{ flex: '1 1 0', borderRight: i < buttons.length - 1 ? '1px solid #eeeeee' : 'none' }}
+          style={{ flex: '1 1 0', borderRight: i < buttons.length - 1 ? '1px solid #eeeeee' : undefined }}
         >
           <MyDialog.defaultCustomButton
             height={48}

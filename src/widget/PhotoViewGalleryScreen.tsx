@@ -1,0 +1,119 @@
+import { ImageViewer } from 'antd-mobile'
+import { useEffect, useState } from 'react'
+import { getFileSystem } from '../platform/files'
+import { useMaybeRoute } from '../platform/navigator'
+
+/** A photo kept in the device's storage (read from there instead of the network). */
+export class LocalFile {
+  constructor(readonly path: string) {}
+}
+
+/** A gallery item: a text is the photo's network address; a `LocalFile` or a `Blob` is read locally. */
+export type GalleryImage = string | LocalFile | Blob
+
+export interface PhotoViewGalleryScreenProps {
+  images: readonly GalleryImage[]
+  /** The photo shown first. */
+  index: number
+}
+
+/** A transparent pixel shown while a local photo is being read. */
+const blank = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
+
+/** The addresses to show: network addresses as they are, local photos as object URLs of their bytes. */
+function useImageUrls(images: readonly GalleryImage[]): string[] {
+  const [urls, setUrls] = useState<string[]>(() => images.map((i) => (typeof i === 'string' ? i : blank)))
+  useEffect(() => {
+    let live = true
+    const made: string[] = []
+    const local = (blob: Blob) => {
+      const url = URL.createObjectURL(blob)
+      made.push(url)
+      return url
+    }
+    void Promise.all(
+      images.map(async (item) => {
+        if (typeof item === 'string') return item
+        if (item instanceof LocalFile) {
+          try {
+            const bytes = await getFileSystem().readFile(item.path)
+            return local(new Blob([bytes as BlobPart]))
+          } catch {
+            // A file that is gone shows as an empty page rather than breaking the gallery.
+            return blank
+          }
+        }
+        return local(item)
+      }),
+    ).then((resolved) => {
+      if (live) setUrls(resolved)
+      else for (const u of made) URL.revokeObjectURL(u)
+    })
+    return () => {
+      live = false
+      for (const u of made) URL.revokeObjectURL(u)
+    }
+  }, [images])
+  return urls
+}
+
+/**
+ * The full-screen photo viewer: pages horizontally through the photos from `index`, with the
+ * position and count at the top ("2/5") and a close button that closes the screen without a value.
+ */
+export function PhotoViewGalleryScreen({ images, index }: PhotoViewGalleryScreenProps) {
+  const route = useMaybeRoute()
+  const [current, setCurrent] = useState(index)
+  const urls = useImageUrls(images)
+  return (
+    <div data-testid="photo-gallery" style={{ position: 'absolute', inset: 0, background: '#000000' }}>
+      <ImageViewer.Multi
+        images={urls}
+        defaultIndex={index}
+        visible
+        getContainer={null}
+        onClose={() => {}}
+        onIndexChange={setCurrent}
+      />
+      <div
+        data-testid="photo-gallery-counter"
+        style={{
+          position: 'fixed',
+          top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
+          left: 0,
+          right: 0,
+          textAlign: 'center',
+          color: '#ffffff',
+          fontSize: 16,
+          zIndex: 1001,
+          pointerEvents: 'none',
+        }}
+      >
+        {current + 1}/{images.length}
+      </div>
+      <button
+        type="button"
+        aria-label="关闭"
+        data-testid="photo-gallery-close"
+        onClick={() => route?.pop()}
+        style={{
+          position: 'fixed',
+          top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+          right: 8,
+          zIndex: 1001,
+          border: 'none',
+          background: 'transparent',
+          color: '#ffffff',
+          padding: 8,
+          display: 'flex',
+        }}
+      >
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M5 5l14 14M19 5L5 19" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  )
+}
+
+export default PhotoViewGalleryScreen
