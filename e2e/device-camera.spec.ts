@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import { code39Bars } from '../src/dev/code39'
 
@@ -31,9 +32,8 @@ function chromium(): string {
   return '/usr/bin/chromium'
 }
 
-const dir = resolve(import.meta.dirname, '../test-results')
-mkdirSync(dir, { recursive: true })
-const video = resolve(dir, 'waybill-barcode.y4m')
+// One file per process: each worker writes its own before its browser starts.
+const video = join(tmpdir(), `tovra-waybill-${process.pid}.y4m`)
 writeBarcodeVideo(video)
 
 const baseArgs = ['--disable-background-networking', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run']
