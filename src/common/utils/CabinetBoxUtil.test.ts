@@ -111,3 +111,20 @@ describe('CabinetBoxUtil.buildPriceList', () => {
     ])
   })
 })
+
+describe('CabinetBoxUtil.getDistance', () => {
+  it.each([
+    [1000, '1000.00m'],
+    [1000.1, '1.00km'],
+    [0, '0.00m'],
+    [12.345, '12.35m'],
+    [999.999, '1000.00m'],
+    [2500, '2.50km'],
+    [123456.7, '123.46km'],
+    [null, '未知'],
+    [undefined, '未知'],
+    [Number.NaN, '未知'],
+  ])('%s metres → %s', (metres, text) => {
+    expect(CabinetBoxUtil.getDistance(metres)).toBe(text)
+  })
+})

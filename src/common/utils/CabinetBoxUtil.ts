@@ -106,6 +106,16 @@ export class CabinetBoxUtil {
     return lists
   }
 
+  /**
+   * A distance in metres as the cabinet cards show it: "未知" when there is none; up to 1000
+   * metres (1000 itself included) the metres with two decimals and "m"; above that kilometres
+   * with two decimals and "km" (1000 → "1000.00m", 1000.1 → "1.00km").
+   */
+  static getDistance(metres: number | null | undefined): string {
+    if (metres === null || metres === undefined || !Number.isFinite(metres)) return '未知'
+    return metres > 1000 ? `${(metres / 1000).toFixed(2)}km` : `${metres.toFixed(2)}m`
+  }
+
   /** The seven entries of one price object and the counts, micro (6) first and super (0) last. */
   static buildPriceList(prices: BoxPriceEntity, counts: BoxCounts): BoxSizeEntry[] {
     return SIZES.map(([type, countKey, priceKey]) => ({
