@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID: string
   readonly VITE_ALIPAY_APP_ID: string
   readonly VITE_AMAP_KEY: string
+  readonly VITE_TENCENT_MAP_KEY: string
+  readonly VITE_APPLE_MAP_URL: string
   readonly VITE_REQUEST_SETTING_ACCESS_CODE: string
 }
 

@@ -43,6 +43,10 @@ export class ConfigQZ extends ConfigBase {
   readonly wechatAppId = setting('VITE_WECHAT_APP_ID')
   readonly alipayAppId = setting('VITE_ALIPAY_APP_ID')
   readonly amapKey = setting('VITE_AMAP_KEY')
+  /** Key of the Tencent Map app (the "referer" of its route address). */
+  readonly tencentMapKey = setting('VITE_TENCENT_MAP_KEY')
+  /** The Apple Maps web address; the destination query is appended. */
+  readonly appleMapUrl = setting('VITE_APPLE_MAP_URL')
   readonly primaryColor = new Color(0xff1890ee)
   readonly primaryLightColor = new Color(0xffd6eafa)
   /** Corner colour of the camera scanner view. */
