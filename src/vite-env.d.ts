@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_TENCENT_MAP_KEY: string
   readonly VITE_APPLE_MAP_URL: string
   readonly VITE_REQUEST_SETTING_ACCESS_CODE: string
+  readonly VITE_DEVICE_BRAND: string
+  readonly VITE_OSS_UPLOAD_URL: string
 }
 
 interface ImportMeta {
