@@ -4,10 +4,11 @@
  */
 import { authHandlers } from './auth.ts'
 import { expressHandlers } from './express.ts'
+import { signInHandlers } from './signIn.ts'
 import type { Handler, HandlerMap } from './types.ts'
 import { userHandlers } from './user.ts'
 
-const areas: HandlerMap[] = [authHandlers, userHandlers, expressHandlers]
+const areas: HandlerMap[] = [authHandlers, userHandlers, expressHandlers, signInHandlers]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {
   const all = new Map<string, Handler>()
