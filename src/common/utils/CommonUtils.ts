@@ -13,6 +13,8 @@ import {
   showCustomConfirmDialog,
   showListDialog,
 } from '../../widget/myDialog/commonDialogs'
+import { type PasswordDialogCallback, showPasswordDialog } from '../../widget/myDialog/passwordDialog'
+import { type BrandMap, type BrandSelectOptions, showBrandSelectSheet } from '../../widget/myDialog/brandSelectSheet'
 import {
   type SaveDialogChoice,
   type SaveDialogOptions,
@@ -120,5 +122,26 @@ export class CommonUtils {
   /** The "标签" dialog: the typed text reaches `callback` on "确定". */
   static inputCommonDialog(callback: (text: string) => void): Promise<void> {
     return showInputCommonDialog(callback)
+  }
+
+  /**
+   * The "入口 密码" dialog. "确定" and the keyboard's done key hand the typed text ("" when nothing was
+   * typed) to `callback` with the dialog's `close`; the dialog stays open until the callback closes
+   * it, or "取消" (or the back key) does. Completes once it has closed.
+   */
+  static passwordDialog(callback: PasswordDialogCallback): Promise<void> {
+    return showPasswordDialog(callback)
+  }
+
+  /**
+   * The express-company chooser over an ordered map of code → name; "确定" calls `callback` with
+   * the chosen code ("" when nothing was tapped, unless `isForce`) and closes. Completes once closed.
+   */
+  static showBottomBrandSelectModal(
+    brands: BrandMap,
+    callback: (code: string) => void,
+    options?: BrandSelectOptions,
+  ): Promise<void> {
+    return showBrandSelectSheet(brands, callback, options)
   }
 }
