@@ -23,6 +23,8 @@ import {
   showSaveDialog,
 } from '../../widget/myDialog/saveAndInputDialogs'
 import type { TabController } from '../../widget/TabController'
+import { type SavePhotoChoice, showSelectSavePhoto } from '../../widget/myDialog/selectSavePhotoSheet'
+import { type ClearCacheOptions, clearCache } from './clearCache'
 import { Colors, MaterialColor } from '../config/Color'
 import type { AppStateSource } from '../redux/AppState'
 import { Locale } from '../redux/Locale'
@@ -143,5 +145,18 @@ export class CommonUtils {
     options?: BrandSelectOptions,
   ): Promise<void> {
     return showBrandSelectSheet(brands, callback, options)
+  }
+
+  /** The "保存图片" / "分享链接" / "取消" sheet: "save", "share", or nothing. */
+  static selectSavePhoto(): Promise<SavePhotoChoice | undefined> {
+    return showSelectSavePhoto()
+  }
+
+  /**
+   * Removes stale evidence photos: automatically at most once in 24 hours (false when skipped),
+   * or with `isCheck` after the user confirms (completes when the dialog has closed).
+   */
+  static clearCache(options?: ClearCacheOptions): Promise<false | undefined> {
+    return clearCache(options)
   }
 }
