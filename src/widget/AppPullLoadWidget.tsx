@@ -1,0 +1,260 @@
+/**
+ * The paged list view: a pull-to-refresh area around a windowed list whose last item is the
+ * footer ("正在加载更多" while more pages exist, else "没有更多了🐼"), or, without rows, the
+ * empty block. Only the rows near the screen are in the page (the rest are spacers measured
+ * from the rows' real heights once seen, estimated before), so long lists stay cheap to show
+ * and to scroll.
+ *
+ * Reaching the very end of the scroll range (not a pixel before) while more pages exist asks
+ * the host for the next page; the host's loading guard absorbs the repeated calls that one
+ * arrival at the end produces.
+ */
+import { PullToRefresh } from 'antd-mobile'
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
+import type { AppPullLoadWidgetControl } from './AppListState'
+import { NoResult } from './NoResult'
+import { ThemeColors } from './widgetTheme'
+import './appList.css'
+
+export interface AppPullLoadWidgetProps<T> {
+  /** Builds row `index`; keep it stable between renders (useCallback) so seen rows are reused. */
+  itemBuilder: (index: number) => ReactNode
+  /** A pull on the list: the host's refresh, resolved when its answer is applied. */
+  onRefresh: () => Promise<void>
+  /** The end of the list reached while more pages exist. */
+  onLoadMore: () => unknown
+  control: AppPullLoadWidgetControl<T>
+  /** Height guessed for a row not yet shown, in CSS pixels. */
+  estimatedItemHeight?: number
+  style?: CSSProperties
+  testId?: string
+}
+
+/** Rows kept in the page beyond each edge of the screen, in CSS pixels. */
+const OVERSCAN_PX = 800
+
+/** True when the scroll position is at the end of its range (a position short of it is not). */
+export function isAtScrollEnd(el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>): boolean {
+  return el.scrollTop >= el.scrollHeight - el.clientHeight
+}
+
+/** Index of the row that contains `y` (offsets[i] = top of row i, offsets[n] = total height). */
+function rowAt(offsets: Float64Array, n: number, y: number): number {
+  let lo = 0
+  let hi = n - 1
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1
+    if (offsets[mid]! <= y) lo = mid
+    else hi = mid - 1
+  }
+  return lo
+}
+
+export function AppPullLoadWidget<T>({
+  itemBuilder,
+  onRefresh,
+  onLoadMore,
+  control,
+  estimatedItemHeight = 240,
+  style,
+  testId = 'app-pull-load',
+}: AppPullLoadWidgetProps<T>) {
+  const n = control.dataList.length
+  const scrollRef = useRef<HTMLDivElement>(null)
+  const listRef = useRef<HTMLDivElement>(null)
+
+  const latest = useRef({ control, onLoadMore })
+  latest.current = { control, onLoadMore }
+
+  // Measured row heights (0 = not measured yet), kept across pages; a refresh measures anew.
+  const heights = useRef<number[]>([])
+  const rowsIdentity = useRef(control.dataList)
+  if (control.dataList !== rowsIdentity.current) {
+    const old = rowsIdentity.current
+    const appended = old.length > 0 && control.dataList.length >= old.length && control.dataList[0] === old[0]
+    if (!appended) heights.current = []
+    rowsIdentity.current = control.dataList
+  }
+  const [measured, setMeasured] = useState(0)
+
+  const offsets = useMemo(() => {
+    const o = new Float64Array(n + 1)
+    for (let i = 0; i < n; i++) o[i + 1] = o[i]! + (heights.current[i] || estimatedItemHeight)
+    return o
+    // `measured` counts the height changes that the ref alone would not show.
+  }, [n, measured, estimatedItemHeight, control.dataList])
+
+  const initialCount = () =>
+    Math.ceil(((typeof window === 'undefined' ? 800 : window.innerHeight) + OVERSCAN_PX) / estimatedItemHeight)
+  const [range, setRange] = useState<readonly [number, number]>(() => [0, initialCount()])
+
+  const offsetsRef = useRef(offsets)
+  offsetsRef.current = offsets
+  const updateRange = useCallback(() => {
+    const el = scrollRef.current
+    const list = listRef.current
+    const count = latest.current.control.dataList.length
+    if (!el || !list || count === 0) return
+    const o = offsetsRef.current
+    const listTop = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+    const viewport = el.clientHeight || window.innerHeight
+    const from = el.scrollTop - listTop - OVERSCAN_PX
+    const to = el.scrollTop - listTop + viewport + OVERSCAN_PX
+    const start = rowAt(o, count, Math.max(0, from))
+    const end = Math.min(count, rowAt(o, count, Math.max(0, to)) + 1)
+    setRange((r) => (r[0] === start && r[1] === end ? r : [start, end]))
+  }, [])
+
+  // Scrolling: move the window once per frame; check the end on every scroll change.
+  useEffect(() => {
+    const el = scrollRef.current
+    if (!el) return
+    let frame = 0
+    const checkEnd = () => {
+      const { control: c, onLoadMore: more } = latest.current
+      if (c.dataList.length > 0 && c.hasMore && isAtScrollEnd(el)) void more()
+    }
+    const onScroll = () => {
+      checkEnd()
+      if (!frame)
+        frame = requestAnimationFrame(() => {
+          frame = 0
+          updateRange()
+        })
+    }
+    // A list shorter than the screen cannot scroll: a drag on it counts as reaching its end.
+    const onTouchMove = () => {
+      if (el.scrollHeight <= el.clientHeight) checkEnd()
+    }
+    el.addEventListener('scroll', onScroll, { passive: true })
+    el.addEventListener('touchmove', onTouchMove, { passive: true })
+    return () => {
+      el.removeEventListener('scroll', onScroll)
+      el.removeEventListener('touchmove', onTouchMove)
+      cancelAnimationFrame(frame)
+    }
+  }, [updateRange])
+
+  useLayoutEffect(() => {
+    updateRange()
+  }, [updateRange, offsets])
+
+  // Row heights, as laid out (and again whenever a row changes its size).
+  const observer = useMemo(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined
+    return new ResizeObserver((entries) => {
+      let changed = false
+      for (const e of entries) {
+        const index = Number((e.target as HTMLElement).dataset.index)
+        const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height
+        if (Number.isInteger(index) && h > 0 && Math.abs((heights.current[index] ?? 0) - h) > 0.25) {
+          heights.current[index] = h
+          changed = true
+        }
+      }
+      if (changed) setMeasured((m) => m + 1)
+    })
+  }, [])
+  useEffect(() => () => observer?.disconnect(), [observer])
+
+  // Rows already built are reused while the builder and the row count stay the same.
+  const built = useRef(new Map<number, { item: T; node: ReactNode }>())
+  const builtFor = useRef<{ builder: unknown; n: number }>({ builder: itemBuilder, n })
+  if (builtFor.current.builder !== itemBuilder || builtFor.current.n !== n) {
+    built.current = new Map()
+    builtFor.current = { builder: itemBuilder, n }
+  }
+
+  const start = Math.min(range[0], n)
+  const end = Math.min(Math.max(range[1], start), n)
+  const rows: ReactNode[] = []
+  for (let i = start; i < end; i++) {
+    const item = control.dataList[i]!
+    let cached = built.current.get(i)
+    if (!cached || cached.item !== item) {
+      cached = { item, node: itemBuilder(i) }
+      built.current.set(i, cached)
+    }
+    rows.push(<MeasuredRow key={i} index={i} observer={observer} node={cached.node} />)
+  }
+  const padTop = offsets[start] ?? 0
+  const padBottom = (offsets[n] ?? 0) - (offsets[end] ?? 0)
+
+  return (
+    <div ref={scrollRef} className="app-pull-load" style={style} data-testid={testId}>
+      {control.refreshing && (
+        <div className="app-list-refreshing" data-testid="list-refreshing">
+          <span className="app-spinner" style={{ width: 26, height: 26 }} />
+        </div>
+      )}
+      <PullToRefresh onRefresh={onRefresh}>
+        {n === 0 ? (
+          control.refreshing ? (
+            <div style={{ height: 200 }} />
+          ) : (
+            <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <NoResult imageHeight={64} text="暂无信息" kind="package" />
+            </div>
+          )
+        ) : (
+          <div ref={listRef} data-testid="app-list-rows" data-count={n}>
+            <div style={{ height: padTop }} />
+            {rows}
+            <div style={{ height: padBottom }} />
+            <ListFooter hasMore={control.hasMore} />
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  )
+}
+
+/** One row; a row whose built content did not change is not rendered again. */
+const MeasuredRow = memo(function MeasuredRow({
+  index,
+  observer,
+  node,
+}: {
+  index: number
+  observer: ResizeObserver | undefined
+  node: ReactNode
+}) {
+  const ref = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    const el = ref.current
+    if (!el || !observer) return
+    observer.observe(el)
+    return () => observer.unobserve(el)
+  }, [observer])
+  return (
+    <div ref={ref} data-index={index} data-testid="app-list-row">
+      {node}
+    </div>
+  )
+})
+
+/** The list's last item. */
+export function ListFooter({ hasMore }: { hasMore: boolean }) {
+  return (
+    <div className="app-list-footer" data-testid="list-footer">
+      {hasMore ? (
+        <>
+          <span className="app-spinner" style={{ width: 50, height: 50 }} />
+          <span style={{ fontWeight: 'bold', color: ThemeColors.black }}>正在加载更多</span>
+        </>
+      ) : (
+        <span style={{ color: ThemeColors.grey }}>没有更多了🐼</span>
+      )}
+    </div>
+  )
+}
