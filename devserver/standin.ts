@@ -4,6 +4,7 @@
  * same origin. Tests steer it through the returned object (Node) or the /__standin/* control
  * routes (browser tests); the control routes exist only when asked for.
  */
+import { objectStore } from './objectStore.ts'
 import {
   createServer,
   STATUS_CODES,
@@ -224,6 +225,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
     send(404, '{"ok":false}')
   }
 
+  const oss = objectStore()
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname
     const route = async () => {
@@ -233,6 +235,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       }
       if (path.startsWith('/api/')) return void res.writeHead(404).end()
       if (path.startsWith('/__standin/') && opts.control) return control(req, res, path)
+      if (path.startsWith('/oss/')) return oss(req, res, path)
       if (files) return files(req, res)
       res.writeHead(404).end()
     }
