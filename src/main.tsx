@@ -1,12 +1,18 @@
-import { StrictMode } from 'react'
+/**
+ * Entry point: waits for local storage to be read, then builds the root component and renders it.
+ * The status bar is made transparent on a device.
+ */
 import { createRoot } from 'react-dom/client'
+import { LocalStorage } from './common/local/LocalStorage'
+import { RootApp } from './RootApp'
+import { makeStatusBarTransparent } from './platform/status_bar/StatusBar'
 
-function RootApp() {
-  return <div data-testid="app-root">托瓦助手</div>
+async function main(): Promise<void> {
+  await LocalStorage.init()
+  const app = new RootApp()
+  if (import.meta.env.MODE === 'e2e') (await import('./frameTestHooks')).installFrameTestHooks(app)
+  createRoot(document.getElementById('root')!).render(app.build())
+  makeStatusBarTransparent()
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <RootApp />
-  </StrictMode>,
-)
+void main()

@@ -1,0 +1,188 @@
+import { expect, type Page, test } from '@playwright/test'
+
+const SHOTS = 'e2e/screenshots'
+
+type Frame = {
+  routeNames(): string[]
+  sounds: string[]
+  pushTestPage(label: string, key?: string): void
+  replaceTop(label: string): void
+  pushNamed(name: string): void
+  result(key: string): unknown
+  showTestDialog(key?: string): void
+  token(): Promise<unknown>
+  setHttpTimeouts(ms: number): void
+  state(): { userInfo?: { id?: string; name?: string }; currentTabIndex: number }
+}
+type DeviceDouble = { listenerCount: number; emit(e: object): void }
+type Device = { double?: DeviceDouble }
+
+/** The test build's hooks on `window`. */
+type W = { __tovraTest: { frame: Frame; device: Device } }
+
+const routeNames = (page: Page) => page.evaluate(() => (window as unknown as W).__tovraTest.frame.routeNames())
+
+async function freshScope(page: Page): Promise<void> {
+  // Each test gets its own stand-in data and failures (a cookie names the scope).
+  const res = await page.request.post('/__standin/reset')
+  expect(res.ok()).toBe(true)
+}
+
+async function received(page: Page): Promise<string[]> {
+  const res = await page.request.get('/__standin/received')
+  const list = (await res.json()) as { method?: string | null }[]
+  return list.map((r) => r.method ?? '?')
+}
+
+async function failNext(page: Page, spec: object): Promise<void> {
+  const res = await page.request.post('/__standin/fail-next', { data: spec })
+  expect(res.ok()).toBe(true)
+}
+
+async function signIn(page: Page): Promise<void> {
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 })
+  await page.getByTestId('login-name').locator('input').fill('13800000001')
+  await page.getByTestId('login-pw').locator('input').fill('courier123')
+  await page.getByTestId('login-submit').tap()
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+  expect(await routeNames(page)).toEqual(['home'])
+}
+
+test.beforeEach(async ({ page }) => {
+  await freshScope(page)
+})
+
+test('a fresh start shows the splash for 2 s, then the login page; a stored login lands on home without a request; logout', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByTestId('welcome-page')).toBeVisible()
+  const shownAt = Date.now()
+  await page.screenshot({ path: `${SHOTS}/frame-splash.png` })
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 })
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1800)
+  expect(await routeNames(page)).toEqual(['loginNew'])
+  await page.screenshot({ path: `${SHOTS}/frame-login.png` })
+
+  await signIn(page)
+  expect(await received(page)).toEqual(['auth.login', 'user.info'])
+  const signedInName = await page.getByTestId('home-user').innerText()
+  expect(signedInName).not.toBe('')
+  await page.screenshot({ path: `${SHOTS}/frame-home.png` })
+
+  await page.reload()
+  await expect(page.getByTestId('welcome-page')).toBeVisible()
+  await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 })
+  expect(await routeNames(page)).toEqual(['home'])
+  await expect(page.getByTestId('home-user')).toHaveText(signedInName)
+  expect(await received(page)).toEqual(['auth.login', 'user.info'])
+
+  await page.getByTestId('logout').tap()
+  await expect(page.getByTestId('login-page')).toBeVisible()
+  expect(await routeNames(page)).toEqual(['loginNew'])
+  await expect.poll(() => page.evaluate(() => (window as unknown as W).__tovraTest.frame.token())).toBeUndefined()
+  const stored = await page.evaluate(() => ({
+    user: localStorage.getItem('CapacitorStorage.user-info'),
+    name: localStorage.getItem('CapacitorStorage.user-name'),
+  }))
+  expect(stored.user).toBeNull()
+  expect(stored.name).toContain('13800000001')
+  const user = await page.evaluate(() => (window as unknown as W).__tovraTest.frame.state().userInfo)
+  expect(user?.id ?? null).toBeNull()
+})
+
+test('a time-out is shown once with one warning sound, even with two error displays on the stack', async ({ page }) => {
+  await page.goto('/')
+  await signIn(page)
+  await page.evaluate(() => (window as unknown as W).__tovraTest.frame.pushNamed('home'))
+  await expect.poll(() => routeNames(page)).toEqual(['home', 'home'])
+  // The answer comes later than the (shortened) time-out.
+  await page.evaluate(() => (window as unknown as W).__tovraTest.frame.setHttpTimeouts(800))
+  await failNext(page, { method: 'user.info', delayMs: 3000 })
+  await page.locator('[data-route-current="true"]').getByTestId('refresh-user').tap()
+  const toast = page.locator('.adm-toast-main')
+  await expect(toast).toHaveText('请求超时')
+  await page.screenshot({ path: `${SHOTS}/frame-timeout-toast.png` })
+  await page.waitForTimeout(500)
+  await expect(toast).toHaveCount(1)
+  const sounds = await page.evaluate(() => (window as unknown as W).__tovraTest.frame.sounds)
+  expect(sounds).toEqual(['warning.mp3'])
+})
+
+test('an expired login on home returns to the login page; on the login page it does nothing', async ({ page }) => {
+  await page.goto('/')
+  await signIn(page)
+  await failNext(page, { method: 'user.info', code: '17', msg: '登录已过期' })
+  await page.getByTestId('refresh-user').tap()
+  await expect(page.locator('.adm-toast-main')).toHaveText('登录已过期')
+  await expect(page.getByTestId('login-page')).toBeVisible()
+  expect(await routeNames(page)).toEqual(['loginNew'])
+
+  await failNext(page, { method: 'auth.login', code: '17', msg: '登录已过期' })
+  await page.getByTestId('login-submit').tap()
+  await expect.poll(() => received(page)).toContain('auth.login')
+  await page.waitForTimeout(500)
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0)
+  expect(await routeNames(page)).toEqual(['loginNew'])
+
+  // Any other failure on the login page is shown in the snack bar.
+  await failNext(page, { method: 'auth.login', status: 500 })
+  await page.getByTestId('login-submit').tap()
+  await expect(page.getByTestId('snack-bar')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/frame-login-snackbar.png` })
+})
+
+test('a push answers the pop value, the page below keeps its text and scroll, a replaced route releases its waiter', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 })
+  const frame = 'window.__tovraTest.frame'
+  await page.evaluate(`${frame}.pushTestPage('a')`)
+  await page.getByTestId('test-input-a').fill('运单 123')
+  await page.getByTestId('test-scroll-a').evaluate((el) => {
+    el.scrollTop = 900
+  })
+  await page.evaluate(`${frame}.pushTestPage('b')`)
+  await expect(page.getByTestId('test-page-a')).toBeHidden()
+  await page.getByTestId('test-input-b').fill('x')
+  await page.getByTestId('test-pop-b').tap()
+  await expect.poll(() => page.evaluate(`${frame}.result('b')`)).toBe('b:x')
+  await expect(page.getByTestId('test-page-a')).toBeVisible()
+  await expect(page.getByTestId('test-input-a')).toHaveValue('运单 123')
+  expect(await page.getByTestId('test-scroll-a').evaluate((el) => el.scrollTop)).toBe(900)
+
+  await page.evaluate(`${frame}.pushTestPage('c', 'waiter')`)
+  await page.evaluate(`${frame}.replaceTop('d')`)
+  await expect.poll(() => page.evaluate(`${frame}.result('waiter')`)).toBe('(nothing)')
+  expect(await routeNames(page)).toEqual(['loginNew', 'test-a', 'test-d'])
+
+  // The browser's back button pops the top route.
+  await page.goBack()
+  await expect.poll(() => routeNames(page)).toEqual(['loginNew', 'test-a'])
+  await page.keyboard.press('Escape')
+  await expect.poll(() => routeNames(page)).toEqual(['loginNew'])
+})
+
+test('a dialog over home pauses the home scanner and closing it resumes it', async ({ page }) => {
+  await page.goto('/?device=double')
+  await signIn(page)
+  const listeners = () => page.evaluate(() => (window as unknown as W).__tovraTest.device.double!.listenerCount)
+  await expect.poll(listeners).toBe(1)
+  await page.evaluate(() => (window as unknown as W).__tovraTest.frame.showTestDialog())
+  await expect(page.getByTestId('test-dialog')).toBeVisible()
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+  await expect.poll(listeners).toBe(0)
+  await page.screenshot({ path: `${SHOTS}/frame-dialog-over-home.png` })
+  await page.getByTestId('test-dialog-ok').tap()
+  await expect.poll(() => page.evaluate(() => (window as unknown as W).__tovraTest.frame.result('dialog'))).toBe('ok')
+  await expect.poll(listeners).toBe(1)
+  await page.evaluate(() => (window as unknown as W).__tovraTest.device.double!.emit({ text: 'YT123456789' }))
+  await expect(page.getByTestId('last-scan')).toHaveText('YT123456789')
+
+  // A page over home pauses it too; the back key brings home back and with it one subscription.
+  await page.evaluate(() => (window as unknown as W).__tovraTest.frame.pushTestPage('over'))
+  await expect.poll(listeners).toBe(0)
+  await page.keyboard.press('Escape')
+  await expect.poll(listeners).toBe(1)
+})

@@ -1,0 +1,92 @@
+/**
+ * Test-build hooks of the app frame (`window.__tovraTest.frame`), loaded only in the test build:
+ * the navigator, route names, the store, a test page with a text field and a long scroll area, a
+ * test dialog, and a log of the sounds asked for.
+ */
+import { type ReactNode, useState } from 'react'
+import { HttpManager } from './common/net/HttpManager'
+import { CheckUtils } from './common/utils/CheckUtils'
+import { NavigatorUtils } from './common/utils/NavigatorUtils'
+import { SoundUtils } from './common/utils/SoundUtils'
+import { Route } from './platform/navigator/Navigator'
+import { useRoute } from './platform/navigator/NavigatorView'
+import { exposeTestHook } from './platform/testHooks'
+import type { RootApp } from './RootApp'
+
+function TestPage({ label }: { label: string }): ReactNode {
+  const route = useRoute()
+  const [text, setText] = useState('')
+  return (
+    <div
+      data-testid={`test-page-${label}`}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <input data-testid={`test-input-${label}`} value={text} onChange={(e) => setText(e.target.value)} />
+      <button type="button" data-testid={`test-pop-${label}`} onClick={() => route.pop(`${label}:${text}`)}>
+        pop
+      </button>
+      <div data-testid={`test-scroll-${label}`} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {Array.from({ length: 80 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows of a test page
+          <div key={i} style={{ height: 40, borderBottom: '1px solid #eee' }}>
+            row {i}
+          </div>
+        ))}
+      </div>
+    </div>
+  )
+}
+
+export function installFrameTestHooks(app: RootApp): void {
+  const nav = app.navigator
+  const sounds: string[] = []
+  const push = SoundUtils.audioPushFn
+  SoundUtils.audioPushFn = (name: string) => {
+    sounds.push(name)
+    push(name)
+  }
+  const results = new Map<string, unknown>()
+  exposeTestHook('frame', {
+    navigator: nav,
+    NavigatorUtils,
+    routeNames: () => nav.getRoutes().map((r) => (r.isPopup ? '#popup' : (r.name ?? '#unnamed'))),
+    state: () => app.store.getState(),
+    token: () => CheckUtils.getToken(),
+    /** Shortens both request time-outs (milliseconds). */
+    setHttpTimeouts(ms: number): void {
+      HttpManager.connectTimeout = ms
+      HttpManager.receiveTimeout = ms
+    },
+    sounds,
+    /** Pushes a test page; its answer is kept under `key` once it is popped. */
+    pushTestPage(label: string, key = label): void {
+      results.delete(key)
+      void nav
+        .push(new Route({ name: `test-${label}`, build: () => <TestPage label={label} /> }))
+        .then((v) => results.set(key, v === undefined ? '(nothing)' : v))
+    },
+    replaceTop(label: string): void {
+      void nav.pushReplacement(new Route({ name: `test-${label}`, build: () => <TestPage label={label} /> }))
+    },
+    pushNamed(name: string): void {
+      void nav.pushNamed(name)
+    },
+    result: (key: string) => results.get(key),
+    /** Opens a test dialog; its answer is kept under `key`. */
+    showTestDialog(key = 'dialog'): void {
+      results.delete(key)
+      void nav
+        .showPopup<string>(({ close }) => (
+          <div
+            data-testid="test-dialog"
+            style={{ position: 'absolute', left: 40, right: 40, top: 200, background: '#fff', padding: 20 }}
+          >
+            <button type="button" data-testid="test-dialog-ok" onClick={() => close('ok')}>
+              是的
+            </button>
+          </div>
+        ))
+        .then((v) => results.set(key, v === undefined ? '(nothing)' : v))
+    },
+  })
+}

@@ -1,0 +1,72 @@
+/**
+ * The splash page of the root route "/": shows the brand's splash picture; once, when first
+ * shown, it detects a PDA by the device brand, records the status-bar height and, after two
+ * seconds, restores the stored login (no request) and replaces itself with "home" when signed in,
+ * else with the login page.
+ */
+import { type ReactNode, useEffect, useRef } from 'react'
+import type { DataResult } from '../../common/dao/DaoResult'
+import { UserDao } from '../../common/dao/UserDao'
+import { type AppStore, useAppStore } from '../../common/redux/AppState'
+import { CheckUtils } from '../../common/utils/CheckUtils'
+import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
+import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
+import { setStatusBarHeight } from '../../common/utils/StatusBar'
+import { Scan } from '../../scan/Scan'
+
+/** Device brands of handheld scanners, compared upper-cased with the whole reported brand. */
+export const PDA_BRANDS: readonly string[] = ['Newland', 'IWRIST', 'kaicom', 'iData']
+
+/** How long the splash shows at least. */
+export const SPLASH_MS = 2000
+
+/** Asks the device for its brand and stores whether it is a PDA (unless "is-pda" is already set). */
+export async function checkIsPda(scan: Scan = new Scan()): Promise<void> {
+  const info = await scan.getDeviceInfo()
+  const brand = (info.brand ?? '').toUpperCase()
+  const isPda = brand !== '' && PDA_BRANDS.some((b) => b.toUpperCase() === brand)
+  await CheckUtils.saveIsPda(isPda)
+}
+
+/** Status-bar height: 48 physical pixels in logical pixels. */
+export function initStatusBarHeight(devicePixelRatio: number = window.devicePixelRatio || 1): void {
+  setStatusBarHeight(48 / devicePixelRatio)
+}
+
+/** Goes on from the splash with the restored login. */
+export function toNext(res: DataResult | undefined): boolean {
+  if (res?.result === true) NavigatorUtils.goHome()
+  else NavigatorUtils.goLoginNew()
+  return true
+}
+
+/** Runs the start-up steps once per page (a second mount of the same page does not restart them). */
+function start(store: AppStore): void {
+  checkIsPda().catch(() => {
+    // No answer from the device: nothing is stored, the start goes on.
+  })
+  initStatusBarHeight()
+  setTimeout(() => {
+    void UserDao.initUserInfo(store).then(toNext, () => toNext(undefined))
+  }, SPLASH_MS)
+}
+
+export function WelcomePage(): ReactNode {
+  const store = useAppStore()
+  const started = useRef(false)
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+    start(store)
+  }, [store])
+  return (
+    <div data-testid="welcome-page" style={{ flex: 1, position: 'relative', background: '#1890ee' }}>
+      <img
+        src={LocalImageUtil.assetUrl(LocalImageUtil.getImagePath('splash', { isChannel: true }))}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
+    </div>
+  )
+}

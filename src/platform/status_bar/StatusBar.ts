@@ -1,0 +1,42 @@
+/**
+ * The system status bar. The app makes it transparent at start-up (only its colour is set). In a
+ * browser the nearest thing is the page's theme colour, which the browser's own bar takes.
+ */
+export interface StatusBarApi {
+  setTransparent(): void
+}
+
+export class WebStatusBar implements StatusBarApi {
+  setTransparent(): void {
+    if (typeof document === 'undefined') return
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+    if (!meta) {
+      meta = document.createElement('meta')
+      meta.name = 'theme-color'
+      document.head.append(meta)
+    }
+    meta.content = 'transparent'
+  }
+}
+
+/** Records calls, for tests. */
+export class StatusBarDouble implements StatusBarApi {
+  transparentCalls = 0
+  setTransparent(): void {
+    this.transparentCalls++
+  }
+}
+
+let active: StatusBarApi = new WebStatusBar()
+
+export function getStatusBar(): StatusBarApi {
+  return active
+}
+
+export function setStatusBar(api?: StatusBarApi): void {
+  active = api ?? new WebStatusBar()
+}
+
+export function makeStatusBarTransparent(): void {
+  active.setTransparent()
+}
