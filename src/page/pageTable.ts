@@ -48,7 +48,7 @@ export const Pages = {
   // App frame
   HomePage: lazyPage<NoProps>(() => import('./placeholder/HomeShellPlaceholder')),
   LoginPageNew: lazyPage<NoProps>(() => import('./placeholder/LoginPlaceholder')),
-  RequestSetting: placeholder<NoProps>('RequestSetting'),
+  RequestSetting: lazyPage<NoProps>(() => import('./login/RequestSetting')),
   // Sign-in
   RegisterPage: placeholder<{ phone: string; userType: number }>('RegisterPage'),
   RealNamePage: placeholder<{ userType: number }>('RealNamePage'),
