@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react'
 import { ConfigQZ } from '../common/config/ConfigQZ'
 import type { FocusNode } from './FocusNode'
+import { keyboardFieldProps } from './keyboard/keyboardField'
 import type { TextEditingController } from './TextEditingController'
 import { inputModeOf, TextInputType } from './TextInputType'
 import { ThemeColors } from './widgetTheme'
@@ -82,10 +83,8 @@ export function AppSearchAdressInputWidget({
         value={text}
         placeholder={hintText}
         maxLength={searchMaxLength}
-        inputMode={readOnly ? 'none' : inputModeOf(keyboardType)}
         enterKeyHint="search"
         autoComplete="off"
-        aria-readonly={readOnly || undefined}
         style={{
           flex: 1,
           minWidth: 0,
@@ -95,18 +94,7 @@ export function AppSearchAdressInputWidget({
           fontSize: 14,
           caretColor: ThemeColors.primary,
         }}
-        onBeforeInput={(e) => {
-          if (readOnly) e.preventDefault()
-        }}
-        onPaste={(e) => {
-          if (readOnly) e.preventDefault()
-        }}
-        onCut={(e) => {
-          if (readOnly) e.preventDefault()
-        }}
-        onDrop={(e) => {
-          if (readOnly) e.preventDefault()
-        }}
+        {...(readOnly ? keyboardFieldProps : { inputMode: inputModeOf(keyboardType) })}
         onChange={(e) => {
           if (readOnly) return
           const next = e.target.value.slice(0, searchMaxLength)

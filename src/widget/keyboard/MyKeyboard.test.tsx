@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { TextInputAction, TextInputType } from '../TextInputType'
+import { brandChips, MyKeyboard } from './MyKeyboard'
+import { MyKeyEvent } from './MyKeyEvent'
+
+function setup(type: TextInputType, action: TextInputAction = TextInputAction.done, isShow = true) {
+  const events: string[] = []
+  const utils = render(
+    <div>
+      <input data-testid="host-field" inputMode="none" />
+      <MyKeyboard isShow={isShow} textInputType={type} inputAction={action} onKeyEvent={(e) => events.push(e.key)} />
+    </div>,
+  )
+  const field = screen.getByTestId('host-field')
+  field.focus()
+  return { events, field, ...utils }
+}
+
+const keyLabels = () => [...document.querySelectorAll('[data-kb-key]')].map((k) => k.getAttribute('data-kb-key'))
+
+describe('MyKeyEvent', () => {
+  it.each([
+    ['done', 'isDone'],
+    ['del', 'isDelete'],
+    ['hide', 'isHide'],
+    ['clear', 'isClear'],
+    ['change2Number', 'isChangeNumber'],
+    ['change2Text', 'isChangeText'],
+    ['DPK', null],
+    [' ', null],
+  ] as const)('%j is %s and nothing else', (key, test) => {
+    const e = new MyKeyEvent(key)
+    const tests = ['isDone', 'isDelete', 'isHide', 'isClear', 'isChangeNumber', 'isChangeText'] as const
+    expect(tests.filter((t) => e[t])).toEqual(test ? [test] : [])
+  })
+})
+
+describe('MyKeyboard', () => {
+  // Every key of every layout and what a tap on it sends (null: sends nothing).
+  it.each([
+    [TextInputType.name, TextInputAction.done, 'q', 'q'],
+    [TextInputType.name, TextInputAction.done, 'm', 'm'],
+    [TextInputType.name, TextInputAction.done, '-', '-'],
+    [TextInputType.name, TextInputAction.done, ' ', ' '],
+    [TextInputType.name, TextInputAction.done, '删除', 'del'],
+    [TextInputType.name, TextInputAction.done, '123', 'change2Number'],
+    [TextInputType.name, TextInputAction.done, '完成', 'done'],
+    [TextInputType.name, TextInputAction.search, '搜索', 'done'],
+    [TextInputType.name, TextInputAction.done, 'hide', 'hide'],
+    [TextInputType.name, TextInputAction.done, '大写', null],
+    [TextInputType.number, TextInputAction.done, '7', '7'],
+    [TextInputType.number, TextInputAction.done, '0', '0'],
+    [TextInputType.number, TextInputAction.done, '.', '.'],
+    [TextInputType.number, TextInputAction.done, '*', '*'],
+    [TextInputType.number, TextInputAction.done, '删除', 'del'],
+    [TextInputType.number, TextInputAction.done, '清空', 'clear'],
+    [TextInputType.number, TextInputAction.done, 'ABC', 'change2Text'],
+    [TextInputType.number, TextInputAction.done, '完成', 'done'],
+    [TextInputType.number, TextInputAction.search, '搜索', 'done'],
+    [TextInputType.number, TextInputAction.done, 'hide', 'hide'],
+  ])('%s layout (%s): %j sends %j, and the field keeps its focus', async (type, action, key, sent) => {
+    const user = userEvent.setup()
+    const { events, field } = setup(type, action)
+    await user.click(document.querySelector(`[data-kb-key="${key}"]`)!)
+    expect(events).toEqual(sent === null ? [] : [sent])
+    expect(field).toHaveFocus()
+  })
+
+  it('lays out the letter and number keys in their rows and columns', () => {
+    const { rerender } = setup(TextInputType.name)
+    expect(keyLabels()).toEqual([
+      'hide',
+      ...'qwertyuiop',
+      ...'asdfghjkl',
+      '大写',
+      ...'zxcvbnm',
+      '删除',
+      '123',
+      '-',
+      ' ',
+      '完成',
+    ])
+    rerender(
+      <MyKeyboard
+        isShow
+        textInputType={TextInputType.number}
+        inputAction={TextInputAction.done}
+        onKeyEvent={() => {}}
+      />,
+    )
+    expect(keyLabels()).toEqual([
+      'hide',
+      '1',
+      '4',
+      '7',
+      '.',
+      '2',
+      '5',
+      '8',
+      '0',
+      '3',
+      '6',
+      '9',
+      '*',
+      '删除',
+      '清空',
+      'ABC',
+      '完成',
+    ])
+    rerender(
+      <MyKeyboard
+        isShow
+        textInputType={TextInputType.number}
+        inputAction={TextInputAction.search}
+        onKeyEvent={() => {}}
+      />,
+    )
+    expect(keyLabels().slice(-3)).toEqual(['删除', '清空', '搜索'])
+    expect(document.querySelectorAll('[data-kb-chip]')).toHaveLength(0)
+  })
+
+  it('"大写" flips every letter at once and stays on for the following letters', async () => {
+    const user = userEvent.setup()
+    const { events } = setup(TextInputType.name)
+    await user.click(screen.getByRole('button', { name: '大写' }))
+    expect(keyLabels()).toContain('Q')
+    expect(keyLabels()).not.toContain('q')
+    await user.click(screen.getByRole('button', { name: 'A' }))
+    await user.click(screen.getByRole('button', { name: 'B' }))
+    expect(events).toEqual(['A', 'B'])
+  })
+
+  it('"123" asks for the number layout but the layout stays until the host rebuilds it', async () => {
+    const user = userEvent.setup()
+    const { events } = setup(TextInputType.name)
+    await user.click(screen.getByRole('button', { name: '123' }))
+    expect(events).toEqual(['change2Number'])
+    expect(screen.getByTestId('my-keyboard')).toHaveAttribute('data-layout', 'letter')
+  })
+
+  it('chips type their whole text; two chip taps 500 ms apart send one event, letters are not throttled', () => {
+    vi.useFakeTimers()
+    const { events } = setup(TextInputType.name)
+    const tap = (el: Element) => fireEvent.click(el)
+    expect([...document.querySelectorAll('[data-kb-chip]')].map((c) => c.textContent)).toEqual([...brandChips])
+    tap(document.querySelector('[data-kb-chip="DPK"]')!)
+    act(() => vi.advanceTimersByTime(500))
+    tap(document.querySelector('[data-kb-chip="JDV"]')!)
+    tap(screen.getByRole('button', { name: 'a' }))
+    tap(screen.getByRole('button', { name: 'a' }))
+    act(() => vi.advanceTimersByTime(300))
+    tap(document.querySelector('[data-kb-chip="SF"]')!)
+    expect(events).toEqual(['DPK', 'a', 'a', 'SF'])
+  })
+
+  it.each([
+    ['hidden', TextInputType.number, false],
+    ['of another input type', TextInputType.text, true],
+    ['of the phone type', TextInputType.phone, true],
+  ])('%s, it shows nothing and takes no room', (_case, type, isShow) => {
+    setup(type, TextInputAction.done, isShow)
+    expect(screen.queryByTestId('my-keyboard')).toBeNull()
+  })
+
+  afterEach(() => vi.useRealTimers())
+})
