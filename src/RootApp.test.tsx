@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useFrameLocale } from './common/localization/AppLocalizations'
+import { Locale } from './common/redux/Locale'
+import { RefreshLocaleAction } from './common/redux/LocaleRedux'
+import { CommonUtils } from './common/utils/CommonUtils'
+import { RootApp } from './RootApp'
+import { Route } from './platform/navigator/Navigator'
+
+vi.mock('./page/pageTable', async (original) => {
+  const real = await original<typeof import('./page/pageTable')>()
+  return {
+    ...real,
+    Pages: {
+      ...real.Pages,
+      HomePage: () => <LocaleProbe label="home" />,
+      LoginPageNew: () => <LocaleProbe label="login" />,
+    },
+  }
+})
+
+function LocaleProbe({ label }: { label: string }) {
+  return <span data-testid={`probe-${label}`}>{useFrameLocale().toString()}</span>
+}
+
+let app: RootApp | undefined
+afterEach(() => {
+  app?.dispose()
+  app = undefined
+})
+
+describe('RootApp', () => {
+  it('starts on the splash with a fresh state and records the frame locale as the device locale', () => {
+    app = new RootApp()
+    render(app.build())
+    expect(screen.getByTestId('welcome-page')).toBeInTheDocument()
+    const s = app.store.getState()
+    expect([s.userInfo, s.userType, s.locale.toString(), s.scan, s.currentTabIndex]).toEqual([
+      undefined,
+      4,
+      'zh_CH',
+      '',
+      0,
+    ])
+    expect(s.platformLocale?.toString()).toBe('zh_CH')
+    expect(app.navigator.getRoutes().map((r) => r.name)).toEqual(['/'])
+  })
+
+  it('pages under "home" follow a locale change made through the store, and the device locale comes back with index 0', () => {
+    app = new RootApp()
+    render(app.build())
+    act(() => {
+      void app!.navigator.pushReplacementNamed('home')
+    })
+    expect(screen.getByTestId('probe-home')).toHaveTextContent('zh_CH')
+    act(() => {
+      app!.store.dispatch(RefreshLocaleAction(new Locale('en', 'US')))
+    })
+    expect(screen.getByTestId('probe-home')).toHaveTextContent('en_US')
+    act(() => CommonUtils.changeLocale(app!.store, 0))
+    expect(screen.getByTestId('probe-home')).toHaveTextContent('zh_CH')
+  })
+
+  it('every "home" route gets a page of its own', () => {
+    app = new RootApp()
+    render(app.build())
+    act(() => {
+      void app!.navigator.pushReplacementNamed('home')
+      void app!.navigator.push(new Route({ name: 'x', build: () => null }))
+      void app!.navigator.pushReplacementNamed('home')
+    })
+    expect(screen.getAllByTestId('probe-home')).toHaveLength(2)
+  })
+})

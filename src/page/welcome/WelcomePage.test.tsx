@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react'
+import { Provider } from 'react-redux'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { UserEntity } from '../../common/entities/user_entity'
+import { LocalStorage } from '../../common/local/LocalStorage'
+import { MemoryPreferences } from '../../common/local/PreferencesStore'
+import { HttpManager } from '../../common/net/HttpManager'
+import { createAppStore } from '../../common/redux/AppState'
+import { CheckUtils } from '../../common/utils/CheckUtils'
+import { getStatusBarHeight } from '../../common/utils/StatusBar'
+import { ScanPluginDouble } from '../../platform/device/ScanPluginDouble'
+import { setScanPlugin } from '../../platform/device/activeScanPlugin'
+import { Navigator, setRootNavigator } from '../../platform/navigator/Navigator'
+import { NavigatorView } from '../../platform/navigator/NavigatorView'
+import { FakeSecureStorage } from '../../platform/secure_storage/FakeSecureStorage'
+import { checkIsPda, SPLASH_MS, WelcomePage } from './WelcomePage'
+
+let device: ScanPluginDouble
+beforeEach(() => {
+  LocalStorage.use({ preferences: new MemoryPreferences(), secure: new FakeSecureStorage() })
+  device = new ScanPluginDouble()
+  setScanPlugin(device)
+})
+afterEach(() => {
+  setScanPlugin()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('checkIsPda', () => {
+  it.each([
+    ['newland', 'true'],
+    ['Newland', 'true'],
+    ['IDATA', 'true'],
+    ['Kaicom', 'true'],
+    ['iwrist', 'true'],
+    ['Newland NLS', 'false'],
+    ['Xiaomi', 'false'],
+    ['', 'false'],
+    [undefined, 'false'],
+  ])('brand %j stores "is-pda" %s', async (brand, stored) => {
+    device.answer('getDeviceInfo', brand === undefined ? {} : { brand })
+    await checkIsPda()
+    expect(String(await LocalStorage.get('is-pda'))).toBe(stored)
+  })
+
+  it('keeps a value already stored (the PDA switch of the settings page)', async () => {
+    await CheckUtils.saveIsPda(true, { isForce: true })
+    device.answer('getDeviceInfo', { brand: 'Xiaomi' })
+    await checkIsPda()
+    expect(await CheckUtils.isPda()).toBe(true)
+  })
+
+  it('stores nothing when the device does not answer', async () => {
+    device.fail('getDeviceInfo')
+    await expect(checkIsPda()).rejects.toThrow()
+    expect(await LocalStorage.get('is-pda')).toBeUndefined()
+  })
+})
+
+function mountSplash() {
+  const store = createAppStore()
+  const nav = new Navigator({
+    routes: { '/': () => <WelcomePage />, home: () => <span>home page</span>, loginNew: () => <span>login page</span> },
+    initialRoute: '/',
+  })
+  setRootNavigator(nav)
+  const view = render(
+    <Provider store={store}>
+      <NavigatorView navigator={nav} />
+    </Provider>,
+  )
+  return { store, nav, view }
+}
+
+describe('WelcomePage', () => {
+  it('shows the brand splash picture, then after 2 s the login page when nothing is stored', async () => {
+    vi.useFakeTimers()
+    device.answer('getDeviceInfo', { brand: 'Xiaomi' })
+    const { nav } = mountSplash()
+    expect(screen.getByTestId('welcome-page').querySelector('img')!.getAttribute('src')).toBe(
+      '/static/images-qz/splash.png',
+    )
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS - 1))
+    expect(nav.getRoutes().map((r) => r.name)).toEqual(['/'])
+    await act(() => vi.advanceTimersByTimeAsync(1))
+    await vi.waitFor(() => expect(nav.getRoutes().map((r) => r.name)).toEqual(['loginNew']))
+    expect(getStatusBarHeight()).toBeGreaterThan(0)
+  })
+
+  it('with a stored user and token replaces itself with "home", sends no request and waits once', async () => {
+    vi.useFakeTimers()
+    await LocalStorage.save('user-info', UserEntity.fromJson({ id: '7', name: '王五' }))
+    await CheckUtils.setToken(new Map([['Authorization', 't']]))
+    const post = vi.spyOn(HttpManager, 'post')
+    const { nav, store, view } = mountSplash()
+    // A rebuild (rotation, locale change) does not start a second wait.
+    view.rerender(
+      <Provider store={store}>
+        <NavigatorView navigator={nav} />
+      </Provider>,
+    )
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS))
+    await vi.waitFor(() => expect(nav.getRoutes().map((r) => r.name)).toEqual(['home']))
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS * 2))
+    expect(nav.getRoutes().map((r) => r.name)).toEqual(['home'])
+    expect(store.getState().userInfo?.id).toBe('7')
+    expect(post).not.toHaveBeenCalled()
+  })
+
+  it('a stored user without a token goes to the login page', async () => {
+    vi.useFakeTimers()
+    await LocalStorage.save('user-info', UserEntity.fromJson({ id: '7', name: '王五' }))
+    const { nav } = mountSplash()
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS))
+    await vi.waitFor(() => expect(nav.getRoutes().map((r) => r.name)).toEqual(['loginNew']))
+  })
+})
