@@ -25,7 +25,33 @@ describe('TextUtil.formatDigitPatternEnd', () => {
     ['13812345678', '138 1234 5678'],
     ['12345678', '1234 5678'],
     ['123', '123'],
+    ['abcdefghijk', 'abc defg hijk'],
+    ['abcd', 'abcd'],
+    ['abcde', 'a bcde'],
+    ['', ''],
+    ['***1234', '*** 1234'],
+    ['*******5678', '*** **** 5678'],
   ])('%j → %j', (text, expected) => {
     expect(TextUtil.formatDigitPatternEnd(text)).toBe(expected)
+  })
+
+  it.each([
+    ['abcdefgh', '  ', 'abcd  efgh'],
+    ['A1234567', '  ', 'A123  4567'],
+    ['123456789', '-=', '1-=2345-=6789'],
+  ])('(%j, pattern %j) → %j', (text, pattern, expected) => {
+    expect(TextUtil.formatDigitPatternEnd(text, { pattern })).toBe(expected)
+  })
+})
+
+describe('TextUtil.reverse', () => {
+  it.each([
+    ['ab', 'ba'],
+    ['', ''],
+    ['取件码A1', '1A码件取'],
+    // A surrogate pair stays one character.
+    ['a😀b', 'b😀a'],
+  ])('%j → %j', (text, expected) => {
+    expect(TextUtil.reverse(text)).toBe(expected)
   })
 })

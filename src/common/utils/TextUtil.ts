@@ -11,9 +11,21 @@ export class TextUtil {
     return pattern && grouped.endsWith(pattern) ? grouped.slice(0, -pattern.length) : grouped
   }
 
-  /** The same grouping counted from the end of the text (groups of 4 by default). */
-  static formatDigitPatternEnd(text: string, n = 4, pattern = ' '): string {
-    const reversed = [...(text ?? '')].reverse().join('')
-    return [...TextUtil.formatDigitPattern(reversed, n, [...pattern].reverse().join(''))].reverse().join('')
+  /**
+   * The text's characters in reverse order; "" for an empty text. A character outside the Basic
+   * Multilingual Plane (a surrogate pair) stays whole, so the result is always well-formed text.
+   */
+  static reverse(text: string): string {
+    return [...(text ?? '')].reverse().join('')
+  }
+
+  /**
+   * Groups of four characters counted from the end of the text, `pattern` (one blank by default)
+   * between them and at neither end: "abcdefghijk" → "abc defg hijk"; with two blanks,
+   * "abcdefgh" → "abcd  efgh". It reverses the text, groups that with `formatDigitPattern` and
+   * reverses the result again (a pattern of several different characters keeps its own order).
+   */
+  static formatDigitPatternEnd(text: string, { pattern = ' ' }: { pattern?: string } = {}): string {
+    return TextUtil.reverse(TextUtil.formatDigitPattern(TextUtil.reverse(text), 4, TextUtil.reverse(pattern)))
   }
 }
