@@ -13,9 +13,10 @@ import { setWeChat } from './platform/wechat/WeChat'
 import { WeChatDouble } from './platform/wechat/WeChatDouble'
 
 let wechat: WeChatDouble
-let toast: ReturnType<typeof vi.spyOn>
-let snack: ReturnType<typeof vi.spyOn>
-let sound: ReturnType<typeof vi.spyOn>
+type Calls = { mock: { calls: unknown[][] } }
+let toast: Calls
+let snack: Calls
+let sound: Calls
 
 beforeEach(() => {
   wechat = new WeChatDouble()
