@@ -80,6 +80,11 @@ export interface StandInOptions {
   control?: boolean
   /** Print one line per API call (method and reply code; never parameters). */
   log?: boolean
+  /**
+   * Answer pages of other origins too (CORS, with preflight): for a second instance that a
+   * browser test points the app's server-address override at. Off by default.
+   */
+  cors?: boolean
 }
 
 export interface StandIn {
@@ -228,6 +233,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   const oss = objectStore()
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname
+    if (opts.cors && allowOrigin(req, res)) return
     const route = async () => {
       if (path === '/api/v1') {
         if (req.method !== 'POST') return void res.writeHead(405, { allow: 'POST' }).end()
@@ -292,6 +298,27 @@ class Scope {
     this.failures = []
     this.data.reset()
   }
+}
+
+/**
+ * CORS for a cross-origin caller: allows its origin and, for a preflight, the method and the
+ * headers it asks for (the login token travels under a header the back-end names). Answers true
+ * when it has answered the request itself (the preflight).
+ */
+function allowOrigin(req: IncomingMessage, res: ServerResponse): boolean {
+  const origin = req.headers.origin
+  if (!origin) return false
+  res.setHeader('access-control-allow-origin', origin)
+  res.setHeader('vary', 'Origin')
+  if (req.method !== 'OPTIONS' || !req.headers['access-control-request-method']) return false
+  res
+    .writeHead(204, {
+      'access-control-allow-methods': 'POST',
+      'access-control-allow-headers': req.headers['access-control-request-headers'] ?? 'content-type',
+      'access-control-max-age': '600',
+    })
+    .end()
+  return true
 }
 
 function readBody(req: IncomingMessage): Promise<string | null> {
