@@ -6,7 +6,6 @@
  */
 import { type ReactNode, useEffect, useRef } from 'react'
 import type { DataResult } from '../../common/dao/DaoResult'
-import { UserDao } from '../../common/dao/UserDao'
 import { type AppStore, useAppStore } from '../../common/redux/AppState'
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
@@ -47,7 +46,10 @@ function start(store: AppStore): void {
   })
   initStatusBarHeight()
   setTimeout(() => {
-    void UserDao.initUserInfo(store).then(toNext, () => toNext(undefined))
+    // The account calls (and the HTTP layer behind them) load while the splash shows.
+    void import('../../common/dao/UserDao')
+      .then(({ UserDao }) => UserDao.initUserInfo(store))
+      .then(toNext, () => toNext(undefined))
   }, SPLASH_MS)
 }
 
