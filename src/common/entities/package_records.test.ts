@@ -36,7 +36,8 @@ describe('key order and defaults from {}', () => {
     [ActionEntity, 5, 'actionCode', 'descPhotoUrl', {}],
     [CabinetWaybillEntity, 14, 'waybillNo', 'cabinetBoxNo', { waybillNo: '', receiverMobile: '' }],
   ] as const)('%o: %i keys from %s to %s', (cls, count, first, last, defaults) => {
-    const map = cls.fromJson({}).toJson()
+    const reader: { fromJson(json: unknown): { toJson(): Map<string, unknown> } } = cls
+    const map = reader.fromJson({}).toJson()
     const keys = [...map.keys()]
     expect([keys.length, keys[0], keys.at(-1)]).toEqual([count, first, last])
     expect(nonNull(map)).toEqual(defaults)
