@@ -15,6 +15,39 @@ import {
 } from '../../widget/myDialog/commonDialogs'
 import { type PasswordDialogCallback, showPasswordDialog } from '../../widget/myDialog/passwordDialog'
 import { type BrandMap, type BrandSelectOptions, showBrandSelectSheet } from '../../widget/myDialog/brandSelectSheet'
+import type { BoxItemEntity } from '../entities/box_item_entity'
+import type { CabinetShopEntity } from '../entities/cabinet_shop_entity'
+import type { CustomerEntity } from '../entities/customer_entity'
+import type { CustomerMobileOrderList } from '../entities/customer_mobile_order_list'
+import type { PackageViewSjEntity } from '../entities/package_view_sj_entity'
+import {
+  type OptionMap,
+  showBoxItemSelectSheet,
+  showOptionSheet,
+  showSendOrderSheet,
+} from '../../widget/myDialog/bottomSheets'
+import { type ChangeCompanyCallback, showChangeCompanyDialog } from '../../widget/myDialog/changeCompanyDialog'
+import {
+  type GuessCustomerCallback,
+  showBoxReuseSheet,
+  showGuessCustomerSheet,
+  showShopSelectSheet,
+} from '../../widget/myDialog/chooserSheets'
+import {
+  type ReasonCallback,
+  type ReasonConfirmOptions,
+  type ReasonKind,
+  showRadioSelectDialog,
+  showReasonConfirmDialog,
+} from '../../widget/myDialog/reasonDialogs'
+import {
+  type InputWaybillOptions,
+  showChangeWaybillDialog,
+  showInputMobileDialog,
+  showInputWaybillDialog,
+  showMobileConfirmSheet,
+} from '../../widget/myDialog/waybillMobileDialogs'
+import { makePhoneCall } from './PhoneCall'
 import {
   type SaveDialogChoice,
   type SaveDialogOptions,
@@ -158,5 +191,113 @@ export class CommonUtils {
    */
   static clearCache(options?: ClearCacheOptions): Promise<false | undefined> {
     return clearCache(options)
+  }
+
+  // ---- phone call ----
+
+  /** Opens the dialler for a valid mobile; false (and nothing opened) for an invalid one; "拨打电话出错" when no dialler answers. */
+  static makePhoneCall(phone: string | null | undefined): Promise<false | undefined> {
+    return makePhoneCall(phone)
+  }
+
+  // ---- reason dialogs ----
+
+  /** The cancel reason of an opened box: the title, or title + "," + remark; nothing for "取消". */
+  static radioSelect(options?: { showInput?: boolean }): Promise<string | undefined> {
+    return showRadioSelectDialog(options)
+  }
+
+  /** A confirmation that needs a typed reason; `callback` hears it and closes the dialog on success. */
+  static customConfirmByReason(
+    message: string,
+    callback: ReasonCallback,
+    kind: ReasonKind,
+    title: string,
+    options?: ReasonConfirmOptions,
+  ): Promise<void> {
+    return showReasonConfirmDialog(message, callback, kind, title, options)
+  }
+
+  // ---- waybill and mobile input ----
+
+  /** One line of text ("单号录入" by default); `callback` hears it after the dialog closed ("" for "取消"). */
+  static inputWaybillNo(initialText: string, callback: (text: string) => void, options?: InputWaybillOptions) {
+    return showInputWaybillDialog(initialText, callback, options)
+  }
+
+  /** "修改单号": `callback(text, false)` on "确定", before the dialog closes. */
+  static changeWayBillNoDialog(
+    callback: (waybillNo: string, resync: boolean) => void,
+    waybillNo: string | null | undefined,
+  ): Promise<void> {
+    return showChangeWaybillDialog(callback, waybillNo)
+  }
+
+  /** "修改手机号": a valid mobile and the re-send choice go to `callback`, before the dialog closes. */
+  static inputMobileDialog(callback: (mobile: string, resendNotice: boolean) => void): Promise<void> {
+    return showInputMobileDialog(callback)
+  }
+
+  /** Confirms a mobile read from a label ("" for "手动输入"); the callback closes the sheet. */
+  static showMobileConfirmModal(
+    imagePath: string,
+    mobile: string,
+    callback: (value: string, close: () => void) => void,
+  ): Promise<void> {
+    return showMobileConfirmSheet(imagePath, mobile, callback)
+  }
+
+  // ---- choosers ----
+
+  /** The guessed customers; the choice (nothing for "取消") goes to `callback`, which closes the sheet. */
+  static showBottomGussMobileModal(
+    customers: CustomerEntity[],
+    callback: GuessCustomerCallback,
+    cabinetLocationCode: string,
+  ): Promise<void> {
+    return showGuessCustomerSheet(customers, callback, cabinetLocationCode)
+  }
+
+  /** The receiver's waiting parcels whose box may be used again; nothing for "取消". */
+  static showBottomBoxSelectModal(orders: CustomerMobileOrderList[]): Promise<CustomerMobileOrderList | undefined> {
+    return showBoxReuseSheet(orders)
+  }
+
+  /** "选择门店点位": the chosen cabinet location, or nothing when dismissed. */
+  static showBottomShopSelectModal(shops: CabinetShopEntity[]): Promise<CabinetShopEntity | undefined> {
+    return showShopSelectSheet(shops)
+  }
+
+  /** "修改快递公司": `callback(code, resend)` on "确定". */
+  static changeCompanyDialog(
+    brands: BrandMap,
+    callback: ChangeCompanyCallback,
+    code: string | null | undefined,
+  ): Promise<void> {
+    return showChangeCompanyDialog(brands, callback, code)
+  }
+
+  // ---- plain bottom sheets ----
+
+  /** A list of options with "取消"; the tapped key goes to `callback`. */
+  static showBottomModal(options: OptionMap, callback: (key: string) => void): Promise<void> {
+    return showOptionSheet(options, callback)
+  }
+
+  /** The card of a send order with "取消订单" and "确认取出" (which leave it open). */
+  static showBottomCardModal(
+    order: PackageViewSjEntity,
+    onCancelOrder: () => void,
+    onConfirmTakeOut: () => void,
+  ): Promise<void> {
+    return showSendOrderSheet(order, onCancelOrder, onConfirmTakeOut)
+  }
+
+  /** "选择格口": the tapped box, or nothing. */
+  static showBottomBoxItemSelectModal(
+    boxes: BoxItemEntity[],
+    currentBoxId: string | null | undefined,
+  ): Promise<BoxItemEntity | undefined> {
+    return showBoxItemSelectSheet(boxes, currentBoxId)
   }
 }

@@ -1,22 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CommonUtils } from '../../common/utils/CommonUtils'
 import { setRootNavigator } from '../../platform/navigator'
 import { flush, mountNavigator } from '../testing/navigatorHarness'
+import { openPopup as open } from '../testing/openPopup'
 
 afterEach(() => setRootNavigator(undefined))
-
-/** Opens a popup and records whether (and with what) its promise settled. */
-function open<T>(show: () => Promise<T>) {
-  const answer: { settled: boolean; value?: T } = { settled: false }
-  act(() => {
-    void show().then((v) => {
-      answer.settled = true
-      answer.value = v
-    })
-  })
-  return answer
-}
 
 const passwordInput = () => screen.getByTestId('password-field').querySelector('input')!
 
