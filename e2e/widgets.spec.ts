@@ -68,11 +68,13 @@ test('the in-app keyboard types into its field without taking the focus or openi
 async function dialog(page: Page, id: string, close: (page: Page) => Promise<void>, result: string | RegExp) {
   await page.getByTestId(`open-${id}`).scrollIntoViewIfNeeded()
   await page.getByTestId(`open-${id}`).tap()
-  await expect(page.getByTestId('nav-popup')).toBeVisible()
+  // Dialogs and sheets are popup routes; the photo pager is a page of its own.
+  const opened = id === 'photos' ? page.getByTestId('photo-gallery') : page.getByTestId('nav-popup')
+  await expect(opened).toBeVisible()
   await page.waitForTimeout(300)
   await page.screenshot({ path: shot(`dialog-${id}`) })
   await close(page)
-  await expect(page.getByTestId('nav-popup')).toHaveCount(0)
+  await expect(opened).toHaveCount(0)
   await expect(page.getByTestId('dialog-result')).toHaveText(result)
 }
 

@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { type Navigator, rootNavigator } from '../platform/navigator'
 import { showModalBottomSheet } from './myDialog/popupFrames'
 
@@ -8,9 +9,42 @@ function remoteImageFolder(): string {
   return `${base.replace(/\/+$/, '')}/app/images/`
 }
 
-function RemoteImage({ name, size, label }: { name: string; size: number; label: string }) {
+/** A picture of the remote folder; a plain tile stands in while it cannot be loaded. */
+function RemoteImage({ name, size, label, close }: { name: string; size: number; label: string; close?: boolean }) {
+  const [failed, setFailed] = useState(false)
+  if (failed)
+    return (
+      <span
+        role="img"
+        aria-label={label}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: size,
+          height: size,
+          borderRadius: size / 4,
+          background: '#eef3f8',
+          color: '#1890ee',
+        }}
+      >
+        <svg width={size / 2} height={size / 2} viewBox="0 0 20 20" aria-hidden="true">
+          {close ? (
+            <path d="M4 4l12 12M16 4L4 16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+          ) : (
+            <>
+              <circle cx="5" cy="10" r="2.5" fill="currentColor" />
+              <circle cx="15" cy="4.5" r="2.5" fill="currentColor" />
+              <circle cx="15" cy="15.5" r="2.5" fill="currentColor" />
+              <path d="M5 10l10-5.5M5 10l10 5.5" stroke="currentColor" strokeWidth="1.5" />
+            </>
+          )}
+        </svg>
+      </span>
+    )
   return (
     <img
+      onError={() => setFailed(true)}
       src={`${remoteImageFolder()}${name}`}
       alt={label}
       width={size}
@@ -43,7 +77,7 @@ export class CustomShareWidget {
               onClick={() => close()}
               style={{ border: 'none', background: 'transparent', padding: 0 }}
             >
-              <RemoteImage name="isNew.png" size={24} label="关闭" />
+              <RemoteImage name="isNew.png" size={24} label="关闭" close />
             </button>
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>

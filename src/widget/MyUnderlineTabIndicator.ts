@@ -87,6 +87,11 @@ export class MyUnderlineTabIndicator {
     })
   }
 
+  /** Props for antd-mobile's `Tabs` (`<Tabs {...indicator.tabsProps()}>`): a fixed-width line in this style. */
+  tabsProps(): { activeLineMode: 'fixed'; style: CSSProperties } {
+    return { activeLineMode: 'fixed', style: this.tabsStyle() }
+  }
+
   /**
    * The CSS variables that make antd-mobile's `Tabs` draw this indicator (its active line, fixed at
    * 24 wide, centred under the active tab).

@@ -2,6 +2,7 @@ import { ImageViewer } from 'antd-mobile'
 import { useEffect, useState } from 'react'
 import { getFileSystem } from '../platform/files'
 import { useMaybeRoute } from '../platform/navigator'
+import './widgets.css'
 
 /** A photo kept in the device's storage (read from there instead of the network). */
 export class LocalFile {
@@ -66,7 +67,11 @@ export function PhotoViewGalleryScreen({ images, index }: PhotoViewGalleryScreen
   const [current, setCurrent] = useState(index)
   const urls = useImageUrls(images)
   return (
-    <div data-testid="photo-gallery" style={{ position: 'absolute', inset: 0, background: '#000000' }}>
+    <div
+      data-testid="photo-gallery"
+      className="app-photo-gallery"
+      style={{ position: 'absolute', inset: 0, background: '#000000' }}
+    >
       <ImageViewer.Multi
         images={urls}
         defaultIndex={index}

@@ -39,32 +39,34 @@ export function KeyboardDemo() {
 
   return (
     <div>
-      <input
-        ref={field}
-        data-testid="kb-field"
-        value={text}
-        placeholder="输入收件人手机号"
-        onChange={() => {}}
-        onPointerDown={() => {
-          setType(TextInputType.number)
-          setShow(true)
-        }}
-        onFocus={() => setShow(true)}
-        {...keyboardFieldProps}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          height: 40,
-          fontSize: 16,
-          padding: '0 10px',
-          border: `1px solid ${ThemeColors.primary}`,
-          borderRadius: 4,
-          caretColor: ThemeColors.primary,
-          outline: 'none',
-        }}
-      />
-      <div data-testid="kb-events" style={{ fontSize: 12, color: '#666', margin: '6px 0' }}>
-        事件: {events.join(' ')}
+      <div style={{ padding: '0 12px' }}>
+        <input
+          ref={field}
+          data-testid="kb-field"
+          value={text}
+          placeholder="输入收件人手机号"
+          onChange={() => {}}
+          onPointerDown={() => {
+            setType(TextInputType.number)
+            setShow(true)
+          }}
+          onFocus={() => setShow(true)}
+          {...keyboardFieldProps}
+          style={{
+            width: '100%',
+            boxSizing: 'border-box',
+            height: 40,
+            fontSize: 16,
+            padding: '0 10px',
+            border: `1px solid ${ThemeColors.primary}`,
+            borderRadius: 4,
+            caretColor: ThemeColors.primary,
+            outline: 'none',
+          }}
+        />
+        <div data-testid="kb-events" style={{ fontSize: 12, color: '#666', margin: '6px 0' }}>
+          事件: {events.join(' ')}
+        </div>
       </div>
       <MyKeyboard
         isShow={isShow}

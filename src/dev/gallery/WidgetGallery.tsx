@@ -37,10 +37,16 @@ import { TextInputAction, TextInputType } from '../../widget/TextInputType'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { KeyboardDemo } from './KeyboardDemo'
 
-function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+/** One component group; `bleed` lets screen-wide components (the keyboard) use the whole width. */
+function Section({ id, title, children, bleed }: { id: string; title: string; children: ReactNode; bleed?: boolean }) {
   return (
-    <section data-testid={`gallery-${id}`} style={{ background: '#ffffff', margin: '8px 0', padding: '10px 12px' }}>
-      <h3 style={{ margin: '0 0 8px', fontSize: 13, color: '#888', fontWeight: 500 }}>{title}</h3>
+    <section
+      data-testid={`gallery-${id}`}
+      style={{ background: '#ffffff', margin: '8px 0', padding: bleed ? '10px 0 0' : '10px 12px' }}
+    >
+      <h3 style={{ margin: '0 0 8px', padding: bleed ? '0 12px' : 0, fontSize: 13, color: '#888', fontWeight: 500 }}>
+        {title}
+      </h3>
       {children}
     </section>
   )
@@ -187,8 +193,8 @@ function BarsSection() {
           onSelect={setTab}
         />
       </div>
-      <div style={indicator.tabsStyle()}>
-        <Tabs activeKey={sub} onChange={setSub}>
+      <div>
+        <Tabs activeKey={sub} onChange={setSub} {...indicator.tabsProps()}>
           <Tabs.Tab title="待取件" key="0" />
           <Tabs.Tab title="滞留件" key="1" />
           <Tabs.Tab title="已取出" key="2" />
@@ -298,7 +304,7 @@ function PickersSection() {
   const readOnly = useMemo(() => new TextEditingController('8888'), [])
   const focus = useMemo(() => new FocusNode(), [])
   const [days, setDays] = useState<string | undefined>('near14Day')
-  const [date, setDate] = useState(() => new Date())
+  const [date, setDate] = useState(() => dayjs().subtract(3, 'day').startOf('day').toDate())
   const [submitted, setSubmitted] = useState('')
   return (
     <>
@@ -309,7 +315,12 @@ function PickersSection() {
         onChanged={() => {}}
         onSubmitted={setSubmitted}
         focusNode={focus}
-        prefixIcon={<span style={{ color: '#999' }}>🔍</span>}
+        prefixIcon={
+          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+            <circle cx="7" cy="7" r="5" fill="none" stroke="#999" strokeWidth="1.6" />
+            <path d="M11 11l3.5 3.5" stroke="#999" strokeWidth="1.6" strokeLinecap="round" />
+          </svg>
+        }
       />
       <div style={{ height: 8 }} />
       <AppSearchAdressInputWidget
@@ -527,10 +538,10 @@ function DialogButtons() {
 export function WidgetGallery() {
   return (
     <div data-testid="widget-gallery" style={{ flex: 1, overflowY: 'auto', background: '#f5f5f5' }}>
-      <Section id="keyboard" title="MyKeyboard 输入">
+      <Section bleed id="keyboard" title="MyKeyboard 输入">
         <KeyboardDemo />
       </Section>
-      <Section id="keyboard-letter" title="MyKeyboard 字母">
+      <Section bleed id="keyboard-letter" title="MyKeyboard 字母">
         <MyKeyboard
           isShow
           textInputType={TextInputType.name}
@@ -538,7 +549,7 @@ export function WidgetGallery() {
           onKeyEvent={() => {}}
         />
       </Section>
-      <Section id="keyboard-number" title="MyKeyboard 数字">
+      <Section bleed id="keyboard-number" title="MyKeyboard 数字">
         <MyKeyboard
           isShow
           textInputType={TextInputType.number}
@@ -546,7 +557,7 @@ export function WidgetGallery() {
           onKeyEvent={() => {}}
         />
       </Section>
-      <Section id="keyboard-search" title="MyKeyboard 数字 搜索">
+      <Section bleed id="keyboard-search" title="MyKeyboard 数字 搜索">
         <MyKeyboard
           isShow
           textInputType={TextInputType.number}
