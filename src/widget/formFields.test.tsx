@@ -105,6 +105,25 @@ describe('MyTextFormField', () => {
     expect(screen.getByLabelText('验证码')).toHaveValue('abc123')
   })
 
+  it('a form that validates on interaction shows the message while the user types', async () => {
+    const user = userEvent.setup()
+    render(
+      <Form autovalidateMode="onUserInteraction">
+        <MyTextFormField
+          controller={new TextEditingController()}
+          labelText="请输入手机号"
+          onChanged={() => {}}
+          validator={FormValidateUtil.phoneValidate2}
+        />
+      </Form>,
+    )
+    expect(screen.queryByRole('alert')).toBeNull()
+    await user.type(screen.getByLabelText('请输入手机号'), '1281234567')
+    expect(screen.queryByRole('alert')).toBeNull()
+    await user.type(screen.getByLabelText('请输入手机号'), '8')
+    expect(screen.getByRole('alert')).toHaveTextContent('请输入正确的手机号')
+  })
+
   it('the done key runs onEditingComplete', async () => {
     const user = userEvent.setup()
     const done = vi.fn()
