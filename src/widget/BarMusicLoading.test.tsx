@@ -9,7 +9,7 @@ describe('BarMusicLoading', () => {
     [1 / 11, [0.7, 0.95, 0.4, 0.75]],
     [0.5 / 11, [0.35, 0.5, 0.65, 0.465]],
   ])('at eased progress %f the four bars stand at %j of the greatest height', (t, values) => {
-    barHeights.forEach((heights, i) => expect(barValue(heights, t)).toBeCloseTo(values[i]!, 6))
+    expect(barHeights.map((heights) => barValue(heights, t)).map((v) => Number(v.toFixed(6)))).toEqual(values)
   })
 
   it('eases slowly at both ends of the cycle', () => {
