@@ -2,13 +2,30 @@
  * Every API method the stand-in answers, by name. An area adds its methods in its own file
  * (a map of method name to handler) and lists that map here.
  */
+import { accountHandlers } from './account.ts'
+import { appHandlers } from './app.ts'
 import { authHandlers } from './auth.ts'
+import { cabinetHandlers } from './cabinet.ts'
+import { courierHandlers } from './courier.ts'
+import { customerHandlers } from './customer.ts'
 import { expressHandlers } from './express.ts'
 import { signInHandlers } from './signIn.ts'
 import type { Handler, HandlerMap } from './types.ts'
 import { userHandlers } from './user.ts'
+import { waybillHandlers } from './waybill.ts'
 
-const areas: HandlerMap[] = [authHandlers, userHandlers, expressHandlers, signInHandlers]
+const areas: HandlerMap[] = [
+  authHandlers,
+  userHandlers,
+  expressHandlers,
+  signInHandlers,
+  accountHandlers,
+  courierHandlers,
+  customerHandlers,
+  cabinetHandlers,
+  waybillHandlers,
+  appHandlers,
+]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {
   const all = new Map<string, Handler>()

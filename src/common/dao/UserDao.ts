@@ -7,10 +7,11 @@ import { UpdateCurrentTabIndexAction } from '../redux/CurrentTabIndexRedux'
 import { UpdateUserAction } from '../redux/UserRedux'
 import { UpdateUserTypeAction } from '../redux/UserTypeRedux'
 import { CheckUtils } from '../utils/CheckUtils'
-import { CommonUtils, type DispatchingStore } from '../utils/CommonUtils'
+import type { DispatchingStore } from '../utils/CommonUtils'
 import { isJsonObject, type JsonValue, jsonGet } from '../utils/json_codec'
 import { LoadingUtil } from '../utils/LoadingUtil'
 import { NavigatorUtils } from '../utils/NavigatorUtils'
+import { pageCall, plainCall } from './DaoCall'
 import { DataResult } from './DaoResult'
 
 /** The caller's parameter map of a request: a `Map` (its order is sent) or a plain object. */
@@ -121,9 +122,13 @@ export class UserDao {
       store.dispatch(UpdateUserTypeAction(stored.data!.userType ?? 4))
     }
     const theme = storedIndex(await LocalStorage.get(c.themeColorKey))
-    if (theme !== undefined) CommonUtils.pushTheme(store, theme)
     const locale = storedIndex(await LocalStorage.get(c.localeKey))
-    if (locale !== undefined) CommonUtils.changeLocale(store, locale)
+    if (theme !== undefined || locale !== undefined) {
+      // Loaded only when needed: the shared dialogs behind it stay out of the data layer.
+      const { CommonUtils } = await import('../utils/CommonUtils')
+      if (theme !== undefined) CommonUtils.pushTheme(store, theme)
+      if (locale !== undefined) CommonUtils.changeLocale(store, locale)
+    }
     return new DataResult(stored.data, signedIn)
   }
 
@@ -145,6 +150,216 @@ export class UserDao {
     await HttpManager.clearAuthorization()
     LocalStorage.remove(config().userInfoKey)
     store.dispatch(UpdateUserAction(new UserEntity()))
+  }
+
+  // ---- registration and the account ----
+  // Plain calls: the caller's map goes out as built; `data` and `result` come back as replied.
+
+  /** {"loginName", "password", "smsCode", "brandCode"} */
+  static courierRegister(params: Params): Promise<DataResult> {
+    return plainCall('courier.register', params)
+  }
+
+  /** {"loginName", "password", "smsCode", "shopCode"} */
+  static shopRegister(params: Params): Promise<DataResult> {
+    return plainCall('shop.register', params)
+  }
+
+  /**
+   * {"loginName", "smsTplCode"}: "REGISTER_SMS", "RESET_PASSWORD_SMS", "BIND_ALIPAY_SMS" or
+   * "RESET_PAY_SMS"; `data` true when the code was sent.
+   */
+  static sendSms(params: Params): Promise<DataResult> {
+    return plainCall('send.sms', params)
+  }
+
+  /** {"loginName", "password", "smsCode"}; `data` true on success. */
+  static resetPwd(params: Params): Promise<DataResult> {
+    return plainCall('reset.password', params)
+  }
+
+  /** {"realName", "idNumber"}; `data` true when the check passed. */
+  static realNameAuth(params: Params): Promise<DataResult> {
+    return plainCall('real.name.auth', params)
+  }
+
+  /** {"content"}: the reason typed; `data` is a text for the user. */
+  static delUser(params: Params): Promise<DataResult> {
+    return plainCall('del.user', params)
+  }
+
+  /** {"switchSend": 0/1} */
+  static switchSend(params: Params): Promise<DataResult> {
+    return plainCall('courier.save.switch.send', params)
+  }
+
+  /** {"type": 7}; `data` is the app's download address. */
+  static appQr(params: Params): Promise<DataResult> {
+    return plainCall('app.qr', params)
+  }
+
+  // ---- brands ----
+
+  /** Courier-company code to company name. */
+  static getBrandList(): Promise<DataResult> {
+    return plainCall('brand.code.list')
+  }
+
+  /** {"brandCode"}; `data` true on success. */
+  static setBindCompanyBrand(params: Params): Promise<DataResult> {
+    return plainCall('courier.update.brand.code', params)
+  }
+
+  /** The user's brands (`BrandBindEntity` maps). */
+  static getBrandBindList(): Promise<DataResult> {
+    return plainCall('brand.list')
+  }
+
+  /** {"brands": [{"brandCode", "allowIn", "syncTrace"}, …]}; `data` true on success. */
+  static setBrand(params: Params): Promise<DataResult> {
+    return plainCall('batch.update.brand', params)
+  }
+
+  /** {"brandCode", "allowIn", "syncTrace"} */
+  static updateBrand(params: Params): Promise<DataResult> {
+    return plainCall('update.brand', params)
+  }
+
+  /** The shop's brands with their auto-sign settings (`BrandBindEntity` maps). */
+  static getAutoSignList(): Promise<DataResult> {
+    return plainCall('shop.brand.list')
+  }
+
+  /** {"id", "brandCode", "switchAutoSign", "autoSignDay"} */
+  static updateAutoSign(params: Params): Promise<DataResult> {
+    return plainCall('shop.set.auto.sign', params)
+  }
+
+  // ---- wallet (amounts in thousandths of a yuan) ----
+
+  /** The wallet account (`WalletEntity` or `UserPayAccountEntity`). */
+  static getWealthInfo(): Promise<DataResult> {
+    return plainCall('account.info')
+  }
+
+  /** {"appId", "money" (text)}; `data` is the WeChat Pay order (`RechargeEntity`). */
+  static rechargeWx(params: Params): Promise<DataResult> {
+    return plainCall('wx.recharge', params)
+  }
+
+  /** {"appId", "money" (text)}; `data` is the Alipay order text. */
+  static rechargeAli(params: Params): Promise<DataResult> {
+    return plainCall('alipay.recharge', params)
+  }
+
+  /** {"payPassword", "money" (number)} */
+  static rechargeBal(params: Params): Promise<DataResult> {
+    return plainCall('balance.recharge', params)
+  }
+
+  /** {"payType": "2", "amount" (number)} */
+  static goWithdrawalCreate(params: Params): Promise<DataResult> {
+    return plainCall('withdrawal.create', params)
+  }
+
+  /** {"status", "current", "size"}; `data` is the page {"records", "total"} as replied. */
+  static goWithdrawalDetails(params: Params): Promise<DataResult> {
+    return plainCall('withdrawal.page', params)
+  }
+
+  /** {"tradeType", "beginDate", "endDate", "current", "size"}; `data` is the page as replied. */
+  static fundDetails(params: Params): Promise<DataResult> {
+    return plainCall('trade.record.page', params)
+  }
+
+  /** {"beginDate", "endDate"}; `data` is the `WalletSummaryEntity` map. */
+  static totalData(params: Params): Promise<DataResult> {
+    return plainCall('trade.record.summary', params)
+  }
+
+  /** {"alipayAccount", "realName", "idNumber", "smsCode"} */
+  static bindAccount(params: Params): Promise<DataResult> {
+    return plainCall('bind.alipay', params)
+  }
+
+  /** {"payPassword"} */
+  static setPayPassword(params: Params): Promise<DataResult> {
+    return plainCall('set.pay.password', params)
+  }
+
+  /** {"oldPayPassword", "payPassword"} */
+  static modifyPayPassword(params: Params): Promise<DataResult> {
+    return plainCall('change.pay.password', params)
+  }
+
+  /** {"smsCode", "payPassword"} */
+  static forgetPayPassword(params: Params): Promise<DataResult> {
+    return plainCall('forget.pay.password', params)
+  }
+
+  // ---- team ----
+
+  /** An empty map; `data` is the list of members (`TeamMangerEntity` maps). */
+  static myTeamList(params: Params): Promise<DataResult> {
+    return plainCall('shop.employee.list', params)
+  }
+
+  /** {"name", "phone", "hasWallet": 0/1} */
+  static myTeamAdd(params: Params): Promise<DataResult> {
+    return plainCall('shop.employee.add', params)
+  }
+
+  /** {"id"} */
+  static myTeamDelete(params: Params): Promise<DataResult> {
+    return plainCall('shop.employee.remove', params)
+  }
+
+  // ---- co-dispatch accounts ----
+
+  /** The bound co-dispatch account (`GpUserEntity`), or "" when none is bound. */
+  static hasGpconfig(): Promise<DataResult> {
+    return plainCall('gp.has.gpconfig')
+  }
+
+  /** {"loginName", "password"} */
+  static bindGP(params: Params): Promise<DataResult> {
+    return plainCall('gp.add.gpconfig', params)
+  }
+
+  /** {"gpUserId"}; `data` is the list of accounts (`GpUserListEntity` maps). */
+  static userAccounts(params: Params): Promise<DataResult> {
+    return plainCall('gp.userAccounts', params)
+  }
+
+  static gpDelete(): Promise<DataResult> {
+    return plainCall('gp.delete')
+  }
+
+  // ---- notices and banner ----
+
+  /** {"mediaNoticeTerminal": "1"}; `data` is the list of notice kinds (`NotifyEntity` maps). */
+  static myNotifyList(params: Params): Promise<DataResult> {
+    return plainCall('media.notice.summary', params)
+  }
+
+  /** A page of notices: {"current", "size", "mediaNoticeTerminal", "noticeType"}; records stay maps. */
+  static myNotifyDetailList(params: Params): Promise<DataResult<JsonValue[]>> {
+    return pageCall('media.notice.page', params)
+  }
+
+  /** {"mediaNoticeId"} */
+  static readOneNotice(params: Params): Promise<DataResult> {
+    return plainCall('read.media.notice', params)
+  }
+
+  /** {"noticeType"} */
+  static readAllNotice(params: Params): Promise<DataResult> {
+    return plainCall('read.all.media.notice', params)
+  }
+
+  /** {"adTerminal": 1}; `data` is the list of banners (`BannerEntity` maps). */
+  static getBannerList(params: Params): Promise<DataResult> {
+    return plainCall('banner.list', params)
   }
 }
 

@@ -26,6 +26,14 @@ export class ScanUtils {
   }
 
   /**
+   * Forgets the rules held in memory after a rule refresh; lookups read the stored list again,
+   * so the new rules apply from the next scan.
+   */
+  static clearCompanyRules(): void {
+    ScanUtils.companyRules = []
+  }
+
+  /**
    * The code of the first rule whose pattern matches anywhere in the upper-cased number (not
    * anchored unless the pattern is, case-sensitive), or "". An empty entry ends the search. A
    * pattern that does not compile is skipped, so one bad rule never breaks a scan.

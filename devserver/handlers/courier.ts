@@ -1,0 +1,127 @@
+/**
+ * Canned answers of the parcel and order calls: entries into boxes and onto shelves, box checks
+ * and cancels, take-outs, the parcel lists, detail, logs and edits, and the courier's view of a
+ * cabinet location (send orders have their own file). Entries answer a fresh order id each time.
+ */
+import type { Json } from '../json.ts'
+import { dateTime, page } from './canned.ts'
+import type { HandlerContext, HandlerMap } from './types.ts'
+
+let nextOrder = 5000
+const orderId = () => String(++nextOrder)
+
+const text = (ctx: HandlerContext, key: string): string => {
+  const v = ctx.params[key]
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
+}
+
+const parcels: Json[] = [
+  {
+    id: '4001',
+    orderNo: 'O4001',
+    waybillNo: '73100000000001',
+    brandCode: 'ZTO',
+    brandName: '中通',
+    receiverMobile: '138****0001',
+    receiverName: '',
+    cabinetLocationCode: 'C001',
+    cabinetLocationName: '演示点位',
+    cabinetBoxLabel: 'A03',
+    storeType: 1,
+    checkCode: '3-1-0005',
+    inboundTime: dateTime(5),
+    keepEffectStatus: 3,
+  },
+  {
+    id: '4002',
+    orderNo: 'O4002',
+    waybillNo: 'YT0000000000002',
+    brandCode: 'YTO',
+    brandName: '圆通',
+    receiverMobile: '139****0002',
+    receiverName: '',
+    cabinetLocationCode: '0',
+    storeType: 2,
+    checkCode: '3-2-0011',
+    inboundTime: dateTime(80),
+    keepEffectStatus: 2,
+  },
+]
+
+const log = (what: string, hoursAgo: number): Json => ({
+  id: `l-${what}`,
+  content: what,
+  createTime: dateTime(hoursAgo),
+})
+
+export const courierHandlers: HandlerMap = {
+  'courier.order.waybill.create': (ctx) => ({
+    ...ctx.params,
+    id: orderId(),
+    inboundTime: dateTime(),
+    cabinetBoxId: text(ctx, 'latestCabinetBoxId') || 'box-101',
+    cabinetBoxLabel: 'A01',
+  }),
+  'shop.order.create': () => ({ id: orderId(), inboundTime: dateTime(), cabinetBoxLabel: 'A02' }),
+  'shop.inbound': (ctx) => ({
+    cabinetId: '',
+    boxLabel: '',
+    cabinetNo: '',
+    cabinetBoxId: '',
+    orderNo: `O${nextOrder + 1}`,
+    id: orderId(),
+    inboundTime: dateTime(),
+    checkCode: text(ctx, 'checkCode'),
+  }),
+  'shop.next.cabinet.box': (ctx) => ({
+    cabinetBoxId: 'box-102',
+    cabinetId: 'cab-1',
+    cabinetName: '1号柜',
+    boxType: typeof ctx.params.cabinetBoxType === 'number' ? ctx.params.cabinetBoxType : 3,
+    boxLabel: 'A04',
+    availableCount: 5,
+  }),
+  'order.cancel': () => true,
+  'cabinet.box.check': () => true,
+  'shop.shelf.check.code.get': () => '3-1-0012',
+  'customer.mobile.check': (ctx) => ({
+    id: 'cu-1',
+    mobile: text(ctx, 'mobile'),
+    name: '',
+    newCustomer: 0,
+    label: '',
+    orderList: [],
+  }),
+  'customer.update.name': () => true,
+  'courier.cabinet.bind.qr': () => 'C001',
+
+  'shop.outbound': () => true,
+  'shop.outbound.order.waybill': () => true,
+  'outbound.order.waybill': () => true,
+  'courier.take.order.send': () => true,
+
+  'order.waybill.page': (ctx) => page(ctx, parcels),
+  'order.detail': (ctx) => parcels.find((p) => (p as { id: string }).id === text(ctx, 'orderId')) ?? parcels[0]!,
+  'order.log.list': () => [log('入柜', 5), log('发送取件通知', 5)],
+  'order.message.list': () => [log('取件通知已送达', 5)],
+  'order.waybill.gateway.log.list': () => [log('入库轨迹已上传', 5)],
+  'change.order.mobile': () => true,
+  'order.waybill.company.change': () => true,
+  'update.waybillno': () => true,
+  'resend.order.waybill.inbound': () => true,
+  'resend.order.sms': () => true,
+
+  'courier.cabinet.full.info': () => ({
+    hasCollected: false,
+    hasUsed: true,
+    unSignCount: 1,
+    keepEffectCount: 2,
+    gt3dayKeepEffectCount: 1,
+    gt7dayKeepEffectCount: 0,
+    forceOutboundDays: 7,
+    waitTakenCount: 1,
+    canInbound: true,
+  }),
+  'courier.cabinet.status': () => ({ hasCollected: false, hasUsed: true }),
+  'courier.collect.cabinet': (ctx) => ({ hasCollect: ctx.params.isCollect === true ? 1 : 0 }),
+}
