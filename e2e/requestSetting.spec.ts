@@ -26,7 +26,7 @@ function shell<K extends keyof Shell>(page: Page, name: K, ...args: Parameters<S
   ) as Promise<Awaited<ReturnType<Shell[K]>>>
 }
 
-const launcherUrls = (page: Page) => page.evaluate(() => (window.__tovraTest?.urlLauncher as Launcher).urls)
+const launcherUrls = (page: Page) => page.evaluate(() => (window.__tovraTest!.urlLauncher as Launcher).urls)
 
 /** Waits until the page of `testId` has slid in completely (its left edge at 0). */
 async function slidIn(page: Page, testId: string): Promise<void> {
@@ -65,14 +65,14 @@ test('map apps: each address is asked for, and with no app answering a toast and
     ],
   ]
   for (const [name, url, toast, answer] of apps) {
-    await page.evaluate(() => (window.__tovraTest?.urlLauncher as Launcher).reset())
+    await page.evaluate(() => (window.__tovraTest!.urlLauncher as Launcher).reset())
     expect(await shell(page, 'map', name, 120.1, 30.2)).toBe(answer)
     const [asked] = await launcherUrls(page)
     expect(asked?.startsWith(url)).toBe(true)
     await expect(page.getByText(toast)).toBeVisible()
   }
   // Apple Maps is a web address: the browser opens it, and the answer is nothing.
-  await page.evaluate(() => (window.__tovraTest?.urlLauncher as Launcher).reset())
+  await page.evaluate(() => (window.__tovraTest!.urlLauncher as Launcher).reset())
   expect(await shell(page, 'map', 'gotoAppleMap', 120.1, 30.2)).toBe('(nothing)')
   expect(await launcherUrls(page)).toEqual([
     'https://maps.apple.com/?&daddr=30.2,120.1',
@@ -105,7 +105,7 @@ document.getElementById('parent').textContent = reach
     })
   })
   await openHarness(page)
-  await shell(page, 'openAgreement', 'http://127.0.0.1:4173/web/#/userProtocol', '托瓦助手协议')
+  await shell(page, 'openAgreement', `${new URL(page.url()).origin}/web/#/userProtocol`, '托瓦助手协议')
   await expect(page.getByTestId('agreement-title')).toHaveText('托瓦助手协议')
   const frame = page.frameLocator('[data-testid="agreement-frame"]')
   await expect(frame.locator('#script')).toHaveText('脚本已运行')
@@ -154,7 +154,7 @@ test.describe('server-address page', () => {
     await shell(page, 'openRequestSetting')
     await expect(page.getByText('请求设置')).toBeVisible()
     const address = page.getByPlaceholder('请输入请求地址')
-    await expect(address).toHaveValue('http://127.0.0.1:4173')
+    await expect(address).toHaveValue(new URL(page.url()).origin)
     await expect(page.getByTestId('switch-open')).toHaveAttribute('data-checked', 'false')
     await expect(page.getByTestId('switch-prod-secret')).toHaveAttribute('data-checked', 'true')
     await slidIn(page, 'request-setting')
