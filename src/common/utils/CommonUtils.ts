@@ -2,6 +2,12 @@
  * Shared services of the screens: the theme and locale helpers here; the shared dialogs and
  * bottom sheets join this class as thin static methods over their own modules.
  */
+import { getLocale as appStrings } from '../localization/AppLocalizations'
+import type { AppStringZh } from '../localization/AppStringZh'
+import { clipboradData as copyText } from './ClipboardUtil'
+import { getExpressLogo as expressLogo } from './LocalImageUtil'
+import { SnackBar } from './SnackBar'
+import { getStatusBarHeight, setStatusBarHeight } from './StatusBar'
 import type { ReactNode } from 'react'
 import {
   type AlertOptions,
@@ -299,5 +305,35 @@ export class CommonUtils {
     currentBoxId: string | null | undefined,
   ): Promise<BoxItemEntity | undefined> {
     return showBoxItemSelectSheet(boxes, currentBoxId)
+  }
+
+  /** The snack bar: the message in 20 pt on the theme colour (red with `success` false), for 2 s. */
+  static showMessage(message: string, { success = true }: { success?: boolean } = {}): void {
+    SnackBar.show(message, { success })
+  }
+
+  /** Copies `text`; "复制成功" in the centre once the clipboard holds it. Answers whether it took. */
+  static clipboradData(text: string): Promise<boolean> {
+    return copyText(text)
+  }
+
+  /** The logo path of a courier company; the app's round logo for any other code. */
+  static getExpressLogo(code: string | null | undefined): string {
+    return expressLogo(code)
+  }
+
+  /** The app's string table (Chinese in every locale). */
+  static getLocale(): AppStringZh {
+    return appStrings()
+  }
+
+  /** Records the status-bar height: 48 physical pixels in logical pixels. */
+  static initStatusBarHeight(devicePixelRatio: number = globalThis.devicePixelRatio || 1): void {
+    setStatusBarHeight(48 / devicePixelRatio)
+  }
+
+  /** The status-bar height in logical pixels (0 until the splash page has recorded it). */
+  static get statusBarHeight(): number {
+    return getStatusBarHeight()
   }
 }

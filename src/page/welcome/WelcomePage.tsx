@@ -27,11 +27,6 @@ export async function checkIsPda(scan: Scan = new Scan()): Promise<void> {
   await CheckUtils.saveIsPda(isPda)
 }
 
-/** Status-bar height: 48 physical pixels in logical pixels. */
-export function initStatusBarHeight(devicePixelRatio: number = window.devicePixelRatio || 1): void {
-  setStatusBarHeight(48 / devicePixelRatio)
-}
-
 /** Goes on from the splash with the restored login. */
 export function toNext(res: DataResult | undefined): boolean {
   if (res?.result === true) NavigatorUtils.goHome()
@@ -44,7 +39,8 @@ function start(store: AppStore): void {
   checkIsPda().catch(() => {
     // No answer from the device: nothing is stored, the start goes on.
   })
-  initStatusBarHeight()
+  // As CommonUtils.initStatusBarHeight does; the shared dialogs behind CommonUtils are not needed yet.
+  setStatusBarHeight(48 / (window.devicePixelRatio || 1))
   setTimeout(() => {
     // The account calls (and the HTTP layer behind them) load while the splash shows.
     void import('../../common/dao/UserDao')
