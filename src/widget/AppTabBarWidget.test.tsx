@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import { createRef } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CommonUtils } from '../common/utils/CommonUtils'
 import { AppTabBarWidget } from './AppTabBarWidget'
+import type { TabController } from './TabController'
 
 const tabs = ['首页', '数据', '', '消息', '我的'].map((t) => <span key={t}>{t}</span>)
 const pages = ['home', 'data', 'scan', 'notify', 'my'].map((p) => <div key={p} data-testid={`page-${p}`} />)
@@ -35,6 +37,14 @@ describe('AppTabBarWidget', () => {
     fireEvent.click(screen.getByText('消息'))
     act(() => vi.advanceTimersByTime(1000))
     expect(onTabChanged).not.toHaveBeenCalled()
+  })
+
+  it('its ref is the shared controller', () => {
+    const ref = createRef<TabController>()
+    render(<AppTabBarWidget ref={ref} tabs={tabs} pages={pages} indicatorColor="#ffffff" onTabChanged={() => {}} />)
+    expect(ref.current).toBe(CommonUtils.tabController)
+    act(() => ref.current!.animateTo(1))
+    expect(screen.getByTestId('page-data')).toBeVisible()
   })
 
   it('removing the bar disposes the shared controller and leaves no timer', () => {

@@ -1,4 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import {
+  forwardRef,
+  type ReactNode,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 import { CommonUtils } from '../common/utils/CommonUtils'
 import { TabController } from './TabController'
 import { ThemeColors } from './widgetTheme'
@@ -26,7 +34,10 @@ const notchRadius = 34
  * from its creation to its removal; pages switch home tabs by animating that controller. Pages are
  * not swiped: they change only by taps and by the controller; a page once shown stays mounted.
  */
-export function AppTabBarWidget({ tabs, pages, indicatorColor, centerButton, onTabChanged }: AppTabBarWidgetProps) {
+export const AppTabBarWidget = forwardRef<TabController, AppTabBarWidgetProps>(function AppTabBarWidget(
+  { tabs, pages, indicatorColor, centerButton, onTabChanged },
+  ref,
+) {
   const [controller, setController] = useState(() => {
     const c = new TabController(tabs.length)
     CommonUtils.tabController = c
@@ -37,6 +48,8 @@ export function AppTabBarWidget({ tabs, pages, indicatorColor, centerButton, onT
   const onTabChangedRef = useRef(onTabChanged)
   onTabChangedRef.current = onTabChanged
   const index = useSyncExternalStore(controller.subscribe, controller.getIndex, controller.getIndex)
+  // The ref gives the host the same controller as `CommonUtils.tabController`.
+  useImperativeHandle(ref, () => controller, [controller])
   const visited = useRef(new Set<number>())
   visited.current.add(index)
 
@@ -141,4 +154,4 @@ export function AppTabBarWidget({ tabs, pages, indicatorColor, centerButton, onT
       </div>
     </div>
   )
-}
+})
