@@ -1,10 +1,10 @@
-import { Toast } from 'antd-mobile'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setUrlLauncher } from '../../platform/url_launcher/UrlLauncher'
 import { UrlLauncherDouble } from '../../platform/url_launcher/UrlLauncherDouble'
 import { WebUrlLauncher } from '../../platform/url_launcher/WebUrlLauncher'
 import { ConfigQZ } from '../config/ConfigQZ'
 import { type Coordinate, MapUtils } from './MapUtils'
+import { ToastUtil } from './ToastUtil'
 
 const key = new ConfigQZ().tencentMapKey
 const apple = new ConfigQZ().appleMapUrl
@@ -42,17 +42,18 @@ const apps: [string, Op, string, string, boolean | undefined, boolean][] = [
 ]
 
 let launcher: UrlLauncherDouble
-let toast: ReturnType<typeof vi.spyOn>
+let toasts: string[]
 
 beforeEach(() => {
   launcher = new UrlLauncherDouble()
   setUrlLauncher(launcher)
-  toast = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }))
+  toasts = []
+  ToastUtil.setSink((text) => toasts.push(text))
 })
 
 afterEach(() => {
   setUrlLauncher()
-  vi.restoreAllMocks()
+  ToastUtil.setSink(undefined)
 })
 
 describe('MapUtils', () => {
@@ -66,8 +67,7 @@ describe('MapUtils', () => {
     async (_, op, url, text, __, missing) => {
       expect(await op(120.1, 30.2)).toBe(missing)
       expect(launcher.calls).toEqual([{ op: 'canLaunch', url }])
-      expect(toast).toHaveBeenCalledTimes(1)
-      expect(toast.mock.calls[0]![0]).toEqual({ content: text })
+      expect(toasts).toEqual([text])
     },
   )
 
@@ -75,14 +75,14 @@ describe('MapUtils', () => {
     launcher.setInstalled(url.slice(0, url.indexOf(':')), true)
     expect(await op(120.1, 30.2)).toBe(opened)
     expect(launcher.launched).toEqual([url])
-    expect(toast).not.toHaveBeenCalled()
+    expect(toasts).toEqual([])
   })
 
   it('toasts when the app answers the question but fails to open', async () => {
     launcher.setInstalled('androidamap', true)
     launcher.launchAnswer = false
     expect(await MapUtils.gotoAMap(120.1, 30.2)).toBe(false)
-    expect(toast).toHaveBeenCalledWith({ content: '未检测到高德地图~' })
+    expect(toasts).toEqual(['未检测到高德地图~'])
   })
 
   it.each<[string, Coordinate, Coordinate, string]>([

@@ -5,9 +5,9 @@
  * between coordinate systems), as plain decimal text, percent-encoded like any text put into an
  * address; a missing coordinate leaves its place empty and the target app decides.
  */
-import { Toast } from 'antd-mobile'
 import { getUrlLauncher } from '../../platform/url_launcher/UrlLauncher'
 import { ConfigQZ } from '../config/ConfigQZ'
+import { ToastUtil } from './ToastUtil'
 
 /** A coordinate as the records carry it: a number, its text, or nothing. */
 export type Coordinate = number | bigint | string | null | undefined
@@ -33,7 +33,7 @@ async function open(url: string, missingText: string): Promise<boolean> {
   if (await launcher.canLaunch(url)) {
     if (await launcher.launch(url)) return true
   }
-  Toast.show({ content: missingText })
+  ToastUtil.show(missingText)
   return false
 }
 

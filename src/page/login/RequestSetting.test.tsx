@@ -1,28 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react'
-import { Toast } from 'antd-mobile'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { MemoryPreferences } from '../../common/local/PreferencesStore'
 import { HttpManager } from '../../common/net/HttpManager'
 import { pageRoute } from '../../common/utils/NavigatorUtils'
+import { ToastUtil } from '../../common/utils/ToastUtil'
 import { setRootNavigator } from '../../platform/navigator'
 import { flush, mountNavigator } from '../../widget/testing/navigatorHarness'
 import RequestSetting from './RequestSetting'
 
 const config = new ConfigQZ()
 let prefs: MemoryPreferences
-let toast: ReturnType<typeof vi.spyOn>
+let toasts: string[]
 
 beforeEach(() => {
   prefs = new MemoryPreferences()
   LocalStorage.use({ preferences: prefs })
-  toast = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }))
+  toasts = []
+  ToastUtil.setSink((text) => toasts.push(text))
 })
 
 afterEach(() => {
   setRootNavigator(undefined)
-  vi.restoreAllMocks()
+  ToastUtil.setSink(undefined)
   vi.useRealTimers()
 })
 
@@ -75,7 +76,7 @@ describe('RequestSetting', () => {
     expect(switches()).toEqual([true, false])
     await saveAndConfirm()
     expect(await storedText()).toBe('{"isOpen":true,"url":"http://10.0.0.5:9000","isProdSecret":false}')
-    expect(toast).toHaveBeenCalledWith({ content: '请求地址保存成功, 已开启' })
+    expect(toasts).toEqual(['请求地址保存成功, 已开启'])
     expect(state.closed).toBe(true)
     expect(await HttpManager.getLocalApiUrl()).toBe('http://10.0.0.5:9000')
     expect(await HttpManager.getAppKey()).toBe('test')
@@ -89,7 +90,7 @@ describe('RequestSetting', () => {
     tapSwitch('switch-open')
     expect(switches()).toEqual([false, true])
     await saveAndConfirm()
-    expect(toast).toHaveBeenCalledWith({ content: '请求地址保存成功, 未开启' })
+    expect(toasts).toEqual(['请求地址保存成功, 未开启'])
     expect(await HttpManager.getLocalApiUrl()).toBe(config.apiBaseUrl)
     expect(await HttpManager.getAppKey()).toBe(config.appKey)
   })
@@ -111,7 +112,7 @@ describe('RequestSetting', () => {
     tapSwitch('switch-open')
     await saveAndConfirm('confirm-cancel')
     expect(await prefs.get('apiUrl')).toBeNull()
-    expect(toast).not.toHaveBeenCalled()
+    expect(toasts).toEqual([])
     expect(state.closed).toBe(false)
   })
 

@@ -6,13 +6,14 @@
  * requests to "url", and "isProdSecret" false signs them with the test secret and the key "test".
  * Leaving the page without saving discards the edits.
  */
-import { Switch, Toast } from 'antd-mobile'
+import { Switch } from 'antd-mobile'
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { CommonUtils } from '../../common/utils/CommonUtils'
 import { isJsonObject, jsonGet } from '../../common/utils/json_codec'
 import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
+import { ToastUtil } from '../../common/utils/ToastUtil'
 import { useMaybeRoute } from '../../platform/navigator'
 import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
 import { InputWidget } from '../../widget/InputWidget'
@@ -122,7 +123,7 @@ export function RequestSetting(): ReactNode {
     if ((await CommonUtils.confirm('确认保存?')) !== true) return
     const o = latest.current
     await saveOverride(o)
-    Toast.show({ content: `请求地址保存成功, ${o.isOpen ? '已开启' : '未开启'}` })
+    ToastUtil.show(`请求地址保存成功, ${o.isOpen ? '已开启' : '未开启'}`)
     route?.pop()
   }
 
