@@ -43,6 +43,8 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 })
   await page.getByTestId('login-name').locator('input').fill('13800000001')
   await page.getByTestId('login-pw').locator('input').fill('courier123')
+  // A fresh install has the agreement unticked.
+  if (!(await page.getByTestId('agreement-tick').isChecked())) await page.getByTestId('agreement-tick').tap()
   await page.getByTestId('login-submit').tap()
   await expect(page.getByTestId('home-shell')).toBeVisible()
   expect(await routeNames(page)).toEqual(['home'])
@@ -119,6 +121,8 @@ test('an expired login on home returns to the login page; on the login page it d
   expect(await routeNames(page)).toEqual(['loginNew'])
 
   await failNext(page, { method: 'auth.login', code: '17', msg: '登录已过期' })
+  // The remembered password is kept under the signed-in user, who is still stored after a 401.
+  await page.getByTestId('login-pw').locator('input').fill('courier123')
   await page.getByTestId('login-submit').tap()
   await expect.poll(() => received(page)).toContain('auth.login')
   await page.waitForTimeout(500)
@@ -127,6 +131,8 @@ test('an expired login on home returns to the login page; on the login page it d
 
   // Any other failure on the login page is shown in the snack bar.
   await failNext(page, { method: 'auth.login', status: 500 })
+  // The login button ignores taps within 800 ms of the last one.
+  await page.waitForTimeout(800)
   await page.getByTestId('login-submit').tap()
   await expect(page.getByTestId('snack-bar')).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/frame-login-snackbar.png` })

@@ -46,15 +46,15 @@ type ShopEntryProps = {
 
 export const Pages = {
   // App frame
-  HomePage: lazyPage<NoProps>(() => import('./placeholder/HomeShellPlaceholder')),
-  LoginPageNew: lazyPage<NoProps>(() => import('./placeholder/LoginPlaceholder')),
+  HomePage: lazyPage<NoProps>(() => import('./index/HomePage')),
+  LoginPageNew: lazyPage<NoProps>(() => import('./login/LoginPageNew')),
   RequestSetting: lazyPage<NoProps>(() => import('./login/RequestSetting')),
   // Sign-in
-  RegisterPage: placeholder<{ phone: string; userType: number }>('RegisterPage'),
-  RealNamePage: placeholder<{ userType: number }>('RealNamePage'),
-  ChoiceRolePage: placeholder<{ phone: string }>('ChoiceRolePage'),
-  ForgotPwPage: placeholder<{ phone: string }>('ForgotPwPage'),
-  ModifyPwdPage: placeholder<NoProps>('ModifyPwdPage'),
+  RegisterPage: lazyPage<{ phone: string; userType: number }>(() => import('./login/RegisterPage')),
+  RealNamePage: lazyPage<{ userType: number }>(() => import('./login/RealNamePage')),
+  ChoiceRolePage: lazyPage<{ phone: string }>(() => import('./login/ChoiceRolePage')),
+  ForgotPwPage: lazyPage<{ phone: string }>(() => import('./login/ForgotPwPage')),
+  ModifyPwdPage: lazyPage<NoProps>(() => import('./login/ModifyPwdPage')),
   // Scan pages
   EntryScan: placeholder<ScanProps>('EntryScan'),
   EntryScanPda: placeholder<ScanProps>('EntryScanPda'),
@@ -66,7 +66,7 @@ export const Pages = {
   InboundPdaPage: placeholder<{ isDelivery: boolean }>('InboundPdaPage'),
   Outbound: placeholder<NoProps>('Outbound'),
   OutboundPda: placeholder<NoProps>('OutboundPda'),
-  CabinetBindPage: placeholder<{ scanAction: ScanAction }>('CabinetBindPage'),
+  CabinetBindPage: lazyPage<{ scanAction: ScanAction }>(() => import('./placeholder/ScanQrPlaceholder')),
   CheckCodePage: placeholder<NoProps>('CheckCodePage'),
   // Cabinets and reservations
   CabinetManagerPage: placeholder<{ cabinetLocationCode: string; hostIndex: string }>('CabinetManagerPage'),

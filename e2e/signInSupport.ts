@@ -1,0 +1,92 @@
+/** Helpers of the browser tests of the sign-in pages. */
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { expect, type Locator, type Page } from '@playwright/test'
+
+export const SHOTS = 'e2e/screenshots'
+
+type Frame = {
+  routeNames(): string[]
+  NavigatorUtils: Record<string, (...args: unknown[]) => unknown>
+  state(): { userInfo?: { hasReal?: number; brandCode?: string }; userType: number }
+}
+type DeviceDouble = { answer(method: string, value: unknown): void }
+type W = { __tovraTest: { frame: Frame; device: { switchToDouble(): DeviceDouble } } }
+
+export interface ReceivedCall {
+  method: string | null
+  params: Record<string, unknown> | null
+  paramKeys: string[]
+}
+
+/** A fresh stand-in scope for this browser context (its own accounts, codes and records). */
+export async function freshScope(page: Page): Promise<void> {
+  const res = await page.request.post('/__standin/reset')
+  expect(res.ok()).toBe(true)
+}
+
+export async function received(page: Page): Promise<ReceivedCall[]> {
+  return (await (await page.request.get('/__standin/received')).json()) as ReceivedCall[]
+}
+
+export async function methods(page: Page): Promise<string[]> {
+  return (await received(page)).map((r) => r.method ?? '?')
+}
+
+/** The parameters of the calls of one API method, in order. */
+export async function paramsOf(page: Page, method: string): Promise<Record<string, unknown>[]> {
+  return (await received(page)).filter((r) => r.method === method).map((r) => r.params ?? {})
+}
+
+export const routeNames = (page: Page) => page.evaluate(() => (window as unknown as W).__tovraTest.frame.routeNames())
+
+export const appState = (page: Page) => page.evaluate(() => (window as unknown as W).__tovraTest.frame.state())
+
+/** Calls a route function of the running app. */
+export async function go(page: Page, fn: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([name, rest]) => {
+      void (window as unknown as W).__tovraTest.frame.NavigatorUtils[name as string]!(...(rest as unknown[]))
+    },
+    [fn, args] as const,
+  )
+}
+
+/** Starts the app; with `deviceAnswer` the device double answers the device-id question so. */
+export async function openApp(page: Page, { deviceAnswer }: { deviceAnswer?: string } = {}): Promise<void> {
+  await page.goto(deviceAnswer === undefined ? '/' : '/?device=double')
+  if (deviceAnswer !== undefined) {
+    await page.evaluate(
+      (a) => (window as unknown as W).__tovraTest.device.switchToDouble().answer('getIMEI', a),
+      deviceAnswer,
+    )
+  }
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 })
+}
+
+/** The page on top of the navigator. */
+export const top = (page: Page): Locator => page.locator('[data-route-current="true"]')
+
+/** The input of a field labelled `label` on the page on top. */
+export const field = (page: Page, label: string): Locator => top(page).getByLabel(label, { exact: true })
+
+export const toast = (page: Page) => page.locator('.adm-toast-main')
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(toast(page).filter({ hasText: text })).toBeVisible()
+}
+
+/** Types a login and taps "登录" (ticking the agreement first when asked). */
+export async function signIn(page: Page, loginName: string, password: string, { tick = true } = {}): Promise<void> {
+  await page.getByTestId('login-name').locator('input').fill(loginName)
+  await page.getByTestId('login-pw').locator('input').fill(password)
+  if (tick && !(await page.getByTestId('agreement-tick').isChecked())) await page.getByTestId('agreement-tick').tap()
+  await page.getByTestId('login-submit').tap()
+}
+
+/** The access code of the hidden settings dialog, as the test build has it. */
+export function accessCode(): string {
+  const env = readFileSync(resolve(import.meta.dirname, '../.env.example'), 'utf8')
+  const line = env.split('\n').find((l) => l.startsWith('VITE_REQUEST_SETTING_ACCESS_CODE='))
+  return (process.env.VITE_REQUEST_SETTING_ACCESS_CODE ?? line?.split('=')[1] ?? '').trim()
+}

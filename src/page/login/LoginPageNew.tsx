@@ -1,0 +1,321 @@
+/**
+ * The sign-in screen: mobile number and password, the agreement tick, links to password reset and
+ * registration, and the decision where a freshly signed-in user goes next. Three quick taps on the
+ * footer open the access-code dialog in front of the server-address settings.
+ *
+ * The form is prefilled with the last successful login (name, remembered password, agreement).
+ * A remembered password cannot be revealed with the eye button until the user edits it.
+ */
+import { useEffect, useRef, useState } from 'react'
+import { ConfigQZ } from '../../common/config/ConfigQZ'
+import { companySoundOf } from '../../common/config/companySounds'
+import { UserDao } from '../../common/dao/UserDao'
+import { UserEntity } from '../../common/entities/user_entity'
+import { LocalStorage } from '../../common/local/LocalStorage'
+import { useAppStore } from '../../common/redux/AppState'
+import { CommonUtils } from '../../common/utils/CommonUtils'
+import { LoadingUtil } from '../../common/utils/LoadingUtil'
+import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
+import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
+import { RegExpUtil } from '../../common/utils/RegExpUtil'
+import { SoundUtils } from '../../common/utils/SoundUtils'
+import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
+import { ToastUtil } from '../../common/utils/ToastUtil'
+import { Scan } from '../../scan/Scan'
+import { CopyrightWidget } from '../../widget/CopyrightWidget'
+import { FocusNode } from '../../widget/FocusNode'
+import { MyTextFormField } from '../../widget/MyTextFormField'
+import { LengthLimitingTextInputFormatter } from '../../widget/TextInputFormatter'
+import { TextEditingController } from '../../widget/TextEditingController'
+import { TextInputType } from '../../widget/TextInputType'
+import { ClearIcon } from '../../widget/textFormFieldCore'
+import { ThemeColors } from '../../widget/widgetTheme'
+import { AgreementLine } from './AgreementLine'
+import { loginBrands } from './signInBrands'
+import { blurOnOutsideTap, noMessage, SignInButton } from './signInCommon'
+import { goNext, nextAfterLogin } from './signInRouting'
+
+/** Footer taps needed to open the access-code dialog, each within this time of the one before. */
+const FOOTER_TAPS = 3
+const FOOTER_RESET_MS = 1000
+
+const nameLimit = [LengthLimitingTextInputFormatter(11)]
+
+const isValidPhone = (text: string) => text.length === 11 && RegExpUtil.isPhone(text)
+
+/** A screen counts as small below 480 physical pixels across: no logo then. */
+function isSmallScreen(): boolean {
+  return window.innerWidth * (window.devicePixelRatio || 1) < 480
+}
+
+export default function LoginPageNew() {
+  const store = useAppStore()
+  const [config] = useState(() => new ConfigQZ())
+  const [nameController] = useState(() => new TextEditingController())
+  const [pwController] = useState(() => new TextEditingController())
+  const [nameFocus] = useState(() => new FocusNode())
+  const [pwFocus] = useState(() => new FocusNode())
+  const [throttle] = useState(() => new ThrottleUtil())
+  const [scan] = useState(() => new Scan())
+
+  const [loginName, setLoginName] = useState('')
+  const loginNameRef = useRef('')
+  const typedPassword = useRef('')
+  const [agree, setAgree] = useState(false)
+  const agreeRef = useRef(false)
+  agreeRef.current = agree
+  const [isPasswordFilled, setPasswordFilled] = useState(false)
+  const [isPhone, setPhone] = useState(false)
+  const [deviceAnswer, setDeviceAnswer] = useState('')
+  // The remembered password is shown masked and cannot be revealed until it is edited.
+  const [passwordLocked, setPasswordLocked] = useState(false)
+  const footerCount = useRef(FOOTER_TAPS)
+  const footerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+
+  const updateLoginName = (text: string) => {
+    loginNameRef.current = text
+    setLoginName(text)
+  }
+
+  // initState / initParams: flags that follow the two fields, then the prefill.
+  useEffect(() => {
+    let alive = true
+    const onPassword = () => setPasswordFilled(pwController.text !== '')
+    const onName = () => setPhone(isValidPhone(nameController.text))
+    pwController.addListener(onPassword)
+    nameController.addListener(onName)
+    const initParams = async () => {
+      const name = await LocalStorage.get(config.userNameKey, { type: 'String' })
+      const password = await LocalStorage.get(config.userPwKey, { type: 'String', isPrivate: true })
+      const permit = await LocalStorage.get(config.userPermitKey)
+      if (!alive) return
+      if (permit !== undefined) setAgree(permit === 'Y')
+      typedPassword.current = password
+      pwController.text = password
+      setPasswordLocked(password !== '')
+      nameController.text = name
+      updateLoginName(name)
+      let answer = ''
+      try {
+        answer = await scan.getIMEI()
+      } catch {
+        // Without an answer from the device the footer stays.
+      }
+      if (alive) setDeviceAnswer(answer)
+    }
+    void initParams()
+    return () => {
+      alive = false
+      pwController.removeListener(onPassword)
+      nameController.removeListener(onName)
+      clearTimeout(footerTimer.current)
+    }
+  }, [config, nameController, pwController, scan])
+
+  const flagsHold = () => pwController.text !== '' && isValidPhone(nameController.text)
+
+  const selectBrand = (user: UserEntity) => {
+    SoundUtils.audioPushFn('choosecompany.mp3')
+    void CommonUtils.showBottomBrandSelectModal(
+      loginBrands,
+      (code) => {
+        const sound = companySoundOf(code)
+        if (sound) SoundUtils.audioPushFn(sound)
+        void (async () => {
+          const res = await UserDao.setBindCompanyBrand({ brandCode: code })
+          if (!res.result || res.data !== true) return
+          ToastUtil.show('所属快递公司设置成功')
+          void UserDao.getUserInfo(store)
+          goNext(nextAfterLogin(user), user)
+        })()
+      },
+      { showText: 'show' },
+    )
+  }
+
+  const login = async () => {
+    const password = typedPassword.current
+    if (password === '') {
+      ToastUtil.show('请输入密码')
+      return
+    }
+    new LoadingUtil('正在登录...').show()
+    // The overlay is taken down by the login call when its reply arrives.
+    const res = await UserDao.login({ loginName: loginNameRef.current, password: password.trim(), userType: '' })
+    if (!res?.result) return
+    const info = await UserDao.getUserInfo(store)
+    if (!info.result || !(info.data instanceof UserEntity)) return
+    const user = info.data
+    if (user.userType === 4 && !user.brandCode) {
+      selectBrand(user)
+      return
+    }
+    goNext(nextAfterLogin(user), user)
+  }
+
+  const preLogin = () => {
+    nameFocus.unfocus()
+    pwFocus.unfocus()
+    if (!flagsHold()) return
+    if (agreeRef.current) void login()
+    else ToastUtil.show('请阅读并同意下方协议和政策')
+  }
+
+  const onNameNext = () => {
+    if (isValidPhone(loginNameRef.current)) pwFocus.requestFocus()
+    else ToastUtil.show('请输入正确的手机号')
+  }
+
+  const clearLoginName = () => {
+    nameController.clear()
+    updateLoginName('')
+  }
+
+  const clearPassword = () => {
+    pwController.clear()
+    typedPassword.current = ''
+    setPasswordLocked(false)
+  }
+
+  const onFooterTap = () => {
+    footerCount.current -= 1
+    if (footerCount.current === 0) openAccessDialog()
+    clearTimeout(footerTimer.current)
+    footerTimer.current = setTimeout(() => {
+      footerCount.current = FOOTER_TAPS
+    }, FOOTER_RESET_MS)
+  }
+
+  const openAccessDialog = () => {
+    void CommonUtils.passwordDialog((text, close) => {
+      const code = config.requestSettingAccessCode
+      // An unset access code opens nothing, not even for an empty text.
+      if (code !== '' && text === code) {
+        close()
+        NavigatorUtils.goRequestSetting()
+      } else {
+        ToastUtil.show('密码错误')
+      }
+    })
+  }
+
+  const small = isSmallScreen()
+  const canLogin = isPasswordFilled && isPhone
+
+  const buildLoginName = () => (
+    <div data-testid="login-name">
+      <MyTextFormField
+        controller={nameController}
+        labelText="请输入您的手机号"
+        keyboardType={TextInputType.phone}
+        inputFormatters={nameLimit}
+        focusNode={nameFocus}
+        validator={noMessage}
+        onChanged={updateLoginName}
+        onEditingComplete={onNameNext}
+        suffixIcon={loginName !== '' ? <FieldClearButton testId="login-name-clear" onTap={clearLoginName} /> : <span />}
+      />
+    </div>
+  )
+
+  const buildPassword = () => (
+    <div data-testid="login-pw" data-locked={passwordLocked}>
+      <MyTextFormField
+        controller={pwController}
+        labelText="请输入密码"
+        isPassword
+        keyboardType={TextInputType.text}
+        focusNode={pwFocus}
+        validator={noMessage}
+        onChanged={(text) => {
+          typedPassword.current = text
+          setPasswordLocked(false)
+        }}
+        onEditingComplete={() => {
+          if (flagsHold()) preLogin()
+        }}
+        suffixIcon={
+          passwordLocked ? <FieldClearButton testId="login-password-clear" onTap={clearPassword} /> : undefined
+        }
+      />
+    </div>
+  )
+
+  return (
+    <div
+      data-testid="login-page"
+      role="presentation"
+      onClick={blurOnOutsideTap}
+      style={{ minHeight: '100%', background: '#ffffff', display: 'flex', flexDirection: 'column' }}
+    >
+      {!small && (
+        <div data-testid="login-logo" style={{ flex: 'none', display: 'flex', justifyContent: 'center' }}>
+          {LocalImageUtil.getImageAsset('logo', {
+            isChannel: true,
+            fit: 'contain',
+            style: { width: '70vw', height: '30vh' },
+          })}
+        </div>
+      )}
+      <div style={{ minHeight: small ? '90vh' : '70vh', padding: '0 28px', display: 'flex', flexDirection: 'column' }}>
+        {buildLoginName()}
+        {buildPassword()}
+        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '10px 0 24px', fontSize: 14 }}>
+          <button
+            type="button"
+            style={linkButton('#757575')}
+            onClick={() => NavigatorUtils.goForGetPw(nameController.text)}
+          >
+            忘记密码
+          </button>
+          <button
+            type="button"
+            style={linkButton(ThemeColors.primary)}
+            onClick={() => NavigatorUtils.goChoicePolePage(nameController.text)}
+          >
+            注册
+          </button>
+        </div>
+        <SignInButton
+          text="登录"
+          testId="login-submit"
+          active={canLogin}
+          disabled={!canLogin}
+          onTap={() => throttle.throttle(preLogin)}
+        />
+        <AgreementLine agree={agree} onChange={setAgree} />
+      </div>
+      <div style={{ flex: 1 }} />
+      {deviceAnswer !== '1' && (
+        <div
+          data-testid="login-footer"
+          role="button"
+          tabIndex={-1}
+          onClick={onFooterTap}
+          style={{ flex: 'none', userSelect: 'none', WebkitTapHighlightColor: 'transparent' }}
+        >
+          <CopyrightWidget />
+        </div>
+      )}
+    </div>
+  )
+}
+
+const linkButton = (color: string) =>
+  ({ border: 'none', background: 'transparent', padding: '6px 0', fontSize: 14, color, cursor: 'pointer' }) as const
+
+/** The small clear button at the end of a sign-in field. */
+function FieldClearButton({ onTap, testId }: { onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      aria-label="清除"
+      data-testid={testId}
+      onClick={onTap}
+      onPointerDown={(e) => e.preventDefault()}
+      style={{ border: 'none', background: 'transparent', padding: 6, display: 'flex', color: '#9e9e9e' }}
+    >
+      <ClearIcon size={18} />
+    </button>
+  )
+}

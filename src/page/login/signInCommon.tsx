@@ -1,0 +1,154 @@
+/**
+ * Pieces the sign-in pages share: the wide action button, the SMS code request, the count-down
+ * of the SMS button, the heading, and the tap outside the fields that closes the keyboard.
+ */
+import { type CSSProperties, type MouseEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { UserDao } from '../../common/dao/UserDao'
+import { RegExpUtil } from '../../common/utils/RegExpUtil'
+import { ToastUtil } from '../../common/utils/ToastUtil'
+import { ThemeColors } from '../../widget/widgetTheme'
+
+/** The grey of a button whose form is not complete yet. */
+export const GREY = '#9e9e9e'
+
+/** A field validator that never reports anything (fields that only toasts check). */
+export const noMessage = (): undefined => undefined
+
+/**
+ * Closes the keyboard when a tap lands outside the fields and the page's controls, as a tap on
+ * the page's empty parts moves the focus away.
+ */
+export function blurOnOutsideTap(e: MouseEvent): void {
+  const target = e.target as HTMLElement
+  if (target.closest('input, textarea, button, [role=link], [role=button]')) return
+  const active = document.activeElement
+  if (active instanceof HTMLElement) active.blur()
+}
+
+/** The page's title line ("实名认证", "填写信息可快速注册", …). */
+export function SignInHeading({ children }: { children: ReactNode }) {
+  return (
+    <h1
+      data-testid="sign-in-heading"
+      style={{ margin: '12px 0 20px', fontSize: 24, fontWeight: 600, color: '#212121' }}
+    >
+      {children}
+    </h1>
+  )
+}
+
+/**
+ * The full-width button of the sign-in forms: the theme's primary colour when `active`, grey
+ * otherwise. Unless `disabled`, it responds to taps in either colour.
+ */
+export function SignInButton({
+  text,
+  active,
+  onTap,
+  disabled = false,
+  height = 47,
+  testId,
+}: {
+  text: string
+  active: boolean
+  onTap: () => void
+  disabled?: boolean
+  height?: number
+  testId?: string
+}) {
+  const style: CSSProperties = {
+    width: '100%',
+    height,
+    border: 'none',
+    borderRadius: 6,
+    background: active ? ThemeColors.primary : GREY,
+    color: '#ffffff',
+    fontSize: 17,
+    cursor: disabled ? 'default' : 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+  }
+  return (
+    <button type="button" data-testid={testId} data-active={active} disabled={disabled} style={style} onClick={onTap}>
+      {text}
+    </button>
+  )
+}
+
+/**
+ * Asks for an SMS code to `mobile` with the template: a mobile that is no full number gets
+ * "手机号格式错误" and nothing is sent; a refused request is shown by the error display; a reply
+ * whose data is not true gets "验证码发送失败请重试". Answers true when the code was sent.
+ */
+export async function sendSmsCode(mobile: string, smsTplCode: string): Promise<boolean> {
+  if (!RegExpUtil.isPhone(mobile)) {
+    ToastUtil.show('手机号格式错误')
+    return false
+  }
+  const res = await UserDao.sendSms({ loginName: mobile, smsTplCode })
+  if (!res?.result) return false
+  if (res.data === true) {
+    ToastUtil.show('验证码发送成功,请查收')
+    return true
+  }
+  ToastUtil.show('验证码发送失败请重试')
+  return false
+}
+
+/**
+ * The count-down of the SMS buttons of registration and password reset: `startTimer` sets it to
+ * 60 and, unless a timer runs already, ticks once a second, lowering it by 1 while above 0 and
+ * stopping on the tick after it reached 0. The page's timer is stopped when the page goes.
+ */
+export function useSmsCountDown(): { countDown: number; startTimer: () => void } {
+  const [countDown, setCountDown] = useState(0)
+  const count = useRef(0)
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
+  const startTimer = useCallback(() => {
+    count.current = 60
+    setCountDown(60)
+    if (timer.current !== undefined) return
+    timer.current = setInterval(() => {
+      if (count.current > 0) {
+        count.current -= 1
+      } else {
+        clearInterval(timer.current)
+        timer.current = undefined
+      }
+      setCountDown(count.current)
+    }, 1000)
+  }, [])
+  useEffect(
+    () => () => {
+      clearInterval(timer.current)
+      timer.current = undefined
+    },
+    [],
+  )
+  return { countDown, startTimer }
+}
+
+/** The SMS button at the end of a code field: "发送验证码", or the seconds left and "秒后重试". */
+export function SmsCodeButton({ countDown, onTap }: { countDown: number; onTap: () => void }) {
+  const ready = countDown <= 0
+  return (
+    <button
+      type="button"
+      data-testid="sms-button"
+      disabled={!ready}
+      onClick={onTap}
+      onPointerDown={(e) => e.preventDefault()}
+      style={{
+        flex: 'none',
+        border: 'none',
+        background: 'transparent',
+        padding: '6px 0 6px 10px',
+        fontSize: 14,
+        whiteSpace: 'nowrap',
+        color: ready ? ThemeColors.primary : GREY,
+        cursor: ready ? 'pointer' : 'default',
+      }}
+    >
+      {ready ? '发送验证码' : `${countDown}秒后重试`}
+    </button>
+  )
+}
