@@ -129,4 +129,22 @@ describe('NavigatorView', () => {
     // The guard entry was put back, so a second back press is caught as well.
     expect(window.history.state?.['tovra-nav-guard']).toBe(true)
   })
+
+  it.each([
+    ['from the left edge to the right', 10, 150, 300, 310, ['home']],
+    ['from the middle of the page', 120, 300, 300, 300, ['home', 'next']],
+    ['too short', 10, 60, 300, 300, ['home', 'next']],
+    ['mostly downwards', 10, 120, 300, 500, ['home', 'next']],
+  ])('a swipe %s goes back: %j', async (_case, x0, x1, y0, y1, names) => {
+    const nav = mount()
+    act(() => {
+      void nav.push(pageOf('next', () => <Counter label="next" />))
+    })
+    const el = pageEl(/next/)
+    await act(async () => {
+      fireEvent.touchStart(el, { touches: [{ clientX: x0, clientY: y0 }] })
+      fireEvent.touchEnd(el, { changedTouches: [{ clientX: x1, clientY: y1 }] })
+    })
+    expect(nav.getRoutes().map((r) => r.name)).toEqual(names)
+  })
 })

@@ -10,11 +10,13 @@
  * - `useRouteVisible()`: true while the route is not covered by a page route.
  * - `useBackGuard(guard)`: while mounted, the back key asks `guard` before popping this route;
  *   false vetoes the pop.
+ * - A page above the first can be swiped back from the left edge (asks the guards too).
  */
 import {
   createContext,
   memo,
   type ReactNode,
+  type TouchEvent,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -103,6 +105,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
             hidden={i < coveredFrom}
             current={i === routes.length - 1}
             entering={entering.has(r.id)}
+            swipeBack={i > 0 && i === routes.length - 1 && r.kind === 'page'}
           />
         ))}
       </div>
@@ -114,18 +117,50 @@ function prefersReducedMotion(): boolean {
   return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
 }
 
+/** A touch that starts this close to the left edge can swipe the page back. */
+const EDGE_PX = 24
+/** How far it must travel to the right, more sideways than down. */
+const SWIPE_PX = 80
+
+/** The edge swipe of a page route: a drag from the left edge to the right goes back, as the back key does. */
+function useEdgeSwipe(route: Route, enabled: boolean) {
+  const start = useRef<{ x: number; y: number } | null>(null)
+  if (!enabled) return {}
+  return {
+    onTouchStart: (e: TouchEvent) => {
+      const t = e.touches[0]
+      start.current = t && e.touches.length === 1 && t.clientX <= EDGE_PX ? { x: t.clientX, y: t.clientY } : null
+    },
+    onTouchEnd: (e: TouchEvent) => {
+      const s = start.current
+      start.current = null
+      const t = e.changedTouches[0]
+      if (!s || !t) return
+      const dx = t.clientX - s.x
+      const dy = Math.abs(t.clientY - s.y)
+      if (dx >= SWIPE_PX && dy < dx / 2 && route.isCurrent) void route.navigator?.maybePop()
+    },
+    onTouchCancel: () => {
+      start.current = null
+    },
+  }
+}
+
 const RouteView = memo(function RouteView({
   route,
   hidden,
   current,
   entering,
+  swipeBack,
 }: {
   route: Route
   hidden: boolean
   current: boolean
   entering: boolean
+  swipeBack: boolean
 }) {
   const ref = useRef<HTMLDivElement>(null)
+  const swipe = useEdgeSwipe(route, swipeBack)
   useLayoutEffect(() => {
     if (ref.current) ref.current.inert = hidden
   }, [hidden])
@@ -163,6 +198,7 @@ const RouteView = memo(function RouteView({
       {...common}
       className={`nav-page${hidden ? ' nav-hidden' : ''}${entering ? ' nav-entering' : ''}`}
       data-testid="nav-page"
+      {...swipe}
     >
       {content}
     </div>
