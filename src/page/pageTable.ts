@@ -46,7 +46,7 @@ type ShopEntryProps = {
 
 export const Pages = {
   // App frame
-  HomePage: lazyPage<NoProps>(() => import('./index/HomePage')),
+  HomePage: lazyPage<NoProps>(() => import('./placeholder/HomeShellPlaceholder')),
   LoginPageNew: lazyPage<NoProps>(() => import('./login/LoginPageNew')),
   RequestSetting: lazyPage<NoProps>(() => import('./login/RequestSetting')),
   // Sign-in
