@@ -1,6 +1,7 @@
 /**
  * Canned answers of the cabinet and box calls and of the MQTT settings. "get.mqtt.config" hands
- * out the data set's "mqttConfig" table (the demo start puts its embedded broker there).
+ * out the data set's "mqttConfig" table (the demo start puts its embedded broker there) with the
+ * location's door topic "cabinet/door/<code>".
  */
 import type { Json } from '../json.ts'
 import type { HandlerMap } from './types.ts'
@@ -57,15 +58,17 @@ export const cabinetHandlers: HandlerMap = {
     cabinetBoxId: ctx.params.cabinetBoxId ?? null,
     cabinetBoxLabel: 'A03',
   }),
-  'get.mqtt.config': (ctx) =>
-    (ctx.db.tables.mqttConfig as Json | undefined) ?? {
+  'get.mqtt.config': (ctx) => {
+    const broker = (ctx.db.tables.mqttConfig as { [key: string]: Json } | undefined) ?? {
       broker: '127.0.0.1',
       port: '1883',
       productKey: 'standin',
       username: 'standin',
       password: '',
-      topic: `cabinet/door/${String(ctx.params.code ?? '')}`,
-    },
+    }
+    // Each cabinet location's door events have their own topic.
+    return { ...broker, topic: broker.topic ?? `cabinet/door/${String(ctx.params.code ?? '')}` }
+  },
   'cabinet.box.usable.list': () => [
     { cabinetId: 'cab-1', cabinetName: '1号柜', serialNo: 1, usableCount: 2, boxes: [box('box-101', 'A01', 3, 1)] },
   ],

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import type { MqttClient } from 'mqtt'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CabinetDao } from '../src/common/dao/CabinetDao'
+import { useStandIn } from '../src/common/dao/daoTestSupport'
+import { MqttConfigEntity } from '../src/common/entities/mqtt_config_entity'
+import { MqttUtils } from '../src/common/utils/MqttUtils'
+import { loadFixture } from './data.ts'
+import { type DemoBroker, startDemoBroker } from './mqttBroker.ts'
+import { createStandIn, type StandIn } from './standin.ts'
+
+// The demo set-up: the stand-in hands out its embedded broker, and the app's client gets door
+// events from it over TCP and over WebSocket.
+let broker: DemoBroker
+let stand: StandIn
+const clients: MqttClient[] = []
+let lines: string[] = []
+
+beforeAll(async () => {
+  broker = await startDemoBroker({ wsPath: '/mqtt' })
+  const fixture = loadFixture()
+  fixture.mqttConfig = {
+    broker: broker.host,
+    port: String(broker.port),
+    productKey: 'standin',
+    username: broker.username,
+    password: broker.password,
+  }
+  stand = await createStandIn({ fixture })
+})
+afterAll(async () => {
+  await stand.close()
+  await broker.close()
+})
+beforeEach(async () => {
+  await useStandIn(stand)
+  lines = []
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')))
+})
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => new Promise((r) => c.end(true, {}, r))))
+  vi.restoreAllMocks()
+  MqttUtils.transport = 'tcp'
+  expect(lines.join('\n')).not.toContain(broker.password)
+})
+
+async function configOf(code: string): Promise<MqttConfigEntity> {
+  const r = await CabinetDao.getMqttConfig(code)
+  expect(r.result).toBe(true)
+  return MqttConfigEntity.fromJson(r.data)
+}
+
+describe('the demo MQTT broker', () => {
+  it.each([['tcp'], ['ws']] as const)(
+    'delivers a door message of the location to a client over %s',
+    async (transport) => {
+      MqttUtils.transport = transport
+      MqttUtils.webSocket = { scheme: 'ws', port: broker.wsPort, path: broker.wsPath }
+      const config = await configOf('C001')
+      expect(config.topic).toBe('cabinet/door/C001')
+      const client = await MqttUtils.init(config)
+      clients.push(client)
+      expect(client.connected).toBe(true)
+      await client.subscribeAsync(config.topic)
+      const got = new Promise<string>((ok) => client.once('message', (_, p) => ok(p.toString())))
+      await broker.publish('cabinet/door/C001', '{"status":"1","serialNo":"1","pcbNo":"3"}')
+      expect(await got).toBe('{"status":"1","serialNo":"1","pcbNo":"3"}')
+    },
+  )
+
+  it('refuses another password', async () => {
+    const config = await configOf('C001')
+    config.password = 'not-the-password'
+    const client = await MqttUtils.init(config)
+    clients.push(client)
+    expect(client.connected).toBe(false)
+    expect(lines.some((l) => l.startsWith('Exception: Connection refused'))).toBe(true)
+  })
+})
