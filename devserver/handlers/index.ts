@@ -9,6 +9,7 @@ import { cabinetHandlers } from './cabinet.ts'
 import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
 import { expressHandlers } from './express.ts'
+import { sendOrderHandlers } from './sendOrder.ts'
 import { signInHandlers } from './signIn.ts'
 import type { Handler, HandlerMap } from './types.ts'
 import { userHandlers } from './user.ts'
@@ -27,6 +28,9 @@ const areas: HandlerMap[] = [
   appHandlers,
 ]
 
+/** Areas with their own data (lists that page, orders that change); listed once each. */
+const stateful: HandlerMap[] = [sendOrderHandlers]
+
 export const handlers: ReadonlyMap<string, Handler> = (() => {
   const all = new Map<string, Handler>()
   for (const area of areas)
@@ -34,5 +38,7 @@ export const handlers: ReadonlyMap<string, Handler> = (() => {
       if (all.has(name)) throw new Error(`API method ${name} is registered twice`)
       all.set(name, h)
     }
+  // Areas whose methods keep state of their own take the place of the canned answers above.
+  for (const area of stateful) for (const [name, h] of Object.entries(area)) all.set(name, h)
   return all
 })()

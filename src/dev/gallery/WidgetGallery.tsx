@@ -36,6 +36,8 @@ import { LengthLimitingTextInputFormatter } from '../../widget/TextInputFormatte
 import { TextInputAction, TextInputType } from '../../widget/TextInputType'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { KeyboardDemo } from './KeyboardDemo'
+import { ListsGallery } from './ListsGallery'
+import { ParcelDialogsGallery } from './ParcelDialogsGallery'
 
 /** One component group; `bleed` lets screen-wide components (the keyboard) use the whole width. */
 function Section({ id, title, children, bleed }: { id: string; title: string; children: ReactNode; bleed?: boolean }) {
@@ -605,6 +607,12 @@ export function WidgetGallery() {
       </Section>
       <Section id="dialogs" title="CommonUtils 对话框 / MyDialog / 分享 / 相册">
         <DialogButtons />
+      </Section>
+      <Section id="parcel-dialogs" title="CommonUtils 包裹对话框 / 选择器 / 底部弹框">
+        <ParcelDialogsGallery />
+      </Section>
+      <Section id="lists" title="分页列表 / 包裹卡片 / 寄件单 / 柜机卡片 / 格口">
+        <ListsGallery />
       </Section>
     </div>
   )
