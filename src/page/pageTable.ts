@@ -46,7 +46,7 @@ type ShopEntryProps = {
 
 export const Pages = {
   // App frame
-  HomePage: lazyPage<NoProps>(() => import('./placeholder/HomeShellPlaceholder')),
+  HomePage: lazyPage<NoProps>(() => import('./index/HomePage')),
   LoginPageNew: lazyPage<NoProps>(() => import('./login/LoginPageNew')),
   RequestSetting: lazyPage<NoProps>(() => import('./login/RequestSetting')),
   // Sign-in
