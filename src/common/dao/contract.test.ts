@@ -4,6 +4,7 @@
  * (which records every request). Screens build on this table.
  */
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { handlers } from '../../../devserver/handlers/index.ts'
 import { createStandIn, type StandIn } from '../../../devserver/standin.ts'
 import { ScanItemEntity } from '../entities/scan_item_entity'
 import { ToastUtil } from '../utils/ToastUtil'
@@ -182,5 +183,9 @@ describe('the data-access contract', () => {
     const r = stand.received[0]!
     expect(r.refusal).toBeNull()
     expect({ method: r.method, keys: r.paramKeys, version: r.version }).toEqual({ method, keys, version })
+  })
+
+  it('has an answer on the stand-in for every method of the table', () => {
+    expect(rows.map((r) => r[2]).filter((m) => !handlers.has(m))).toEqual([])
   })
 })
