@@ -7,6 +7,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { deflateSync } from 'node:zlib'
 
 const root = join(import.meta.dirname, '..', 'public')
@@ -309,7 +310,7 @@ function huffCodes(bits, vals) {
   let code = 0
   let k = 0
   for (let len = 1; len <= 16; len++) {
-    for (let i = 0; i < bits[len - 1]; i++) codes.set(vals[k++], { code, len })
+    for (let i = 0; i < bits[len - 1]; i++) codes.set(vals[k++], { code: code++, len })
     code <<= 1
   }
   return codes
@@ -387,20 +388,26 @@ function jpeg({ w, h, px }) {
   ])
 }
 
-// ---- write both folders ----
-let count = 0
-for (const [folder, keys, files = {}] of groups) {
-  for (const key of keys) {
-    const file = files[key] ?? `${key}.png`
-    const rel = folder ? `${folder}/${file}` : file
-    const pic = pictureOf(folder, key)
-    const data = file.endsWith('.jpg') ? jpeg(pic) : png(pic)
-    for (const base of ['static/images', 'static/images-qz']) {
-      const path = join(root, base, rel)
-      mkdirSync(dirname(path), { recursive: true })
-      writeFileSync(path, data)
+// ---- write both folders (when run, not when imported) ----
+export { jpeg, png }
+
+function writeAll() {
+  let count = 0
+  for (const [folder, keys, files = {}] of groups) {
+    for (const key of keys) {
+      const file = files[key] ?? `${key}.png`
+      const rel = folder ? `${folder}/${file}` : file
+      const pic = pictureOf(folder, key)
+      const data = file.endsWith('.jpg') ? jpeg(pic) : png(pic)
+      for (const base of ['static/images', 'static/images-qz']) {
+        const path = join(root, base, rel)
+        mkdirSync(dirname(path), { recursive: true })
+        writeFileSync(path, data)
+      }
+      count++
     }
-    count++
   }
+  console.log(`${count} pictures written to public/static/images and public/static/images-qz`)
 }
-console.log(`${count} pictures written to public/static/images and public/static/images-qz`)
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) writeAll()

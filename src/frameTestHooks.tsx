@@ -6,6 +6,7 @@
 import { type ReactNode, useState } from 'react'
 import { HttpManager } from './common/net/HttpManager'
 import { CheckUtils } from './common/utils/CheckUtils'
+import { CHANNEL_IMAGE_KEYS, LocalImageUtil } from './common/utils/LocalImageUtil'
 import { NavigatorUtils } from './common/utils/NavigatorUtils'
 import { SoundUtils } from './common/utils/SoundUtils'
 import { Route } from './platform/navigator/Navigator'
@@ -46,6 +47,7 @@ export function installFrameTestHooks(app: RootApp): void {
     push(name)
   }
   const results = new Map<string, unknown>()
+  exposeTestHook('images', { LocalImageUtil, CHANNEL_IMAGE_KEYS })
   exposeTestHook('frame', {
     navigator: nav,
     NavigatorUtils,
