@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { UserEntity } from '../entities/user_entity'
 import { CheckUtils } from '../utils/CheckUtils'
