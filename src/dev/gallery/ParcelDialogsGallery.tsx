@@ -113,7 +113,8 @@ export function ParcelDialogsGallery() {
       () =>
         answer(
           CommonUtils.passwordDialog((text, close) => {
-            hear(text)
+            // The typed code itself is never shown, only its length.
+            hear(`${text.length} 位`)
             if (text === '8888') close()
           }),
         ),
@@ -205,7 +206,14 @@ export function ParcelDialogsGallery() {
           ),
         ),
     ],
-    ['box-reuse', 'showBottomBoxSelectModal', () => answer(CommonUtils.showBottomBoxSelectModal(waitingParcels()))],
+    [
+      'box-reuse',
+      'showBottomBoxSelectModal',
+      () =>
+        void CommonUtils.showBottomBoxSelectModal(waitingParcels()).then((o) =>
+          setResult(`答: ${JSON.stringify(o ? `${o.cabinetName}-${o.cabinetBoxLabel}` : null)}`),
+        ),
+    ],
     [
       'shop-select',
       'showBottomShopSelectModal',

@@ -117,13 +117,24 @@ function CustomerRow({
         </span>
       )}
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, paddingRight: 64 }}>
-        <span data-testid="guess-mobile" style={{ fontSize: 22, color: NEAR_BLACK, letterSpacing: 0.5 }}>
+        <span data-testid="guess-mobile" style={{ flex: 'none', fontSize: 22, color: NEAR_BLACK, letterSpacing: 0.5 }}>
           {head}
           <span style={{ color: black ? NEAR_BLACK : ThemeColors.red }}>{middle}</span>
           <span style={{ color: black ? ThemeColors.red : NEAR_BLACK }}>{tail}</span>
         </span>
         {name !== '' && (
-          <span data-testid="guess-name" style={{ fontSize: 18, fontWeight: 700, color: NEAR_BLACK }}>
+          <span
+            data-testid="guess-name"
+            style={{
+              minWidth: 0,
+              fontSize: 18,
+              fontWeight: 700,
+              color: NEAR_BLACK,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             {shortName(name)}
           </span>
         )}
