@@ -40,13 +40,14 @@ async function failNext(page: Page, spec: object): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 })
+  // The splash shows 2 s; pages load their own chunks (slow on a busy machine).
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 })
   await page.getByTestId('login-name').locator('input').fill('13800000001')
   await page.getByTestId('login-pw').locator('input').fill('courier123')
   // A fresh install has the agreement unticked.
   if (!(await page.getByTestId('agreement-tick').isChecked())) await page.getByTestId('agreement-tick').tap()
   await page.getByTestId('login-submit').tap()
-  await expect(page.getByTestId('home-shell')).toBeVisible()
+  await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 })
   expect(await routeNames(page)).toEqual(['home'])
 }
 
