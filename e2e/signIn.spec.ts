@@ -9,7 +9,7 @@ import {
   openApp,
   paramsOf,
   routeNames,
-  SHOTS,
+  shot,
   signIn,
   toast,
   top,
@@ -28,13 +28,13 @@ test('a courier signs in from an empty install; after logout the login is prefil
   await openApp(page)
   await expect(page.getByTestId('agreement-tick')).not.toBeChecked()
   await expect(page.getByTestId('login-submit')).toBeDisabled()
-  await page.screenshot({ path: `${SHOTS}/login-empty.png` })
+  await shot(page, 'login-empty')
 
   await page.getByTestId('login-name').locator('input').fill('13800000001')
   await page.getByTestId('login-pw').locator('input').fill('courier123')
   await page.getByTestId('agreement-tick').tap()
   await expect(page.getByTestId('login-submit')).toBeEnabled()
-  await page.screenshot({ path: `${SHOTS}/login-filled.png` })
+  await shot(page, 'login-filled')
   await page.getByTestId('login-submit').tap()
 
   await expect(page.getByTestId('home-shell')).toBeVisible()
@@ -54,7 +54,7 @@ test('a courier signs in from an empty install; after logout the login is prefil
   await expect(page.getByTestId('login-submit')).toBeEnabled()
   // The remembered password cannot be revealed.
   await expect(eye(page)).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/login-prefilled.png` })
+  await shot(page, 'login-prefilled')
 
   // Once edited, it is the user's own typing and may be shown.
   await pw.press('End')
@@ -77,7 +77,7 @@ test('an unticked agreement and a wrong password are refused with one message ea
   await signIn(page, '13800000001', 'courier123', { tick: false })
   await expectToast(page, '请阅读并同意下方协议和政策')
   expect(await methods(page)).toEqual([])
-  await page.screenshot({ path: `${SHOTS}/login-agreement-toast.png` })
+  await shot(page, 'login-agreement-toast')
 
   await page.getByTestId('agreement-tick').tap()
   await page.getByTestId('login-pw').locator('input').fill('wrong-pass')
@@ -93,7 +93,7 @@ test('an unticked agreement and a wrong password are refused with one message ea
   expect(await methods(page)).toEqual(['auth.login'])
   expect(await routeNames(page)).toEqual(['loginNew'])
   await expect(page.getByTestId('login-pw').locator('input')).toHaveValue('wrong-pass')
-  await page.screenshot({ path: `${SHOTS}/login-wrong-password.png` })
+  await shot(page, 'login-wrong-password')
 })
 
 test('the "next" key checks the number; a number whose second digit is 2 keeps "登录" disabled', async ({ page }) => {
@@ -119,7 +119,7 @@ test('a courier without a company chooses one on the brand sheet and goes on to 
   await expect(sheet).toContainText('选择所属快递公司')
   await expect(sheet).toContainText('如需修改所属快递品牌，请在我的界面选择修改')
   await expect(sheet.getByTestId('brand-tile')).toHaveCount(13)
-  await page.screenshot({ path: `${SHOTS}/login-brand-sheet.png` })
+  await shot(page, 'login-brand-sheet')
   await sheet.getByTestId('brand-tile').filter({ hasText: '极兔' }).tap()
   await sheet.getByTestId('brand-confirm').tap()
   await expectToast(page, '所属快递公司设置成功')
@@ -145,7 +145,7 @@ test('a courier without the real-name check passes it and goes on to the brand b
   await signIn(page, '13800000004', 'courier123')
   await expect(page.getByTestId('real-name-page')).toBeVisible()
   expect(await routeNames(page)).toEqual(['loginNew', 'realName'])
-  await page.screenshot({ path: `${SHOTS}/real-name-empty.png` })
+  await shot(page, 'real-name-empty')
 
   // Grey button: it still validates.
   await expect(page.getByTestId('real-name-button')).toHaveAttribute('data-active', 'false')
@@ -154,13 +154,13 @@ test('a courier without the real-name check passes it and goes on to the brand b
   await page.getByTestId('real-name-button').tap()
   await expect(top(page).getByText('请输入2-10位字母或者汉字')).toBeVisible()
   await expect(top(page).getByText('身份证号码格式错误')).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/real-name-error.png` })
+  await shot(page, 'real-name-error')
   expect(await methods(page)).not.toContain('real.name.auth')
 
   await field(page, '请输入您的姓名').fill('赵六')
   await field(page, '请输入您的身份证号').fill(idNumber)
   await expect(page.getByTestId('real-name-button')).toHaveAttribute('data-active', 'true')
-  await page.screenshot({ path: `${SHOTS}/real-name-filled.png` })
+  await shot(page, 'real-name-filled')
   await page.getByTestId('real-name-button').tap()
   await expect.poll(() => routeNames(page)).toEqual(['loginNew', 'realName', 'brandBindPage'])
   expect(await paramsOf(page, 'real.name.auth')).toEqual([{ realName: '赵六', idNumber }])
@@ -204,7 +204,7 @@ test('three quick taps on the footer open the access-code dialog; the right code
   await page.getByTestId('password-confirm').tap()
   await expectToast(page, '密码错误')
   await expect(page.getByTestId('password-dialog')).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/login-access-dialog.png` })
+  await shot(page, 'login-access-dialog')
 
   await input.fill(accessCode())
   await page.getByTestId('password-confirm').tap()

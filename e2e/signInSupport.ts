@@ -90,3 +90,19 @@ export function accessCode(): string {
   const line = env.split('\n').find((l) => l.startsWith('VITE_REQUEST_SETTING_ACCESS_CODE='))
   return (process.env.VITE_REQUEST_SETTING_ACCESS_CODE ?? line?.split('=')[1] ?? '').trim()
 }
+
+/**
+ * Stops the page's clock (installed before the app was opened) where it is now, so that timers
+ * fire only as the test runs the clock on.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 20)
+}
+
+/** A screenshot of the page once pushed pages have slid in. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.nav-entering')).toHaveCount(0)
+  await page.waitForTimeout(150)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}

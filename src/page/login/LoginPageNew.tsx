@@ -246,7 +246,13 @@ export default function LoginPageNew() {
       data-testid="login-page"
       role="presentation"
       onClick={blurOnOutsideTap}
-      style={{ minHeight: '100%', background: '#ffffff', display: 'flex', flexDirection: 'column' }}
+      style={{
+        position: 'relative',
+        minHeight: '100%',
+        background: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       {!small && (
         <div data-testid="login-logo" style={{ flex: 'none', display: 'flex', justifyContent: 'center' }}>
@@ -285,14 +291,21 @@ export default function LoginPageNew() {
         />
         <AgreementLine agree={agree} onChange={setAgree} />
       </div>
-      <div style={{ flex: 1 }} />
+      {/* Along the bottom edge of the screen, over the lower part of the form area. */}
       {deviceAnswer !== '1' && (
         <div
           data-testid="login-footer"
           role="button"
           tabIndex={-1}
           onClick={onFooterTap}
-          style={{ flex: 'none', userSelect: 'none', WebkitTapHighlightColor: 'transparent' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            userSelect: 'none',
+            WebkitTapHighlightColor: 'transparent',
+          }}
         >
           <CopyrightWidget />
         </div>
