@@ -27,7 +27,7 @@ export const LONG_TOAST_MS = 3500
 
 /** Universal link of the iOS app for the WeChat registration (a build setting; empty when none). */
 function universalLink(): string {
-  return (import.meta.env as unknown as Record<string, string | undefined>).VITE_WECHAT_UNIVERSAL_LINK ?? ''
+  return import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? ''
 }
 
 /** Registers the app with WeChat; the answer is not used. */

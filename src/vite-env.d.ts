@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_BRAND: string
   readonly VITE_OSS_UPLOAD_URL: string
   readonly VITE_REMOTE_IMAGE_BASE_URL: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK: string
   readonly VITE_MQTT_WS_SCHEME: string
   readonly VITE_MQTT_WS_PORT: string
   readonly VITE_MQTT_WS_PATH: string

@@ -89,7 +89,9 @@ export const Pages = {
   CustomerListPage: placeholder<NoProps>('CustomerListPage'),
   CustomerDetailPage: placeholder<{ customer?: CustomerEntity }>('CustomerDetailPage'),
   PhotoUpload: placeholder<NoProps>('PhotoUpload'),
-  PhotoViewGalleryScreen: placeholder<{ images: readonly string[]; index: number }>('PhotoViewGalleryScreen'),
+  PhotoViewGalleryScreen: lazyPage<{ images: readonly string[]; index: number }>(
+    () => import('../widget/PhotoViewGalleryScreen'),
+  ),
   // Data center
   PackageSearchPage: placeholder<{ value?: string; autoFocus: boolean }>('PackageSearchPage'),
   PackageListPage: placeholder<{ packageType: PackageType; keepEffectDay?: number; query?: string }>('PackageListPage'),
