@@ -11,7 +11,9 @@
 import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
 import type { PhotoEntity } from '../entities/photo_entity'
 import { PhotoDao } from '../dao/PhotoDao'
-import { Scan } from '../../scan/Scan'
+import type { Scan } from '../../scan/Scan'
+import { CodeRegExpDao } from '../dao/CodeRegExpDao'
+import { ToastUtil } from './ToastUtil'
 import { ScanEvents } from '../../scan/ScanEvents'
 import type { StreamSubscription } from '../../scan/EventChannel'
 import { InvalidWaybillError, OssUrlUtil } from './OssUrlUtil'
@@ -19,18 +21,15 @@ import { InvalidWaybillError, OssUrlUtil } from './OssUrlUtil'
 /** Delay between an upload request and the call to the device. */
 export const UPLOAD_DELAY_MS = 800
 
-let plugin: Scan | undefined
-
 /** The device plugin object that code outside the pages uses. */
 export function photoScanPlugin(): Scan {
-  plugin ??= new Scan()
-  return plugin
+  return CodeRegExpDao.scanPlugin
 }
 
 /** How the photo code tells the user something; tests put a recorder here. */
 export const photoFeedback = {
   toast(text: string): void {
-    import('antd-mobile').then((m) => m.Toast.show({ content: text })).catch(() => console.log(text))
+    ToastUtil.show(text)
   },
 }
 

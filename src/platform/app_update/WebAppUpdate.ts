@@ -1,4 +1,4 @@
-import { Scan } from '../../scan/Scan'
+import { CodeRegExpDao } from '../../common/dao/CodeRegExpDao'
 import type { AppUpdate, UpgradeActions, UpgradeInfo } from './AppUpdate'
 
 /**
@@ -7,7 +7,7 @@ import type { AppUpdate, UpgradeActions, UpgradeInfo } from './AppUpdate'
  */
 export class WebAppUpdate implements AppUpdate {
   checkUpdate(): Promise<Record<string, unknown>> {
-    return new Scan().checkUpdate()
+    return CodeRegExpDao.scanPlugin.checkUpdate()
   }
 
   async fileExists(_path: string): Promise<boolean> {
