@@ -43,6 +43,11 @@ const nameLimit = [LengthLimitingTextInputFormatter(11)]
 
 const isValidPhone = (text: string) => text.length === 11 && RegExpUtil.isPhone(text)
 
+/** Whether the typed text is the settings-access code; an unset code matches nothing, not even "". */
+export function accessCodeMatches(text: string, accessCode: string): boolean {
+  return accessCode !== '' && text === accessCode
+}
+
 /** A screen counts as small below 480 physical pixels across: no logo then. */
 function isSmallScreen(): boolean {
   return window.innerWidth * (window.devicePixelRatio || 1) < 480
@@ -188,9 +193,7 @@ export default function LoginPageNew() {
 
   const openAccessDialog = () => {
     void CommonUtils.passwordDialog((text, close) => {
-      const code = config.requestSettingAccessCode
-      // An unset access code opens nothing, not even for an empty text.
-      if (code !== '' && text === code) {
+      if (accessCodeMatches(text, config.requestSettingAccessCode)) {
         close()
         NavigatorUtils.goRequestSetting()
       } else {
