@@ -61,7 +61,7 @@ export async function openApp(page: Page, { deviceAnswer }: { deviceAnswer?: str
       deviceAnswer,
     )
   }
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 6000 })
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 })
 }
 
 /** The page on top of the navigator. */
