@@ -56,6 +56,7 @@ export async function go(page: Page, fn: string, ...args: unknown[]): Promise<vo
 export async function openApp(page: Page, { deviceAnswer }: { deviceAnswer?: string } = {}): Promise<void> {
   await page.goto(deviceAnswer === undefined ? '/' : '/?device=double')
   if (deviceAnswer !== undefined) {
+    await page.waitForFunction(() => (window as unknown as Partial<W>).__tovraTest?.device !== undefined)
     await page.evaluate(
       (a) => (window as unknown as W).__tovraTest.device.switchToDouble().answer('getIMEI', a),
       deviceAnswer,
