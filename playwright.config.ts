@@ -1,16 +1,5 @@
-import { execSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
-
-/** The Chromium to drive: a setting, else the one on PATH. Never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {}
-  }
-  return '/usr/bin/chromium'
-}
+import { chromiumArgs, chromiumPath } from './e2e/browser.ts'
 
 const port = Number(process.env.E2E_PORT ?? 4173)
 
@@ -29,15 +18,7 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--disable-gpu',
-        '--disable-dev-shm-usage',
-      ],
+      args: chromiumArgs,
     },
   },
   webServer: {

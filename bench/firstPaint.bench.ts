@@ -7,32 +7,17 @@
  *   - no page chunk among what loads before the first paint (pages load lazily).
  *   npx tsx bench/firstPaint.bench.ts        (after npm run build:e2e)
  */
-import { execSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, devices } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
+import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
 
 const RUNS = 5
 const FCP_TARGET_MS = 1000
 const JS_TARGET_KB = 200
 const dist = resolve(import.meta.dirname, '../dist')
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {}
-  }
-  return '/usr/bin/chromium'
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]!
-}
 
 const gzipCache = new Map<string, number>()
 function gzipBytes(urlPath: string): number {
@@ -54,7 +39,7 @@ async function main(): Promise<void> {
   const stand = await createStandIn({ port: 0, host: '127.0.0.1', staticRoot: dist, control: false, log: false })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
+    args: chromiumArgs,
   })
   const runs: Run[] = []
   try {

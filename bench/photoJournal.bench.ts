@@ -3,24 +3,15 @@
  * database worker with its OPFS file). Prints the median time per page over several runs.
  *   npm run bench -- photoJournal      (builds first; or run this file after `npm run build:e2e`)
  */
-import { execSync, spawn } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
+import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
 
 const ROWS = 2_000
 const RUNS = 5
 const TARGET_MS = 50
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {}
-  }
-  return '/usr/bin/chromium'
-}
 
 function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -42,12 +33,6 @@ async function waitForServer(url: string): Promise<void> {
   throw new Error(`server at ${url} did not start`)
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
-}
-
 const root = resolve(import.meta.dirname, '..')
 const port = await freePort()
 const server = spawn('npx', ['tsx', 'devserver/start.ts', '--port', String(port)], {
@@ -58,7 +43,7 @@ const server = spawn('npx', ['tsx', 'devserver/start.ts', '--port', String(port)
 const base = `http://127.0.0.1:${port}`
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-dev-shm-usage', '--disable-gpu'],
+  args: chromiumArgs,
 })
 try {
   await waitForServer(`${base}/dev/photoJournal/index.html`)

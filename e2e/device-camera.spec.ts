@@ -1,9 +1,9 @@
-import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import { code39Bars } from '../src/dev/code39'
+import { chromiumArgs, chromiumPath } from './browser.ts'
 
 // The camera here is Chromium's fake camera playing a picture of a Code 39 waybill barcode.
 const WAYBILL = 'YT1234567890'
@@ -22,24 +22,13 @@ function writeBarcodeVideo(file: string): void {
   writeFileSync(file, Buffer.concat([header, frame, frame, frame, frame, frame]))
 }
 
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {}
-  }
-  return '/usr/bin/chromium'
-}
-
 // One file per process: each worker writes its own before its browser starts.
 const video = join(tmpdir(), `tovra-waybill-${process.pid}.y4m`)
 writeBarcodeVideo(video)
 
-const baseArgs = ['--disable-background-networking', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run']
 const fakeCamera = ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]
 
-test.use({ launchOptions: { executablePath: chromium(), args: [...baseArgs, ...fakeCamera] } })
+test.use({ launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs, ...fakeCamera] } })
 
 test('a waybill held before the camera becomes one scan event with its photo', async ({ page, context }) => {
   await context.grantPermissions(['camera'])
