@@ -3,160 +3,18 @@
  * table, in the common folder public/static/images and the brand folder public/static/images-qz.
  * PNG and baseline JPEG are written here directly (zlib only), so the script needs nothing else.
  *
- *   node scripts/make-images.mjs
+ *   npx tsx scripts/make-images.mjs
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { deflateSync } from 'node:zlib'
+import { IMAGE_GROUPS } from '../src/common/utils/LocalImageUtil.ts'
 
 const root = join(import.meta.dirname, '..', 'public')
 
-// ---- picture table (the same table as src/common/utils/LocalImageUtil.ts) ----
-const groups = [
-  [
-    '',
-    [
-      'logo-bg',
-      'splash',
-      'uploadFail',
-      'billed',
-      'scan',
-      'searchGrey',
-      'editCk',
-      'loginBg',
-      'loginLogo',
-      'editGrey',
-      'isNew',
-      'noticeWx',
-      'picLoss',
-      'trivo',
-      'gp-login',
-      'c_courier',
-      'c_station',
-      'code',
-      'delivery-logo',
-      'again',
-      'cabinet_close',
-      'cabinet_monitor',
-    ],
-    { uploadFail: 'upload-fail.png', searchGrey: 'search.png', editGrey: 'edit-grey.png', picLoss: 'pic-loss.png' },
-  ],
-  [
-    'logo',
-    ['logo', 'logoAvatar', 'logoAvatarCircle', 'logoAvatarCircleSmall'],
-    {
-      logoAvatar: 'logo-avatar.png',
-      logoAvatarCircle: 'logo-avatar-circle.png',
-      logoAvatarCircleSmall: 'logo-avatar-circle-small.png',
-    },
-  ],
-  ['menu', Array.from({ length: 17 }, (_, i) => String(i + 1))],
-  [
-    'tab',
-    ['data', 'my', 'home', 'notify', 'scanIndex', 'dataActive', 'myActive', 'homeActive', 'notifyActive'],
-    {
-      scanIndex: 'scan-index.png',
-      dataActive: 'data-active.png',
-      myActive: 'my-active.png',
-      homeActive: 'home-active.png',
-      notifyActive: 'notify-active.png',
-    },
-  ],
-  ['notify', ['hd', 'yy', 'zl', 'xx']],
-  [
-    'brand',
-    [
-      'an',
-      'bs',
-      'db',
-      'dd',
-      'dn',
-      'ems',
-      'gt',
-      'ht',
-      'jd',
-      'jh',
-      'jt',
-      'kj',
-      'lbws',
-      'pj',
-      'qf',
-      'qy',
-      'rfd',
-      'sad',
-      'sb',
-      'se',
-      'sf',
-      'sn',
-      'st',
-      'tt',
-      'fw',
-      'yd',
-      'ys',
-      'yz',
-      'zt',
-      'yt',
-      'zy',
-      'tm',
-    ],
-  ],
-  [
-    'common',
-    [
-      'search',
-      'searchNull',
-      'box3',
-      'reBack',
-      'box',
-      'boxOpen',
-      'mobile',
-      'blackList',
-      'banner',
-      'noData',
-      'edit',
-      'tz',
-      'refresh',
-      'refreshGrey',
-      'flashOpen',
-      'flashClose',
-      'cabinetOpen',
-      'location',
-    ],
-    {
-      box3: 'box-middle.png',
-      reBack: 'reback.png',
-      boxOpen: 'box-open.png',
-      banner: 'banner.jpg',
-      noData: 'no-data.png',
-      refreshGrey: 'refresh-grey.png',
-      flashOpen: 'flash-open.png',
-      flashClose: 'flash-close.png',
-      cabinetOpen: 'cabinet-open.png',
-    },
-  ],
-  ['pay', ['payFail', 'paySuccess', 'wx', 'alipay', 'cash'], { payFail: 'fail.png', paySuccess: 'success.png' }],
-  [
-    'my',
-    [
-      'bg',
-      'brands',
-      'autoSign',
-      'coMatching',
-      'shopCourier',
-      'editBlack',
-      'help',
-      'server',
-      'setting',
-      'share',
-      'wallet',
-      'contact',
-      'team',
-    ],
-    { editBlack: 'edit-black.png' },
-  ],
-  ['customer', ['markRed', 'markYellow', 'markMg', 'markLh']],
-]
+// the picture table is the app's own
+const groups = IMAGE_GROUPS
 
 const BLUE = [0x18, 0x90, 0xee]
 const GREY = [0x99, 0x99, 0x99]

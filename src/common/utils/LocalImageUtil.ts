@@ -9,7 +9,11 @@ const COMMON_ROOT = 'static/images'
 const CHANNEL_SUFFIX = '-qz'
 
 /** Key → folder part of its path ("" for the top of the folder), with the files that differ from key + ".png". */
-const GROUPS: readonly [folder: string, keys: readonly string[], files?: Readonly<Record<string, string>>][] = [
+export const IMAGE_GROUPS: readonly [
+  folder: string,
+  keys: readonly string[],
+  files?: Readonly<Record<string, string>>,
+][] = [
   [
     '',
     [
@@ -195,7 +199,7 @@ export class LocalImageUtil {
   static get imageMapperLocal(): ReadonlyMap<string, string> {
     if (!LocalImageUtil.table) {
       const m = new Map<string, string>()
-      for (const [folder, keys, files] of GROUPS) {
+      for (const [folder, keys, files] of IMAGE_GROUPS) {
         for (const key of keys) {
           const file = files?.[key] ?? `${key}.png`
           m.set(key, folder ? `/${folder}/${file}` : `/${file}`)
