@@ -6,7 +6,7 @@ import { SoundUtils } from '../../common/utils/SoundUtils'
 import { type Navigator, rootNavigator } from '../../platform/navigator'
 import { ThemeColors } from '../widgetTheme'
 import { type BrandMap, showBrandSelectSheet } from './brandSelectSheet'
-import { RadioMark, textButton } from './dialogFields'
+import { DialogCheckLine, DialogTextButtonRow } from './dialogFields'
 import { DialogCard } from './popupFrames'
 
 /** Told the chosen company code and whether to re-send the parcel's logistics. */
@@ -84,44 +84,30 @@ function ChangeCompanyBody({
             <path d="M3 5l4 4 4-4" stroke="#9e9e9e" strokeWidth="1.6" fill="none" strokeLinecap="round" />
           </svg>
         </button>
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={resend}
-          data-testid="change-company-resend"
-          onClick={() => setResend((v) => !v)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            border: 'none',
-            background: 'transparent',
-            padding: '12px 0 4px',
-            fontSize: 14,
-            color: '#333333',
-            cursor: 'pointer',
-          }}
+        <DialogCheckLine
+          testId="change-company-resend"
+          checked={resend}
+          onToggle={() => setResend((v) => !v)}
+          padding="12px 0 4px"
         >
-          <RadioMark on={resend} />
           修改成功后重投物流
-        </button>
+        </DialogCheckLine>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4, padding: '0 12px 12px' }}>
-        <button type="button" data-testid="change-company-cancel" style={textButton(ThemeColors.grey)} onClick={close}>
-          取消
-        </button>
-        <button
-          type="button"
-          data-testid="change-company-confirm"
-          style={textButton(ThemeColors.primary)}
-          onClick={() => {
-            callback(code, resend)
-            close()
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <DialogTextButtonRow
+        style={{ padding: '0 12px 12px' }}
+        buttons={[
+          { text: '取消', testId: 'change-company-cancel', color: ThemeColors.grey, onClick: close },
+          {
+            text: '确定',
+            testId: 'change-company-confirm',
+            color: ThemeColors.primary,
+            onClick: () => {
+              callback(code, resend)
+              close()
+            },
+          },
+        ]}
+      />
     </DialogCard>
   )
 }

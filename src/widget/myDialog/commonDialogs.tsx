@@ -3,6 +3,7 @@ import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { type Navigator, rootNavigator } from '../../platform/navigator'
 import { ThemeColors } from '../widgetTheme'
+import { DialogTextButtonRow } from './dialogFields'
 import { DialogCard } from './popupFrames'
 
 /**
@@ -26,16 +27,6 @@ const bodyStyle: CSSProperties = {
   whiteSpace: 'pre-wrap',
   wordBreak: 'break-word',
 }
-const textButton = (color: string): CSSProperties => ({
-  border: 'none',
-  background: 'transparent',
-  color,
-  fontSize: 15,
-  padding: '8px 12px',
-  minWidth: 64,
-  minHeight: 36,
-  cursor: 'pointer',
-})
 
 /** A yes/no question: true for the confirm button, false for cancel, nothing for the back key. */
 export function showConfirmDialog(content: string, options: ConfirmOptions = {}): Promise<boolean | undefined> {
@@ -44,24 +35,14 @@ export function showConfirmDialog(content: string, options: ConfirmOptions = {})
     <DialogCard width="calc(100vw - 80px)" maxWidth={560} testId="confirm-dialog">
       <div style={{ padding: '20px 24px 0', ...titleStyle }}>{title}</div>
       <div style={{ padding: '16px 24px 8px', ...bodyStyle }}>{content}</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '4px 8px 8px' }}>
-        <button
-          type="button"
-          data-testid="confirm-cancel"
-          style={textButton(ThemeColors.primary)}
-          onClick={() => close(false)}
-        >
-          {cancelText}
-        </button>
-        <button
-          type="button"
-          data-testid="confirm-ok"
-          style={textButton(ThemeColors.primary)}
-          onClick={() => close(true)}
-        >
-          {confirmText}
-        </button>
-      </div>
+      <DialogTextButtonRow
+        style={{ gap: 8, padding: '4px 8px 8px' }}
+        buttonStyle={{ minHeight: 36 }}
+        buttons={[
+          { text: cancelText, testId: 'confirm-cancel', color: ThemeColors.primary, onClick: () => close(false) },
+          { text: confirmText, testId: 'confirm-ok', color: ThemeColors.primary, onClick: () => close(true) },
+        ]}
+      />
     </DialogCard>
   ))
 }

@@ -216,3 +216,111 @@ export const textButton = (color: string, extra: CSSProperties = {}): CSSPropert
   cursor: 'pointer',
   ...extra,
 })
+
+/** A cell of a dialog's bottom row: an equal share of the width, split from the one before by a thin line. */
+export const dialogCell = (color: string, divider: boolean): CSSProperties => ({
+  flex: '1 1 0',
+  height: 48,
+  border: 'none',
+  borderLeft: divider ? '1px solid #eeeeee' : 'none',
+  background: '#ffffff',
+  color,
+  fontSize: 16,
+  cursor: 'pointer',
+})
+
+/** One button of a dialog's button row. */
+export interface DialogButton {
+  text: ReactNode
+  testId: string
+  color: string
+  onClick: () => void
+}
+
+/** The bottom row of a card: its buttons side by side in equal cells, under a thin line. */
+export function DialogCellRow({ buttons, style }: { buttons: readonly DialogButton[]; style?: CSSProperties }) {
+  return (
+    <div style={{ display: 'flex', borderTop: '1px solid #eeeeee', ...style }}>
+      {buttons.map((b, i) => (
+        <button
+          key={b.testId}
+          type="button"
+          data-testid={b.testId}
+          style={dialogCell(b.color, i > 0)}
+          onClick={() => b.onClick()}
+        >
+          {b.text}
+        </button>
+      ))}
+    </div>
+  )
+}
+
+/**
+ * A row of plain text buttons at the right of a card. `style` adds to or overrides the row's layout
+ * (the gap is 4 unless it says otherwise); `buttonStyle` does so for each button.
+ */
+export function DialogTextButtonRow({
+  buttons,
+  style,
+  buttonStyle,
+}: {
+  buttons: readonly DialogButton[]
+  style?: CSSProperties
+  buttonStyle?: CSSProperties
+}) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4, ...style }}>
+      {buttons.map((b) => (
+        <button
+          key={b.testId}
+          type="button"
+          data-testid={b.testId}
+          style={textButton(b.color, buttonStyle)}
+          onClick={() => b.onClick()}
+        >
+          {b.text}
+        </button>
+      ))}
+    </div>
+  )
+}
+
+/** A tick-box line of a dialog: a radio mark that toggles, with its text beside it. */
+export function DialogCheckLine({
+  checked,
+  onToggle,
+  testId,
+  padding,
+  children,
+}: {
+  checked: boolean
+  onToggle: () => void
+  testId: string
+  padding: CSSProperties['padding']
+  children: ReactNode
+}) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={checked}
+      data-testid={testId}
+      onClick={() => onToggle()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        border: 'none',
+        background: 'transparent',
+        padding,
+        fontSize: 14,
+        color: '#333333',
+        cursor: 'pointer',
+      }}
+    >
+      <RadioMark on={checked} />
+      {children}
+    </button>
+  )
+}

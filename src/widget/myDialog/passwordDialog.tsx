@@ -1,7 +1,8 @@
-import { type CSSProperties, useRef } from 'react'
+import { useRef } from 'react'
 import { type Navigator, rootNavigator } from '../../platform/navigator'
 import { InputWidget } from '../InputWidget'
 import { ThemeColors } from '../widgetTheme'
+import { DialogCellRow } from './dialogFields'
 import { DialogCard } from './popupFrames'
 
 /**
@@ -10,17 +11,6 @@ import { DialogCard } from './popupFrames'
  * itself (with the `close` it is given) when the code matches, so a wrong code can be retyped.
  */
 export type PasswordDialogCallback = (text: string, close: () => void) => void
-
-const cell = (color: string, divider: boolean): CSSProperties => ({
-  flex: '1 1 0',
-  height: 48,
-  border: 'none',
-  borderLeft: divider ? '1px solid #eeeeee' : 'none',
-  background: '#ffffff',
-  color,
-  fontSize: 16,
-  cursor: 'pointer',
-})
 
 function PasswordDialogBody({ callback, close }: { callback: PasswordDialogCallback; close: () => void }) {
   // The text typed so far; the input keeps its own display state.
@@ -63,14 +53,12 @@ function PasswordDialogBody({ callback, close }: { callback: PasswordDialogCallb
           onEditingComplete={submit}
         />
       </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #eeeeee' }}>
-        <button type="button" data-testid="password-cancel" style={cell(ThemeColors.grey, false)} onClick={close}>
-          取消
-        </button>
-        <button type="button" data-testid="password-confirm" style={cell(ThemeColors.primary, true)} onClick={submit}>
-          确定
-        </button>
-      </div>
+      <DialogCellRow
+        buttons={[
+          { text: '取消', testId: 'password-cancel', color: ThemeColors.grey, onClick: close },
+          { text: '确定', testId: 'password-confirm', color: ThemeColors.primary, onClick: submit },
+        ]}
+      />
     </DialogCard>
   )
 }

@@ -3,7 +3,7 @@ import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { FormValidateUtil } from '../../common/utils/FormValidateUtil'
 import { type Navigator, rootNavigator } from '../../platform/navigator'
 import { ThemeColors } from '../widgetTheme'
-import { DialogTextField, RadioMark } from './dialogFields'
+import { DialogCellRow, DialogTextField, RadioMark } from './dialogFields'
 import { DialogCard } from './popupFrames'
 
 /**
@@ -22,17 +22,6 @@ export const CANCEL_REASONS: readonly { title: string; subtitle?: string; remark
   { title: '格口有包裹未取', subtitle: '异常格口,上报异常', remark: true },
   { title: '柜门未开或故障', subtitle: '柜门未开,禁用格口并上报故障', remark: true },
 ]
-
-const buttonCell = (color: string, divider: boolean): CSSProperties => ({
-  flex: '1 1 0',
-  height: 48,
-  border: 'none',
-  borderLeft: divider ? '1px solid #eeeeee' : 'none',
-  background: '#ffffff',
-  color,
-  fontSize: 16,
-  cursor: 'pointer',
-})
 
 function RadioSelectBody({ showInput, close }: { showInput: boolean; close: (reason?: string) => void }) {
   const [selected, setSelected] = useState(0)
@@ -104,24 +93,13 @@ function RadioSelectBody({ showInput, close }: { showInput: boolean; close: (rea
           />
         )}
       </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #eeeeee', flex: 'none' }}>
-        <button
-          type="button"
-          data-testid="radio-select-cancel"
-          style={buttonCell('#000000', false)}
-          onClick={() => close()}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          data-testid="radio-select-confirm"
-          style={buttonCell(ThemeColors.primary, true)}
-          onClick={confirm}
-        >
-          确认
-        </button>
-      </div>
+      <DialogCellRow
+        style={{ flex: 'none' }}
+        buttons={[
+          { text: '取消', testId: 'radio-select-cancel', color: '#000000', onClick: () => close() },
+          { text: '确认', testId: 'radio-select-confirm', color: ThemeColors.primary, onClick: confirm },
+        ]}
+      />
     </DialogCard>
   )
 }

@@ -1,9 +1,10 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { FormValidateUtil } from '../../common/utils/FormValidateUtil'
 import { type Navigator, rootNavigator } from '../../platform/navigator'
 import { keepFocus } from '../fieldUtils'
 import { ClearIcon } from '../textFormFieldCore'
 import { ThemeColors } from '../widgetTheme'
+import { type DialogButton, DialogCellRow, DialogTextButtonRow } from './dialogFields'
 import { DialogCard } from './popupFrames'
 
 /**
@@ -46,17 +47,6 @@ function CardHeader({ title, color, background }: { title: string; color: string
   )
 }
 
-const cellStyle = (color: string, divider: boolean): CSSProperties => ({
-  flex: '1 1 0',
-  height: 48,
-  border: 'none',
-  borderLeft: divider ? '1px solid #eeeeee' : 'none',
-  background: '#ffffff',
-  color,
-  fontSize: 16,
-  cursor: 'pointer',
-})
-
 /**
  * Shows the card; a tap on a cell first calls `callback` with its value (not awaited) and then
  * closes the card. Completes with nothing once the card has closed.
@@ -90,42 +80,12 @@ export function showSaveDialog(
           close()
         }
       }
-      const cells: ReactNode[] = []
+      const buttons: DialogButton[] = []
       if (showCancel)
-        cells.push(
-          <button
-            key="cancel"
-            type="button"
-            data-testid="save-cancel"
-            style={cellStyle(cancelColor, false)}
-            onClick={() => tap(false)}
-          >
-            {cancelText}
-          </button>,
-        )
+        buttons.push({ text: cancelText, testId: 'save-cancel', color: cancelColor, onClick: () => tap(false) })
       if (showMiddle)
-        cells.push(
-          <button
-            key="middle"
-            type="button"
-            data-testid="save-middle"
-            style={cellStyle(middleColor, cells.length > 0)}
-            onClick={() => tap('middle')}
-          >
-            {middleText}
-          </button>,
-        )
-      cells.push(
-        <button
-          key="confirm"
-          type="button"
-          data-testid="save-confirm"
-          style={cellStyle(successColor, cells.length > 0)}
-          onClick={() => tap(true)}
-        >
-          {confirmText}
-        </button>,
-      )
+        buttons.push({ text: middleText, testId: 'save-middle', color: middleColor, onClick: () => tap('middle') })
+      buttons.push({ text: confirmText, testId: 'save-confirm', color: successColor, onClick: () => tap(true) })
       return (
         <DialogCard width="calc(100vw - 64px)" maxWidth={480} testId="save-dialog">
           <CardHeader title="温馨提示" color={titleColor} background={bgColor} />
@@ -134,7 +94,7 @@ export function showSaveDialog(
               <div style={{ textAlign: 'center', fontSize: 15, lineHeight: 1.5, color: '#333333' }}>{content}</div>
             )}
           </div>
-          <div style={{ display: 'flex', borderTop: '1px solid #eeeeee' }}>{cells}</div>
+          <DialogCellRow buttons={buttons} />
         </DialogCard>
       )
     })
@@ -200,21 +160,19 @@ function InputNumberBody({ initial, close }: { initial: string; close: (value?: 
           )}
         </div>
       </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #eeeeee' }}>
-        <button type="button" data-testid="price-cancel" style={cellStyle(grey, false)} onClick={() => close()}>
-          取消
-        </button>
-        <button
-          type="button"
-          data-testid="price-confirm"
-          style={cellStyle(ThemeColors.primary, true)}
-          onClick={() => {
-            if (validate()) close(text)
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <DialogCellRow
+        buttons={[
+          { text: '取消', testId: 'price-cancel', color: grey, onClick: () => close() },
+          {
+            text: '确定',
+            testId: 'price-confirm',
+            color: ThemeColors.primary,
+            onClick: () => {
+              if (validate()) close(text)
+            },
+          },
+        ]}
+      />
     </DialogCard>
   )
 }
@@ -291,35 +249,26 @@ function InputCommonBody({ onConfirm, close }: { onConfirm: (text: string) => vo
           )}
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '8px 12px 12px' }}>
-        <button type="button" data-testid="label-cancel" style={textCell(ThemeColors.primary)} onClick={() => close()}>
-          取消
-        </button>
-        <button
-          type="button"
-          data-testid="label-confirm"
-          style={textCell(ThemeColors.primary)}
-          onClick={() => {
-            onConfirm(text)
-            close()
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <DialogTextButtonRow
+        style={{ gap: 8, padding: '8px 12px 12px' }}
+        // These buttons are only as tall as their text.
+        buttonStyle={{ minHeight: undefined }}
+        buttons={[
+          { text: '取消', testId: 'label-cancel', color: ThemeColors.primary, onClick: () => close() },
+          {
+            text: '确定',
+            testId: 'label-confirm',
+            color: ThemeColors.primary,
+            onClick: () => {
+              onConfirm(text)
+              close()
+            },
+          },
+        ]}
+      />
     </DialogCard>
   )
 }
-
-const textCell = (color: string): CSSProperties => ({
-  border: 'none',
-  background: 'transparent',
-  color,
-  fontSize: 15,
-  padding: '8px 12px',
-  minWidth: 64,
-  cursor: 'pointer',
-})
 
 /**
  * The "标签" dialog: "确定" hands the typed text (checked by the caller, not here) to `callback` and

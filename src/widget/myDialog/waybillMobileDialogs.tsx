@@ -1,10 +1,10 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react'
+import { type ReactNode, useEffect, useState } from 'react'
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { FormValidateUtil } from '../../common/utils/FormValidateUtil'
 import { getFileSystem } from '../../platform/files'
 import { type Navigator, rootNavigator } from '../../platform/navigator'
 import { ThemeColors } from '../widgetTheme'
-import { DialogTextField, RadioMark, textButton } from './dialogFields'
+import { DialogCellRow, DialogCheckLine, DialogTextButtonRow, DialogTextField } from './dialogFields'
 import { BottomSheet, DialogCard } from './popupFrames'
 
 /**
@@ -13,17 +13,6 @@ import { BottomSheet, DialogCard } from './popupFrames'
  * confirmation of a mobile read from a label. A tap outside closes none of them; the back key
  * closes each without calling back. None checks a waybill number: that is the caller's business.
  */
-
-const cell = (color: string, divider: boolean): CSSProperties => ({
-  flex: '1 1 0',
-  height: 48,
-  border: 'none',
-  borderLeft: divider ? '1px solid #eeeeee' : 'none',
-  background: '#ffffff',
-  color,
-  fontSize: 16,
-  cursor: 'pointer',
-})
 
 function InputWaybillBody({
   initial,
@@ -76,24 +65,12 @@ function InputWaybillBody({
           }}
         />
       </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #eeeeee' }}>
-        <button
-          type="button"
-          data-testid="input-waybill-cancel"
-          style={cell(ThemeColors.grey, false)}
-          onClick={() => close('')}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          data-testid="input-waybill-confirm"
-          style={cell(ThemeColors.primary, true)}
-          onClick={() => close(text)}
-        >
-          确定
-        </button>
-      </div>
+      <DialogCellRow
+        buttons={[
+          { text: '取消', testId: 'input-waybill-cancel', color: ThemeColors.grey, onClick: () => close('') },
+          { text: '确定', testId: 'input-waybill-confirm', color: ThemeColors.primary, onClick: () => close(text) },
+        ]}
+      />
     </DialogCard>
   )
 }
@@ -155,22 +132,21 @@ function ChangeWaybillBody({
         value={text}
         onChange={setText}
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4, marginTop: 8 }}>
-        <button type="button" data-testid="change-waybill-cancel" style={textButton(ThemeColors.grey)} onClick={close}>
-          取消
-        </button>
-        <button
-          type="button"
-          data-testid="change-waybill-confirm"
-          style={textButton(ThemeColors.primary)}
-          onClick={() => {
-            callback(text, false)
-            close()
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <DialogTextButtonRow
+        style={{ marginTop: 8 }}
+        buttons={[
+          { text: '取消', testId: 'change-waybill-cancel', color: ThemeColors.grey, onClick: close },
+          {
+            text: '确定',
+            testId: 'change-waybill-confirm',
+            color: ThemeColors.primary,
+            onClick: () => {
+              callback(text, false)
+              close()
+            },
+          },
+        ]}
+      />
     </EditCard>
   )
 }
@@ -217,46 +193,31 @@ function InputMobileBody({
           if (t.length === 11) setError(FormValidateUtil.phoneValidate(t))
         }}
       />
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={resend}
-        data-testid="input-mobile-resend"
-        onClick={() => setResend((v) => !v)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          border: 'none',
-          background: 'transparent',
-          padding: '8px 0',
-          fontSize: 14,
-          color: '#333333',
-          cursor: 'pointer',
-        }}
+      <DialogCheckLine
+        testId="input-mobile-resend"
+        checked={resend}
+        onToggle={() => setResend((v) => !v)}
+        padding="8px 0"
       >
-        <RadioMark on={resend} />
         修改成功后对新手机号重发取件信息
-      </button>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
-        <button type="button" data-testid="input-mobile-cancel" style={textButton(ThemeColors.grey)} onClick={close}>
-          取消
-        </button>
-        <button
-          type="button"
-          data-testid="input-mobile-confirm"
-          style={textButton(ThemeColors.primary)}
-          onClick={() => {
-            const m = FormValidateUtil.phoneValidate(mobile)
-            setError(m)
-            if (m !== undefined) return
-            callback(mobile, resend)
-            close()
-          }}
-        >
-          确定
-        </button>
-      </div>
+      </DialogCheckLine>
+      <DialogTextButtonRow
+        buttons={[
+          { text: '取消', testId: 'input-mobile-cancel', color: ThemeColors.grey, onClick: close },
+          {
+            text: '确定',
+            testId: 'input-mobile-confirm',
+            color: ThemeColors.primary,
+            onClick: () => {
+              const m = FormValidateUtil.phoneValidate(mobile)
+              setError(m)
+              if (m !== undefined) return
+              callback(mobile, resend)
+              close()
+            },
+          },
+        ]}
+      />
     </EditCard>
   )
 }
