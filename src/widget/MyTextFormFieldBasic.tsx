@@ -1,20 +1,6 @@
-import type { ReactNode } from 'react'
-import type { FieldValidator } from '../common/utils/FormValidateUtil'
-import type { TextEditingController } from './TextEditingController'
-import type { TextInputFormatter } from './TextInputFormatter'
-import type { TextInputType } from './TextInputType'
-import { TextFormFieldCore } from './textFormFieldCore'
+import { TextFormFieldCore, type TextFormFieldBaseProps } from './textFormFieldCore'
 
-export interface MyTextFormFieldBasicProps {
-  controller: TextEditingController
-  labelText: string
-  onChanged: (text: string) => void
-  isPassword?: boolean
-  keyboardType?: TextInputType
-  inputFormatters?: readonly TextInputFormatter[]
-  validator?: FieldValidator
-  suffixIcon?: ReactNode
-}
+export type MyTextFormFieldBasicProps = TextFormFieldBaseProps
 
 /**
  * The reduced form field of the password-reset page: `MyTextFormField` without a focus handle, an

@@ -21,18 +21,35 @@ export function pwdValidator(text: string | null | undefined, isPassword: boolea
   return undefined
 }
 
-export interface TextFormFieldCoreProps {
+/** What both text form field components take. */
+export interface TextFormFieldBaseProps {
+  /** Holds the text; owned by the page. */
   controller: TextEditingController
+  /** The floating label, e.g. "请输入手机号". */
   labelText: string
+  /** Called with the whole text after every typed change (not by the clear button). */
   onChanged: (text: string) => void
+  /** Starts obscured and gets the show-password button. */
   isPassword?: boolean
+  /** The system keyboard; the number keyboard by default. */
   keyboardType?: TextInputType
   inputFormatters?: readonly TextInputFormatter[]
+  /** Form validation; `pwdValidator` when absent. */
   validator?: FieldValidator
+  /** Replaces the built-in clear and show-password buttons. */
   suffixIcon?: ReactNode
+}
+
+/** The full field's extras: a focus handle, an editing-complete action and a read-only mode. */
+export interface TextFormFieldFullProps extends TextFormFieldBaseProps {
   focusNode?: FocusNode
+  /** Called when the user confirms the input with the keyboard's done key. */
   onEditingComplete?: () => void
+  /** The text cannot be edited by typing. */
   readOnly?: boolean
+}
+
+export interface TextFormFieldCoreProps extends TextFormFieldFullProps {
   testId: string
 }
 
