@@ -26,6 +26,7 @@ export default defineConfig(({ mode }) => ({
               device: 'dev/device/index.html',
               photoJournal: 'dev/photoJournal/index.html',
               shellServices: 'dev/shellServices/index.html',
+              parcelList: 'dev/parcelList/index.html',
             },
           }
         : undefined,

@@ -17,7 +17,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import type { DataResult } from '../common/dao/DaoResult'
 
-/** What the list view shares with its host: the rows, whether more pages exist, the first-load spinner. */
+/**
+ * What the list view shares with its host: the rows, whether more pages exist, the first-load
+ * spinner. The host's record is read live (the same object for the host's whole life).
+ */
 export interface AppPullLoadWidgetControl<T> {
   readonly dataList: readonly T[]
   readonly hasMore: boolean
@@ -179,8 +182,25 @@ export function useAppList<T, A = undefined>(options: AppListOptions<T, A>): App
     // The start rule is read once, as the host's constant.
   }, [])
 
+  // One record for the life of the host, read live: a scroll that arrives before the next render
+  // already sees the rows and the more-pages flag of the answer just applied.
+  const refreshingRef = useRef(refreshing)
+  refreshingRef.current = refreshing
+  const control = useRef<AppPullLoadWidgetControl<T>>(undefined)
+  control.current ??= {
+    get dataList() {
+      return rows.current
+    },
+    get hasMore() {
+      return more.current
+    },
+    get refreshing() {
+      return refreshingRef.current
+    },
+  }
+
   return {
-    control: { dataList: rows.current, hasMore: more.current, refreshing },
+    control: control.current,
     isLoading: () => loading.current,
     page: () => pageRef.current,
     handleRefresh,

@@ -40,11 +40,31 @@ export interface AppPullLoadWidgetProps<T> {
   testId?: string
 }
 
+/**
+ * Height of the pull indicator and the pull that releases a refresh, in CSS pixels (given, so
+ * that the pull area never measures them in the page while it renders).
+ */
+export const HEAD_HEIGHT = 40
+export const PULL_THRESHOLD = 60
+
 /** Rows kept in the page beyond each edge of the screen, in CSS pixels. */
 const OVERSCAN_PX = 800
 
-/** True when the scroll position is at the end of its range (a position short of it is not). */
-export function isAtScrollEnd(el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>): boolean {
+/**
+ * True when the scroll position is at the end of its range; a position short of it is not.
+ *
+ * With the page laid out, the end is where the content's bottom lies within the last pixel of
+ * the screen: browsers scroll by whole pixels (also on screens with fractional pixel ratios), so
+ * the last position leaves less than one pixel, and one pixel before it leaves more. The scroll
+ * height is not used there: at fractional pixel ratios it varies by a few pixels with the scroll
+ * position. Without layout (no box sizes) the scroll metrics decide.
+ */
+export function isAtScrollEnd(
+  el: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight' | 'getBoundingClientRect'>,
+  content?: Pick<HTMLElement, 'getBoundingClientRect'> | null,
+): boolean {
+  const box = content?.getBoundingClientRect()
+  if (box && box.height > 0) return box.bottom - el.getBoundingClientRect().bottom < 1
   return el.scrollTop >= el.scrollHeight - el.clientHeight
 }
 
@@ -88,14 +108,25 @@ export function AppPullLoadWidget<T>({
   const [measured, setMeasured] = useState(0)
 
   const offsets = useMemo(() => {
+    // Rows not seen yet are guessed at the mean height of the rows seen so far.
+    let seen = 0
+    let sum = 0
+    for (const h of heights.current) {
+      if (h) {
+        seen++
+        sum += h
+      }
+    }
+    const guess = seen > 0 ? sum / seen : estimatedItemHeight
     const o = new Float64Array(n + 1)
-    for (let i = 0; i < n; i++) o[i + 1] = o[i]! + (heights.current[i] || estimatedItemHeight)
+    for (let i = 0; i < n; i++) o[i + 1] = o[i]! + (heights.current[i] || guess)
     return o
     // `measured` counts the height changes that the ref alone would not show.
   }, [n, measured, estimatedItemHeight, control.dataList])
 
+  // The first paint shows one screen of rows; the rows beyond it join on the next frames.
   const initialCount = () =>
-    Math.ceil(((typeof window === 'undefined' ? 800 : window.innerHeight) + OVERSCAN_PX) / estimatedItemHeight)
+    Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / estimatedItemHeight) + 1
   const [range, setRange] = useState<readonly [number, number]>(() => [0, initialCount()])
 
   const offsetsRef = useRef(offsets)
@@ -108,29 +139,47 @@ export function AppPullLoadWidget<T>({
     const o = offsetsRef.current
     const listTop = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
     const viewport = el.clientHeight || window.innerHeight
-    const from = el.scrollTop - listTop - OVERSCAN_PX
-    const to = el.scrollTop - listTop + viewport + OVERSCAN_PX
-    const start = rowAt(o, count, Math.max(0, from))
-    const end = Math.min(count, rowAt(o, count, Math.max(0, to)) + 1)
-    setRange((r) => (r[0] === start && r[1] === end ? r : [start, end]))
+    const top = el.scrollTop - listTop
+    const span = (margin: number) =>
+      [
+        rowAt(o, count, Math.max(0, top - margin)),
+        Math.min(count, rowAt(o, count, Math.max(0, top + viewport + margin)) + 1),
+      ] as const
+    // The rows in the page change only when the screen comes near an edge of them (or they reach
+    // far beyond it): small scrolls leave the page as it is, so its length stays put.
+    const [needStart, needEnd] = span(OVERSCAN_PX / 2)
+    const [farStart, farEnd] = span(OVERSCAN_PX * 2)
+    setRange((r) => {
+      const covers = r[0] <= needStart && r[1] >= needEnd
+      const tight = r[0] >= farStart && r[1] <= farEnd
+      if (covers && tight && r[1] <= count) return r
+      const [start, end] = span(OVERSCAN_PX)
+      return r[0] === start && r[1] === end ? r : [start, end]
+    })
   }, [])
 
-  // Scrolling: move the window once per frame; check the end on every scroll change.
+  // The window moves at most once per frame, just before it is painted (when layout is due anyway).
+  const frame = useRef(0)
+  const scheduleRange = useCallback(() => {
+    if (frame.current) return
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0
+      updateRange()
+    })
+  }, [updateRange])
+  useEffect(() => () => cancelAnimationFrame(frame.current), [])
+
+  // Scrolling: check the end on every scroll change.
   useEffect(() => {
     const el = scrollRef.current
     if (!el) return
-    let frame = 0
     const checkEnd = () => {
       const { control: c, onLoadMore: more } = latest.current
-      if (c.dataList.length > 0 && c.hasMore && isAtScrollEnd(el)) void more()
+      if (c.dataList.length > 0 && c.hasMore && isAtScrollEnd(el, listRef.current)) void more()
     }
     const onScroll = () => {
       checkEnd()
-      if (!frame)
-        frame = requestAnimationFrame(() => {
-          frame = 0
-          updateRange()
-        })
+      scheduleRange()
     }
     // A list shorter than the screen cannot scroll: a drag on it counts as reaching its end.
     const onTouchMove = () => {
@@ -141,13 +190,13 @@ export function AppPullLoadWidget<T>({
     return () => {
       el.removeEventListener('scroll', onScroll)
       el.removeEventListener('touchmove', onTouchMove)
-      cancelAnimationFrame(frame)
     }
-  }, [updateRange])
+  }, [scheduleRange])
 
-  useLayoutEffect(() => {
-    updateRange()
-  }, [updateRange, offsets])
+  // New rows or new heights: place the window again.
+  useEffect(() => {
+    scheduleRange()
+  }, [scheduleRange, offsets])
 
   // Row heights, as laid out (and again whenever a row changes its size).
   const observer = useMemo(() => {
@@ -197,7 +246,7 @@ export function AppPullLoadWidget<T>({
           <span className="app-spinner" style={{ width: 26, height: 26 }} />
         </div>
       )}
-      <PullToRefresh onRefresh={onRefresh}>
+      <PullToRefresh onRefresh={onRefresh} headHeight={HEAD_HEIGHT} threshold={PULL_THRESHOLD}>
         {n === 0 ? (
           control.refreshing ? (
             <div style={{ height: 200 }} />
@@ -237,7 +286,8 @@ const MeasuredRow = memo(function MeasuredRow({
     return () => observer.unobserve(el)
   }, [observer])
   return (
-    <div ref={ref} data-index={index} data-testid="app-list-row">
+    // A row of its own formatting context: its content's margins count in its measured height.
+    <div ref={ref} data-index={index} data-testid="app-list-row" style={{ display: 'flow-root' }}>
       {node}
     </div>
   )

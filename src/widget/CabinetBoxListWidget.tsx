@@ -21,9 +21,12 @@ export function boxPriceText(thousandths: number | null | undefined): string {
   return `${t < 0 ? '-' : ''}${Math.floor(abs / 1000)}.${frac || '0'}`
 }
 
+let config: ConfigQZ | undefined
+
 /** A size's label in the brand's table ("极大" … "极小"; "" for a code the table lacks). */
 export function boxSizeLabel(type: number | null | undefined): string {
-  return new ConfigQZ().boxSizeName(type)
+  config ??= new ConfigQZ()
+  return config.boxSizeName(type)
 }
 
 /** The first size the strip shows: entry 1's when entry 0 is an empty micro box, else entry 0's. */
@@ -48,6 +51,7 @@ export function CabinetBoxListWidget({ boxList, showPrice }: CabinetBoxListWidge
   const firstType = getFirstIndex(boxList)
   const cell: CSSProperties = {
     flex: 'none',
+    boxSizing: 'border-box',
     width: 'calc((100vw - 45px) / 5)',
     display: 'flex',
     flexDirection: 'column',

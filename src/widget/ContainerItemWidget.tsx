@@ -119,7 +119,7 @@ export function ContainerItemWidget({
         background: ThemeColors.white,
         borderRadius: 8,
         padding: '12px 12px 8px',
-        margin: '0 10px 10px',
+        margin: '10px 10px 0',
         display: 'flex',
         flexDirection: 'column',
         gap: 6,

@@ -6,7 +6,6 @@
  */
 import { type ReactNode, useRef } from 'react'
 import { PackageType } from '../common/config/ConfigBase'
-import { ConfigQZ } from '../common/config/ConfigQZ'
 import { WaybillDao } from '../common/dao/WaybillDao'
 import type { PackageViewEntity } from '../common/entities/package_view_entity'
 import { CheckUtils } from '../common/utils/CheckUtils'
@@ -14,8 +13,11 @@ import { LocalImageUtil } from '../common/utils/LocalImageUtil'
 import { TextUtil } from '../common/utils/TextUtil'
 import { ThrottleUtil } from '../common/utils/ThrottleUtil'
 import { CommonRowWidget } from './CommonRowWidget'
-import { CardPanel, LINK_BLUE, PhoneLink, SerialText } from './parcelCardParts'
+import { cardConfig, CardPanel, LINK_BLUE, PhoneLink, SerialText } from './parcelCardParts'
 import { ThemeColors } from './widgetTheme'
+
+/** A value whose blanks are part of it (the waybill in groups of 5). */
+const keepBlanks = { color: '#000000', fontSize: 14, whiteSpace: 'pre' } as const
 
 export interface PackageItemWidgetProps {
   /** The list the card is in (`ZL` or `DQ` in a cabinet's parcel list). */
@@ -30,14 +32,14 @@ export interface PackageItemWidgetProps {
 
 /** "包裹状态": how the parcel left, or whether it is kept too long or waiting. */
 export function packageStatusText(e: PackageViewEntity): string {
-  if (e.hasOutbound !== 0) return new ConfigQZ().outboundTypeName(e.outboundType)
+  if (e.hasOutbound !== 0) return cardConfig().outboundTypeName(e.outboundType)
   return e.keepEffectLabel
 }
 
 export function PackageItemWidget({ type, entity: e, serial, onTap, bottom, overdueDays = 5 }: PackageItemWidgetProps) {
   const throttle = useRef<ThrottleUtil>(undefined)
   throttle.current ??= new ThrottleUtil()
-  const config = new ConfigQZ()
+  const config = cardConfig()
 
   const overdue = CheckUtils.checkEffectTimeIsOverTime(e.keepEffectTime, overdueDays)
   const inPlace = e.hasOutbound === 0
@@ -66,7 +68,11 @@ export function PackageItemWidget({ type, entity: e, serial, onTap, bottom, over
         </span>
       </div>
       <CommonRowWidget label="快递品牌" value={config.companyShortName(e.brandCode)} />
-      <CommonRowWidget label="单号" value={TextUtil.formatDigitPattern(e.waybillNo ?? '', 5, '  ')} />
+      <CommonRowWidget
+        label="单号"
+        value={TextUtil.formatDigitPattern(e.waybillNo ?? '', 5, '  ')}
+        valueStyle={keepBlanks}
+      />
       <CommonRowWidget
         leftWidget={
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>

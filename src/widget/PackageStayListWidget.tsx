@@ -17,7 +17,7 @@ import { CommonUtils } from '../common/utils/CommonUtils'
 import { LoadingUtil } from '../common/utils/LoadingUtil'
 import { ToastUtil } from '../common/utils/ToastUtil'
 import { type PageResult, useAppList } from './AppListState'
-import { AppPullLoadWidget } from './AppPullLoadWidget'
+import { AppPullLoadWidget, HEAD_HEIGHT, PULL_THRESHOLD } from './AppPullLoadWidget'
 import { CustomerDropDownSelectWidget } from './CustomerDropDownSelectWidget'
 import { DateTimeRangeWidget } from './DateTimeRangeWidget'
 import { openMakeWaybill } from './MakeWaybillWidget'
@@ -253,7 +253,7 @@ export const PackageStayListWidget = forwardRef(function PackageStayListWidget(
           </div>
         </div>
       ) : (
-        <div style={{ height: 10, flex: 'none' }} />
+        <div style={{ height: 4, flex: 'none' }} />
       )}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {rows.length === 0 ? (
@@ -263,7 +263,7 @@ export const PackageStayListWidget = forwardRef(function PackageStayListWidget(
                 <span className="app-spinner" style={{ width: 26, height: 26 }} />
               </div>
             )}
-            <PullToRefresh onRefresh={() => handleRefresh()}>
+            <PullToRefresh onRefresh={() => handleRefresh()} headHeight={HEAD_HEIGHT} threshold={PULL_THRESHOLD}>
               <div style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 {!list.control.refreshing && (
                   <NoResult

@@ -11,7 +11,7 @@ import { clipboradData } from '../common/utils/ClipboardUtil'
 import { AgreementPage } from '../page/login/AgreementPage'
 import { Route, rootNavigator } from '../platform/navigator'
 import { CommonRowWidget } from './CommonRowWidget'
-import { CardPanel, Divider, PhoneLink, SerialText, SmallButton } from './parcelCardParts'
+import { cardConfig, CardPanel, Divider, PhoneLink, SerialText, SmallButton } from './parcelCardParts'
 
 export interface PackageStayWidgetProps {
   /** The list the card is in; the card looks the same for every kind. */
@@ -58,7 +58,7 @@ function SectionTitle({ title, button }: { title: string; button: ReactNode }) {
 const addressStyle = { fontSize: 13, color: '#585858', paddingTop: 3, wordBreak: 'break-all' } as const
 
 export function PackageStayWidget({ entity: e, serial, bottom }: PackageStayWidgetProps) {
-  const config = new ConfigQZ()
+  const config = cardConfig()
   const waybillNo = e.waybillNo
   return (
     <CardPanel testId="package-stay-card">
@@ -111,7 +111,11 @@ export function PackageStayWidget({ entity: e, serial, bottom }: PackageStayWidg
       />
       <CommonRowWidget label="投柜时间" value={e.inboundTime ?? ''} />
       <CommonRowWidget label="备注" value={e.remarks ?? ''} />
-      <CommonRowWidget label="实名信息" value={e.realNameText} />
+      <CommonRowWidget
+        label="实名信息"
+        value={e.realNameText}
+        valueStyle={{ color: '#000000', fontSize: 14, whiteSpace: 'pre' }}
+      />
       {bottom}
     </CardPanel>
   )

@@ -1,9 +1,17 @@
 /** Pieces shared by the parcel cards: the panel, the "NO." header, the phone link and small buttons. */
 import type { CSSProperties, MouseEvent, ReactNode } from 'react'
+import { ConfigQZ } from '../common/config/ConfigQZ'
 import { CommonUtils } from '../common/utils/CommonUtils'
 import { ThemeColors } from './widgetTheme'
 
 export const LINK_BLUE = '#1e88e5'
+
+let config: ConfigQZ | undefined
+/** The brand configuration the cards read their name tables and colours from (constant, made once). */
+export const cardConfig = (): ConfigQZ => {
+  config ??= new ConfigQZ()
+  return config
+}
 
 export function CardPanel({
   children,
@@ -24,7 +32,7 @@ export function CardPanel({
       style={{
         background,
         borderRadius: 8,
-        margin: '0 10px 10px',
+        margin: '10px 10px 0',
         padding: '10px 12px',
         display: 'flex',
         flexDirection: 'column',

@@ -23,7 +23,6 @@ import { PackageStayListWidget, type SendOrderKind } from '../../widget/PackageS
 import { PackageStayWidget } from '../../widget/PackageStayWidget'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { demoCabinet, demoParcels, demoSendOrder, overdueParcel, shelfParcel, takenOutParcel } from './listSamples'
-import './parcelBench'
 
 const button = {
   margin: '0 8px 8px 0',

@@ -17,17 +17,40 @@ const nextPaint = () =>
 
 function BenchList({ rows }: { rows: readonly PackageViewEntity[] }) {
   return (
-    <AppPullLoadWidget
-      itemBuilder={(i) => (
-        <PackageItemWidget type={PackageType.DQ} entity={rows[i]!} serial={rows.length - i} overdueDays={5} />
-      )}
-      onRefresh={async () => {}}
-      onLoadMore={() => {}}
-      control={{ dataList: rows, hasMore: false, refreshing: false }}
-      estimatedItemHeight={330}
-      testId="bench-list"
-    />
+    <>
+      {/* Painted in the same frame as the list's first screen; its paint time marks that frame. */}
+      <div
+        {...{ elementtiming: 'bench-list' }}
+        style={{ flex: 'none', fontSize: 11, color: '#999', padding: '2px 8px' }}
+      >
+        {`${rows.length} 件包裹`}
+      </div>
+      <AppPullLoadWidget
+        itemBuilder={(i) => (
+          <PackageItemWidget type={PackageType.DQ} entity={rows[i]!} serial={rows.length - i} overdueDays={5} />
+        )}
+        onRefresh={async () => {}}
+        onLoadMore={() => {}}
+        control={{ dataList: rows, hasMore: false, refreshing: false }}
+        estimatedItemHeight={330}
+        testId="bench-list"
+      />
+    </>
   )
+}
+
+/** The time the marker above was painted. */
+function markerPainted(): Promise<number> {
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[])
+        if (e.identifier === 'bench-list') {
+          observer.disconnect()
+          resolve(e.renderTime || e.startTime)
+        }
+    })
+    observer.observe({ type: 'element', buffered: false })
+  })
 }
 
 let root: Root | undefined
@@ -36,6 +59,8 @@ let host: HTMLDivElement | undefined
 function unmount() {
   root?.unmount()
   host?.remove()
+  const app = document.getElementById('root')
+  if (app) app.style.display = ''
   root = undefined
   host = undefined
 }
@@ -44,15 +69,18 @@ function unmount() {
 async function mount(count = 2000): Promise<number> {
   unmount()
   const rows = demoParcels(count)
+  // The list is measured with nothing else in the layout.
+  const app = document.getElementById('root')
+  if (app) app.style.display = 'none'
   await nextPaint()
   host = document.createElement('div')
   host.style.cssText = 'position:fixed;inset:0;z-index:1000;background:#f5f5f5;display:flex;flex-direction:column'
   document.body.append(host)
+  const painted = markerPainted()
   const start = performance.now()
   root = createRoot(host)
   flushSync(() => root!.render(<BenchList rows={rows} />))
-  const painted = await nextPaint()
-  return painted - start
+  return (await painted) - start
 }
 
 /** Scrolls the mounted list by `step` pixels a frame for `ms` milliseconds (back up at the end). */

@@ -1,0 +1,247 @@
+import { expect, type Page, test } from '@playwright/test'
+
+type Received = { method: string | null; params: Record<string, unknown> | null; dataText: string | null }
+
+const shot = (name: string) => `e2e/screenshots/${name}.png`
+
+async function received(page: Page, method: string): Promise<Received[]> {
+  const all: Received[] = await (await page.request.get('/__standin/received')).json()
+  return all.filter((r) => r.method === method)
+}
+
+async function openGallery(page: Page) {
+  await page.request.post('/__standin/reset')
+  await page.goto('/dev/widgets/')
+  await expect(page.getByTestId('widget-gallery')).toBeVisible()
+}
+
+async function openSendOrders(page: Page, kind: 'DS' | 'YS' | 'YWC') {
+  await openGallery(page)
+  await page.getByTestId(`open-send-orders-${kind}`).click()
+  await expect(page.getByTestId('send-order-list')).toHaveAttribute('data-kind', kind)
+}
+
+/** The page on top of the navigator (covered pages stay mounted, hidden). */
+const top = (page: Page) => page.locator('.nav-page:not(.nav-hidden)').last()
+const orders = (page: Page) => page.getByTestId('send-order-list')
+const cards = (page: Page) => orders(page).getByTestId('package-stay-card')
+const list = (page: Page) => page.getByTestId('app-pull-load')
+const rows = (page: Page) => page.getByTestId('app-list-rows')
+
+/** Scrolls the list to the very end of its range. */
+async function scrollToEnd(page: Page) {
+  await list(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+}
+
+/** Waits for a toast with exactly this text (leading blanks kept). */
+async function expectToast(page: Page, text: string) {
+  await expect
+    .poll(() => page.locator('.adm-toast-main').evaluateAll((els) => els.map((el) => el.textContent ?? '')))
+    .toContain(text)
+}
+
+const WAIT = 'courier.order.send.wait.taken.page'
+const TAKEN = 'courier.order.send.taken.page'
+
+test('45 waiting orders load 20, 40, 45 and then the end; further scrolls send nothing', async ({ page }) => {
+  await openSendOrders(page, 'DS')
+  await expect(rows(page)).toHaveAttribute('data-count', '20')
+  await expect(page.getByTestId('list-footer')).toHaveText('正在加载更多')
+  await expect(orders(page).getByTestId('card-serial').first()).toHaveText('NO.20')
+  await page.screenshot({ path: shot('lists-ds-first-page') })
+
+  // The next page answers late, so the loading footer can be seen.
+  await page.request.post('/__standin/fail-next', { data: { method: WAIT, delayMs: 800 } })
+  await scrollToEnd(page)
+  await expect(page.getByTestId('list-footer')).toBeInViewport()
+  await page.screenshot({ path: shot('lists-ds-loading-more') })
+  await expect(rows(page)).toHaveAttribute('data-count', '40')
+  await scrollToEnd(page)
+  await expect(rows(page)).toHaveAttribute('data-count', '45')
+  await expect(page.getByTestId('list-footer')).toHaveText('没有更多了🐼')
+  await scrollToEnd(page)
+  await expect(page.getByTestId('list-footer')).toBeInViewport()
+  await page.screenshot({ path: shot('lists-ds-end') })
+
+  await list(page).evaluate((el) => {
+    el.scrollTop -= 300
+  })
+  await scrollToEnd(page)
+  await page.waitForTimeout(300)
+  expect((await received(page, WAIT)).map((r) => r.params?.current)).toEqual(['1', '2', '3'])
+  // The last card carries number 1; all 45 were shown.
+  await expect(orders(page).getByTestId('card-serial').last()).toHaveText('NO.1')
+})
+
+test('a second load-more while one runs sends nothing', async ({ page }) => {
+  await openSendOrders(page, 'DS')
+  await expect(rows(page)).toHaveAttribute('data-count', '20')
+  await page.request.post('/__standin/fail-next', { data: { method: WAIT, delayMs: 1500 } })
+  await scrollToEnd(page)
+  await expect.poll(async () => (await received(page, WAIT)).length).toBe(2)
+  for (let i = 0; i < 3; i++) {
+    await list(page).evaluate((el) => {
+      el.scrollTop -= 120
+    })
+    await page.waitForTimeout(50)
+    await scrollToEnd(page)
+    await page.waitForTimeout(50)
+  }
+  expect((await received(page, WAIT)).length).toBe(2)
+  await expect(rows(page)).toHaveAttribute('data-count', '40')
+  expect((await received(page, WAIT)).map((r) => r.params?.current)).toEqual(['1', '2'])
+})
+
+test('a list scrolled one pixel short of its end loads nothing', async ({ page }) => {
+  await openSendOrders(page, 'DS')
+  await expect(rows(page)).toHaveAttribute('data-count', '20')
+  // Through the list as a finger would (every row gets laid out), then one pixel short of the end.
+  for (;;) {
+    const left = await list(page).evaluate((el) => {
+      el.scrollTop = Math.min(el.scrollTop + 400, el.scrollHeight - el.clientHeight - 500)
+      return el.scrollHeight - el.clientHeight - el.scrollTop
+    })
+    await page.waitForTimeout(60)
+    if (left <= 500) break
+  }
+  // The end is where the last row's bottom meets the screen's; stop between 1 and 2 pixels before.
+  const left = await list(page).evaluate((el) => {
+    const content = el.querySelector('[data-testid="app-list-rows"]')!
+    const remaining = () => content.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom
+    el.scrollTop += Math.floor(remaining()) - 1
+    return remaining()
+  })
+  expect(left).toBeGreaterThanOrEqual(1)
+  await page.waitForTimeout(400)
+  expect((await received(page, WAIT)).length).toBe(1)
+})
+
+test('empty lists show 暂无信息', async ({ page }) => {
+  await openGallery(page)
+  await page.getByTestId('open-parcel-list-empty').click()
+  await expect(top(page).getByTestId('no-result')).toHaveText('暂无信息')
+  await expect(page.getByTestId('list-footer')).toHaveCount(0)
+  await page.screenshot({ path: shot('lists-parcel-empty') })
+
+  // The completed orders of a day without any.
+  await openSendOrders(page, 'YWC')
+  await expect(rows(page)).toHaveAttribute('data-count', '3')
+  await orders(page).getByTestId('date-chip').click()
+  const day = await page.evaluate(() => {
+    const d = new Date(Date.now() - 3 * 86_400_000)
+    return d.getDate()
+  })
+  await page
+    .locator('.adm-calendar-picker-view-cell:not(.adm-calendar-picker-view-cell-disabled)')
+    .filter({ has: page.locator('.adm-calendar-picker-view-cell-date', { hasText: new RegExp(`^${day}$`) }) })
+    .last()
+    .click()
+  await expect(page.getByTestId('send-order-empty').getByTestId('no-result')).toHaveText('暂无信息')
+  await expect(page.getByTestId('send-order-empty').getByTestId('no-result')).toHaveAttribute('data-kind', 'box')
+  await page.screenshot({ path: shot('lists-ywc-empty') })
+  const last = (await received(page, TAKEN)).at(-1)!
+  expect(last.params?.statusList).toEqual(['5', '6', '9'])
+  expect(last.params?.ymd).not.toBe((await received(page, TAKEN))[0]!.params?.ymd)
+})
+
+test('the collected list sends [4] with no day; a cancel toasts " 订单取消成功"', async ({ page }) => {
+  await openSendOrders(page, 'YS')
+  await expect(rows(page)).toHaveAttribute('data-count', '3')
+  const first = (await received(page, TAKEN))[0]!
+  expect(first.dataText).toBe('{"ymd":null,"statusList":[4],"current":"1","size":"20"}')
+  expect(first.params?.statusList).toEqual([4])
+  expect(first.params?.ymd).toBeNull()
+  await page.screenshot({ path: shot('lists-ys') })
+
+  // The order without waybill: 2500 on a small box.
+  const card = cards(page).first()
+  await expect(card.getByTestId('stay-waybill')).toHaveText('暂无')
+  await expect(card.getByTestId('track-waybill')).toHaveCount(0)
+  await expect(card.getByTestId('stay-amount')).toHaveText('¥2.50-小格')
+
+  await card.getByRole('button', { name: '取消订单' }).click()
+  await expect(page.getByText('是否确认取消订单？')).toBeVisible()
+  await page.getByPlaceholder('请输入取消原因，不超过60个字').fill('寄件人不寄了')
+  await page.screenshot({ path: shot('lists-cancel-dialog') })
+  await page.getByRole('button', { name: '是的' }).click()
+  await expectToast(page, ' 订单取消成功')
+  await expect(rows(page)).toHaveAttribute('data-count', '2')
+  const cancel = (await received(page, 'courier.cancel.order.send'))[0]!
+  expect(cancel.dataText).toBe(
+    '{"cabinetLocationCode":"C001","orderId":"7101","cancelReason":"寄件人不寄了","isRefuse":false}',
+  )
+  // A switch to the completed tab shows the cancelled order there.
+  await page.getByTestId('kind-YWC').click()
+  await expect(rows(page)).toHaveAttribute('data-count', '4')
+})
+
+test('a waybill number filled in through the waybill page is sent and shown', async ({ page }) => {
+  await openSendOrders(page, 'YS')
+  const card = cards(page).first()
+  await card.getByRole('button', { name: '回填单号' }).click()
+  await expect(page.getByTestId('make-waybill')).toBeVisible()
+  await page.getByTestId('make-waybill-confirm').click()
+  await expectToast(page, '请录入单号')
+  await page.getByTestId('make-waybill-input').fill('SF9000000000001')
+  await page.screenshot({ path: shot('lists-make-waybill') })
+  await page.getByTestId('make-waybill-confirm').click()
+  await expectToast(page, ' 单号上传成功')
+  await expect(cards(page).first().getByTestId('stay-waybill')).toHaveText('SF9000000000001')
+  expect((await received(page, 'courier.update.order.send.waybill.no'))[0]!.dataText).toBe(
+    '{"orderId":"7101","waybillNo":"SF9000000000001"}',
+  )
+})
+
+test('a local parcel list pages with its spinner and item cards', async ({ page }) => {
+  await openGallery(page)
+  await page.getByTestId('open-parcel-list').click()
+  await expect(page.getByTestId('list-refreshing')).toBeVisible()
+  await page.screenshot({ path: shot('lists-first-load') })
+  await expect(rows(page)).toHaveAttribute('data-count', '20')
+  await page.screenshot({ path: shot('lists-parcel-list') })
+})
+
+test('card texts and screenshots of each card', async ({ page }) => {
+  await openGallery(page)
+  const sample = (id: string) => page.getByTestId(`sample-${id}`)
+  await expect(sample('stay-no-waybill').getByTestId('stay-amount')).toHaveText('¥2.50-小格')
+  await expect(sample('stay-no-waybill').getByTestId('stay-waybill')).toHaveText('暂无')
+  await expect(sample('stay-no-waybill').getByTestId('track-waybill')).toHaveCount(0)
+  await expect(sample('box-strip-prices').getByTestId('box-price')).toHaveText([
+    '1.0元',
+    '1.2元',
+    '1.5元',
+    '2.0元',
+    '2.5元',
+    '3.0元',
+  ])
+  await expect(sample('box-use-details').getByTestId('box-use-subtotal').first()).toHaveText('￥3.3')
+  await expect(sample('box-use-details').getByTestId('box-use-price').first()).toHaveText('￥1.1 * 3(个)')
+  await expect(sample('item-overdue').getByTestId('overdue-note')).toHaveText('（超5日滞留件）')
+  await expect(sample('cabinet-card').getByTestId('cabinet-distance').first()).toHaveText('1.00km')
+
+  for (const id of [
+    'item-overdue',
+    'item-taken-out',
+    'item-shelf',
+    'stay-no-waybill',
+    'stay-waybill',
+    'cabinet-card',
+    'collect',
+    'box-strip-prices',
+    'box-use-details',
+    'box-use-creation',
+    'no-result',
+  ]) {
+    await sample(id).scrollIntoViewIfNeeded()
+    await sample(id).screenshot({ path: shot(`cards-${id}`) })
+  }
+
+  // The favourite toggle reports the server's flag; the host shows it.
+  const toggle = sample('cabinet-card').getByTestId('collect-button').first()
+  await toggle.click()
+  await expectToast(page, '收藏成功')
+  await expect(toggle).toHaveText('已收藏')
+})

@@ -1,0 +1,13 @@
+/**
+ * Test-build page of the long parcel list: an empty page in the app's frame that offers the
+ * benchmark's measuring points (`window.__tovraTest.parcelListBench`), so that the list is
+ * measured with nothing else on the page.
+ */
+import { ConfigQZ } from '../common/config/ConfigQZ'
+import './gallery/parcelBench'
+import '../common/style/app.css'
+
+const config = new ConfigQZ()
+document.body.style.setProperty('--adm-color-primary', config.primaryColor.toCss())
+document.body.style.setProperty('--app-color-primary-light', config.primaryLightColor.toCss())
+document.getElementById('root')!.dataset.testid = 'parcel-list-page'
