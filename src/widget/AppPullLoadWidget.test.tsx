@@ -3,7 +3,7 @@ import { useCallback } from 'react'
 import { describe, expect, it } from 'vitest'
 import { DataResult } from '../common/dao/DaoResult'
 import { type AppList, type PageResult, useAppList } from './AppListState'
-import { AppPullLoadWidget } from './AppPullLoadWidget'
+import { AppPullLoadWidget, isAtScrollEnd } from './AppPullLoadWidget'
 
 type Row = { id: number }
 
@@ -264,5 +264,28 @@ describe('paged list', () => {
     unmount()
     await startTimer()
     expect(pages.asked).toHaveLength(0)
+  })
+})
+
+describe('isAtScrollEnd with the page laid out', () => {
+  /** A scroller whose screen ends at y 800 and whose content ends `left` pixels below it. */
+  const at = (left: number, scrollHeight = 5000) => {
+    const rect = (bottom: number, height: number) => ({ bottom, height }) as DOMRect
+    const el = { scrollTop: 4200, scrollHeight, clientHeight: 800, getBoundingClientRect: () => rect(800, 800) }
+    return isAtScrollEnd(el, { getBoundingClientRect: () => rect(800 + left, 5000) })
+  }
+  it.each([
+    ['the last position, with the part of a pixel that scrolling cannot reach', 0.6, true],
+    ['exactly at the end', 0, true],
+    ['a list shorter than the screen', -300, true],
+    ['one pixel and a fraction short', 1.6, false],
+    ['exactly one pixel short', 1, false],
+    ['far from the end', 900, false],
+  ])('%s → %s', (_, left, end) => {
+    expect(at(left)).toBe(end)
+  })
+
+  it('does not trust a scroll height that reads a few pixels high', () => {
+    expect(at(0.6, 5003)).toBe(true)
   })
 })
