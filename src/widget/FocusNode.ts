@@ -1,10 +1,11 @@
+import { ChangeNotifier } from './ChangeNotifier'
+
 /**
  * A focus handle owned by a page: a field binds its element to it, and the page asks for or drops
  * the focus and hears of every change (gained or lost).
  */
-export class FocusNode {
+export class FocusNode extends ChangeNotifier {
   private element: HTMLElement | null = null
-  private readonly listeners = new Set<() => void>()
   private _hasFocus = false
 
   get hasFocus(): boolean {
@@ -17,14 +18,6 @@ export class FocusNode {
 
   unfocus(): void {
     this.element?.blur()
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener)
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener)
   }
 
   /** Binds the element that carries this focus (done by the field components). */
@@ -50,6 +43,6 @@ export class FocusNode {
   private set(focused: boolean): void {
     if (focused === this._hasFocus) return
     this._hasFocus = focused
-    for (const l of [...this.listeners]) l()
+    this.notifyListeners()
   }
 }

@@ -1,9 +1,11 @@
+import { ChangeNotifier } from './ChangeNotifier'
+
 /**
  * The selected tab of a tab bar and its changes. `animateTo` starts an animated switch: listeners
  * hear it once with `indexIsChanging` true, then once more when it has ended. Setting `index`
  * switches without animation (listeners hear it with `indexIsChanging` false).
  */
-export class TabController {
+export class TabController extends ChangeNotifier {
   /** How long an animated switch lasts. */
   static readonly animationMs = 300
 
@@ -11,11 +13,11 @@ export class TabController {
   private _index: number
   private _previousIndex: number
   private _indexIsChanging = false
-  private readonly listeners = new Set<() => void>()
   private timer: ReturnType<typeof setTimeout> | undefined
   private disposed = false
 
   constructor(length: number, initialIndex = 0) {
+    super()
     this.length = length
     this._index = initialIndex
     this._previousIndex = initialIndex
@@ -42,20 +44,6 @@ export class TabController {
     this.change(value, true)
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.add(listener)
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener)
-  }
-
-  /** Subscription in the shape React's `useSyncExternalStore` takes. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
-  }
-
   readonly getIndex = (): number => this._index
 
   get isDisposed(): boolean {
@@ -67,7 +55,7 @@ export class TabController {
     this.disposed = true
     if (this.timer !== undefined) clearTimeout(this.timer)
     this.timer = undefined
-    this.listeners.clear()
+    this.removeAllListeners()
   }
 
   private change(value: number, animate: boolean): void {
@@ -76,16 +64,12 @@ export class TabController {
     this._previousIndex = this._index
     this._index = value
     this._indexIsChanging = animate
-    this.notify()
+    this.notifyListeners()
     if (!animate) return
     this.timer = setTimeout(() => {
       this.timer = undefined
       this._indexIsChanging = false
-      this.notify()
+      this.notifyListeners()
     }, TabController.animationMs)
-  }
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l()
   }
 }

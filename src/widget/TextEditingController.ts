@@ -1,15 +1,17 @@
+import { ChangeNotifier } from './ChangeNotifier'
+
 /**
  * The text of a field, owned by the page that shows the field. Fields bound to a controller show
  * its text and write typed changes into it; the page reads and sets `text` at any time, and any
  * listener is told of each change.
  */
-export class TextEditingController {
+export class TextEditingController extends ChangeNotifier {
   private _text: string
   private _selection: { start: number; end: number }
-  private readonly listeners = new Set<() => void>()
   private input: HTMLInputElement | HTMLTextAreaElement | null = null
 
   constructor(text = '') {
+    super()
     this._text = text
     this._selection = { start: text.length, end: text.length }
   }
@@ -34,7 +36,7 @@ export class TextEditingController {
     this._text = text
     this._selection = sel
     this.applySelection()
-    for (const l of [...this.listeners]) l()
+    this.notifyListeners()
   }
 
   /** Selects a range of the text (both ends are clamped to the text). */
@@ -42,25 +44,11 @@ export class TextEditingController {
     const n = this._text.length
     this._selection = { start: Math.max(0, Math.min(start, n)), end: Math.max(0, Math.min(end, n)) }
     this.applySelection()
-    for (const l of [...this.listeners]) l()
+    this.notifyListeners()
   }
 
   clear(): void {
     this.text = ''
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener)
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener)
-  }
-
-  /** Subscription in the shape React's `useSyncExternalStore` takes. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
   }
 
   readonly getText = (): string => this._text
