@@ -52,7 +52,37 @@ function entryCheck(
   return undefined
 }
 
+/**
+ * The notice keys of a station's parcel entry, in their place in the body: the app never marks a
+ * parcel sensitive, asks for a call or sends it cash on delivery, so those go out as "0".
+ */
+function entryNoticeKeys(
+  secretWaybill: string | null,
+  hasSubstituteSms: string | null,
+  newCustomer: string | null,
+  platform: unknown,
+) {
+  return {
+    secretWaybill,
+    hasSubstituteSms,
+    sensitiveConsumer: '0',
+    newCustomer,
+    needCallCustomer: '0',
+    cod: '0',
+    platform,
+  }
+}
+
 const sendOrder = (record: JsonValue) => PackageViewSjEntity.fromJson(record)
+
+/** A page of 20 send orders: the filter's keys, then "current" and "size". */
+function sendOrderPage(
+  name: string,
+  filter: Record<string, unknown>,
+  current: string,
+): Promise<DataResult<PackageViewSjEntity[]>> {
+  return pageCall(name, { ...filter, current, size: '20' }, sendOrder)
+}
 
 export class CourierDao {
   // ---- entry, box and shelf ----
@@ -111,13 +141,7 @@ export class CourierDao {
       brandCode,
       receiverMobile,
       receiverName,
-      secretWaybill,
-      hasSubstituteSms,
-      sensitiveConsumer: '0',
-      newCustomer,
-      needCallCustomer: '0',
-      cod: '0',
-      platform,
+      ...entryNoticeKeys(secretWaybill, hasSubstituteSms, newCustomer, platform),
       inboundImageUrl,
       virtualNumber,
       hasBatch: isBatch,
@@ -151,13 +175,7 @@ export class CourierDao {
       receiverName: '',
       brandCode,
       receiverMobile,
-      secretWaybill,
-      hasSubstituteSms,
-      sensitiveConsumer: '0',
-      newCustomer,
-      needCallCustomer: '0',
-      cod: '0',
-      platform,
+      ...entryNoticeKeys(secretWaybill, hasSubstituteSms, newCustomer, platform),
       virtualNumber,
       inboundImageUrl,
       deliveryWaybill,
@@ -266,7 +284,7 @@ export class CourierDao {
     current: string,
     { cabinetLocationCode = null }: { cabinetLocationCode?: string | null } = {},
   ): Promise<DataResult<PackageViewSjEntity[]>> {
-    return pageCall('courier.order.send.wait.taken.page', { cabinetLocationCode, current, size: '20' }, sendOrder)
+    return sendOrderPage('courier.order.send.wait.taken.page', { cabinetLocationCode }, current)
   }
 
   /**
@@ -278,7 +296,7 @@ export class CourierDao {
     current: string,
     { ymd = null }: { ymd?: string | null } = {},
   ): Promise<DataResult<PackageViewSjEntity[]>> {
-    return pageCall('courier.order.send.taken.page', { ymd, statusList, current, size: '20' }, sendOrder)
+    return sendOrderPage('courier.order.send.taken.page', { ymd, statusList }, current)
   }
 
   // ---- parcel list, detail and edits ----
