@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import dayjs from 'dayjs'
-import { useState } from 'react'
+import { createRef, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { PackageType } from '../common/config/ConfigBase'
 import { CourierDao } from '../common/dao/CourierDao'
@@ -8,7 +8,7 @@ import { DataResult } from '../common/dao/DaoResult'
 import { PackageViewSjEntity } from '../common/entities/package_view_sj_entity'
 import { ToastUtil } from '../common/utils/ToastUtil'
 import { setRootNavigator } from '../platform/navigator'
-import { PackageStayListWidget, type SendOrderKind } from './PackageStayListWidget'
+import { type PackageStayListHandle, PackageStayListWidget, type SendOrderKind } from './PackageStayListWidget'
 import { flush, mountNavigator } from './testing/navigatorHarness'
 
 const order = (id: number, fields: Record<string, unknown> = {}) =>
@@ -125,6 +125,23 @@ describe('send-order list requests', () => {
     await act(async () => release(page([order(1), order(2)])))
     expect(cards()).toHaveLength(1)
     expect(screen.getByTestId('card-serial')).toHaveTextContent('NO.1')
+  })
+})
+
+describe('send-order list handle', () => {
+  it('clearData then handleRefresh with a kind, while a page loads, shows only the new kind', async () => {
+    let release!: (r: DataResult<PackageViewSjEntity[]>) => void
+    waiting.mockReturnValueOnce(new Promise((r) => (release = r)))
+    const handle = createRef<PackageStayListHandle>()
+    mountNavigator(<PackageStayListWidget ref={handle} type={PackageType.DS} />)
+    await act(async () => new Promise((r) => setTimeout(r, 0)))
+    await act(async () => {
+      handle.current!.clearData()
+      await handle.current!.handleRefresh(PackageType.YS)
+    })
+    expect(takenCalls()).toEqual([[[4], '1', undefined]])
+    await act(async () => release(page([order(1), order(2)])))
+    expect(screen.getByTestId('app-list-rows').dataset.count).toBe('1')
   })
 })
 

@@ -37,7 +37,10 @@ export interface PackageStayListWidgetProps {
 
 /** What the data center reaches through a ref. */
 export interface PackageStayListHandle {
-  /** Reloads page 1, for `type` when given (and then as that kind). */
+  /**
+   * Reloads page 1; with a kind, asks for that kind at once (a page still loading is dropped).
+   * A change of the `type` property does the same by itself.
+   */
   handleRefresh(type?: SendOrderKind): Promise<void>
   /** Empties the rows without redrawing. */
   clearData(): void
@@ -139,8 +142,11 @@ export const PackageStayListWidget = forwardRef(function PackageStayListWidget(
   useImperativeHandle(
     ref,
     () => ({
+      // A reload for a kind replaces a page still loading for the kind before.
       handleRefresh: (kind?: SendOrderKind) =>
-        handleRefresh(kind === undefined ? { showIndicator: true } : { arg: kind, showIndicator: true }),
+        handleRefresh(
+          kind === undefined ? { showIndicator: true } : { arg: kind, showIndicator: true, supersede: true },
+        ),
       clearData: () => clearData({ rebuild: false }),
     }),
     [handleRefresh, clearData],
