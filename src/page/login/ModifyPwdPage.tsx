@@ -10,7 +10,6 @@ import { LocalStorage } from '../../common/local/LocalStorage'
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { FormValidateUtil } from '../../common/utils/FormValidateUtil'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
-import { RegExpUtil } from '../../common/utils/RegExpUtil'
 import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { useRoute } from '../../platform/navigator'
@@ -22,6 +21,7 @@ import { Form, FormKey } from '../../widget/Form'
 import { LengthLimitingTextInputFormatter } from '../../widget/TextInputFormatter'
 import { TextInputType } from '../../widget/TextInputType'
 import { ThemeColors } from '../../widget/widgetTheme'
+import { sendSmsCode } from './signInCommon'
 
 const MAX_6 = [LengthLimitingTextInputFormatter(6)]
 const MAX_20 = [LengthLimitingTextInputFormatter(20)]
@@ -82,19 +82,7 @@ export default function ModifyPwdPage() {
   }
 
   const sendCode = async () => {
-    const name = texts.current.loginName
-    if (!RegExpUtil.isPhone(name)) {
-      ToastUtil.show('手机号格式错误')
-      return
-    }
-    const res = await UserDao.sendSms({ loginName: name, smsTplCode: 'RESET_PASSWORD_SMS' })
-    if (!res?.result) return
-    if (res.data !== true) {
-      ToastUtil.show('验证码发送失败请重试')
-      return
-    }
-    ToastUtil.show('验证码发送成功,请查收')
-    _buttonClickListen()
+    if (await sendSmsCode(texts.current.loginName, 'RESET_PASSWORD_SMS')) _buttonClickListen()
   }
 
   const sureUpload = async () => {
