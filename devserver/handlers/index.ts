@@ -26,10 +26,8 @@ const areas: HandlerMap[] = [
   cabinetHandlers,
   waybillHandlers,
   appHandlers,
+  sendOrderHandlers,
 ]
-
-/** Areas with their own data (lists that page, orders that change); listed once each. */
-const stateful: HandlerMap[] = [sendOrderHandlers]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {
   const all = new Map<string, Handler>()
@@ -38,7 +36,5 @@ export const handlers: ReadonlyMap<string, Handler> = (() => {
       if (all.has(name)) throw new Error(`API method ${name} is registered twice`)
       all.set(name, h)
     }
-  // Areas whose methods keep state of their own take the place of the canned answers above.
-  for (const area of stateful) for (const [name, h] of Object.entries(area)) all.set(name, h)
   return all
 })()
