@@ -1,42 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { MemoryFileSystem, setFileSystem } from '../../platform/files'
-import { setScanPlugin } from '../../platform/device/activeScanPlugin'
-import { ScanPluginDouble } from '../../platform/device/ScanPluginDouble'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
-import { SqlManager } from '../ab/SqlManager'
-import { freshDatabases } from '../ab/testSupport'
 import { PhotoEntity } from '../entities/photo_entity'
-import { photoFeedback, resetRetryRecorder } from '../utils/CheckUtilsPhoto'
 import { OssUrlUtil } from '../utils/OssUrlUtil'
+import { setUpPhotoTests } from '../utils/photoTestSupport'
 import { PhotoDao } from './PhotoDao'
 
-let device: ScanPluginDouble
-let files: MemoryFileSystem
-let toasts: string[]
-
-// Local dates of the rows are those of the app's users.
-beforeAll(() => vi.stubEnv('TZ', 'Asia/Shanghai'))
-afterAll(() => vi.unstubAllEnvs())
-
-beforeEach(async () => {
-  await freshDatabases()
-  device = new ScanPluginDouble()
-  setScanPlugin(device)
-  files = new MemoryFileSystem()
-  setFileSystem(files)
-  toasts = []
-  vi.spyOn(photoFeedback, 'toast').mockImplementation((t) => void toasts.push(t))
-  resetRetryRecorder()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  resetRetryRecorder()
-  setScanPlugin()
-  setFileSystem()
-  SqlManager.close()
-})
+const env = setUpPhotoTests({ files: true })
 
 /** A journal row as an upload result builds it. */
 function result(
@@ -138,11 +108,11 @@ describe('journal queries', () => {
   })
 
   it('deletes one row by waybill and type, leaving its file', async () => {
-    files.writeFile('/storage/emulated/0/quanyx/ck/Y0123.jpg', new Uint8Array([1]))
+    env.files.writeFile('/storage/emulated/0/quanyx/ck/Y0123.jpg', new Uint8Array([1]))
     const [row] = await PhotoDao.getPhotoList(0, 'Y0123', '')
     expect(await PhotoDao.deletePhoto(row!)).toBe(1)
     expect(await PhotoDao.getPhotoAllCount('Y0123')).toBe(0)
-    expect(files.deleted).toEqual([])
+    expect(env.files.deleted).toEqual([])
   })
 
   it('deletes every uploaded row and answers how many went', async () => {
@@ -158,9 +128,9 @@ describe('bulk actions of the journal screen', () => {
   ])('%s with no row to act on vibrates 604 and says so', async (_, action, otherStatus) => {
     await PhotoDao.savePhoto(result('A1', otherStatus))
     await action()
-    expect(device.callsOf('mediaVibrate')).toEqual([{ code: 604, name: '' }])
-    expect(toasts).toEqual(['暂无可上传图片'])
-    expect(device.callsOf('upload')).toEqual([])
+    expect(env.device.callsOf('mediaVibrate')).toEqual([{ code: 604, name: '' }])
+    expect(env.toasts).toEqual(['暂无可上传图片'])
+    expect(env.device.callsOf('upload')).toEqual([])
     expect(await PhotoDao.getPhotoAllCount('')).toBe(1)
   })
 
@@ -170,13 +140,13 @@ describe('bulk actions of the journal screen', () => {
     await PhotoDao.savePhoto(result('F2', 'FAIL', 'ck'))
     await PhotoDao.savePhoto(result('K1', 'OK'))
     await PhotoDao.uploadAllPhotoByStatus()
-    expect(device.callsOf('mediaVibrate')).toEqual([{ code: 200, name: '' }])
-    expect(device.callsOf('upload')).toEqual([])
+    expect(env.device.callsOf('mediaVibrate')).toEqual([{ code: 200, name: '' }])
+    expect(env.device.callsOf('upload')).toEqual([])
 
     await vi.advanceTimersByTimeAsync(800)
     const rk = OssUrlUtil.textMap_bucket.get('rk')
     const ck = OssUrlUtil.textMap_bucket.get('ck')
-    expect(device.callsOf('upload')).toEqual([
+    expect(env.device.callsOf('upload')).toEqual([
       {
         path: '/storage/emulated/0/quanyx/rk/F1.jpg',
         name: '20240601/L1/inbound/F1.jpg',
@@ -194,7 +164,7 @@ describe('bulk actions of the journal screen', () => {
     ])
 
     // No scan page is open: the journal records the results of its own retries.
-    device.emit({
+    env.device.emit({
       fileName: '20240601/L1/inbound/F1.jpg',
       path: '/x/F1.jpg',
       company: 'ZTO',
@@ -207,15 +177,15 @@ describe('bulk actions of the journal screen', () => {
   })
 
   it('deletes the uploaded rows and then their files', async () => {
-    await files.writeFile('/storage/emulated/0/quanyx/rk/K1.jpg', new Uint8Array([1]))
+    await env.files.writeFile('/storage/emulated/0/quanyx/rk/K1.jpg', new Uint8Array([1]))
     await PhotoDao.savePhoto(result('K1', 'OK'))
     await PhotoDao.savePhoto(result('K2', 'OK'))
     await PhotoDao.savePhoto(result('F1', 'FAIL'))
     await PhotoDao.deleteAllPhotoByStatus()
-    expect(device.callsOf('mediaVibrate')).toEqual([{ code: 200, name: '' }])
+    expect(env.device.callsOf('mediaVibrate')).toEqual([{ code: 200, name: '' }])
     expect(sheets(await PhotoDao.getPhotoList(0, '', ''))).toEqual(['F1'])
     // K2 had no file: its deletion fails on its own and does not stop the others.
-    expect(files.deleted).toEqual(['/storage/emulated/0/quanyx/rk/K1.jpg'])
+    expect(env.files.deleted).toEqual(['/storage/emulated/0/quanyx/rk/K1.jpg'])
   })
 })
 
@@ -231,13 +201,13 @@ describe('the clean-up of old uploaded rows', () => {
     ]
     for (const [day, status, waybill] of rows) {
       at(day)
-      await files.writeFile(`/storage/emulated/0/quanyx/rk/${waybill}.jpg`, new Uint8Array([1]))
+      await env.files.writeFile(`/storage/emulated/0/quanyx/rk/${waybill}.jpg`, new Uint8Array([1]))
       await PhotoDao.savePhoto(result(waybill, status))
     }
     at('2024-06-10')
     const removed = await PhotoDao.deletePhoto7DaysBefore()
     expect(sheets(removed)).toEqual(['D7'])
-    expect(files.deleted).toEqual(['/storage/emulated/0/quanyx/rk/D7.jpg'])
+    expect(env.files.deleted).toEqual(['/storage/emulated/0/quanyx/rk/D7.jpg'])
     expect(sheets(await PhotoDao.getPhotoList(0, '', ''))).toEqual(['OLDFAIL', 'D6', 'D0'])
   })
 })
@@ -245,30 +215,30 @@ describe('the clean-up of old uploaded rows', () => {
 describe('the sweep of photo folders', () => {
   it('deletes only the files that no row of the same type records', async () => {
     for (const f of ['rk/A.jpg', 'rk/B.jpg', 'ck/A.jpg', 'ck/C.jpg']) {
-      await files.writeFile(`/storage/emulated/0/quanyx/${f}`, new Uint8Array([1]))
+      await env.files.writeFile(`/storage/emulated/0/quanyx/${f}`, new Uint8Array([1]))
     }
     await PhotoDao.savePhoto(result('A', 'OK', 'rk'))
     await PhotoDao.savePhoto(result('C', 'FAIL', 'ck'))
     expect(await PhotoDao.deleteFileWithoutOpt()).toBe(true)
-    expect(files.deleted).toEqual(['/storage/emulated/0/quanyx/rk/B.jpg', '/storage/emulated/0/quanyx/ck/A.jpg'])
-    expect(device.callsOf('clearCache')).toEqual([])
+    expect(env.files.deleted).toEqual(['/storage/emulated/0/quanyx/rk/B.jpg', '/storage/emulated/0/quanyx/ck/A.jpg'])
+    expect(env.device.callsOf('clearCache')).toEqual([])
   })
 
   it('lets the device clear its cache when the journal is empty', async () => {
-    await files.writeFile('/storage/emulated/0/quanyx/rk/A.jpg', new Uint8Array([1]))
+    await env.files.writeFile('/storage/emulated/0/quanyx/rk/A.jpg', new Uint8Array([1]))
     expect(await PhotoDao.deleteFileWithoutOpt()).toBe(true)
-    expect(device.callsOf('clearCache')).toEqual([undefined])
-    expect(files.deleted).toEqual([])
+    expect(env.device.callsOf('clearCache')).toEqual([undefined])
+    expect(env.files.deleted).toEqual([])
   })
 
   it('looks once under each other storage root when the default has no folder, and no deeper', async () => {
     for (const f of ['/storage/SD1/quanyx/rk/A.jpg', '/storage/SD2/x.jpg', '/storage/SD2/SD3/quanyx/rk/B.jpg']) {
-      await files.writeFile(f, new Uint8Array([1]))
+      await env.files.writeFile(f, new Uint8Array([1]))
     }
-    files.mkdir('/storage/emulated/0')
-    const looked = vi.spyOn(files, 'directoryExists')
+    env.files.mkdir('/storage/emulated/0')
+    const looked = vi.spyOn(env.files, 'directoryExists')
     await PhotoDao.deleteFile('rk')
-    await vi.waitFor(() => expect(files.deleted).toEqual(['/storage/SD1/quanyx/rk/A.jpg']))
+    await vi.waitFor(() => expect(env.files.deleted).toEqual(['/storage/SD1/quanyx/rk/A.jpg']))
     expect(looked.mock.calls.map(([p]) => p)).toEqual([
       '/storage/emulated/0/quanyx/rk',
       '/storage',
@@ -278,11 +248,11 @@ describe('the sweep of photo folders', () => {
   })
 
   it('stops the sweep of a folder that cannot be listed', async () => {
-    await files.writeFile('/storage/emulated/0/quanyx/rk/A.jpg', new Uint8Array([1]))
-    files.failNext('list', 'no access')
+    await env.files.writeFile('/storage/emulated/0/quanyx/rk/A.jpg', new Uint8Array([1]))
+    env.files.failNext('list', 'no access')
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     await PhotoDao.deleteFile('rk')
-    expect(files.deleted).toEqual([])
+    expect(env.files.deleted).toEqual([])
     expect(log).toHaveBeenCalledWith(expect.stringContaining('no access'))
   })
 })

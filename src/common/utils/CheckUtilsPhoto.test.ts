@@ -1,44 +1,17 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setScanPlugin } from '../../platform/device/activeScanPlugin'
-import { ScanPluginDouble } from '../../platform/device/ScanPluginDouble'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
-import { SqlManager } from '../ab/SqlManager'
-import { freshDatabases } from '../ab/testSupport'
 import { PhotoDao } from '../dao/PhotoDao'
-import {
-  checkBucketName,
-  checkPhotoUpload,
-  checkPhotoUrl,
-  photoFeedback,
-  resetRetryRecorder,
-  savePhotoLocal,
-} from './CheckUtilsPhoto'
+import { checkBucketName, checkPhotoUpload, checkPhotoUrl, savePhotoLocal } from './CheckUtilsPhoto'
 import { OssUrlUtil } from './OssUrlUtil'
+import { setUpPhotoTests } from './photoTestSupport'
 
-let device: ScanPluginDouble
-let toasts: string[]
+const env = setUpPhotoTests()
 
-// Local dates of the rows are those of the app's users.
-beforeAll(() => vi.stubEnv('TZ', 'Asia/Shanghai'))
-afterAll(() => vi.unstubAllEnvs())
-
-beforeEach(async () => {
-  await freshDatabases()
-  device = new ScanPluginDouble()
-  setScanPlugin(device)
-  toasts = []
-  vi.spyOn(photoFeedback, 'toast').mockImplementation((t) => void toasts.push(t))
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
   vi.setSystemTime(new Date('2024-06-10T09:30:00+08:00'))
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  resetRetryRecorder()
-  setScanPlugin()
-  SqlManager.close()
 })
 
 const prefix = (type: string) => OssUrlUtil.textMap.get(type)!
@@ -75,9 +48,9 @@ describe('asking for an upload', () => {
     expect(url).toBe(`${prefix('rk')}20240610/L1/inbound/YT1.jpg`)
 
     await vi.advanceTimersByTimeAsync(799)
-    expect(device.callsOf('upload')).toEqual([])
+    expect(env.device.callsOf('upload')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(device.callsOf('upload')).toEqual([
+    expect(env.device.callsOf('upload')).toEqual([
       { path: '/photos/1.jpg', name: '20240610/L1/inbound/YT1.jpg', code: 'ZTO', bucket: bucket('rk'), type: 'rk' },
     ])
     expect(await PhotoDao.getPhotoAllCount('')).toBe(0)
@@ -104,7 +77,7 @@ describe('asking for an upload', () => {
     const url = await checkPhotoUpload('/p.jpg', 'YT2', 'STO', 'S9', 'outbound', { type: 'ck' })
     expect(url).toBe(`${prefix('ck')}20240610/S9/outbound/YT2.jpg`)
     await vi.advanceTimersByTimeAsync(800)
-    expect(device.callsOf('upload')[0]).toMatchObject({ bucket: bucket('ck'), type: 'ck' })
+    expect(env.device.callsOf('upload')[0]).toMatchObject({ bucket: bucket('ck'), type: 'ck' })
   })
 
   it.each([
@@ -113,8 +86,8 @@ describe('asking for an upload', () => {
   ])('answers "" and uploads nothing for %s', async (_, path, waybill, type) => {
     expect(await checkPhotoUpload(path, waybill, 'ZTO', 'L1', 'inbound', { type })).toBe('')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(device.callsOf('upload')).toEqual([])
-    expect(toasts).toEqual([])
+    expect(env.device.callsOf('upload')).toEqual([])
+    expect(env.toasts).toEqual([])
   })
 
   it.each([
@@ -128,9 +101,9 @@ describe('asking for an upload', () => {
   ])('refuses a waybill with %s: nothing uploaded, and the user is told', async (_, waybill) => {
     expect(await checkPhotoUpload('/p.jpg', waybill, 'ZTO', 'L1', 'inbound')).toBe('')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(device.callsOf('upload')).toEqual([])
-    expect(toasts).toHaveLength(1)
-    expect(toasts[0]).toContain('照片未上传')
+    expect(env.device.callsOf('upload')).toEqual([])
+    expect(env.toasts).toHaveLength(1)
+    expect(env.toasts[0]).toContain('照片未上传')
     await expect(OssUrlUtil.contactName(waybill, 'L1', 'inbound')).rejects.toThrow('照片未上传')
   })
 })
