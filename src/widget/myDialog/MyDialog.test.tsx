@@ -1,32 +1,27 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setRootNavigator } from '../../platform/navigator'
 import { flush, mountNavigator } from '../testing/navigatorHarness'
+import { openPopup } from '../testing/openPopup'
 import { MyDialog } from './MyDialog'
 
 afterEach(() => setRootNavigator(undefined))
 
 function openDialog(buttons: string[], onTap = vi.fn()) {
   const harness = mountNavigator()
-  const answer: { settled: boolean; value?: unknown } = { settled: false }
-  act(() => {
-    void harness.nav
-      .showPopup((_ctx) => (
-        <MyDialog
-          width={320}
-          height={400}
-          showClose
-          content={<p>柜机列表</p>}
-          footer={<p>说明</p>}
-          buttons={buttons}
-          onTap={onTap}
-        />
-      ))
-      .then((v) => {
-        answer.settled = true
-        answer.value = v
-      })
-  })
+  const answer = openPopup<unknown>(() =>
+    harness.nav.showPopup((_ctx) => (
+      <MyDialog
+        width={320}
+        height={400}
+        showClose
+        content={<p>柜机列表</p>}
+        footer={<p>说明</p>}
+        buttons={buttons}
+        onTap={onTap}
+      />
+    )),
+  )
   return { ...harness, answer, onTap }
 }
 

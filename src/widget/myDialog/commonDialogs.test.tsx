@@ -1,22 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CommonUtils } from '../../common/utils/CommonUtils'
 import { setRootNavigator } from '../../platform/navigator'
 import { flush, mountNavigator } from '../testing/navigatorHarness'
+import { openPopup as open } from '../testing/openPopup'
 
 afterEach(() => setRootNavigator(undefined))
-
-/** Opens a dialog and keeps what its promise answers. */
-function open<T>(show: () => Promise<T>) {
-  const answer: { settled: boolean; value?: T } = { settled: false }
-  act(() => {
-    void show().then((v) => {
-      answer.settled = true
-      answer.value = v
-    })
-  })
-  return answer
-}
 
 describe('CommonUtils.confirm', () => {
   it('shows "温馨提示" with "取消" then "确定" and answers true for confirm', async () => {

@@ -1,22 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { fireEvent, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CommonUtils } from '../../common/utils/CommonUtils'
 import { setRootNavigator } from '../../platform/navigator'
 import { flush, mountNavigator } from '../testing/navigatorHarness'
+import { openPopup as open } from '../testing/openPopup'
 
 afterEach(() => setRootNavigator(undefined))
-
-function open<T>(show: () => Promise<T>) {
-  const answer: { settled: boolean; value?: T } = { settled: false }
-  act(() => {
-    void show().then((v) => {
-      answer.settled = true
-      answer.value = v
-    })
-  })
-  return answer
-}
 
 const cells = () => [...screen.getByTestId('save-dialog').querySelectorAll('button')].map((b) => b.textContent)
 

@@ -1,20 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { setRootNavigator } from '../../platform/navigator'
 import { flush, mountNavigator } from '../testing/navigatorHarness'
+import { openPopup } from '../testing/openPopup'
 import { type SavePhotoChoice, showSelectSavePhoto } from './selectSavePhotoSheet'
 
 afterEach(() => setRootNavigator(undefined))
 
 function open() {
   const h = mountNavigator()
-  const answer: { settled: boolean; value?: SavePhotoChoice } = { settled: false }
-  act(() => {
-    void showSelectSavePhoto().then((v) => {
-      answer.settled = true
-      answer.value = v
-    })
-  })
+  const answer = openPopup(() => showSelectSavePhoto())
   return { ...h, answer }
 }
 
