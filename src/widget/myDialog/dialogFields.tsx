@@ -1,4 +1,14 @@
-import { type CSSProperties, type HTMLAttributes, type ReactNode, useEffect, useId, useRef, useState } from 'react'
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react'
 import { keepFocus } from '../fieldUtils'
 import { ClearIcon } from '../textFormFieldCore'
 import { ThemeColors } from '../widgetTheme'
@@ -106,6 +116,15 @@ export function DialogTextField({
       composing.current = false
       onChange(limitText(e.currentTarget.value, maxLength))
     },
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => typed(e.target.value),
+    // The done key (Enter) runs `onDone`, or else closes the keyboard.
+    onKeyDown: (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+        e.preventDefault()
+        if (onDone) onDone()
+        else e.currentTarget.blur()
+      }
+    },
   }
   const count = value.length
 
@@ -120,33 +139,7 @@ export function DialogTextField({
         </label>
       )}
       <div style={box}>
-        {rows ? (
-          <textarea
-            {...common}
-            rows={rows}
-            onChange={(e) => typed(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-                e.preventDefault()
-                if (onDone) onDone()
-                else e.currentTarget.blur()
-              }
-            }}
-          />
-        ) : (
-          <input
-            {...common}
-            type="text"
-            onChange={(e) => typed(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-                e.preventDefault()
-                if (onDone) onDone()
-                else e.currentTarget.blur()
-              }
-            }}
-          />
-        )}
+        {rows ? <textarea {...common} rows={rows} /> : <input {...common} type="text" />}
         {clearable && value !== '' && (
           <button
             type="button"

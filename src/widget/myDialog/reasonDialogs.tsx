@@ -23,6 +23,44 @@ export const CANCEL_REASONS: readonly { title: string; subtitle?: string; remark
   { title: '柜门未开或故障', subtitle: '柜门未开,禁用格口并上报故障', remark: true },
 ]
 
+/** A typed reason: three lines of at most 60 characters, focused at once; typing clears its error. */
+function ReasonField({
+  testId,
+  label,
+  hint,
+  value,
+  error,
+  onChange,
+  clearError,
+}: {
+  testId: string
+  label: string
+  hint: string
+  value: string
+  error: string | undefined
+  onChange: (text: string) => void
+  clearError: () => void
+}) {
+  return (
+    <DialogTextField
+      testId={testId}
+      label={label}
+      hint={hint}
+      rows={3}
+      maxLength={REASON_MAX_LENGTH}
+      autoFocus
+      clearable
+      focusedColor={ThemeColors.red}
+      value={value}
+      error={error}
+      onChange={(t) => {
+        onChange(t)
+        if (error) clearError()
+      }}
+    />
+  )
+}
+
 function RadioSelectBody({ showInput, close }: { showInput: boolean; close: (reason?: string) => void }) {
   const [selected, setSelected] = useState(0)
   const [remark, setRemark] = useState('')
@@ -75,21 +113,14 @@ function RadioSelectBody({ showInput, close }: { showInput: boolean; close: (rea
           ))}
         </div>
         {fieldShown && (
-          <DialogTextField
+          <ReasonField
             testId="cancel-remark"
             label="取消原因"
             hint="请输入取消原因，不超过60个字"
-            rows={3}
-            maxLength={REASON_MAX_LENGTH}
-            autoFocus
-            clearable
-            focusedColor={ThemeColors.red}
             value={remark}
             error={error}
-            onChange={(t) => {
-              setRemark(t)
-              if (error) setError(undefined)
-            }}
+            onChange={setRemark}
+            clearError={() => setError(undefined)}
           />
         )}
       </div>
@@ -186,21 +217,14 @@ function ReasonConfirmBody({
           </div>
         )}
         <div style={{ marginTop: 10 }}>
-          <DialogTextField
+          <ReasonField
             testId="reason-field"
             label={field.label}
             hint={field.hint}
-            rows={3}
-            maxLength={REASON_MAX_LENGTH}
-            autoFocus
-            clearable
-            focusedColor={ThemeColors.red}
             value={reason}
             error={error}
-            onChange={(t) => {
-              setReason(t)
-              if (error) setError(undefined)
-            }}
+            onChange={setReason}
+            clearError={() => setError(undefined)}
           />
         </div>
       </div>
