@@ -7,8 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
-import { CommonUtils } from '../common/utils/CommonUtils'
-import { TabController } from './TabController'
+import { sharedTabs, TabController } from './TabController'
 import { ThemeColors } from './widgetTheme'
 
 export interface AppTabBarWidgetProps {
@@ -40,7 +39,7 @@ export const AppTabBarWidget = forwardRef<TabController, AppTabBarWidgetProps>(f
 ) {
   const [controller, setController] = useState(() => {
     const c = new TabController(tabs.length)
-    CommonUtils.tabController = c
+    sharedTabs.controller = c
     return c
   })
   const [ownPages] = useState(pages)
@@ -59,7 +58,7 @@ export const AppTabBarWidget = forwardRef<TabController, AppTabBarWidgetProps>(f
       setController(new TabController(controller.length, controller.index))
       return
     }
-    CommonUtils.tabController = controller
+    sharedTabs.controller = controller
     const listener = () => {
       // Only the start of an animated switch is reported; its end and plain index changes are not.
       if (controller.indexIsChanging) onTabChangedRef.current(controller.index)
@@ -67,7 +66,7 @@ export const AppTabBarWidget = forwardRef<TabController, AppTabBarWidgetProps>(f
     controller.addListener(listener)
     return () => {
       controller.dispose()
-      if (CommonUtils.tabController === controller) CommonUtils.tabController = undefined
+      if (sharedTabs.controller === controller) sharedTabs.controller = undefined
     }
   }, [controller])
 

@@ -73,3 +73,6 @@ export class TabController extends ChangeNotifier {
     }, TabController.animationMs)
   }
 }
+
+/** Where the home shell's tab controller is kept while its tab bar is shown (`CommonUtils.tabController`). */
+export const sharedTabs: { controller: TabController | undefined } = { controller: undefined }

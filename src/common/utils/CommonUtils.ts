@@ -61,7 +61,7 @@ import {
   showInputNumberDialog,
   showSaveDialog,
 } from '../../widget/myDialog/saveAndInputDialogs'
-import type { TabController } from '../../widget/TabController'
+import { sharedTabs, type TabController } from '../../widget/TabController'
 import { type SavePhotoChoice, showSelectSavePhoto } from '../../widget/myDialog/selectSavePhotoSheet'
 import { type ClearCacheOptions, clearCache } from './clearCache'
 import { Colors, MaterialColor } from '../config/Color'
@@ -119,7 +119,12 @@ export class CommonUtils {
   // ---- shared dialogs (popup routes; the back key closes each with no answer) ----
 
   /** The home shell's tab controller, while its tab bar is shown. */
-  static tabController: TabController | undefined
+  static get tabController(): TabController | undefined {
+    return sharedTabs.controller
+  }
+  static set tabController(c: TabController | undefined) {
+    sharedTabs.controller = c
+  }
 
   /** A yes/no question ("温馨提示", "取消"/"确定"): true, false, or nothing for the back key. */
   static confirm(content: string, options?: ConfirmOptions): Promise<boolean | undefined> {
