@@ -32,11 +32,14 @@ const UPSERT =
 /** Journal pages: failed rows before uploaded ones, then in the order they were made. */
 const PAGE_ORDER = 'ORDER BY status ASC, id ASC'
 
-/** The keyword condition: sheet numbers ending with the keyword (the keyword is bound, never spliced). */
+/**
+ * The status condition (whenever a status is given, even "") and, for a keyword that is not
+ * empty, the keyword condition: sheet numbers ending with the keyword (bound, never spliced).
+ */
 function where(conditions: { status?: string; keyword?: string }): { sql: string; params: SqlValue[] } {
   const parts: string[] = []
   const params: SqlValue[] = []
-  if (conditions.status) {
+  if (conditions.status !== undefined) {
     parts.push('status = ?')
     params.push(conditions.status)
   }
@@ -107,23 +110,27 @@ export class PhotoDbDbProvider extends BaseDbProvider {
     return rows[0] ? toPhoto(rows[0]) : undefined
   }
 
-  /** Rows of that status (and keyword, when not empty). */
+  /** Rows of exactly that status (and keyword, when not empty). */
   async getPhotoCount(keyword: string, status: string): Promise<number> {
-    const db = await this.getDataBase()
-    const w = where({ keyword, status })
-    const rows = await db.query(`SELECT COUNT(*) AS count FROM ${PHOTO_TABLE}${w.sql}`, w.params)
-    return Number(rows[0]?.count ?? 0)
+    return this.count(where({ keyword, status }))
   }
 
   /** All rows (of the keyword, when not empty). */
   async getPhotoAllCount(keyword: string): Promise<number> {
-    return this.getPhotoCount(keyword, '')
+    return this.count(where({ keyword }))
+  }
+
+  private async count(w: { sql: string; params: SqlValue[] }): Promise<number> {
+    const db = await this.getDataBase()
+    const rows = await db.query(`SELECT COUNT(*) AS count FROM ${PHOTO_TABLE}${w.sql}`, w.params)
+    return Number(rows[0]?.count ?? 0)
   }
 
   /** One page of rows, pages counted from 0. */
   async getPhotoList(page: number, keyword: string, status: string): Promise<PhotoEntity[]> {
     const db = await this.getDataBase()
-    const w = where({ keyword, status })
+    // An empty status means every status on a page of the journal screen.
+    const w = where({ keyword, status: status || undefined })
     const offset = Math.max(0, Math.trunc(page)) * PHOTO_PAGE_SIZE
     const rows = await db.query(`SELECT * FROM ${PHOTO_TABLE}${w.sql} ${PAGE_ORDER} LIMIT ? OFFSET ?`, [
       ...w.params,

@@ -80,7 +80,10 @@ describe('journal queries', () => {
     ['OK', '123', 1],
     ['OK', '0', 3],
     ['FAIL', '123', 0],
-  ])('counts rows of status %s with keyword "%s"', async (status, keyword, n) => {
+    // A status is always a condition: no row has an empty one.
+    ['', '', 0],
+    ['', '123', 0],
+  ])('counts rows of status "%s" with keyword "%s"', async (status, keyword, n) => {
     expect(await PhotoDao.getPhotoCount(keyword, status)).toBe(n)
   })
 
