@@ -47,7 +47,7 @@ export function showOptionSheet(
                 type="button"
                 data-testid="option-row"
                 data-key={key}
-                style={row}
+                style={{ ...row, height: 50, minHeight: 50 }}
                 onClick={() => {
                   callback(key)
                   close()
@@ -59,7 +59,7 @@ export function showOptionSheet(
             <button
               type="button"
               data-testid="option-cancel"
-              style={{ ...row, borderTop: '8px solid #f5f5f5', borderBottom: 'none', color: '#666666' }}
+              style={{ ...row, borderTop: '8px solid #f5f5f5', borderBottom: 'none', color: ThemeColors.grey }}
               onClick={() => close()}
             >
               取消

@@ -63,7 +63,7 @@ describe('CommonUtils.alert', () => {
     const a = open(() => CommonUtils.alert('待审核', { buttonDisable: true, buttonLabel: '知道了' }))
     const button = screen.getByTestId('alert-button')
     expect(button).toHaveTextContent('知道了')
-    expect(button.style.background).not.toContain('adm-color-primary')
+    expect(button.style.background).toBe('rgb(255, 226, 216)')
     fireEvent.click(button)
     await flush()
     expect(a.settled).toBe(true)

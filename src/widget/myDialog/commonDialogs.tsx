@@ -57,8 +57,8 @@ export interface AlertOptions {
   navigator?: Navigator
 }
 
-/** The pale peach of a disabled alert button. */
-const paleColor = '#f8cbad'
+/** The pale peach (ARGB FFFFE2D8) of a disabled alert button. */
+const paleColor = '#ffe2d8'
 
 /** A notice with one button; completes when it closes. */
 export function showAlertDialog(message: string, options: AlertOptions = {}): Promise<void> {
@@ -130,7 +130,7 @@ export function showCustomConfirmDialog(
           )}
         </div>
         <div style={{ padding: '12px 20px', ...bodyStyle }}>{CheckUtils.isNotNull(message) ? message : null}</div>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 16, padding: '0 16px 16px' }}>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 16, padding: '0 15px 10px' }}>
           {typeof actions === 'function' ? actions(() => close()) : actions}
         </div>
       </DialogCard>

@@ -15,6 +15,7 @@ describe('CommonUtils.isSaveDialog', () => {
     mountNavigator()
     open(() => CommonUtils.isSaveDialog(() => {}, '确定'))
     expect(screen.getByTestId('save-dialog')).toHaveTextContent('温馨提示即将退出该页面，将清除扫码记录?')
+    expect(screen.getByTestId('save-dialog')).toHaveStyle({ width: '300px' })
     expect(cells()).toEqual(['确认返回', '确定'])
   })
 

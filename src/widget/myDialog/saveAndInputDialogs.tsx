@@ -87,7 +87,7 @@ export function showSaveDialog(
         buttons.push({ text: middleText, testId: 'save-middle', color: middleColor, onClick: () => tap('middle') })
       buttons.push({ text: confirmText, testId: 'save-confirm', color: successColor, onClick: () => tap(true) })
       return (
-        <DialogCard width="calc(100vw - 64px)" maxWidth={480} testId="save-dialog">
+        <DialogCard width={300} testId="save-dialog">
           <CardHeader title="温馨提示" color={titleColor} background={bgColor} />
           <div style={{ padding: '20px 16px', overflowY: 'auto' }}>
             {contentWidget ?? (
