@@ -118,11 +118,17 @@ describe('UserDao sign-in', () => {
     if (hasToken) await CheckUtils.setToken(new Map([['Authorization', 't']]))
     const post = vi.spyOn(HttpManager, 'post')
     const store = createAppStore()
+    const dispatched: string[] = []
+    const dispatch = store.dispatch
+    store.dispatch = ((a: { type: string; userType?: number }) => {
+      dispatched.push(a.userType === undefined ? a.type : `${a.type} ${a.userType}`)
+      return dispatch(a as never)
+    }) as typeof store.dispatch
     const res = await UserDao.initUserInfo(store)
     expect(res.result).toBe(signedIn)
     expect(store.getState().userInfo?.id).toBe(signedIn ? '3' : undefined)
-    // A restored user without a type counts as a courier.
-    expect(store.getState().userType).toBe(4)
+    // A restored user without a type counts as a courier; without a sign-in nothing is dispatched.
+    expect(dispatched).toEqual(signedIn ? ['UpdateUserAction', 'UpdateUserTypeAction 4'] : [])
     expect(post).not.toHaveBeenCalled()
   })
 

@@ -10,6 +10,7 @@ import { ScanItemEntity } from '../entities/scan_item_entity'
 import { ToastUtil } from '../utils/ToastUtil'
 import { CabinetDao } from './CabinetDao'
 import { CourierDao } from './CourierDao'
+import type { DataResult } from './DaoResult'
 import { useStandIn } from './daoTestSupport'
 import { ReposDao } from './ReposDao'
 import { SyncDao } from './SyncDao'
@@ -187,5 +188,27 @@ describe('the data-access contract', () => {
 
   it('has an answer on the stand-in for every method of the table', () => {
     expect(rows.map((r) => r[2]).filter((m) => !handlers.has(m))).toEqual([])
+  })
+})
+
+describe('plain calls hand the reply on as it came', () => {
+  // biome-ignore format: a table
+  const replies: [label: string, call: () => Promise<DataResult>, payload: string, data: unknown][] = [
+    ['UserDao.appQr (the download address)', () => UserDao.appQr(map('type')), '"http://127.0.0.1:4173/download"', 'http://127.0.0.1:4173/download'],
+    ['UserDao.hasGpconfig (no account bound)', () => UserDao.hasGpconfig(), '""', ''],
+    ['UserDao.delUser (a text for the dialog)', () => UserDao.delUser(map('content')), '"注销申请已提交"', '注销申请已提交'],
+    ['UserDao.resetPwd (true on success)', () => UserDao.resetPwd(map('loginName', 'password', 'smsCode')), 'true', true],
+    ['CabinetDao.decryptShopCode (the shop code)', () => CabinetDao.decryptShopCode('TOVRA-SHOP:S20001'), '"S20001"', 'S20001'],
+  ]
+  it.each(replies)('%s', async (_, call, payload, data) => {
+    stand.failNext({ payloadText: payload })
+    const r = await call()
+    expect([r.data, r.result, r.next, r.total]).toEqual([data, true, undefined, undefined])
+  })
+
+  it('a refused call gives result false with what the HTTP layer handed back', async () => {
+    stand.failNext({ code: '1', msg: '服务繁忙' })
+    const r = await UserDao.appQr(map('type'))
+    expect([r.data, r.result, r.total]).toEqual(['服务繁忙', false, undefined])
   })
 })
