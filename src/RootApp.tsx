@@ -9,6 +9,7 @@ import enUS from 'antd-mobile/es/locales/en-US'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { type CSSProperties, type ReactNode, useEffect } from 'react'
 import { Provider } from 'react-redux'
+import type { Color, MaterialColor } from './common/config/Color'
 import { ConfigQZ } from './common/config/ConfigQZ'
 import { LocalizationScopeProvider, resolveLocale, useFrameLocale } from './common/localization/AppLocalizations'
 import { PageLifeCycleObserver } from './common/page_life_cycle/PageLifeCycleObserver'
@@ -111,5 +112,15 @@ export class RootApp {
   dispose(): void {
     this.detach?.()
     this.detach = undefined
+  }
+
+  /** The brand's primary colour (the start-up theme's primary colour). */
+  static getChannelPrimaryColor(): Color {
+    return new ConfigQZ().primaryColor
+  }
+
+  /** The brand's primary swatch (blue). */
+  static getChannelPrimarySwatch(): MaterialColor {
+    return new ConfigQZ().primarySwatch
   }
 }
