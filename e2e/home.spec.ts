@@ -28,6 +28,10 @@ async function signIn(page: Page, [name, password]: readonly [string, string]): 
   await page.getByTestId('login-submit').tap()
   await expect(page.getByTestId('home-shell')).toBeVisible()
   await expect.poll(() => routeNames(page)).toEqual(['home'])
+  // The shell has finished sliding in (screenshots show it in place).
+  await expect
+    .poll(() => page.getByTestId('home-shell').evaluate((el) => Math.round(el.getBoundingClientRect().left)))
+    .toBe(0)
 }
 
 const head = (page: Page, slot: number) => page.locator(`[data-tab-index="${slot}"]`)
