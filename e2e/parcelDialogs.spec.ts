@@ -85,6 +85,10 @@ test('a blacklisted customer in the chooser is refused and not returned', async 
   const sheet = page.getByTestId('guess-customer-sheet')
   await expect(sheet).toBeVisible()
   await snap(page, 'guess-customer')
+  // A long name shows its first ten characters and "***" in full, never cut short by the row.
+  const longName = sheet.getByTestId('guess-name').filter({ hasText: '***' })
+  await expect(longName).toHaveCount(1)
+  expect(await longName.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
   await page.locator('[data-testid="guess-customer-row"][data-blacklist="true"]').tap()
   await expect(page.getByText('黑名单客户无法入柜')).toBeVisible()
   await expect(sheet).toBeVisible()

@@ -130,9 +130,8 @@ function CustomerRow({
               fontSize: 18,
               fontWeight: 700,
               color: NEAR_BLACK,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              // The shortened name is shown whole (its "***" included): it wraps rather than being cut.
+              overflowWrap: 'anywhere',
             }}
           >
             {shortName(name)}
