@@ -10,6 +10,7 @@ import {
   normalizePath,
   parentOf,
 } from './FileSystemLayer'
+import { done, request } from '../idb'
 
 interface Entry {
   path: string
@@ -19,21 +20,6 @@ interface Entry {
 }
 
 const STORE = 'entries'
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result)
-    r.onerror = () => reject(r.error)
-  })
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve()
-    tx.onerror = () => reject(tx.error)
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'))
-  })
-}
 
 export class IdbFileSystem implements FileSystemLayer {
   private readonly dbName: string

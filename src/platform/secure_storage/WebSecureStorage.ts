@@ -1,4 +1,5 @@
 import type { SecureStorage } from './SecureStorage'
+import { done, request } from '../idb'
 
 const DB_NAME = 'tovra-secure'
 const KEYS = 'keys'
@@ -8,21 +9,6 @@ const MASTER = 'master'
 interface SealedItem {
   iv: Uint8Array
   data: ArrayBuffer
-}
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result)
-    r.onerror = () => reject(r.error)
-  })
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve()
-    tx.onerror = () => reject(tx.error)
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'))
-  })
 }
 
 /**
