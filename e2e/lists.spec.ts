@@ -19,6 +19,8 @@ async function openSendOrders(page: Page, kind: 'DS' | 'YS' | 'YWC') {
   await openGallery(page)
   await page.getByTestId(`open-send-orders-${kind}`).click()
   await expect(page.getByTestId('send-order-list')).toHaveAttribute('data-kind', kind)
+  // let the pushed page finish sliding in before anything is looked at
+  await expect(page.locator('.nav-entering')).toHaveCount(0)
 }
 
 /** The page on top of the navigator (covered pages stay mounted, hidden). */
