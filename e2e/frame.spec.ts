@@ -2,6 +2,9 @@ import { expect, type Page, test } from '@playwright/test'
 
 const SHOTS = 'e2e/screenshots'
 
+/** Waits until pushed pages have slid in, so screenshots show the page in place. */
+const settled = (page: Page) => expect(page.locator('.nav-entering')).toHaveCount(0)
+
 type Frame = {
   routeNames(): string[]
   sounds: string[]
@@ -65,12 +68,14 @@ test('a fresh start shows the splash for 2 s, then the login page; a stored logi
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5000 })
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1800)
   expect(await routeNames(page)).toEqual(['loginNew'])
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/frame-login.png` })
 
   await signIn(page)
   expect(await received(page)).toEqual(['auth.login', 'user.info'])
   const signedInName = await page.getByTestId('home-user').innerText()
   expect(signedInName).not.toBe('')
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/frame-home.png` })
 
   await page.reload()
@@ -105,6 +110,7 @@ test('a time-out is shown once with one warning sound, even with two error displ
   await page.locator('[data-route-current="true"]').getByTestId('refresh-user').tap()
   const toast = page.locator('.adm-toast-main')
   await expect(toast).toHaveText('请求超时')
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/frame-timeout-toast.png` })
   await page.waitForTimeout(500)
   await expect(toast).toHaveCount(1)
@@ -136,6 +142,7 @@ test('an expired login on home returns to the login page; on the login page it d
   await page.waitForTimeout(800)
   await page.getByTestId('login-submit').tap()
   await expect(page.getByTestId('snack-bar')).toBeVisible()
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/frame-login-snackbar.png` })
 })
 
@@ -180,6 +187,7 @@ test('a dialog over home pauses the home scanner and closing it resumes it', asy
   await expect(page.getByTestId('test-dialog')).toBeVisible()
   await expect(page.getByTestId('home-shell')).toBeVisible()
   await expect.poll(listeners).toBe(0)
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/frame-dialog-over-home.png` })
   await page.getByTestId('test-dialog-ok').tap()
   await expect.poll(() => page.evaluate(() => (window as unknown as W).__tovraTest.frame.result('dialog'))).toBe('ok')
