@@ -84,15 +84,6 @@ export const courierHandlers: HandlerMap = {
   'order.cancel': () => true,
   'cabinet.box.check': () => true,
   'shop.shelf.check.code.get': () => '3-1-0012',
-  'customer.mobile.check': (ctx) => ({
-    id: 'cu-1',
-    mobile: text(ctx, 'mobile'),
-    name: '',
-    newCustomer: 0,
-    label: '',
-    orderList: [],
-  }),
-  'customer.update.name': () => true,
   'courier.cabinet.bind.qr': () => 'C001',
 
   'shop.outbound': () => true,
