@@ -545,19 +545,10 @@ export class ScanMixin {
   private async onLast4Picked(list: CustomerEntity[], c: CustomerEntity | undefined, close: () => void) {
     if (this.disposed) return
     if (!c) {
-      const sub = list.find((x) => x.hasSubstituteSms === true)
-      this.isBusy = false
-      close()
-      if (sub) this.setReceiverMobile(sub.mobile)
-      else this.dropReceiverMobileAndReadAgain()
-      this.rebuild()
+      this.pickCancelled(list, close, false)
       return
     }
-    if ((c.name ?? '') === '' && !(await this.nameCustomer(c))) return
-    this.isBusy = false
-    close()
-    this.setReceiverName(c.name ?? '')
-    void this.checkPhone(c.mobile)
+    await this.takeForCheck(c, close)
   }
 
   // =========================================================================================
@@ -1238,16 +1229,7 @@ export class ScanMixin {
   ) {
     if (this.disposed) return
     if (!c) {
-      const sub = list.find((x) => x.hasSubstituteSms === true)
-      this.isBusy = false
-      close()
-      if (sub) {
-        this.setReceiverName(sub.name ?? '')
-        this.setReceiverMobile(sub.mobile)
-      } else {
-        this.dropReceiverMobileAndReadAgain()
-      }
-      this.rebuild()
+      this.pickCancelled(list, close, true)
       return
     }
     if ((c.name ?? '') === '' && c.hasSubstituteSms !== true) {
@@ -1513,23 +1495,10 @@ export class ScanMixin {
   private async onCheckPicked(list: CustomerEntity[], c: CustomerEntity | undefined, close: () => void) {
     if (this.disposed) return
     if (!c) {
-      const sub = list.find((x) => x.hasSubstituteSms === true)
-      this.isBusy = false
-      close()
-      if (sub) {
-        this.setReceiverName(sub.name ?? '')
-        this.setReceiverMobile(sub.mobile)
-      } else {
-        this.dropReceiverMobileAndReadAgain()
-      }
-      this.rebuild()
+      this.pickCancelled(list, close, true)
       return
     }
-    if ((c.name ?? '') === '' && !(await this.nameCustomer(c))) return
-    this.isBusy = false
-    close()
-    this.setReceiverName(c.name ?? '')
-    void this.checkPhone(c.mobile)
+    await this.takeForCheck(c, close)
   }
 
   /**
@@ -1569,6 +1538,33 @@ export class ScanMixin {
   private setReceiverName(name: string): void {
     this.scanItem.receiverName = name
     this.nameController.text = name
+  }
+
+  /** A picked candidate of the masked-number or last-four sheet: named first when nameless, then checked. */
+  private async takeForCheck(c: CustomerEntity, close: () => void): Promise<void> {
+    if ((c.name ?? '') === '' && !(await this.nameCustomer(c))) return
+    this.isBusy = false
+    close()
+    this.setReceiverName(c.name ?? '')
+    void this.checkPhone(c.mobile)
+  }
+
+  /**
+   * "取消" on a candidate sheet: the first substitute-notice candidate's number (and, for the
+   * guess and masked-number sheets, its name) is taken without a check; without one the number
+   * is emptied and read again.
+   */
+  private pickCancelled(list: CustomerEntity[], close: () => void, takeName: boolean): void {
+    const sub = list.find((x) => x.hasSubstituteSms === true)
+    this.isBusy = false
+    close()
+    if (sub) {
+      if (takeName) this.setReceiverName(sub.name ?? '')
+      this.setReceiverMobile(sub.mobile)
+    } else {
+      this.dropReceiverMobileAndReadAgain()
+    }
+    this.rebuild()
   }
 
   private dropReceiverMobileAndReadAgain(): void {
