@@ -6,6 +6,7 @@ import { accountHandlers } from './account.ts'
 import { appHandlers } from './app.ts'
 import { authHandlers } from './auth.ts'
 import { cabinetHandlers } from './cabinet.ts'
+import { cabinetBookHandlers } from './cabinetBook.ts'
 import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
 import { expressHandlers } from './express.ts'
@@ -27,6 +28,7 @@ const areas: HandlerMap[] = [
   waybillHandlers,
   appHandlers,
   sendOrderHandlers,
+  cabinetBookHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {

@@ -66,7 +66,7 @@ export const Pages = {
   // Cabinets and reservations
   CabinetManagerPage: placeholder<{ cabinetLocationCode: string; hostIndex: string }>('CabinetManagerPage'),
   DeliveryPage: placeholder<{ cabinetLocationCode: string; isDelivery: boolean }>('DeliveryPage'),
-  CabinetLocationPage: placeholder<{ cabinetLocationCode: string }>('CabinetLocationPage'),
+  CabinetLocationPage: lazyPage<{ cabinetLocationCode: string }>(() => import('./index/CabinetLocationPage')),
   UnbindCabinetPage: placeholder<NoProps>('UnbindCabinetPage'),
   CabinetPackagePage: placeholder<{
     cabinet: CabinetEntity
@@ -74,7 +74,7 @@ export const Pages = {
     overdueDays: number
     hostIndex: string
   }>('CabinetPackagePage'),
-  EmptyContainerPage: placeholder<{ type: CabinetBoxListPageType }>('EmptyContainerPage'),
+  EmptyContainerPage: lazyPage<{ type: CabinetBoxListPageType }>(() => import('./data/EmptyContainerPage')),
   CabinetBoxUsePage: placeholder<{ type: CabinetBoxUseType }>('CabinetBoxUsePage'),
   CabinetBoxUseCreate: placeholder<{ cabinet: CabinetEntity; type: CabinetBoxUseType }>('CabinetBoxUseCreate'),
   CabinetBoxUseDetail: placeholder<{ orderId: string; type: CabinetBoxUseType }>('CabinetBoxUseDetail'),
