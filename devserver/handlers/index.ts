@@ -13,6 +13,7 @@ import { sendOrderHandlers } from './sendOrder.ts'
 import { signInHandlers } from './signIn.ts'
 import type { Handler, HandlerMap } from './types.ts'
 import { userHandlers } from './user.ts'
+import { walletHandlers } from './wallet.ts'
 import { waybillHandlers } from './waybill.ts'
 
 const areas: HandlerMap[] = [
@@ -27,6 +28,7 @@ const areas: HandlerMap[] = [
   waybillHandlers,
   appHandlers,
   sendOrderHandlers,
+  walletHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {
