@@ -135,7 +135,7 @@ function awaitRetryResult(fileName: string, type: string): void {
     const r = ScanEvents.uploadResultOf(event)
     if (!r || !pendingRetries.delete(retryKey(r.fileName, r.type))) return
     void savePhotoLocal(r.path, r.fileName, r.company, r.status, r.msg, r.type)
-  })
+  }, { codes: false })
 }
 
 /** Forgets pending retries and stops listening (tests, and a change of device plugin). */
