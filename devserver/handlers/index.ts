@@ -14,6 +14,7 @@ import { sendOrderHandlers } from './sendOrder.ts'
 import { signInHandlers } from './signIn.ts'
 import type { Handler, HandlerMap } from './types.ts'
 import { userHandlers } from './user.ts'
+import { walletHandlers } from './wallet.ts'
 import { waybillHandlers } from './waybill.ts'
 
 const areas: HandlerMap[] = [
@@ -29,6 +30,7 @@ const areas: HandlerMap[] = [
   appHandlers,
   sendOrderHandlers,
   cabinetBookHandlers,
+  walletHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {
