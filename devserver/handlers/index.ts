@@ -6,6 +6,7 @@ import { accountHandlers } from './account.ts'
 import { appHandlers } from './app.ts'
 import { authHandlers } from './auth.ts'
 import { cabinetHandlers } from './cabinet.ts'
+import { bookingHandlers } from './booking.ts'
 import { cabinetBookHandlers } from './cabinetBook.ts'
 import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
@@ -31,6 +32,7 @@ const areas: HandlerMap[] = [
   sendOrderHandlers,
   cabinetBookHandlers,
   walletHandlers,
+  bookingHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {
