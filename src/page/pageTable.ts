@@ -97,8 +97,9 @@ export const Pages = {
   PackageListPage: placeholder<{ packageType: PackageType; keepEffectDay?: number; query?: string }>('PackageListPage'),
   PackageDetailPage: placeholder<{ item: PackageViewEntity }>('PackageDetailPage'),
   // Wallet
-  WalletPage: placeholder<NoProps>('WalletPage'),
-  RechargePage: placeholder<{ balance: string }>('RechargePage'),
+  WalletPage: lazyPage<NoProps>(() => import('./finance/WalletPage')),
+  RechargePage: lazyPage<{ balance: string }>(() => import('./finance/RechargePage')),
+  CashOutPage: lazyPage<NoProps>(() => import('./finance/CashOutPage')),
   CapitalFlowPage: placeholder<NoProps>('CapitalFlowPage'),
   CapitalFlowDetailListPage: placeholder<{ record: TradeRecordEntity }>('CapitalFlowDetailListPage'),
   CashOutRecordPage: placeholder<NoProps>('CashOutRecordPage'),
