@@ -43,7 +43,11 @@ function held(reply: ResultData) {
   const gate = new Promise<void>((r) => {
     release = r
   })
-  return { answer: async () => (await gate, reply), release: () => release() }
+  const answer = async () => {
+    await gate
+    return reply
+  }
+  return { answer, release: () => release() }
 }
 
 describe('cash-out checks', () => {
