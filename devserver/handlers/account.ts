@@ -1,6 +1,6 @@
 /**
  * Canned answers of the account calls beyond sign-in and registration: brands and auto-sign,
- * wallet and pay password, team, co-dispatch accounts, notices, banner, account removal and the
+ * wallet and pay password, team, co-dispatch accounts, banner, account removal and the
  * app's download address. Nothing here keeps state; amounts are thousandths of a yuan.
  */
 import type { Json } from '../json.ts'
@@ -21,23 +21,6 @@ const withdrawals: Json[] = [
 const trades: Json[] = [
   { tradeNo: 'T1001', tradeSubject: 3, tradeType: 1, tradeMoney: 1500, tradeYmd: ymd(0), shopId: '3001' },
   { tradeNo: 'T1002', tradeSubject: 1, tradeType: 2, tradeMoney: 100, tradeYmd: ymd(1), shopId: '3001' },
-]
-
-const notices: Json[] = [
-  {
-    id: 'n-1',
-    title: '系统维护通知',
-    content: '今晚 23:00 起系统维护一小时。',
-    hasRead: 0,
-    createTime: `${ymd(0)} 09:00:00`,
-  },
-  {
-    id: 'n-2',
-    title: '新功能上线',
-    content: '批量入柜现已支持按格口尺寸开柜。',
-    hasRead: 1,
-    createTime: `${ymd(2)} 14:30:00`,
-  },
 ]
 
 export const accountHandlers: HandlerMap = {
@@ -90,12 +73,5 @@ export const accountHandlers: HandlerMap = {
   'gp.userAccounts': () => [{ id: 'gp-1', userName: '派件账号一', userCode: 'GP001' }],
   'gp.delete': () => true,
 
-  'media.notice.summary': () => [
-    { noticeType: 1, noticeTypeName: '系统通知', unReadCount: 1 },
-    { noticeType: 2, noticeTypeName: '活动通知', unReadCount: 0 },
-  ],
-  'media.notice.page': (ctx) => page(ctx, notices),
-  'read.media.notice': () => true,
-  'read.all.media.notice': () => true,
   'banner.list': () => [{ id: 'ad-1', title: '托瓦助手', imageUrl: '', linkUrl: '' }],
 }
