@@ -11,6 +11,7 @@ import { cabinetBookHandlers } from './cabinetBook.ts'
 import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
 import { expressHandlers } from './express.ts'
+import { noticeHandlers } from './notice.ts'
 import { sendOrderHandlers } from './sendOrder.ts'
 import { signInHandlers } from './signIn.ts'
 import type { Handler, HandlerMap } from './types.ts'
@@ -33,6 +34,7 @@ const areas: HandlerMap[] = [
   cabinetBookHandlers,
   walletHandlers,
   bookingHandlers,
+  noticeHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {

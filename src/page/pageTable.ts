@@ -80,7 +80,8 @@ export const Pages = {
   CabinetBoxUseDetail: placeholder<{ orderId: string; type: CabinetBoxUseType }>('CabinetBoxUseDetail'),
   CabinetBoxRulesPage: placeholder<NoProps>('CabinetBoxRulesPage'),
   // Home, customers, photos
-  DataSummeryPage: placeholder<NoProps>('DataSummeryPage'),
+  DataSummeryPage: lazyPage<NoProps>(() => import('./summary/DataSummeryPage')),
+  NoticeListPage: lazyPage<{ noticeType?: number }>(() => import('./notify/NoticeListPage')),
   CustomerListPage: placeholder<NoProps>('CustomerListPage'),
   CustomerDetailPage: placeholder<{ customer?: CustomerEntity }>('CustomerDetailPage'),
   PhotoUpload: placeholder<NoProps>('PhotoUpload'),
