@@ -100,14 +100,23 @@ export function generateParcels({ owner, isStation, count, now }: BookOptions): 
   const digits = (n: number) => Array.from({ length: n }, () => Math.floor(rnd() * 10)).join('')
   const mobile = () => `1${pick(['3', '5', '7', '8', '9'])}${Math.floor(rnd() * 10)}${digits(8)}`
 
-  const parcel = (n: number, kind: 'waiting' | 'kept' | 'out', inboundAgo: number, extra: Partial<Parcel> = {}) => {
+  const parcel = (
+    n: number,
+    kind: 'waiting' | 'kept' | 'out',
+    inboundAgo: number,
+    extra: Partial<Parcel> = {},
+    place?: 'cabinet' | 'shelf',
+  ) => {
     const [brandCode, brandName, waybill] = pick(BRANDS)
-    const onShelf = isStation && rnd() < 0.4
+    const shelfRoll = isStation && rnd() < 0.4
+    const onShelf = place === undefined ? shelfRoll : place === 'shelf'
     const [code, locationName] = isStation ? STATION_LOCATION : pick(COURIER_LOCATIONS)
     const inbound = now - inboundAgo
     const outboundType = (n % 7) + 1
     const out = kind === 'out'
-    const outbound = out ? Math.min(now - 5 * 60_000, inbound + between(HOUR, 5 * DAY)) : undefined
+    // Taken out some time after the inbound (at most five days later), and before now.
+    const span = Math.max(0, Math.min(5 * DAY, now - 5 * 60_000 - inbound))
+    const outbound = out ? inbound + span * between(0.2, 1) : undefined
     const returned = out && (outboundType === 3 || outboundType === 5 || outboundType === 7)
     const messageType = (n % 3) + 1
     const hasDp = rnd() < 0.12 ? 1 : 0
@@ -169,18 +178,8 @@ export function generateParcels({ owner, isStation, count, now }: BookOptions): 
   let n = 0
   const showcase = isStation
     ? [
-        parcel(++n, 'waiting', 40 * 60_000, { checkCode: '123456', storeType: 1 }),
-        parcel(++n, 'waiting', 50 * 60_000, {
-          checkCode: '123456',
-          storeType: 2,
-          cabinetLocationCode: '0',
-          cabinetLocationName: '',
-          cabinetName: '',
-          cabinetBoxId: '',
-          cabinetBoxLabel: '',
-          cabinetType: 0,
-          shelfName: '3号货架',
-        }),
+        parcel(++n, 'waiting', 40 * 60_000, { checkCode: '123456' }, 'cabinet'),
+        parcel(++n, 'waiting', 50 * 60_000, { checkCode: '123456', shelfName: '3号货架' }, 'shelf'),
       ]
     : [
         parcel(++n, 'out', 3 * HOUR, { waybillNo: '73100000000001', brandCode: 'ZTO', brandName: '中通' }),
