@@ -230,9 +230,7 @@ test.describe('filters', () => {
     await shot(page, 'data-chips-selected')
   })
 
-  test('with the page reply delayed, a chip sends its own request at once and its rows are shown', async ({
-    page,
-  }) => {
+  test('with the page reply delayed, a chip sends its own request at once and its rows are shown', async ({ page }) => {
     await signIn(page, STATION)
     await openDataTab(page)
     await expect(cards(list(page)).first()).toBeVisible()
