@@ -227,6 +227,11 @@ test.describe('filters', () => {
     await page.waitForTimeout(850)
     await chip(bar, '用户需付费快件').tap()
     await expect(bar.locator('[data-testid="filter-chip"][data-selected="true"]')).toHaveCount(2)
+    // The chips stay through a change of tab.
+    await middle(page, '滞留件').tap()
+    await expect.poll(async () => (await pages(page)).at(-1)).toMatchObject({ smsError: true, overdue: true })
+    await expect(cards(bar).first()).toBeVisible()
+    await expect(bar.locator('[data-testid="filter-chip"][data-selected="true"]')).toHaveCount(2)
     await shot(page, 'data-chips-selected')
   })
 
