@@ -65,12 +65,12 @@ const BRANDS: [code: string, name: string, waybill: (n: string) => string][] = [
   ['JD', '京东', (n) => `JD${n.slice(-12)}`],
 ]
 const NAMES = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '', '']
-const COURIER_LOCATIONS: [code: string, name: string][] = [
+/** Where parcels lie when the scope's cabinet book names no locations. */
+const DEFAULT_LOCATIONS: [code: string, name: string][] = [
   ['C001', '演示点位'],
   ['C002', '阳光花园北门柜'],
   ['C003', '科技园1号楼'],
 ]
-const STATION_LOCATION: [string, string] = ['C001', '演示点位']
 const SHELVES = ['1号货架', '2号货架', '3号货架', '4号货架', '5号货架', '6号货架']
 const DP_FAILURE = '补到派失败：网点未开通补到派服务'
 
@@ -81,10 +81,21 @@ export interface BookOptions {
   isStation: boolean
   count: number
   now: number
+  /** Cabinet locations (code, name): a courier's parcels lie in the first three, a station's in the first. */
+  locations?: readonly [code: string, name: string][]
 }
 
 /** The book of one user, newest inbound first. */
-export function generateParcels({ owner, isStation, count, now }: BookOptions): Parcel[] {
+export function generateParcels({
+  owner,
+  isStation,
+  count,
+  now,
+  locations = DEFAULT_LOCATIONS,
+}: BookOptions): Parcel[] {
+  const places = locations.length > 0 ? locations : DEFAULT_LOCATIONS
+  const courierLocations = places.slice(0, 3)
+  const stationLocation = places[0]!
   const rnd = random(hash(owner))
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!
   const between = (lo: number, hi: number) => lo + rnd() * (hi - lo)
@@ -110,7 +121,7 @@ export function generateParcels({ owner, isStation, count, now }: BookOptions): 
     const [brandCode, brandName, waybill] = pick(BRANDS)
     const shelfRoll = isStation && rnd() < 0.4
     const onShelf = place === undefined ? shelfRoll : place === 'shelf'
-    const [code, locationName] = isStation ? STATION_LOCATION : pick(COURIER_LOCATIONS)
+    const [code, locationName] = isStation ? stationLocation : pick(courierLocations)
     const inbound = now - inboundAgo
     const outboundType = (n % 7) + 1
     const out = kind === 'out'
@@ -200,7 +211,11 @@ export function generateParcels({ owner, isStation, count, now }: BookOptions): 
   return book.sort((a, b) => (a.inboundTime < b.inboundTime ? 1 : a.inboundTime > b.inboundTime ? -1 : 0))
 }
 
-type Books = { parcelBooks?: Record<string, Parcel[]>; parcelCount?: number }
+type Books = {
+  parcelBooks?: Record<string, Parcel[]>
+  parcelCount?: number
+  cabinetLocations?: { code?: unknown; name?: unknown }[]
+}
 
 /**
  * The signed-in user's book in this scope, made on first use from the scope's clock. A request
@@ -221,6 +236,9 @@ export function parcelsOf(ctx: HandlerContext): Parcel[] {
     isStation,
     count: typeof t.parcelCount === 'number' ? t.parcelCount : DEFAULT_PARCEL_COUNT,
     now: ctx.now(),
+    locations: (t.cabinetLocations ?? [])
+      .filter((l) => typeof l.code === 'string' && typeof l.name === 'string')
+      .map((l) => [l.code as string, l.name as string] as [string, string]),
   })
   return t.parcelBooks[owner]
 }

@@ -6,6 +6,7 @@
  */
 import type { Json } from '../json.ts'
 import { parcelsOf, queryParcels } from '../parcels.ts'
+import { locationOf } from './cabinetBook.ts'
 import { dateTime, page } from './canned.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 
@@ -84,17 +85,28 @@ export const courierHandlers: HandlerMap = {
   'resend.order.waybill.inbound': () => true,
   'resend.order.sms': () => true,
 
-  'courier.cabinet.full.info': () => ({
-    hasCollected: false,
-    hasUsed: true,
-    unSignCount: 1,
-    keepEffectCount: 2,
-    gt3dayKeepEffectCount: 1,
-    gt7dayKeepEffectCount: 0,
-    forceOutboundDays: 7,
-    waitTakenCount: 1,
-    canInbound: true,
-  }),
-  'courier.cabinet.status': () => ({ hasCollected: false, hasUsed: true }),
-  'courier.collect.cabinet': (ctx) => ({ hasCollect: ctx.params.isCollect === true ? 1 : 0 }),
+  'courier.cabinet.full.info': (ctx) => {
+    const l = locationOf(ctx, 'cabinetLocationCode')
+    return {
+      hasCollected: l.hasCollected === 1,
+      hasUsed: l.hasUsed === 1,
+      unSignCount: 1,
+      keepEffectCount: 2,
+      gt3dayKeepEffectCount: 1,
+      gt7dayKeepEffectCount: 0,
+      forceOutboundDays: 7,
+      waitTakenCount: 1,
+      canInbound: true,
+    }
+  },
+  'courier.cabinet.status': (ctx) => {
+    const l = locationOf(ctx, 'cabinetLocationCode')
+    return { hasCollected: l.hasCollected === 1, hasUsed: l.hasUsed === 1 }
+  },
+  // The courier's favourite mark, kept in the cabinet book.
+  'courier.collect.cabinet': (ctx) => {
+    const l = locationOf(ctx, 'cabinetLocationCode')
+    l.hasCollected = ctx.params.isCollect === true ? 1 : 0
+    return { hasCollect: l.hasCollected }
+  },
 }

@@ -1,9 +1,9 @@
 /**
  * Canned answers of the customer book, the shelves of a station, the summaries and home
- * counters, courier-station cooperation and the orders behind a capital-flow record.
+ * counters and courier-station cooperation.
  */
 import type { Json } from '../json.ts'
-import { dateTime, page, ymd } from './canned.ts'
+import { page, ymd } from './canned.ts'
 import type { HandlerMap } from './types.ts'
 
 const customers: Json[] = [
@@ -52,21 +52,4 @@ export const customerHandlers: HandlerMap = {
   'courier.shop.create': () => true,
   'courier.shop.change.price': () => true,
   'shop.courier.review': () => true,
-
-  'order.trade.record.page': (ctx) =>
-    page(
-      ctx,
-      [
-        {
-          tradeNo: 'T1001',
-          tradeSubject: '入柜费',
-          tradeType: 1,
-          tradeMoney: 1500,
-          payType: 1,
-          tradeTime: dateTime(2),
-          hasOffset: 0,
-        },
-      ],
-      10,
-    ),
 }
