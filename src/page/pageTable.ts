@@ -90,7 +90,9 @@ export const Pages = {
   ),
   // Data center
   PackageSearchPage: placeholder<{ value?: string; autoFocus: boolean }>('PackageSearchPage'),
-  PackageListPage: placeholder<{ packageType: PackageType; keepEffectDay?: number; query?: string }>('PackageListPage'),
+  PackageListPage: lazyPage<{ packageType: PackageType; keepEffectDay?: number; query?: string }>(
+    () => import('./data/PackageListPage'),
+  ),
   PackageDetailPage: placeholder<{ item: PackageViewEntity }>('PackageDetailPage'),
   // Wallet
   WalletPage: lazyPage<NoProps>(() => import('./finance/WalletPage')),
