@@ -11,7 +11,6 @@
  */
 import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
 import type { PhotoEntity } from '../entities/photo_entity'
-import { PhotoDao } from '../dao/PhotoDao'
 import type { Scan } from '../../scan/Scan'
 import { CodeRegExpDao } from '../dao/CodeRegExpDao'
 import { ToastUtil } from './ToastUtil'
@@ -116,7 +115,8 @@ export async function savePhotoLocal(
 ): Promise<PhotoEntity | undefined> {
   if (!isFilled(path) || !isFilled(fileName) || !isFilled(status)) return undefined
   try {
-    return await PhotoDao.savePhoto(
+    // Through the provider, as `PhotoDao.savePhoto` does: the journal calls build on this module.
+    return await new PhotoDbDbProvider().savePhoto(
       PhotoDbDbProvider.buildPhoto(path, fileName, company ?? undefined, status, msg ?? undefined, type ?? undefined),
     )
   } catch (e) {
@@ -137,7 +137,7 @@ function awaitUploadResult(fileName: string, type: string): void {
     const r = ScanEvents.uploadResultOf(event)
     if (!r || !pendingUploads.delete(uploadKey(r.fileName, r.type))) return
     void savePhotoLocal(r.path, r.fileName, r.company, r.status, r.msg, r.type)
-  })
+  }, { codes: false })
 }
 
 /** Forgets pending uploads and stops listening (tests, and a change of device plugin). */
