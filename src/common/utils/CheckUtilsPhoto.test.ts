@@ -110,7 +110,7 @@ describe('asking for an upload', () => {
 
 describe('the app-wide recorder of upload results', () => {
   it('writes the result of an upload asked for once, with no page open to hear it', async () => {
-    const save = vi.spyOn(PhotoDao, 'savePhoto')
+    const save = vi.spyOn(PhotoDbDbProvider.prototype, 'savePhoto')
     await checkPhotoUpload('/photos/7.jpg', 'YT7', 'ZTO', 'L1', 'inbound')
     await vi.advanceTimersByTimeAsync(800)
     const result = {
