@@ -133,11 +133,14 @@ const uploadKey = (fileName: string, type: string) => `${type}\u0000${fileName}`
 
 function awaitUploadResult(fileName: string, type: string): void {
   pendingUploads.add(uploadKey(fileName, type))
-  uploadSubscription ??= photoScanPlugin().onScanChanged.listen((event) => {
-    const r = ScanEvents.uploadResultOf(event)
-    if (!r || !pendingUploads.delete(uploadKey(r.fileName, r.type))) return
-    void savePhotoLocal(r.path, r.fileName, r.company, r.status, r.msg, r.type)
-  }, { codes: false })
+  uploadSubscription ??= photoScanPlugin().onScanChanged.listen(
+    (event) => {
+      const r = ScanEvents.uploadResultOf(event)
+      if (!r || !pendingUploads.delete(uploadKey(r.fileName, r.type))) return
+      void savePhotoLocal(r.path, r.fileName, r.company, r.status, r.msg, r.type)
+    },
+    { codes: false },
+  )
 }
 
 /** Forgets pending uploads and stops listening (tests, and a change of device plugin). */
