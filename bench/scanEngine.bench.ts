@@ -6,7 +6,11 @@
  * (XMLHttpRequest.send):
  *   - a new waybill's scan event → "customer.mobile.guss";
  *   - a PDA re-scan of the waybill with a complete form → "waybill.check".
- * Target for each: under 16 ms.
+ * and a typing run: from a tap on an in-app keyboard key reaching the page (its pointer-up; the
+ * touch is sent straight to the browser, without the test driver's own checks in the page) to the
+ * start of the painted frame that shows the new character in the mobile field, over an 11-digit
+ * number; it also counts the frames begun in between (1: the digit shows in the very next frame).
+ * Target for each: under 16 ms (one frame).
  *   npx tsx bench/scanEngine.bench.ts        (after npm run build:e2e)
  */
 import { existsSync } from 'node:fs'
@@ -34,6 +38,31 @@ type W = {
     device: { switchToDouble(): { emit(e: unknown): void } }
   }
   __nextSend?: (t: number) => void
+}
+
+/**
+ * Arms the page for one key tap. Once the field holds `length` characters, `window.__typed`
+ * answers the milliseconds from the tap's pointer-up reaching the page to the start of the frame
+ * that shows the change, and how many frames began in between (1: the very next frame).
+ */
+function armTypingProbe(page: Page, length: number): Promise<void> {
+  // Written as text: the page runs it as it stands (no helpers of the bench's own build).
+  return page.evaluate(`
+    void (window.__typed = new Promise((done) => {
+      let t0 = 0
+      let frames = 0
+      const field = document.querySelector('[data-testid="host-mobile"]')
+      const watch = () => {
+        frames++
+        if (field.value.length === ${length}) done({ ms: performance.now() - t0, frames })
+        else requestAnimationFrame(watch)
+      }
+      window.addEventListener('pointerup', () => {
+        t0 = performance.now()
+        requestAnimationFrame(watch)
+      }, { capture: true, once: true })
+    }))
+  `)
 }
 
 /** Lets the page finish drawing what the last step changed. */
@@ -64,6 +93,8 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   const guess: number[] = []
   const check: number[] = []
+  const typing: number[] = []
+  const typingFrames: number[] = []
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
     await context.addInitScript(() => {
@@ -106,6 +137,36 @@ async function main(): Promise<void> {
       )
       await page.evaluate(`${host}.engine.resetScan()`)
     }
+
+    // Typing the receiver's number on the in-app keyboard, one key at a time.
+    await page.getByTestId('host-mobile').tap()
+    await page.getByTestId('my-keyboard').waitFor()
+    const centre = async (k: string) => {
+      const b = (await page.locator(`[data-kb-key="${k}"]`).boundingBox())!
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+    }
+    // A finger rests on a key for a moment before it lifts.
+    const touch = async (at: { x: number; y: number }) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+      await page.waitForTimeout(60)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    const keys = new Map<string, { x: number; y: number }>()
+    for (const k of '0123456789') keys.set(k, await centre(k))
+    for (let round = 0; round < 3; round++) {
+      await page.locator('[data-kb-key="清空"]').tap()
+      const digits = '13812345678'
+      for (let i = 0; i < digits.length; i++) {
+        await quiet(page)
+        await armTypingProbe(page, i + 1)
+        await touch(keys.get(digits[i]!)!)
+        const { ms, frames } = (await page.evaluate('window.__typed')) as { ms: number; frames: number }
+        if (round > 0) {
+          typing.push(ms)
+          typingFrames.push(frames)
+        }
+      }
+    }
     await context.close()
   } finally {
     await browser.close()
@@ -120,6 +181,11 @@ async function main(): Promise<void> {
   console.log(`scan workflow on the test host, PDA station page, CPU 4x slower, ${RUNS} runs`)
   line('new waybill scan -> "customer.mobile.guss"', guess)
   line('PDA re-scan of a complete form -> "waybill.check"', check)
+  line('in-app keyboard tap -> the frame that paints the digit in the mobile field', typing)
+  const nextFrame = typingFrames.filter((f) => f === 1).length
+  console.log(
+    `  that frame is the very next one after the tap in ${nextFrame} of ${typingFrames.length} taps (median: frame ${median(typingFrames)})`,
+  )
 }
 
 await main()

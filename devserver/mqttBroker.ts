@@ -66,6 +66,9 @@ export async function startDemoBroker(options: DemoBrokerOptions = {}): Promise<
   const http = createHttpServer((_, res) => res.writeHead(404).end())
   const wss = new WebSocketServer({ server: http, path: wsPath })
   wss.on('connection', (ws, req) => broker.handle(createWebSocketStream(ws), req))
+  // The listener's own failure (a port in use) is the start's to report, below; the WebSocket
+  // server passes it on as well, and unheard it would end the process.
+  wss.on('error', () => {})
 
   const close = async () => {
     for (const c of wss.clients) c.terminate()

@@ -29,7 +29,7 @@ type Hooks = {
     open(kind: ScanKind, options: { pda?: boolean; cabinetLocationCode?: string; hostIndex?: string }): Promise<void>
     snapshot(): Snapshot
     calls: string[]
-  }
+  } & Record<string, (...args: unknown[]) => unknown>
   device: { switchToDouble(): { emit(e: unknown): void; calls: DeviceCall[]; views: number[]; listenerCount: number } }
   frame: { sounds: string[] }
 }
@@ -52,7 +52,12 @@ export const SCAN_METHODS = new Set([
 export async function openScanHost(
   page: Page,
   kind: ScanKind,
-  { pda = true, cabinetLocationCode = 'C001', login = ['13800000001', 'courier123'] } = {},
+  {
+    pda = true,
+    cabinetLocationCode = 'C001',
+    login = ['13800000001', 'courier123'],
+    stored = [] as [string, unknown, boolean][],
+  } = {},
 ): Promise<void> {
   await freshScope(page)
   await page.goto('/dev/scan/?device=double')
@@ -61,6 +66,7 @@ export async function openScanHost(
   expect(
     await page.evaluate(([n, p]) => (window.__tovraTest as unknown as Hooks).scanHost.signIn(n!, p!), [name, pw]),
   ).toBe(true)
+  for (const [key, value, isPrivate] of stored) await hostCall(page, 'save', key, value, isPrivate)
   await page.evaluate(
     ([k, p, c]) =>
       (window.__tovraTest as unknown as Hooks).scanHost.open(k as ScanKind, {
@@ -73,6 +79,17 @@ export async function openScanHost(
   await expect
     .poll(() => page.evaluate(() => (window.__tovraTest as unknown as Hooks).scanHost.snapshot()?.isPda))
     .toBe(pda)
+}
+
+/** Calls a hook of the host page ("save", "read", "routeNames", …) and answers its result. */
+export function hostCall(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([n, a]) => {
+      const host = (window.__tovraTest as unknown as Hooks).scanHost
+      return host[n as string]!(...(a as unknown[]))
+    },
+    [name, args] as const,
+  )
 }
 
 /** Delivers one device event to every listener. */

@@ -108,6 +108,16 @@ const Sounds = {
   private: 'isprivate.mp3',
 } as const
 
+/** The user-scoped storage keys of the switches. */
+export const SwitchKeys = {
+  singleCustomerNotice: 'HAS_OPEN_SINGEL_CUSTOMER_NOTICE',
+  addCabinet: 'ADD_CABINET',
+  dp: 'is-dp',
+} as const
+export type SwitchKey = (typeof SwitchKeys)[keyof typeof SwitchKeys]
+
+/** The voice input's time-out. */
+const VOICE_TIMEOUT_MS = 10_000
 /** Milliseconds between `initScan` and the camera view's creation. */
 export const SCAN_VIEW_DELAY_MS = 500
 /** Milliseconds before spotting resumes after a repeat or a box label that led nowhere. */
@@ -283,6 +293,7 @@ export class ScanMixin {
       brandCode: this.brandCode,
       receiverMobile: s.receiverMobile,
       receiverName: s.receiverName ?? '',
+      phoneText: this.phoneController.text,
       newCustomer: s.newCustomer,
       cabinetBoxId: s.cabinetBoxId ?? '',
       addInCabinet: s.addInCabinet,
@@ -425,7 +436,7 @@ export class ScanMixin {
   // =========================================================================================
 
   /** One key of the in-app keyboard: applied to the mobile field while it has the focus; always redraws. */
-  onKeyDown(event: { readonly key: string }): void {
+  readonly onKeyDown = (event: { readonly key: string }): void => {
     if (this.disposed) return
     if (this.phoneFocusNode.hasFocus) this.handleEvent(event, this.phoneController)
     this.rebuild()
@@ -1148,6 +1159,116 @@ export class ScanMixin {
     const dialog = this.voiceDialog
     this.voiceDialog = undefined
     dialog?.close()
+  }
+
+  /**
+   * The form's microphone control: voice input starts ("请读出手机号码"); it ends with the first
+   * number accepted, the 10 s time-out or "取消".
+   */
+  startVoiceInput(): Promise<void> {
+    this.isVoice = true
+    const open = this.openVoiceCountDown()
+    this.services.toast(ScanTexts.sayNumber)
+    this.rebuild()
+    return open
+  }
+
+  /**
+   * Pauses spotting and OCR, starts the recogniser with a 10 s time-out and shows the voice
+   * dialog ("取消" ends voice input); completes when the dialog has closed.
+   */
+  async openVoiceCountDown(): Promise<void> {
+    if (this.disposed) return
+    this.stopSpot()
+    this.stopOcr()
+    this.startRecognizer()
+    this.voiceTimer?.cancel()
+    this.voiceTimer = this.timers.every(VOICE_TIMEOUT_MS, () => this.stopReg())
+    const dialog = this.services.dialogs.showVoiceDialog(() => this.stopReg())
+    this.voiceDialog = dialog
+    await dialog.closed
+  }
+
+  /** Readings of the recogniser arrive like OCR readings; a browser without one is ignored. */
+  startRecognizer(): void {
+    this.isOcr = true
+    this.scanApi.startRecognizer().catch((e: unknown) => console.log(`startRecognizer failed: ${errorText(e)}`))
+  }
+
+  /**
+   * Ends voice input without a number (time-out or "取消"): the recogniser stops, the dialog
+   * closes through its own handle, spotting resumes, OCR resumes when a waybill is present, and
+   * "未匹配到正确手机号" is shown.
+   */
+  stopReg(): void {
+    if (this.disposed) return
+    this.stopRecognizer()
+    this.isVoice = false
+    this.rebuild()
+    this.voiceTimer?.cancel()
+    this.voiceTimer = undefined
+    const dialog = this.voiceDialog
+    this.voiceDialog = undefined
+    dialog?.close()
+    this.startSpot()
+    if (this.scanItem.waybillNo !== '') this.startOcr()
+    this.services.toast(ScanTexts.noVoiceNumber)
+  }
+
+  // =========================================================================================
+  // Option switches
+  // =========================================================================================
+
+  /** "单客户提醒": kept for this user. */
+  changeSingleCustomerNotice(value: boolean): void {
+    this.isSingleCustomerNotice = value
+    void this.services.settings.saveSwitch(SwitchKeys.singleCustomerNotice, value)
+    this.rebuild()
+  }
+
+  /** "追加入柜": kept for this user (offered only while the site allows it). */
+  changeAddCabinet(value: boolean): void {
+    this.isAddCabinetOpen = value
+    void this.services.settings.saveSwitch(SwitchKeys.addCabinet, value)
+    this.rebuild()
+  }
+
+  /** "极速入柜" (camera batch page): not kept. */
+  changeBatchFastInto(value: boolean): void {
+    this.isBatchFastInto = value
+    this.rebuild()
+  }
+
+  /**
+   * "补到派": turned on only for a user with a co-dispatch account; without one the user is
+   * offered the binding page and the switch stays off. The value is kept for this user last.
+   */
+  async changeDp(value: boolean): Promise<void> {
+    if (this.disposed) return
+    if (value) {
+      const r = await this.services.userDao.hasGpconfig()
+      if (this.disposed) return
+      if (!r.result || r.data === '' || r.data === null || r.data === undefined) {
+        console.log('未绑定共配账号')
+        const bind = await this.services.dialogs.confirm('您未绑定共配账号，是否绑定共配账号？', {
+          title: '温馨提示',
+          cancelText: '取消',
+          confirmText: '确定',
+        })
+        if (this.disposed) return
+        if (bind) {
+          this.services.goCoMatchingBind()
+          this.rebuild()
+        }
+      } else {
+        this.isDp = true
+        this.rebuild()
+      }
+    } else {
+      this.isDp = false
+      this.rebuild()
+    }
+    await this.services.settings.saveSwitch(SwitchKeys.dp, this.isDp)
   }
 
   // =========================================================================================

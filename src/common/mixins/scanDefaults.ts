@@ -12,6 +12,7 @@ import { UserDao } from '../dao/UserDao'
 import { WaybillDao } from '../dao/WaybillDao'
 import { BrandUtils } from '../utils/BrandUtils'
 import { CheckUtils } from '../utils/CheckUtils'
+import { LocalStorage } from '../local/LocalStorage'
 import { LoadingUtil } from '../utils/LoadingUtil'
 import { ScanUtils } from '../utils/ScanUtils'
 import { SoundUtils } from '../utils/SoundUtils'
@@ -30,10 +31,14 @@ export const checkUtilsSettings: ScanSettings = {
   checkSingleCustomerListNotice: () => CheckUtils.checkSingleCustomerListNotice(),
   checkDPIsOpen: () => CheckUtils.checkDPIsOpen(),
   isCourier: () => CheckUtils.isCourier(),
+  saveSwitch: (key, value) => LocalStorage.save(key, value, true),
 }
 
-/** The app's services for one engine, with the caller's dialogs; each page gets its own `Scan`. */
-export function defaultScanServices(dialogs: ScanDialogs): ScanServices {
+/**
+ * The app's services for one engine, with the caller's dialogs and its way to the co-dispatch
+ * binding page; each page gets its own `Scan`.
+ */
+export function defaultScanServices(dialogs: ScanDialogs, goCoMatchingBind: () => void): ScanServices {
   return {
     scanApi: new Scan(),
     waybillDao: WaybillDao,
@@ -52,5 +57,6 @@ export function defaultScanServices(dialogs: ScanDialogs): ScanServices {
     dialogs,
     clock: systemClock,
     statusBarHeight: () => getStatusBarHeight(),
+    goCoMatchingBind,
   }
 }

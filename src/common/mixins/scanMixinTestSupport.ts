@@ -25,6 +25,7 @@ import { ScanMixin } from './ScanMixin'
 import type {
   ConfirmTexts,
   CustomerPick,
+  DialogHandle,
   ScanDialogs,
   ScanHost,
   ScanKind,
@@ -129,7 +130,7 @@ export class FakeBackend {
 
 /** A dialog or sheet the engine opened, waiting for the test to answer it. */
 export interface OpenDialog {
-  kind: 'confirm' | 'input' | 'guess' | 'mobileConfirm' | 'boxReuse'
+  kind: 'confirm' | 'input' | 'guess' | 'mobileConfirm' | 'boxReuse' | 'voice'
   content?: string
   texts?: ConfirmTexts & { label?: string }
   customers?: CustomerEntity[]
@@ -144,6 +145,8 @@ export interface OpenDialog {
   pick(customer: CustomerEntity | undefined): void
   /** Taps "选择" (the number) or "手动输入" ("") on the mobile confirmation. */
   choose(value: string): void
+  /** Taps "取消" on the voice dialog. */
+  cancel(): void
 }
 
 /** Scriptable dialogs: each opened dialog is recorded in `opened` and waits for the test. */
@@ -155,7 +158,7 @@ export class FakeDialogs implements ScanDialogs {
     return [...this.opened].reverse().find((d) => !d.closed)
   }
 
-  private open<T>(init: Omit<OpenDialog, 'closed' | 'answer' | 'pick' | 'choose'>): {
+  private open<T>(init: Omit<OpenDialog, 'closed' | 'answer' | 'pick' | 'choose' | 'cancel'>): {
     dialog: OpenDialog
     done: Promise<T>
     close: (v?: T) => void
@@ -170,6 +173,7 @@ export class FakeDialogs implements ScanDialogs {
       answer: () => {},
       pick: () => {},
       choose: () => {},
+      cancel: () => {},
     }
     const close = (v?: T) => {
       if (dialog.closed) return
@@ -209,6 +213,12 @@ export class FakeDialogs implements ScanDialogs {
     dialog.answer = (v) => close(v as CustomerMobileOrderList | undefined)
     return done
   }
+
+  showVoiceDialog(onCancel: () => void): DialogHandle {
+    const { dialog, done, close } = this.open<void>({ kind: 'voice' })
+    dialog.cancel = onCancel
+    return { close: () => close(), closed: done }
+  }
 }
 
 /** The stored settings as plain values (what `CheckUtils` would read). */
@@ -233,6 +243,10 @@ export interface EngineFixture {
   host: ScanHost & { calls: string[]; complete: boolean }
   settings: FakeSettingValues
   services: ScanServices
+  /** Switches written, in order: [key, value]. */
+  saved: [string, boolean][]
+  /** Pages opened by the engine, by route name. */
+  navigations: string[]
 }
 
 /**
@@ -254,8 +268,10 @@ export function makeEngine(
   const backend = new FakeBackend().install()
   const dialogs = new FakeDialogs()
   const sounds: string[] = []
+  const navigations: string[] = []
   const toasts: string[] = []
   const loading: string[] = []
+  const saved: [string, boolean][] = []
   const values: FakeSettingValues = {
     isPda: true,
     addCabinet: true,
@@ -274,6 +290,7 @@ export function makeEngine(
     checkSingleCustomerListNotice: async () => values.singleCustomerNotice,
     checkDPIsOpen: async () => values.dp,
     isCourier: () => values.courier,
+    saveSwitch: async (key, value) => void saved.push([key, value]),
   }
   const host = {
     calls: [] as string[],
@@ -302,10 +319,24 @@ export function makeEngine(
     dialogs,
     clock: systemClock,
     statusBarHeight: () => options.statusBarHeight ?? 24,
+    goCoMatchingBind: () => void navigations.push('coMatchingBindPage'),
     ...options.services,
   }
   const engine = new ScanMixin({ kind, host, services })
-  return { engine, backend, dialogs, device, sounds, toasts, loading, host, settings: values, services }
+  return {
+    engine,
+    backend,
+    dialogs,
+    device,
+    sounds,
+    toasts,
+    loading,
+    host,
+    settings: values,
+    services,
+    saved,
+    navigations,
+  }
 }
 
 /** Runs the engine's start-up reads (settings, role) as a page does. */

@@ -73,6 +73,18 @@ export interface ScanDialogs {
   ): Promise<void>
   /** The receiver's waiting parcels whose box may be reused; nothing for "取消". */
   showBottomBoxSelectModal(orders: CustomerMobileOrderList[]): Promise<CustomerMobileOrderList | undefined>
+  /**
+   * The voice dialog; it refuses the back key and closes only through the handle. Its "取消"
+   * calls `onCancel`.
+   */
+  showVoiceDialog(onCancel: () => void): DialogHandle
+}
+
+/** An open dialog the engine closes itself. */
+export interface DialogHandle {
+  close(): void
+  /** Resolves once the dialog has closed. */
+  readonly closed: Promise<void>
 }
 
 /** The stored settings the workflow reads at start and writes from its switches. */
@@ -85,6 +97,8 @@ export interface ScanSettings {
   checkDPIsOpen(): Promise<boolean>
   /** Whether the signed-in user is a courier (user type 4). */
   isCourier(): boolean
+  /** Keeps a switch of the form for this user ("HAS_OPEN_SINGEL_CUSTOMER_NOTICE", "ADD_CABINET", "is-dp"). */
+  saveSwitch(key: string, value: boolean): Promise<void>
 }
 
 /** The services a `ScanMixin` is made with. */
@@ -112,6 +126,8 @@ export interface ScanServices {
   clock: EngineClock
   /** The status-bar height in logical pixels. */
   statusBarHeight(): number
+  /** Opens the co-dispatch account binding page, without waiting for it. */
+  goCoMatchingBind(): void
 }
 
 /** The in-app keyboard's layout. */
@@ -138,6 +154,8 @@ export interface ScanSnapshot {
   readonly brandCode: string
   readonly receiverMobile: string
   readonly receiverName: string
+  /** The mobile field's text. */
+  readonly phoneText: string
   /** The scan item's new-customer flag (unset until the mobile was checked). */
   readonly newCustomer: number | undefined
   readonly cabinetBoxId: string

@@ -6,12 +6,21 @@
  * only record that they were called. `window.__tovraTest.scanHost` (see `scanHostMain.tsx`)
  * reaches the engine and the record.
  */
-import { type ReactNode, useState } from 'react'
+import { memo, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { ScanMixin } from '../../common/mixins/ScanMixin'
-import type { ScanHost, ScanKind } from '../../common/mixins/scanMixinTypes'
+import type { ScanHost, ScanKind, ScanSnapshot } from '../../common/mixins/scanMixinTypes'
 import { scanPageServices } from '../../page/scan/frame/scanServices'
 import { useScanMixin } from '../../page/scan/frame/useScanMixin'
 import { ScanView } from '../../scan/ScanView'
+import { keyboardFieldProps } from '../../widget/keyboard/keyboardField'
+import { MyKeyboard } from '../../widget/keyboard/MyKeyboard'
+import {
+  buildAddCabinet,
+  buildBatchFastInto,
+  buildBDP,
+  buildDeliveryWaybill,
+  buildSingleCustomerNotice,
+} from '../../page/scan/widget/scanSwitches'
 
 export interface ScanHostProps {
   kind: ScanKind
@@ -67,6 +76,74 @@ function startUp(kind: ScanKind, props: ScanHostProps, engine: ScanMixin): void 
 
 const button = { fontSize: 15, padding: '6px 10px' } as const
 
+/** The keyboard redraws only when what it shows changes, not on every change of the page. */
+const Keyboard = memo(MyKeyboard)
+
+/** The mobile field in the in-app keyboard's mode: focus and caret, no system keyboard. */
+const HostMobileField = memo(function HostMobileField({ engine }: { engine: ScanMixin }): ReactNode {
+  const c = engine.phoneController
+  const text = useSyncExternalStore(c.subscribe, c.getText, c.getText)
+  const input = useRef<HTMLInputElement>(null)
+  useEffect(() => {
+    c.attach(input.current)
+    engine.phoneFocusNode.attach(input.current)
+    return () => {
+      c.attach(null)
+      engine.phoneFocusNode.attach(null)
+    }
+  }, [engine, c])
+  return (
+    <input
+      ref={input}
+      data-testid="host-mobile"
+      placeholder="输入收件人手机号"
+      value={text}
+      onChange={() => {}}
+      onClick={() => {
+        engine.showKeyBoard()
+        input.current?.focus()
+      }}
+      {...keyboardFieldProps}
+      style={{ flex: 1, fontSize: 15, caretColor: '#1890ee' }}
+    />
+  )
+})
+
+type SwitchRowProps = { engine: ScanMixin; kind: ScanKind; snapshot: ScanSnapshot }
+const switchFields = [
+  'isPda',
+  'isSingleCustomerNotice',
+  'isSiteAddCabinetOpen',
+  'isAddCabinetOpen',
+  'isDp',
+  'isBatchFastInto',
+] as const
+
+/** The switch row, redrawn only when a switch or the twin changes. */
+const SwitchRow = memo(
+  function SwitchRow({ engine, kind, snapshot }: SwitchRowProps): ReactNode {
+    return (
+      <div
+        data-testid="host-switches"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          flexWrap: 'wrap',
+          padding: '4px 0',
+          background: snapshot.isPda ? '#ffffff' : 'rgba(0, 0, 0, 0.75)',
+        }}
+      >
+        {buildSingleCustomerNotice(engine, snapshot)}
+        {buildAddCabinet(engine, snapshot)}
+        {buildBDP(engine, snapshot)}
+        {kind === 'batch' && !snapshot.isPda && buildBatchFastInto(engine, snapshot)}
+        {buildDeliveryWaybill()}
+      </div>
+    )
+  },
+  (a, b) => a.engine === b.engine && switchFields.every((k) => a.snapshot[k] === b.snapshot[k]),
+)
+
 export default function ScanHostPage(props: ScanHostProps): ReactNode {
   const { engine, snapshot } = useScanMixin(
     () => {
@@ -81,6 +158,7 @@ export default function ScanHostPage(props: ScanHostProps): ReactNode {
     },
   )
   const [waybill, setWaybill] = useState('')
+  const [showState, setShowState] = useState(false)
 
   return (
     <div data-testid="scan-host" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
@@ -105,16 +183,20 @@ export default function ScanHostPage(props: ScanHostProps): ReactNode {
         >
           录入
         </button>
-        <input
-          data-testid="host-mobile"
-          placeholder="手机号"
-          value={snapshot.receiverMobile}
-          onChange={(e) => {
-            engine.phoneController.text = e.target.value
-            engine.checkMobileInput(e.target.value)
-          }}
-          style={{ flex: 1, fontSize: 15 }}
-        />
+        <HostMobileField engine={engine} />
+        {snapshot.isLast4 && (
+          <button
+            type="button"
+            data-testid="host-last4"
+            style={button}
+            onClick={() => engine.throttle.throttle(() => engine.mobileGussByLast4())}
+          >
+            查询
+          </button>
+        )}
+        <button type="button" data-testid="host-voice" style={button} onClick={() => void engine.startVoiceInput()}>
+          语音
+        </button>
         <button
           type="button"
           data-testid="host-confirm"
@@ -126,13 +208,23 @@ export default function ScanHostPage(props: ScanHostProps): ReactNode {
         <button type="button" data-testid="host-reset" style={button} onClick={() => engine.resetScan()}>
           重置
         </button>
+        <button type="button" data-testid="host-state" style={button} onClick={() => setShowState((v) => !v)}>
+          状态
+        </button>
       </div>
+      <SwitchRow engine={engine} kind={props.kind} snapshot={snapshot} />
       <pre
         data-testid="scan-snapshot"
         style={{ flex: 1, minHeight: 0, overflow: 'auto', margin: 0, padding: 8, fontSize: 11, background: '#f6f6f6' }}
       >
-        {JSON.stringify(snapshot, null, 1)}
+        {showState ? JSON.stringify(snapshot, null, 1) : ''}
       </pre>
+      <Keyboard
+        isShow={snapshot.showKeyboard}
+        textInputType={snapshot.keyboardType}
+        inputAction={snapshot.phoneText.length === 4 ? 'search' : 'done'}
+        onKeyEvent={engine.onKeyDown}
+      />
     </div>
   )
 }

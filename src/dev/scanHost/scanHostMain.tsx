@@ -76,6 +76,11 @@ async function main(): Promise<void> {
     setCheckCode(code: string): void {
       scanHostState.checkCode = code
     },
+    /** Stores a setting (user-scoped with `isPrivate`), as the app's other screens do. */
+    save: (key: string, value: unknown, isPrivate = false) => LocalStorage.save(key, value, isPrivate),
+    /** A stored setting (nothing when absent). */
+    read: (key: string, isPrivate = false) => LocalStorage.get(key, { isPrivate }),
+    routeNames: () => app.navigator.getRoutes().map((r) => (r.isPopup ? '#popup' : (r.name ?? '#unnamed'))),
   })
   document.body.dataset.harness = 'ready'
 }

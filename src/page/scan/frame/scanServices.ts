@@ -7,6 +7,8 @@
 import { defaultScanServices } from '../../../common/mixins/scanDefaults'
 import type { ScanDialogs, ScanServices } from '../../../common/mixins/scanMixinTypes'
 import { CommonUtils } from '../../../common/utils/CommonUtils'
+import { NavigatorUtils } from '../../../common/utils/NavigatorUtils'
+import { VoiceUtilDialog } from '../../../widget/myDialog/VoiceUtilDialog'
 
 /** The app's dialogs and sheets in the shape the scan workflow waits on. */
 export const scanDialogs: ScanDialogs = {
@@ -22,9 +24,10 @@ export const scanDialogs: ScanDialogs = {
     CommonUtils.showBottomGussMobileModal(customers, onPicked, cabinetLocationCode),
   showMobileConfirmModal: (image, mobile, onResult) => CommonUtils.showMobileConfirmModal(image, mobile, onResult),
   showBottomBoxSelectModal: (orders) => CommonUtils.showBottomBoxSelectModal(orders),
+  showVoiceDialog: (onCancel) => VoiceUtilDialog.show(onCancel),
 }
 
 /** The services of one scan page (a device-plugin object of its own included). */
 export function scanPageServices(): ScanServices {
-  return defaultScanServices(scanDialogs)
+  return defaultScanServices(scanDialogs, () => NavigatorUtils.goCoMatchingBind())
 }
