@@ -8,7 +8,9 @@
  *   - each appended page painted under 50 ms after its answer arrived (the median of a run's
  *     199 pages, and the slowest page beside it);
  *   - scrolling the 2,000 rows at 60 frames per second (at least 58 measured).
- * "Painted" is the frame after the rows were in the page (two animation frames after the change).
+ * "Painted" is the frame after the rows were in the page (two animation frames after the change);
+ * "arrived" is the load of the app's last request before it. The first page's answer is held back
+ * until the range menu has closed, so that its closing is not counted. BENCH_RUNS changes the runs.
  *   npx tsx bench/capitalFlow.bench.ts        (after npm run build:e2e)
  */
 import { existsSync } from 'node:fs'
@@ -18,7 +20,7 @@ import { loadFixture } from '../devserver/data.ts'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
 
-const RUNS = 3
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const ROWS = 2000
 const FIRST_TARGET_MS = 100
 const APPEND_TARGET_MS = 50
@@ -30,23 +32,32 @@ const dist = resolve(import.meta.dirname, '../dist')
 
 type W = {
   __tovraTest: { frame: { NavigatorUtils: Record<string, () => unknown> } }
-  __flowBench: { paints: { rows: number; ms: number }[] }
+  __flowBench: { paints: { rows: number; ms: number }[]; answered: number }
 }
 
-/** Watches the rows: for every change of their count, the time from the last answer to its paint. */
+/**
+ * Watches the rows: for every change of their count, the time from the last answer that arrived
+ * (the load of the app's last request) to the paint of the frame after the rows were in the page.
+ */
 function watchRows(): void {
-  const bench = { paints: [] as { rows: number; ms: number }[] }
+  const bench = { paints: [] as { rows: number; ms: number }[], answered: 0 }
   ;(window as unknown as W).__flowBench = bench
-  let last = 0
+  const send = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+    this.addEventListener('load', () => {
+      bench.answered = performance.now()
+    })
+    return send.call(this, body)
+  }
+  let last = Number(
+    document.querySelector('[data-testid="flow-list"] [data-testid="app-list-rows"]')?.getAttribute('data-count') ?? 0,
+  )
   new MutationObserver(() => {
     const list = document.querySelector('[data-testid="flow-list"] [data-testid="app-list-rows"]')
     const rows = Number(list?.getAttribute('data-count') ?? 0)
     if (rows === last || rows === 0) return
     last = rows
-    const answers = performance
-      .getEntriesByType('resource')
-      .filter((r) => r.name.endsWith('/api/v1')) as PerformanceResourceTiming[]
-    const answered = Math.max(...answers.map((r) => r.responseEnd))
+    const answered = bench.answered
     requestAnimationFrame(() =>
       requestAnimationFrame((t) => {
         bench.paints.push({ rows, ms: t - answered })
@@ -59,8 +70,7 @@ async function scrollToEnd(page: Page): Promise<void> {
   for (;;) {
     const done = await page.evaluate(async (total) => {
       const el = document.querySelector<HTMLElement>('[data-testid="flow-list"]')!
-      const count = () =>
-        Number(el.querySelector('[data-testid="app-list-rows"]')?.getAttribute('data-count') ?? 0)
+      const count = () => Number(el.querySelector('[data-testid="app-list-rows"]')?.getAttribute('data-count') ?? 0)
       const before = count()
       if (before >= total) return true
       el.scrollTo(0, el.scrollHeight)
@@ -108,18 +118,24 @@ async function main(): Promise<void> {
       stand.reset()
       const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
       const page = await context.newPage()
+      // The functions handed to the page are compiled with their names kept (tsx): give them the helper.
+      await page.addInitScript('window.__name = (f) => f')
       await page.goto(`${stand.url}/`, { waitUntil: 'load' })
       await page.getByTestId('login-name').locator('input').fill('13800000001', { timeout: 15_000 })
       await page.getByTestId('login-pw').locator('input').fill('courier123')
       if (!(await page.getByTestId('agreement-tick').isChecked())) await page.getByTestId('agreement-tick').tap()
       await page.getByTestId('login-submit').tap()
       await page.getByTestId('home-shell').waitFor()
-      await page.evaluate(() => (window as unknown as W).__tovraTest.frame.NavigatorUtils.goCapitalFlowPage!())
+      await page.evaluate(() => {
+        void (window as unknown as W).__tovraTest.frame.NavigatorUtils.goCapitalFlowPage!()
+      })
       await page.getByTestId('capital-flow-page').waitFor()
       await page.waitForTimeout(500)
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await page.evaluate(watchRows)
+      // The first page's answer waits until the menu has closed, so only the list's own work is timed.
+      stand.failNext({ method: 'trade.record.page', delayMs: 400 })
       await page.getByTestId('flow-date').getByTestId('drop-down').tap()
       await page.getByRole('menuitem', { name: '近一年' }).tap()
       await page.waitForFunction(() => (window as unknown as W).__flowBench.paints.length > 0)
