@@ -1,10 +1,23 @@
 /**
- * Canned answers of the parcel and order calls: entries into boxes and onto shelves, box checks
- * and cancels, take-outs, the parcel lists, detail, logs and edits, and the courier's view of a
- * cabinet location (send orders have their own file). Entries answer a fresh order id each time.
+ * The parcel and order calls: entries into boxes and onto shelves, box checks and cancels,
+ * take-outs, the parcel lists, detail, logs and edits, and the courier's view of a cabinet
+ * location (send orders have their own file). Lists, take-outs, box checks and the courier's
+ * view read and change the scope's cabinet book; entries are canned and answer a fresh order id
+ * each time.
  */
 import type { Json } from '../json.ts'
 import { dateTime, page } from './canned.ts'
+import {
+  type BookParcel,
+  cabinetBook,
+  findBox,
+  locationOf,
+  parcelOf,
+  parcelsInPlace,
+  refuseFaultyDoor,
+  takeOut,
+} from './cabinetBook.ts'
+import { waitingSendOrders } from './sendOrder.ts'
 import type { HandlerContext, HandlerMap } from './types.ts'
 
 let nextOrder = 5000
@@ -15,38 +28,28 @@ const text = (ctx: HandlerContext, key: string): string => {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 }
 
-const parcels: Json[] = [
-  {
-    id: '4001',
-    orderNo: 'O4001',
-    waybillNo: '73100000000001',
-    brandCode: 'ZTO',
-    brandName: '中通',
-    receiverMobile: '138****0001',
-    receiverName: '',
-    cabinetLocationCode: 'C001',
-    cabinetLocationName: '演示点位',
-    cabinetBoxLabel: 'A03',
-    storeType: 1,
-    checkCode: '3-1-0005',
-    inboundTime: dateTime(5),
-    keepEffectStatus: 3,
-  },
-  {
-    id: '4002',
-    orderNo: 'O4002',
-    waybillNo: 'YT0000000000002',
-    brandCode: 'YTO',
-    brandName: '圆通',
-    receiverMobile: '139****0002',
-    receiverName: '',
-    cabinetLocationCode: '0',
-    storeType: 2,
-    checkCode: '3-2-0011',
-    inboundTime: dateTime(80),
-    keepEffectStatus: 2,
-  },
-]
+/** Hours from a "yyyy-MM-dd HH:mm:ss" local time to now. */
+function hoursSince(time: string): number {
+  return (Date.now() - new Date(time.replace(' ', 'T')).getTime()) / 3_600_000
+}
+
+/**
+ * The filter of "order.waybill.page": a location code (when not empty), a keep-effect status and
+ * "outbound" 0 (still in place) when given as numbers, and a keyword that matches a waybill,
+ * the end of a receiver's mobile or a pick-up code.
+ */
+function matchesQuery(ctx: HandlerContext): (p: BookParcel) => boolean {
+  const { cabinetLocationCode: code, keepEffectStatus: status, outbound, keyword } = ctx.params
+  const word = typeof keyword === 'string' ? keyword.trim() : ''
+  return (p) =>
+    (typeof code !== 'string' || code === '' || p.cabinetLocationCode === code) &&
+    (typeof status !== 'number' || p.keepEffectStatus === status) &&
+    (typeof outbound !== 'number' || (outbound === 0 ? p.hasOutbound === 0 : p.hasOutbound !== 0)) &&
+    (word === '' ||
+      String(p.waybillNo ?? '').includes(word) ||
+      String(p.receiverMobile ?? '').endsWith(word) ||
+      String(p.checkCode ?? '').includes(word))
+}
 
 const log = (what: string, hoursAgo: number): Json => ({
   id: `l-${what}`,
@@ -82,7 +85,10 @@ export const courierHandlers: HandlerMap = {
     availableCount: 5,
   }),
   'order.cancel': () => true,
-  'cabinet.box.check': () => true,
+  'cabinet.box.check': (ctx) => {
+    refuseFaultyDoor(ctx, findBox(ctx, ctx.params.cabinetBoxId)?.box)
+    return true
+  },
   'shop.shelf.check.code.get': () => '3-1-0012',
   'customer.mobile.check': (ctx) => ({
     id: 'cu-1',
@@ -96,12 +102,22 @@ export const courierHandlers: HandlerMap = {
   'courier.cabinet.bind.qr': () => 'C001',
 
   'shop.outbound': () => true,
-  'shop.outbound.order.waybill': () => true,
-  'outbound.order.waybill': () => true,
-  'courier.take.order.send': () => true,
+  // The shop takes a parcel out of its box (door opened by the back-end).
+  'shop.outbound.order.waybill': (ctx) => {
+    takeOut(ctx, parcelOf(ctx), 4)
+    return true
+  },
+  // The courier takes a parcel out and returns it.
+  'outbound.order.waybill': (ctx) => {
+    takeOut(ctx, parcelOf(ctx), 3)
+    return true
+  },
 
-  'order.waybill.page': (ctx) => page(ctx, parcels),
-  'order.detail': (ctx) => parcels.find((p) => (p as { id: string }).id === text(ctx, 'orderId')) ?? parcels[0]!,
+  'order.waybill.page': (ctx) => page(ctx, cabinetBook(ctx).parcels.filter(matchesQuery(ctx))),
+  'order.detail': (ctx) => {
+    const all = cabinetBook(ctx).parcels
+    return all.find((p) => p.id === text(ctx, 'orderId')) ?? all[0]!
+  },
   'order.log.list': () => [log('入柜', 5), log('发送取件通知', 5)],
   'order.message.list': () => [log('取件通知已送达', 5)],
   'order.waybill.gateway.log.list': () => [log('入库轨迹已上传', 5)],
@@ -109,19 +125,35 @@ export const courierHandlers: HandlerMap = {
   'order.waybill.company.change': () => true,
   'update.waybillno': () => true,
   'resend.order.waybill.inbound': () => true,
-  'resend.order.sms': () => true,
+  'resend.order.sms': (ctx) => {
+    refuseFaultyDoor(ctx, findBox(ctx, parcelOf(ctx).cabinetBoxId)?.box)
+    return true
+  },
 
-  'courier.cabinet.full.info': () => ({
-    hasCollected: false,
-    hasUsed: true,
-    unSignCount: 1,
-    keepEffectCount: 2,
-    gt3dayKeepEffectCount: 1,
-    gt7dayKeepEffectCount: 0,
-    forceOutboundDays: 7,
-    waitTakenCount: 1,
-    canInbound: true,
-  }),
-  'courier.cabinet.status': () => ({ hasCollected: false, hasUsed: true }),
-  'courier.collect.cabinet': (ctx) => ({ hasCollect: ctx.params.isCollect === true ? 1 : 0 }),
+  'courier.cabinet.full.info': (ctx) => {
+    const loc = locationOf(ctx, 'cabinetLocationCode')
+    const kept = parcelsInPlace(ctx, loc.code, 2)
+    const olderThan = (days: number) =>
+      kept.filter((p) => typeof p.keepEffectTime === 'string' && hoursSince(p.keepEffectTime) > days * 24).length
+    return {
+      hasCollected: loc.hasCollected,
+      hasUsed: loc.hasUsed,
+      unSignCount: parcelsInPlace(ctx, loc.code, 3).length,
+      keepEffectCount: kept.length,
+      gt3dayKeepEffectCount: olderThan(3),
+      gt7dayKeepEffectCount: olderThan(7),
+      forceOutboundDays: loc.forceOutboundDays,
+      waitTakenCount: waitingSendOrders(ctx, loc.code).length,
+      canInbound: loc.canInbound,
+    }
+  },
+  'courier.cabinet.status': (ctx) => {
+    const loc = locationOf(ctx, 'cabinetLocationCode')
+    return { hasCollected: loc.hasCollected, hasUsed: loc.hasUsed }
+  },
+  'courier.collect.cabinet': (ctx) => {
+    const loc = locationOf(ctx, 'cabinetLocationCode')
+    loc.hasCollected = ctx.params.isCollect === true
+    return { hasCollect: loc.hasCollected ? 1 : 0 }
+  },
 }

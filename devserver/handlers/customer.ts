@@ -3,6 +3,7 @@
  * counters, courier-station cooperation and the orders behind a capital-flow record.
  */
 import type { Json } from '../json.ts'
+import { cabinetBook } from './cabinetBook.ts'
 import { dateTime, page, ymd } from './canned.ts'
 import type { HandlerMap } from './types.ts'
 
@@ -46,7 +47,11 @@ export const customerHandlers: HandlerMap = {
   'half.year.outbound.summary': () => series(6, true),
   'home.summary': () => ({ waitTakenCount: 3, keepEffectCount: 1, todayInboundCount: 12, todayOutboundCount: 9 }),
   'in.cabinet.summary': () => ({ inCabinetCount: 5, keepEffectCount: 1, unSignCount: 1 }),
-  'shop.cabinet.location.list': () => [{ id: 'loc-1', code: 'C001', name: '演示点位' }],
+  // The station's own cabinet locations in the scope's cabinet book.
+  'shop.cabinet.location.list': (ctx) =>
+    cabinetBook(ctx)
+      .locations.filter((l) => l.shopId !== null)
+      .map((l) => ({ id: l.id, code: l.code, name: l.name })),
 
   'courier.shop.page': (ctx) => page(ctx, cooperations),
   'courier.shop.create': () => true,

@@ -69,16 +69,21 @@ export const Pages = {
   CabinetBindPage: lazyPage<{ scanAction: ScanAction }>(() => import('./placeholder/ScanQrPlaceholder')),
   CheckCodePage: placeholder<NoProps>('CheckCodePage'),
   // Cabinets and reservations
-  CabinetManagerPage: placeholder<{ cabinetLocationCode: string; hostIndex: string }>('CabinetManagerPage'),
+  CabinetManagerPage: lazyPage<{ cabinetLocationCode: string; hostIndex: string }>(
+    () => import('./cabinet/CabinetManagerPage'),
+  ),
   DeliveryPage: placeholder<{ cabinetLocationCode: string; isDelivery: boolean }>('DeliveryPage'),
   CabinetLocationPage: placeholder<{ cabinetLocationCode: string }>('CabinetLocationPage'),
   UnbindCabinetPage: placeholder<NoProps>('UnbindCabinetPage'),
-  CabinetPackagePage: placeholder<{
+  CabinetPackagePage: lazyPage<{
     cabinet: CabinetEntity
     packageType: PackageType
     overdueDays: number
     hostIndex: string
-  }>('CabinetPackagePage'),
+  }>(() => import('./cabinet/CabinetPackagePage')),
+  CabinetTakeOutPage: lazyPage<{ cabinet: CabinetEntity; packageType: PackageType; hostIndex: string }>(
+    () => import('./cabinet/CabinetTakeOutPage'),
+  ),
   EmptyContainerPage: placeholder<{ type: CabinetBoxListPageType }>('EmptyContainerPage'),
   CabinetBoxUsePage: placeholder<{ type: CabinetBoxUseType }>('CabinetBoxUsePage'),
   CabinetBoxUseCreate: placeholder<{ cabinet: CabinetEntity; type: CabinetBoxUseType }>('CabinetBoxUseCreate'),

@@ -5,20 +5,25 @@
  */
 import { debugPrint } from './debug_log'
 
-export type ToastSink = (text: string) => void
+/** Where a toast shows: the toast's default place, or the middle of the screen. */
+export type ToastPosition = 'default' | 'center'
+
+export type ToastSink = (text: string, position: ToastPosition) => void
 
 let sink: ToastSink | undefined
 
 export class ToastUtil {
-  /** Shows `text`; returns at once. An empty text shows nothing. */
-  static show(text: string): void {
+  /** Shows `text` (in the middle with `position` "center"); returns at once. An empty text shows nothing. */
+  static show(text: string, { position = 'default' }: { position?: ToastPosition } = {}): void {
     if (text === '') return
     if (sink) {
-      sink(text)
+      sink(text, position)
       return
     }
     // Loaded on first use, so that code running without a screen (Node) never pulls it in.
-    import('antd-mobile').then((m) => m.Toast.show({ content: text })).catch(() => debugPrint(text))
+    import('antd-mobile')
+      .then((m) => m.Toast.show(position === 'center' ? { content: text, position: 'center' } : { content: text }))
+      .catch(() => debugPrint(text))
   }
 
   /** Sends every toast to `next` instead of the screen; nothing goes back to the screen. */
