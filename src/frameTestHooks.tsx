@@ -1,9 +1,10 @@
 /**
  * Test-build hooks of the app frame (`window.__tovraTest.frame`), loaded only in the test build:
- * the navigator, route names, the store, a test page with a text field and a long scroll area, a
- * test dialog, and a log of the sounds asked for.
+ * the navigator, route names, the store, local storage, a test page with a text field and a long
+ * scroll area, a test dialog, and a log of the sounds asked for.
  */
 import { type ReactNode, useState } from 'react'
+import { LocalStorage } from './common/local/LocalStorage'
 import { HttpManager } from './common/net/HttpManager'
 import { CheckUtils } from './common/utils/CheckUtils'
 import { CHANNEL_IMAGE_KEYS, LocalImageUtil } from './common/utils/LocalImageUtil'
@@ -51,6 +52,8 @@ export function installFrameTestHooks(app: RootApp): void {
   exposeTestHook('frame', {
     navigator: nav,
     NavigatorUtils,
+    /** The app's local storage (a test removes or sets a key the way the app does). */
+    LocalStorage,
     routeNames: () => nav.getRoutes().map((r) => (r.isPopup ? '#popup' : (r.name ?? '#unnamed'))),
     state: () => app.store.getState(),
     token: () => CheckUtils.getToken(),
