@@ -17,6 +17,9 @@ import type { AddressInfo } from 'node:net'
 import { DataSet, loadFixture, type Tables } from './data.ts'
 import { type EnvelopeSettings, encipher, type OpenedRequest, openRequest, Refusal } from './envelope.ts'
 import { handlers } from './handlers/index.ts'
+import { WALLET_SECRET_PARAMS } from './handlers/wallet.ts'
+import { cashierPages } from './cashier.ts'
+import { webPages } from './webPages.ts'
 import { LOGIN_EXPIRED } from './handlers/types.ts'
 import { type Json, writeJson } from './json.ts'
 import { loadSettings } from './settings.ts'
@@ -144,18 +147,20 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (!(e instanceof Refusal)) throw e
       refusal = e
     }
-    received.push({
-      method: opened?.name ?? refusal?.method ?? null,
-      body,
-      version: opened?.version ?? null,
-      appKey: opened?.appKey ?? null,
-      secret: opened?.secret ?? null,
-      params: opened?.params ?? null,
-      paramKeys: opened?.paramKeys ?? [],
-      dataText: opened?.dataText ?? null,
-      headers: req.headers,
-      refusal: refusal && { code: refusal.code, msg: refusal.message },
-    })
+    received.push(
+      withoutSecrets({
+        method: opened?.name ?? refusal?.method ?? null,
+        body,
+        version: opened?.version ?? null,
+        appKey: opened?.appKey ?? null,
+        secret: opened?.secret ?? null,
+        params: opened?.params ?? null,
+        paramKeys: opened?.paramKeys ?? [],
+        dataText: opened?.dataText ?? null,
+        headers: req.headers,
+        refusal: refusal && { code: refusal.code, msg: refusal.message },
+      }),
+    )
     const method = opened?.name ?? refusal?.method ?? null
     const fail = scopeOf(req).takeFailure(method)
     if (fail) {
@@ -231,6 +236,8 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   }
 
   const oss = objectStore()
+  const cashier = cashierPages(() => [main.data, ...[...scopes.values()].map((x) => x.data)])
+  const web = webPages()
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname
     if (opts.cors && allowOrigin(req, res)) return
@@ -242,6 +249,8 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (path.startsWith('/api/')) return void res.writeHead(404).end()
       if (path.startsWith('/__standin/') && opts.control) return control(req, res, path)
       if (path.startsWith('/oss/')) return oss(req, res, path)
+      if (path.startsWith('/cashier/')) return cashier(req, res, path)
+      if (path === '/web' || path.startsWith('/web/')) return web(req, res)
       if (files) return files(req, res)
       res.writeHead(404).end()
     }
@@ -271,6 +280,22 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
         server.closeAllConnections()
       }),
   }
+}
+
+/**
+ * The record of a request without its secrets: a pay password, an SMS code or an ID number of the
+ * wallet's methods is kept as stars of its length ("" stays ""), in the parameters and their text,
+ * and the enciphered body is not kept.
+ */
+function withoutSecrets(r: Received): Received {
+  const secret = r.method ? WALLET_SECRET_PARAMS[r.method] : undefined
+  if (!secret || !r.params) return r
+  const params: { [key: string]: Json } = {}
+  for (const key of r.paramKeys) {
+    const v = r.params[key]!
+    params[key] = secret.includes(key) && typeof v === 'string' ? '*'.repeat(v.length) : v
+  }
+  return { ...r, body: '', params, dataText: writeJson(params) }
 }
 
 /** The state one test works in. */

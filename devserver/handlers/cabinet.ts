@@ -1,19 +1,12 @@
 /**
- * The cabinet and box calls and the MQTT settings. A location's details, grid, free boxes, box
- * close and box parcel come from the scope's cabinet book; the batch and label calls are canned.
- * "get.mqtt.config" hands out the data set's "mqttConfig" table (the demo start puts its embedded
- * broker there) with the location's door topic "cabinet/door/<code>".
+ * The cabinet and box calls and the MQTT settings. A location's record, free boxes, box grid, box
+ * close and box parcel come from the scope's cabinet book and what its locations hold; the batch
+ * and label calls are canned. "get.mqtt.config" hands out the data set's "mqttConfig" table (the
+ * demo start puts its embedded broker there) with the location's door topic "cabinet/door/<code>".
  */
 import type { Json } from '../json.ts'
-import {
-  type BookCabinet,
-  type BookLocation,
-  cabinetBook,
-  findBox,
-  freeCounts,
-  locationOf,
-  refuseFaultyDoor,
-} from './cabinetBook.ts'
+import { locationOf } from './cabinetBook.ts'
+import { type BookCabinet, cabinetContents, findBox, freeCounts, gridOf, refuseFaultyDoor } from './cabinetContents.ts'
 import { type HandlerMap, Refusal } from './types.ts'
 
 const box = (id: string, label: string, boxType: number, pcbNo: number, used = false): Json => ({
@@ -25,11 +18,11 @@ const box = (id: string, label: string, boxType: number, pcbNo: number, used = f
 })
 
 /** A cabinet as "shop.cabinet.detail" sends it: its grid and its boxes. */
-function cabinetJson(c: BookCabinet, loc: BookLocation): Json {
+function cabinetJson(c: BookCabinet, locationId: string): Json {
   const free = c.boxList.filter((b) => b.status === 1 && b.workStatus === 1).length
   return {
     id: c.id,
-    cabinetLocationId: loc.id,
+    cabinetLocationId: locationId,
     code: c.code,
     name: c.name,
     type: c.type,
@@ -47,37 +40,20 @@ function cabinetJson(c: BookCabinet, loc: BookLocation): Json {
 
 export const cabinetHandlers: HandlerMap = {
   'shop.cabinet.detail': (ctx) => {
-    const loc = locationOf(ctx, 'cabinetLocationCode')
+    const grid = gridOf(ctx, 'cabinetLocationCode')
     return {
-      id: loc.id,
-      hasAddCabinet: loc.hasAddCabinet,
-      code: loc.code,
-      name: loc.name,
-      address: loc.address,
-      cabinetList: loc.cabinets.map((c) => cabinetJson(c, loc)),
+      id: grid.id,
+      hasAddCabinet: grid.hasAddCabinet,
+      code: grid.code,
+      name: grid.name,
+      address: grid.address,
+      cabinetList: grid.cabinets.map((c) => cabinetJson(c, grid.id)),
     }
   },
-  'cabinet.usable.summary': (ctx) => freeCounts(locationOf(ctx, 'cabinetLocationCode')),
+  'cabinet.usable.summary': (ctx) => freeCounts(ctx, locationOf(ctx, 'cabinetLocationCode')),
   'cabinet.info': (ctx) => {
     const loc = locationOf(ctx, 'code')
-    return {
-      id: loc.id,
-      code: loc.code,
-      name: loc.name,
-      address: loc.address,
-      latitude: loc.latitude,
-      longitude: loc.longitude,
-      dispatchJson: loc.dispatchJson,
-      switchBatch: loc.switchBatch,
-      switchBook: loc.switchBook,
-      switchRent: loc.switchRent,
-      hasAddCabinet: loc.hasAddCabinet,
-      overdueOutboundDays: loc.overdueOutboundDays,
-      hasCollected: loc.hasCollected ? 1 : 0,
-      hasUsed: loc.hasUsed ? 1 : 0,
-      ...freeCounts(loc),
-      hostIndex: '',
-    }
+    return { ...loc, ...freeCounts(ctx, loc), hostIndex: '' }
   },
   'cabinet.box.close': (ctx) => {
     refuseFaultyDoor(ctx, findBox(ctx, ctx.params.cabinetBoxId)?.box)
@@ -95,7 +71,7 @@ export const cabinetHandlers: HandlerMap = {
     const found = findBox(ctx, ctx.params.cabinetBoxId)
     const p =
       found && found.box.workStatus !== 1
-        ? cabinetBook(ctx)
+        ? cabinetContents(ctx)
             .parcels.filter((x) => x.cabinetBoxId === found.box.id)
             .at(-1)
         : undefined

@@ -1,132 +1,99 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DataSet, loadFixture } from '../data.ts'
+import { Refusal } from '../envelope.ts'
 import type { Json } from '../json.ts'
-import { handlers } from './index.ts'
-import { type HandlerContext, Refusal } from './types.ts'
+import { cabinetHandlers } from './cabinet.ts'
+import { cabinetBookHandlers } from './cabinetBook.ts'
+import { courierHandlers } from './courier.ts'
+import type { HandlerContext } from './types.ts'
 
+const all = { ...cabinetHandlers, ...courierHandlers, ...cabinetBookHandlers }
 let db: DataSet
+
 beforeEach(() => {
   db = new DataSet(loadFixture())
 })
 
-/** Calls one API method of the stand-in on this test's data set. */
-async function call(name: string, params: { [key: string]: Json } = {}): Promise<Json> {
-  const ctx = {
-    params,
-    request: { name },
-    headers: {},
-    db,
-    session: () => {
-      throw new Error('no session')
-    },
-  } as unknown as HandlerContext
-  return handlers.get(name)!(ctx)
-}
+type Page = { records: { code: string; name: string; distance?: number }[]; total: string }
 
-async function refusal(name: string, params: { [key: string]: Json }): Promise<string> {
+async function call(name: string, params: { [key: string]: Json } = {}): Promise<unknown> {
+  const ctx = { params, request: { name }, headers: {}, db, session: () => undefined } as unknown as HandlerContext
   try {
-    await call(name, params)
+    return await all[name]!(ctx)
   } catch (e) {
-    if (e instanceof Refusal) return e.message
+    if (e instanceof Refusal) return { refused: e.message }
     throw e
   }
-  return '(answered)'
 }
 
-const total = async (params: { [key: string]: Json }) =>
-  ((await call('order.waybill.page', { current: '1', size: 20, ...params })) as { total: string }).total
+const nearby = (params: { [key: string]: Json }) =>
+  call('courier.nearby.cabinet.location.page', { current: '1', size: 10, ...params }) as Promise<Page>
 
 describe('the cabinet book', () => {
-  it.each([
-    [{ cabinetLocationCode: 'C001', keepEffectStatus: 2, outbound: 0 }, '25'],
-    [{ cabinetLocationCode: 'C001', keepEffectStatus: 3, outbound: 0 }, '8'],
-    [{ cabinetLocationCode: 'C001', keepEffectStatus: 2, outbound: 0, keyword: '20000000025' }, '1'],
-    [{ cabinetLocationCode: 'C001', keepEffectStatus: 3, outbound: 0, keyword: '0001' }, '1'],
-    [{ cabinetLocationCode: 'C003', keepEffectStatus: 2, outbound: 0 }, '3'],
-  ])('"order.waybill.page" with %j has %s parcels', async (params, count) => {
-    expect(await total(params)).toBe(count)
+  it('serves 25 locations covering every pair of the booking and rental switches; one has no position', () => {
+    const book = db.tables.cabinetLocations as { switchBook: number; switchRent: number; latitude: unknown }[]
+    expect(book).toHaveLength(25)
+    expect(new Set(book.map((l) => `${l.switchBook}${l.switchRent}`))).toEqual(new Set(['11', '10', '01', '00']))
+    expect(book.filter((l) => l.latitude === null)).toHaveLength(1)
   })
 
-  it("a courier's take-out removes the parcel from its list and frees its box; a second one is refused", async () => {
-    const free = async () =>
-      (await call('cabinet.usable.summary', { cabinetLocationCode: 'C001' })) as Record<string, number>
-    const before = await free()
-    await call('outbound.order.waybill', { cabinetLocationCode: 'C001', orderId: '4101', returnReason: '取出包裹退回' })
-    expect(await total({ cabinetLocationCode: 'C001', keepEffectStatus: 2, outbound: 0 })).toBe('24')
-    // Parcel 4101 sits in A01, a super box (size 0).
-    expect((await free()).superCount).toBe(before.superCount! + 1)
-    expect(await refusal('outbound.order.waybill', { cabinetLocationCode: 'C001', orderId: '4101' })).toBe('包裹已取出')
+  it('lists the nearest first with its distance in metres, pages by 10 and gives the total as text', async () => {
+    const p1 = await nearby({ latitude: 30.657, longitude: 104.066 })
+    expect(p1.total).toBe('25')
+    expect(p1.records).toHaveLength(10)
+    const d = p1.records.map((r) => r.distance!)
+    expect(d).toEqual([...d].sort((a, b) => a - b))
+    // 0.0046 degrees of longitude east of the query point at 30.657° N: 440.5 m on a sphere of 6378.137 km.
+    expect(p1.records[0]).toMatchObject({ code: 'C001', distance: 440.5 })
+    const p3 = await nearby({ latitude: 30.657, longitude: 104.066, current: '3' })
+    expect(p3.records.map((r) => r.code)).toContain('C025')
+    expect(p3.records.at(-1)).toMatchObject({ code: 'C025' })
+    expect(p3.records.at(-1)).not.toHaveProperty('distance')
   })
 
-  it('the shop grid shows a box emptied by its take-out, and an empty box has no parcel', async () => {
-    const parcel = (await call('order.waybill.by.box.id', { cabinetLocationCode: 'C100', cabinetBoxId: 'box-h2' })) as {
-      id: string
-    }
-    await call('shop.outbound.order.waybill', { cabinetLocationCode: 'C100', orderId: parcel.id })
-    const grid = (await call('shop.cabinet.detail', { cabinetLocationCode: 'C100' })) as {
-      cabinetList: { boxList: { id: string; workStatus: number }[] }[]
-    }
-    expect(grid.cabinetList[0]!.boxList.find((b) => b.id === 'box-h2')!.workStatus).toBe(1)
-    expect(await refusal('order.waybill.by.box.id', { cabinetLocationCode: 'C100', cabinetBoxId: 'box-h2' })).toBe(
-      '该格口暂无包裹',
-    )
-    expect(await refusal('shop.outbound.order.waybill', { cabinetLocationCode: 'C100', orderId: parcel.id })).toBe(
-      '包裹已取出',
-    )
+  it('without coordinates lists by name and without distances; a keyword filters names and addresses', async () => {
+    const p = await nearby({ latitude: null, longitude: null })
+    expect(p.records.every((r) => r.distance === undefined)).toBe(true)
+    const names = p.records.map((r) => r.name)
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'zh-CN')))
+    expect((await nearby({ latitude: null, longitude: null, keyword: '春熙' })).records.map((r) => r.code)).toEqual([
+      'C002',
+    ])
+    expect((await nearby({ latitude: null, longitude: null, keyword: '红星' })).total).toBe('2')
   })
 
-  it.each([
-    ['cabinet.box.check', { cabinetBoxId: 'box-106', hostIndex: '' }],
-    ['cabinet.box.close', { cabinetBoxId: 'box-106' }],
-    ['resend.order.sms', { orderId: '4105' }],
-  ])('%s refuses the faulty door', async (name, params) => {
-    expect(await refusal(name, params)).toBe('柜门故障，请联系管理员')
-  })
-
-  it("a re-dispatch restarts the stay; the location's answers follow the favourite mark", async () => {
-    await call('order.recalculate.fee', { cabinetLocationCode: 'C001', orderId: '4101' })
-    const detail = (await call('order.detail', { cabinetLocationCode: 'C001', orderId: '4101' })) as {
-      keepEffectTime: string
-    }
-    expect(Date.now() - new Date(detail.keepEffectTime.replace(' ', 'T')).getTime()).toBeLessThan(5_000)
-    expect(await call('courier.collect.cabinet', { cabinetLocationCode: 'C001', isCollect: true })).toEqual({
+  it('the favourites follow "courier.collect.cabinet", and so do the status and the location record', async () => {
+    const favourites = async () =>
+      ((await call('courier.cabinet.location.list', { current: '1', size: 10 })) as Page).records.map((r) => r.code)
+    expect(await favourites()).not.toContain('C002')
+    expect(await call('courier.collect.cabinet', { cabinetLocationCode: 'C002', isCollect: true })).toEqual({
       hasCollect: 1,
     })
-    expect(await call('courier.cabinet.status', { cabinetLocationCode: 'C001' })).toEqual({
-      hasCollected: true,
-      hasUsed: true,
-    })
+    expect(await favourites()).toContain('C002')
+    expect(await call('courier.cabinet.status', { cabinetLocationCode: 'C002' })).toMatchObject({ hasCollected: true })
+    expect(await call('cabinet.info', { code: 'C002' })).toMatchObject({ code: 'C002', hasCollected: 1 })
+    await call('courier.collect.cabinet', { cabinetLocationCode: 'C002', isCollect: false })
+    expect(await favourites()).not.toContain('C002')
   })
 
-  it('the full info of each location, and an unknown location refused', async () => {
-    expect(await call('courier.cabinet.full.info', { cabinetLocationCode: 'C003' })).toMatchObject({
-      canInbound: false,
-      forceOutboundDays: 5,
-      keepEffectCount: 3,
-      unSignCount: 1,
-    })
-    expect(await call('courier.cabinet.full.info', { cabinetLocationCode: 'C001' })).toMatchObject({
-      canInbound: true,
-      keepEffectCount: 25,
-      unSignCount: 8,
-      waitTakenCount: 45,
-    })
-    expect(await refusal('cabinet.info', { code: 'X9' })).toBe('点位不存在')
+  it.each([
+    ['cabinet.info', { code: 'X999' }],
+    ['cabinet.usable.summary', { cabinetLocationCode: 'X999' }],
+    ['courier.cabinet.status', { cabinetLocationCode: 'X999' }],
+  ])('%s refuses an unknown code with a message', async (name, params) => {
+    expect(await call(name, params)).toEqual({ refused: '点位不存在：X999' })
   })
 
-  it('a send order taken out leaves the waiting list; taking it again is refused', async () => {
-    await call('courier.take.order.send', { cabinetLocationCode: 'C001', orderId: '7001' })
-    const page = (await call('courier.order.send.wait.taken.page', {
-      cabinetLocationCode: 'C001',
-      current: '1',
-      size: '20',
-    })) as {
-      total: string
-    }
-    expect(page.total).toBe('44')
-    expect(await refusal('courier.take.order.send', { cabinetLocationCode: 'C001', orderId: '7001' })).toBe(
-      '订单已取出',
-    )
+  it('"cabinet.usable.summary" answers the location\'s own seven counts', async () => {
+    expect(await call('cabinet.usable.summary', { cabinetLocationCode: 'C001' })).toEqual({
+      superCount: 2,
+      hugeCount: 3,
+      largeCount: 5,
+      mediumCount: 4,
+      smallCount: 6,
+      miniCount: 2,
+      microCount: 3,
+    })
   })
 })

@@ -7,16 +7,17 @@
  */
 import type { Json } from '../json.ts'
 import { dateTime, page } from './canned.ts'
+import { locationOf } from './cabinetBook.ts'
 import {
   type BookParcel,
-  cabinetBook,
+  cabinetContents,
+  courierGate,
   findBox,
-  locationOf,
   parcelOf,
   parcelsInPlace,
   refuseFaultyDoor,
   takeOut,
-} from './cabinetBook.ts'
+} from './cabinetContents.ts'
 import { waitingSendOrders } from './sendOrder.ts'
 import type { HandlerContext, HandlerMap } from './types.ts'
 
@@ -113,9 +114,9 @@ export const courierHandlers: HandlerMap = {
     return true
   },
 
-  'order.waybill.page': (ctx) => page(ctx, cabinetBook(ctx).parcels.filter(matchesQuery(ctx))),
+  'order.waybill.page': (ctx) => page(ctx, cabinetContents(ctx).parcels.filter(matchesQuery(ctx))),
   'order.detail': (ctx) => {
-    const all = cabinetBook(ctx).parcels
+    const all = cabinetContents(ctx).parcels
     return all.find((p) => p.id === text(ctx, 'orderId')) ?? all[0]!
   },
   'order.log.list': () => [log('入柜', 5), log('发送取件通知', 5)],
@@ -135,25 +136,27 @@ export const courierHandlers: HandlerMap = {
     const kept = parcelsInPlace(ctx, loc.code, 2)
     const olderThan = (days: number) =>
       kept.filter((p) => typeof p.keepEffectTime === 'string' && hoursSince(p.keepEffectTime) > days * 24).length
+    const gate = courierGate(loc.code)
     return {
-      hasCollected: loc.hasCollected,
-      hasUsed: loc.hasUsed,
+      hasCollected: loc.hasCollected === 1,
+      hasUsed: loc.hasUsed === 1,
       unSignCount: parcelsInPlace(ctx, loc.code, 3).length,
       keepEffectCount: kept.length,
       gt3dayKeepEffectCount: olderThan(3),
       gt7dayKeepEffectCount: olderThan(7),
-      forceOutboundDays: loc.forceOutboundDays,
+      forceOutboundDays: gate.forceOutboundDays,
       waitTakenCount: waitingSendOrders(ctx, loc.code).length,
-      canInbound: loc.canInbound,
+      canInbound: gate.canInbound,
     }
   },
   'courier.cabinet.status': (ctx) => {
-    const loc = locationOf(ctx, 'cabinetLocationCode')
-    return { hasCollected: loc.hasCollected, hasUsed: loc.hasUsed }
+    const l = locationOf(ctx, 'cabinetLocationCode')
+    return { hasCollected: l.hasCollected === 1, hasUsed: l.hasUsed === 1 }
   },
+  // The courier's favourite mark, kept in the cabinet book.
   'courier.collect.cabinet': (ctx) => {
-    const loc = locationOf(ctx, 'cabinetLocationCode')
-    loc.hasCollected = ctx.params.isCollect === true
-    return { hasCollect: loc.hasCollected ? 1 : 0 }
+    const l = locationOf(ctx, 'cabinetLocationCode')
+    l.hasCollected = ctx.params.isCollect === true ? 1 : 0
+    return { hasCollect: l.hasCollected }
   },
 }

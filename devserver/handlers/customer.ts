@@ -1,10 +1,10 @@
 /**
  * Canned answers of the customer book, the shelves of a station, the summaries and home
- * counters, courier-station cooperation and the orders behind a capital-flow record.
+ * counters and courier-station cooperation.
  */
 import type { Json } from '../json.ts'
-import { cabinetBook } from './cabinetBook.ts'
-import { dateTime, page, ymd } from './canned.ts'
+import { shopLocations } from './cabinetContents.ts'
+import { page, ymd } from './canned.ts'
 import type { HandlerMap } from './types.ts'
 
 const customers: Json[] = [
@@ -49,29 +49,12 @@ export const customerHandlers: HandlerMap = {
   'in.cabinet.summary': () => ({ inCabinetCount: 5, keepEffectCount: 1, unSignCount: 1 }),
   // The station's own cabinet locations in the scope's cabinet book.
   'shop.cabinet.location.list': (ctx) =>
-    cabinetBook(ctx)
-      .locations.filter((l) => l.shopId !== null)
+    shopLocations(ctx)
+      .filter((l) => l.shopId !== '')
       .map((l) => ({ id: l.id, code: l.code, name: l.name })),
 
   'courier.shop.page': (ctx) => page(ctx, cooperations),
   'courier.shop.create': () => true,
   'courier.shop.change.price': () => true,
   'shop.courier.review': () => true,
-
-  'order.trade.record.page': (ctx) =>
-    page(
-      ctx,
-      [
-        {
-          tradeNo: 'T1001',
-          tradeSubject: '入柜费',
-          tradeType: 1,
-          tradeMoney: 1500,
-          payType: 1,
-          tradeTime: dateTime(2),
-          hasOffset: 0,
-        },
-      ],
-      10,
-    ),
 }

@@ -6,6 +6,7 @@ import { accountHandlers } from './account.ts'
 import { appHandlers } from './app.ts'
 import { authHandlers } from './auth.ts'
 import { cabinetHandlers } from './cabinet.ts'
+import { cabinetBookHandlers } from './cabinetBook.ts'
 import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
 import { expressHandlers } from './express.ts'
@@ -13,6 +14,7 @@ import { sendOrderHandlers } from './sendOrder.ts'
 import { signInHandlers } from './signIn.ts'
 import type { Handler, HandlerMap } from './types.ts'
 import { userHandlers } from './user.ts'
+import { walletHandlers } from './wallet.ts'
 import { waybillHandlers } from './waybill.ts'
 
 const areas: HandlerMap[] = [
@@ -27,6 +29,8 @@ const areas: HandlerMap[] = [
   waybillHandlers,
   appHandlers,
   sendOrderHandlers,
+  cabinetBookHandlers,
+  walletHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {

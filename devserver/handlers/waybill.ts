@@ -3,7 +3,7 @@
  * guesses, and the fee re-calculation (on the scope's cabinet book).
  */
 import { dateTime } from './canned.ts'
-import { parcelOf } from './cabinetBook.ts'
+import { parcelOf } from './cabinetContents.ts'
 import type { HandlerMap } from './types.ts'
 
 const candidates = [

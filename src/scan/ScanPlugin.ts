@@ -9,14 +9,7 @@
  */
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core'
 
-/** Name of the method channel of the device calls. */
-export const SCAN_METHOD_CHANNEL = 'scan_method'
-/** Name of the event channel on which scans, OCR, speech and upload results arrive. */
-export const SCAN_EVENT_CHANNEL = 'scan_event'
-/** View type of the camera scanner view. */
-export const SCAN_VIEW_TYPE = 'com.nubrel.scan/hwFullScanview'
-/** Prefix of a scanner view's control channel; the view id follows in decimal. */
-export const SCAN_VIEW_CHANNEL_PREFIX = 'com.nubrel.scan/scanview_'
+export { SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, SCAN_VIEW_CHANNEL_PREFIX, SCAN_VIEW_TYPE } from './scanChannels'
 
 /** Arguments of a method call: a map with text keys (texts, integers, booleans). */
 export type MethodArguments = Readonly<Record<string, unknown>>

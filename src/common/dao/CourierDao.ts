@@ -84,6 +84,30 @@ function sendOrderPage(
   return pageCall(name, { ...filter, current, size: '20' }, sendOrder)
 }
 
+/** A page query of cabinet locations: the device's position (null when unknown), the page and the search text. */
+export interface CabinetLocationQuery {
+  longitude: unknown
+  latitude: unknown
+  /** From 1. */
+  page: number
+  keyword: string
+}
+
+/** Pages of cabinet locations hold this many records. */
+export const CABINET_PAGE_SIZE = 10
+
+/** "longitude", "latitude", "current" (text), "size" (a number), and "keyword" only when it is not "". */
+function cabinetLocationParams(q: CabinetLocationQuery): Map<string, unknown> {
+  const params = new Map<string, unknown>([
+    ['longitude', q.longitude ?? null],
+    ['latitude', q.latitude ?? null],
+    ['current', String(q.page)],
+    ['size', CABINET_PAGE_SIZE],
+  ])
+  if (q.keyword !== '') params.set('keyword', q.keyword)
+  return params
+}
+
 export class CourierDao {
   // ---- entry, box and shelf ----
 
@@ -351,6 +375,18 @@ export class CourierDao {
   /** Notifies the receiver again. */
   static courierOrderResendSms(orderId: string | null): Promise<DataResult> {
     return plainCall('resend.order.sms', { orderId })
+  }
+
+  // ---- cabinet locations near the device and the courier's favourites ----
+
+  /** A page of cabinet locations nearest the position first; records stay maps. */
+  static courierNearbyCabinetLocationPage(query: CabinetLocationQuery): Promise<DataResult<JsonValue[]>> {
+    return pageCall('courier.nearby.cabinet.location.page', cabinetLocationParams(query))
+  }
+
+  /** A page of the courier's favourite cabinet locations; records stay maps. */
+  static courierCabinetLocationList(query: CabinetLocationQuery): Promise<DataResult<JsonValue[]>> {
+    return pageCall('courier.cabinet.location.list', cabinetLocationParams(query))
   }
 
   // ---- the courier's cabinet location ----

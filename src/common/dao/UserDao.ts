@@ -6,11 +6,13 @@ import { HttpManager } from '../net/HttpManager'
 import { UpdateCurrentTabIndexAction } from '../redux/CurrentTabIndexRedux'
 import { UpdateUserAction } from '../redux/UserRedux'
 import { UpdateUserTypeAction } from '../redux/UserTypeRedux'
-import { CheckUtils } from '../utils/CheckUtils'
-import type { DispatchingStore } from '../utils/CommonUtils'
+import { frameHooks } from '../event/FrameHooks'
+import { readStoredUser } from '../local/storedUser'
+import { readToken, writeToken } from '../local/TokenStore'
+import type { DispatchingStore } from '../redux/AppState'
+import { changeLocale, pushTheme } from '../redux/Appearance'
 import { isJsonObject, type JsonValue, jsonGet } from '../utils/json_codec'
 import { LoadingUtil } from '../utils/LoadingUtil'
-import { NavigatorUtils } from '../utils/NavigatorUtils'
 import { pageCall, plainCall } from './DaoCall'
 import { DataResult } from './DaoResult'
 
@@ -34,13 +36,8 @@ export class UserDao {
    * no data when nothing (or nothing readable) is stored.
    */
   static async getUserInfoLocal(): Promise<DataResult<UserEntity | undefined>> {
-    const json = await LocalStorage.getJson(new ConfigQZ().userInfoKey)
-    if (json === undefined || json === null) return new DataResult(undefined, false)
-    try {
-      return new DataResult(UserEntity.fromJson(json), true)
-    } catch {
-      return new DataResult(undefined, false)
-    }
+    const user = await readStoredUser()
+    return new DataResult(user, user !== undefined)
   }
 
   /**
@@ -61,7 +58,7 @@ export class UserDao {
       await LocalStorage.save(c.userPermitKey, 'Y')
       await LocalStorage.save(c.loginTimeKey, Date.now())
       await LocalStorage.save(c.userPwKey, textParam(params, 'password'), true)
-      await CheckUtils.setToken(new Map([[entity.tokenName, entity.tokenValue]]))
+      await writeToken(new Map([[entity.tokenName, entity.tokenValue]]))
     }
     return new DataResult(res.data, res.result)
   }
@@ -114,7 +111,7 @@ export class UserDao {
    */
   static async initUserInfo(store: DispatchingStore): Promise<DataResult<UserEntity | undefined>> {
     const c = config()
-    const token = await CheckUtils.getToken()
+    const token = await readToken()
     const stored = await UserDao.getUserInfoLocal()
     const signedIn = stored.result && stored.data !== undefined && token !== undefined
     if (signedIn) {
@@ -123,12 +120,8 @@ export class UserDao {
     }
     const theme = storedIndex(await LocalStorage.get(c.themeColorKey))
     const locale = storedIndex(await LocalStorage.get(c.localeKey))
-    if (theme !== undefined || locale !== undefined) {
-      // Loaded only when needed: the shared dialogs behind it stay out of the data layer.
-      const { CommonUtils } = await import('../utils/CommonUtils')
-      if (theme !== undefined) CommonUtils.pushTheme(store, theme)
-      if (locale !== undefined) CommonUtils.changeLocale(store, locale)
-    }
+    if (theme !== undefined) pushTheme(store, theme)
+    if (locale !== undefined) changeLocale(store, locale)
     return new DataResult(stored.data, signedIn)
   }
 
@@ -139,7 +132,7 @@ export class UserDao {
   static async logout(store: DispatchingStore): Promise<void> {
     await LocalStorage.save(config().isLogoutKey, true)
     await HttpManager.clearAuthorization()
-    NavigatorUtils.goLoginNew()
+    frameHooks().showLoginPage()
     store.dispatch(UpdateCurrentTabIndexAction(0))
     void UserDao.clearAll(store)
     void closeUserDatabase()

@@ -127,6 +127,9 @@ const rows: Row[] = [
   ['CourierDao.getCourierCabinetFullInfo', () => CourierDao.getCourierCabinetFullInfo('C001'), 'courier.cabinet.full.info', ['cabinetLocationCode']],
   ['CourierDao.getCourierCabinetStatus', () => CourierDao.getCourierCabinetStatus('C001'), 'courier.cabinet.status', ['cabinetLocationCode']],
   ['CourierDao.setCabinetCollected', () => CourierDao.setCabinetCollected('C001', true), 'courier.collect.cabinet', ['cabinetLocationCode', 'isCollect']],
+  ['CourierDao.courierNearbyCabinetLocationPage', () => CourierDao.courierNearbyCabinetLocationPage({ longitude: 104.07, latitude: 30.66, page: 1, keyword: '广场' }), 'courier.nearby.cabinet.location.page', ['longitude', 'latitude', 'current', 'size', 'keyword']],
+  ['CourierDao.courierNearbyCabinetLocationPage (no keyword)', () => CourierDao.courierNearbyCabinetLocationPage({ longitude: null, latitude: null, page: 2, keyword: '' }), 'courier.nearby.cabinet.location.page', ['longitude', 'latitude', 'current', 'size']],
+  ['CourierDao.courierCabinetLocationList', () => CourierDao.courierCabinetLocationList({ longitude: 104.07, latitude: 30.66, page: 1, keyword: '' }), 'courier.cabinet.location.list', ['longitude', 'latitude', 'current', 'size']],
   // ---- customers, shelves, summaries, cooperation, capital flow ----
   ['CourierDao.getCustomerList', () => CourierDao.getCustomerList(map('current', 'size', 'keyword', 'label')), 'customer.page', ['current', 'size', 'keyword', 'label']],
   ['CourierDao.getCustomerLabelList', () => CourierDao.getCustomerLabelList(), 'customer.label.list', []],
