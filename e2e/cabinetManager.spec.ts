@@ -244,7 +244,7 @@ test.describe('the kept-too-long list of C001', () => {
     await openList(page)
     // The shelf parcel, found by its waybill.
     const input = topPage(page).getByTestId('search-input').locator('input')
-    await input.fill('20000000025')
+    await input.fill('000025')
     await topPage(page).getByTestId('search-submit').tap()
     await expect(topPage(page).getByTestId('app-list-rows')).toHaveAttribute('data-count', '1')
     await expect(topPage(page).getByTestId('header-total')).toHaveText('1')
@@ -262,7 +262,7 @@ test.describe('the kept-too-long list of C001', () => {
     })
     await expect(topPage(page).getByTestId('no-result')).toBeVisible()
     await shot(page, 'cabinet-package-empty')
-    expect((await paramsOf(page, PAGE)).at(-1)).toMatchObject({ current: '1', keyword: '20000000025' })
+    expect((await paramsOf(page, PAGE)).at(-1)).toMatchObject({ current: '1', keyword: '000025' })
   })
 
   test('the door check opens the box sheet; a faulty door opens none', async ({ page }) => {

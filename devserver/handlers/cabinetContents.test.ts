@@ -17,9 +17,9 @@ async function call(name: string, params: { [key: string]: Json } = {}): Promise
     request: { name },
     headers: {},
     db,
-    session: () => {
-      throw new Error('no session')
-    },
+    // The demo courier is signed in.
+    session: () => ({ session: {}, user: db.findUser('13800000001')! }),
+    now: () => Date.now(),
   } as unknown as HandlerContext
   return handlers.get(name)!(ctx)
 }
@@ -34,15 +34,37 @@ async function refusal(name: string, params: { [key: string]: Json }): Promise<s
   return '(answered)'
 }
 
-const total = async (params: { [key: string]: Json }) =>
-  ((await call('order.waybill.page', { current: '1', size: 20, ...params })) as { total: string }).total
+/** The total of a parcel query: the 17 keys of the app's filter, with `fields` set. */
+const total = async (fields: { [key: string]: Json }) => {
+  const query: { [key: string]: Json } = {
+    beginYmd: '',
+    timeRanger: null,
+    endYmd: '',
+    brandCode: null,
+    cabinetLocationCode: null,
+    keyword: '',
+    inboundError: null,
+    keepEffectStatus: null,
+    keepEffectDay: null,
+    signError: null,
+    returnError: null,
+    smsError: null,
+    overdue: null,
+    outbound: 0,
+    size: 20,
+    storeType: null,
+    current: '1',
+    ...fields,
+  }
+  return ((await call('order.waybill.page', query)) as { total: string }).total
+}
 
 describe("what the cabinet book's locations hold", () => {
   it.each([
     [{ cabinetLocationCode: 'C001', keepEffectStatus: 2, outbound: 0 }, '25'],
     [{ cabinetLocationCode: 'C001', keepEffectStatus: 3, outbound: 0 }, '8'],
-    [{ cabinetLocationCode: 'C001', keepEffectStatus: 2, outbound: 0, keyword: '20000000025' }, '1'],
-    [{ cabinetLocationCode: 'C001', keepEffectStatus: 3, outbound: 0, keyword: '0001' }, '1'],
+    [{ cabinetLocationCode: 'C001', keepEffectStatus: 2, outbound: 0, keyword: '000025' }, '1'],
+    [{ cabinetLocationCode: 'C001', keepEffectStatus: 3, outbound: 0, keyword: '000026' }, '1'],
     [{ cabinetLocationCode: 'C003', keepEffectStatus: 2, outbound: 0 }, '3'],
   ])('"order.waybill.page" with %j has %s parcels', async (params, count) => {
     expect(await total(params)).toBe(count)

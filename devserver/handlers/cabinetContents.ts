@@ -8,6 +8,7 @@
  *   (one on a shelf, one without a keep time, one behind a faulty door) and 8 waiting.
  * - "C002": two waiting parcels. "C003": three kept too long and one waiting; parcels may not be
  *   put in there (after 5 days).
+ * The couriers' parcels of these locations belong to the demo courier's parcel book too.
  * - "C100" 幸福小区东门柜, the station's location: a host cabinet with its display and two
  *   deputies, boxes in every state and parcels of every order kind and notice state.
  * - "C200": one cabinet of 200 boxes (10 columns of 20), for the grid benchmark.
@@ -16,8 +17,10 @@
  */
 import type { Json } from '../json.ts'
 import { type CabinetLocation, COUNT_KEYS, cabinetBook, locationOf } from './cabinetBook.ts'
-import { dateTime } from './canned.ts'
+import { appTime } from './canned.ts'
 import { type HandlerContext, Refusal } from './types.ts'
+
+const HOUR = 3_600_000
 
 export interface BookBox {
   [key: string]: Json
@@ -162,7 +165,8 @@ interface ParcelSpec {
 
 type Place = { cabinet: BookCabinet; box: BookBox }
 
-function parcel(code: string, name: string, where: Place | null, p: ParcelSpec): BookParcel {
+function parcel(now: number, code: string, name: string, where: Place | null, p: ParcelSpec): BookParcel {
+  const ago = (hours: number) => appTime(now - hours * HOUR)
   const [brandCode, brandName] = BRANDS[p.n % BRANDS.length]!
   const stranded = p.keepEffectStatus === 2
   return {
@@ -182,8 +186,8 @@ function parcel(code: string, name: string, where: Place | null, p: ParcelSpec):
     cabinetType: 1,
     storeType: where ? 1 : 2,
     checkCode: `${p.keepEffectStatus}-${1 + (p.n % 3)}-${String(p.n).padStart(4, '0')}`,
-    inboundTime: dateTime(p.inHours),
-    keepEffectTime: p.keepHours === null ? null : dateTime(p.keepHours),
+    inboundTime: ago(p.inHours),
+    keepEffectTime: p.keepHours === null ? null : ago(p.keepHours),
     keepEffectStatus: p.keepEffectStatus,
     keepEffect: stranded,
     hasOutbound: 0,
@@ -233,52 +237,54 @@ function courierCabinets(loc: CabinetLocation, prefix: string, occupied: number)
 }
 
 /** Fills the first boxes of the cabinets with the parcels in order (shelf parcels take none). */
-function place(loc: CabinetLocation, cabinets: BookCabinet[], specs: ParcelSpec[], onShelf: Set<string>): BookParcel[] {
+function place(
+  now: number,
+  loc: CabinetLocation,
+  cabinets: BookCabinet[],
+  specs: ParcelSpec[],
+  onShelf: Set<string>,
+): BookParcel[] {
   const boxes: Place[] = cabinets.flatMap((c) => c.boxList.map((b) => ({ cabinet: c, box: b })))
   let next = 0
   return specs.map((spec) => {
     const where = onShelf.has(spec.id) ? null : boxes[next++]!
-    const p = parcel(loc.code, loc.name, where, spec)
+    const p = parcel(now, loc.code, loc.name, where, spec)
     if (where) fill(where.box, p)
     return p
   })
 }
 
-function seedC001(loc: CabinetLocation): { cabinets: BookCabinet[]; parcels: BookParcel[] } {
+/**
+ * C001: newest first, the 25 parcels kept too long (every third one kept more than 5 days, the
+ * second without a keep time, the last on a shelf), then the 8 waiting ones.
+ */
+function seedC001(now: number, loc: CabinetLocation): { cabinets: BookCabinet[]; parcels: BookParcel[] } {
   const specs: ParcelSpec[] = []
-  // Kept too long: every third one more than 5 days (overdue), one without a keep time.
   for (let n = 1; n <= 25; n++) {
     const overdue = n % 3 === 1
     specs.push({
       id: String(4100 + n),
       n,
       keepEffectStatus: 2,
-      inHours: overdue ? 24 * 9 + n : 24 * 4 + n,
+      inHours: 24 * 10 + 2 * n,
       keepHours: n === 2 ? null : overdue ? 24 * 6 + n : 24 * 2 + n,
     })
   }
   // Waiting; 4001 is the parcel the other canned answers know, in the third box (A03).
-  const known: ParcelSpec = {
-    id: '4001',
-    n: 26,
-    keepEffectStatus: 3,
-    inHours: 5,
-    keepHours: -43,
-    fields: { waybillNo: '73100000000001', brandCode: 'ZTO', brandName: '中通', receiverMobile: '138****0001' },
-  }
+  const known: ParcelSpec = { id: '4001', n: 26, keepEffectStatus: 3, inHours: 24 * 3 + 1, keepHours: -24 }
   specs.splice(2, 0, known)
   for (let n = 1; n <= 7; n++)
-    specs.push({ id: String(4200 + n), n: 26 + n, keepEffectStatus: 3, inHours: 2 + n, keepHours: -46 + n })
+    specs.push({ id: String(4200 + n), n: 26 + n, keepEffectStatus: 3, inHours: 24 * 3 + 1 + n, keepHours: -24 + n })
   // Parcel 4125 went onto a shelf; the others fill the first 32 boxes.
   const cabinets = courierCabinets(loc, 'box-', 32)
-  const parcels = place(loc, cabinets, specs, new Set(['4125']))
+  const parcels = place(now, loc, cabinets, specs, new Set(['4125']))
   // The door of one stranded parcel's box is faulty.
   const faultyId = parcels.find((p) => p.id === '4105')?.cabinetBoxId
   for (const c of cabinets) for (const b of c.boxList) if (b.id === faultyId) b.specialStatus = 5
   return { cabinets, parcels }
 }
 
-function seedSmall(loc: CabinetLocation, stranded: number, waiting: number) {
+function seedSmall(now: number, loc: CabinetLocation, stranded: number, waiting: number) {
   const prefix = `box-${loc.code.toLowerCase()}-`
   const cabinets = courierCabinets(loc, prefix, stranded + waiting)
   const specs = Array.from({ length: stranded + waiting }, (_, i): ParcelSpec => {
@@ -287,15 +293,16 @@ function seedSmall(loc: CabinetLocation, stranded: number, waiting: number) {
       id: `${loc.code}-${i + 1}`,
       n: 40 + i,
       keepEffectStatus: kept ? 2 : 3,
-      inHours: kept ? 24 * 8 : 6,
+      inHours: kept ? 24 * 8 + i : 24 * 3 + i,
       keepHours: kept ? 24 * 6 : -40,
     }
   })
-  return { cabinets, parcels: place(loc, cabinets, specs, new Set()) }
+  return { cabinets, parcels: place(now, loc, cabinets, specs, new Set()) }
 }
 
 /** The station's own location: its host cabinet, a deputy of three 6-cell columns, one of 4-cell columns. */
-function seedC100(): { shop: ShopLocation; cabinets: BookCabinet[]; parcels: BookParcel[] } {
+function seedC100(now: number): { shop: ShopLocation; cabinets: BookCabinet[]; parcels: BookParcel[] } {
+  const ago = (hours: number) => appTime(now - hours * HOUR)
   const shop: ShopLocation = {
     id: 'loc-C100',
     code: 'C100',
@@ -317,7 +324,7 @@ function seedC100(): { shop: ShopLocation; cabinets: BookCabinet[]; parcels: Boo
   const parcels: BookParcel[] = []
   const put = (where: Place, id: string, n: number, fields: { [key: string]: Json }, workStatus = 2) => {
     parcels.push(
-      parcel(shop.code, shop.name, where, { id, n, keepEffectStatus: 3, inHours: 3 + n, keepHours: -40, fields }),
+      parcel(now, shop.code, shop.name, where, { id, n, keepEffectStatus: 3, inHours: 3 + n, keepHours: -40, fields }),
     )
     where.box.workStatus = workStatus
   }
@@ -339,12 +346,12 @@ function seedC100(): { shop: ShopLocation; cabinets: BookCabinet[]; parcels: Boo
     4,
   )
   // Deputy A: taken out (state 5), kept too long, unusable, locked, faulty, failed notices, waiting.
-  put(at(deputyA, 0), '6111', 4, { hasOutbound: 1, outboundType: 4, outboundTime: dateTime(1), messageType: 1 }, 5)
+  put(at(deputyA, 0), '6111', 4, { hasOutbound: 1, outboundType: 4, outboundTime: ago(1), messageType: 1 }, 5)
   put(at(deputyA, 1), '6112', 5, {
     keepEffect: true,
     keepEffectStatus: 2,
-    keepEffectTime: dateTime(24 * 3 + 12),
-    inboundTime: dateTime(24 * 5),
+    keepEffectTime: ago(24 * 3 + 12),
+    inboundTime: ago(24 * 5),
     messageType: 3,
     messageSmsStatus: 3,
     messageWxStatus: 4,
@@ -388,6 +395,7 @@ function seedC200(): { shop: ShopLocation; cabinets: BookCabinet[] } {
 }
 
 function seedContents(ctx: HandlerContext): Contents {
+  const now = ctx.now()
   const byCode = (code: string) => cabinetBook(ctx).find((l) => l.code === code)
   const cabinets = new Map<string, BookCabinet[]>()
   const parcels: BookParcel[] = []
@@ -396,24 +404,15 @@ function seedContents(ctx: HandlerContext): Contents {
     parcels.push(...(seeded.parcels ?? []))
   }
   const c001 = byCode('C001')
-  if (c001) add('C001', seedC001(c001))
+  if (c001) add('C001', seedC001(now, c001))
   const c002 = byCode('C002')
-  if (c002) add('C002', seedSmall(c002, 0, 2))
+  if (c002) add('C002', seedSmall(now, c002, 0, 2))
   const c003 = byCode('C003')
-  if (c003) add('C003', seedSmall(c003, 3, 1))
-  const c100 = seedC100()
+  if (c003) add('C003', seedSmall(now, c003, 3, 1))
+  const c100 = seedC100(now)
   const c200 = seedC200()
   add('C100', c100)
   add('C200', c200)
-  // A parcel that went back onto a shelf of no location.
-  parcels.push({
-    ...parcel('0', '', null, { id: '4002', n: 1, keepEffectStatus: 2, inHours: 80, keepHours: 30 }),
-    waybillNo: 'YT0000000000002',
-    brandCode: 'YTO',
-    brandName: '圆通',
-    receiverMobile: '139****0002',
-    checkCode: '3-2-0011',
-  })
   return { cabinets, shops: [c100.shop, c200.shop], parcels }
 }
 
@@ -459,12 +458,20 @@ export function findBox(ctx: HandlerContext, id: Json | undefined): Place | unde
   return undefined
 }
 
-/** The parcel named by the request's "orderId", or a refusal. */
-export function parcelOf(ctx: HandlerContext): BookParcel {
-  const id = ctx.params.orderId
-  const p = typeof id === 'string' ? cabinetContents(ctx).parcels.find((x) => x.id === id) : undefined
-  if (!p) throw new Refusal('1', '订单不存在', ctx.request.name)
-  return p
+/** The parcel of an order id among the parcels the book's locations hold. */
+export function heldParcel(ctx: HandlerContext, id: Json | undefined): BookParcel | undefined {
+  return typeof id === 'string' ? cabinetContents(ctx).parcels.find((x) => x.id === id) : undefined
+}
+
+/** The codes of the book's locations whose cabinets are held here. */
+export function heldCodes(ctx: HandlerContext): Set<string> {
+  return new Set(cabinetContents(ctx).cabinets.keys())
+}
+
+/** The parcels a courier put into the book's courier locations (not the stations' own). */
+export function courierParcels(ctx: HandlerContext, login: string): BookParcel[] {
+  const shops = new Set(shopLocations(ctx).map((s) => s.code))
+  return cabinetContents(ctx).parcels.filter((p) => !shops.has(p.cabinetLocationCode) && p.inboundUserMobile === login)
 }
 
 /** Refuses a box whose door is faulty. */
@@ -481,11 +488,15 @@ export function freeBox(b: BookBox | undefined): void {
 }
 
 /** Takes a parcel out (refused when it is out already) and frees its box. */
-export function takeOut(ctx: HandlerContext, p: BookParcel, outboundType: number): void {
+export function takeOut(
+  ctx: HandlerContext,
+  p: { [key: string]: Json; hasOutbound: number },
+  outboundType: number,
+): void {
   if (p.hasOutbound !== 0) throw new Refusal('1', '包裹已取出', ctx.request.name)
   p.hasOutbound = 1
   p.outboundType = outboundType
-  p.outboundTime = dateTime()
+  p.outboundTime = appTime(ctx.now())
   freeBox(findBox(ctx, p.cabinetBoxId)?.box)
 }
 

@@ -1,25 +1,22 @@
 /**
- * The parcel and order calls: entries into boxes and onto shelves, box checks and cancels,
- * take-outs, the parcel lists, detail, logs and edits, and the courier's view of a cabinet
- * location (send orders have their own file). Lists, take-outs, box checks and the courier's
- * view read and change the scope's cabinet book; entries are canned and answer a fresh order id
- * each time.
+ * Answers of the parcel and order calls: entries into boxes and onto shelves, box checks and
+ * cancels, take-outs, the parcel lists, detail, logs and edits, and the courier's view of a
+ * cabinet location (send orders have their own file). Entries answer a fresh order id each time;
+ * the lists and the detail read the user's parcels (`../parcels.ts`), the take-outs, door checks
+ * and the courier's view what the cabinet book's locations hold (`./cabinetContents.ts`).
  */
 import type { Json } from '../json.ts'
-import { dateTime, page } from './canned.ts'
+import { findParcel, parcelOf, parcelsOf, queryParcels } from '../parcels.ts'
 import { locationOf } from './cabinetBook.ts'
-import {
-  type BookParcel,
-  cabinetContents,
-  courierGate,
-  findBox,
-  parcelOf,
-  parcelsInPlace,
-  refuseFaultyDoor,
-  takeOut,
-} from './cabinetContents.ts'
+import { courierGate, findBox, parcelsInPlace, refuseFaultyDoor, takeOut } from './cabinetContents.ts'
+import { dateTime, page } from './canned.ts'
 import { waitingSendOrders } from './sendOrder.ts'
-import type { HandlerContext, HandlerMap } from './types.ts'
+import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
+
+/** Hours from a "yyyy-MM-dd HH:mm:ss" time in the app's zone (UTC+8) to the scope's now. */
+function hoursSince(ctx: HandlerContext, time: string): number {
+  return (ctx.now() - Date.parse(`${time.replace(' ', 'T')}+08:00`)) / 3_600_000
+}
 
 let nextOrder = 5000
 const orderId = () => String(++nextOrder)
@@ -27,29 +24,6 @@ const orderId = () => String(++nextOrder)
 const text = (ctx: HandlerContext, key: string): string => {
   const v = ctx.params[key]
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
-}
-
-/** Hours from a "yyyy-MM-dd HH:mm:ss" local time to now. */
-function hoursSince(time: string): number {
-  return (Date.now() - new Date(time.replace(' ', 'T')).getTime()) / 3_600_000
-}
-
-/**
- * The filter of "order.waybill.page": a location code (when not empty), a keep-effect status and
- * "outbound" 0 (still in place) when given as numbers, and a keyword that matches a waybill,
- * the end of a receiver's mobile or a pick-up code.
- */
-function matchesQuery(ctx: HandlerContext): (p: BookParcel) => boolean {
-  const { cabinetLocationCode: code, keepEffectStatus: status, outbound, keyword } = ctx.params
-  const word = typeof keyword === 'string' ? keyword.trim() : ''
-  return (p) =>
-    (typeof code !== 'string' || code === '' || p.cabinetLocationCode === code) &&
-    (typeof status !== 'number' || p.keepEffectStatus === status) &&
-    (typeof outbound !== 'number' || (outbound === 0 ? p.hasOutbound === 0 : p.hasOutbound !== 0)) &&
-    (word === '' ||
-      String(p.waybillNo ?? '').includes(word) ||
-      String(p.receiverMobile ?? '').endsWith(word) ||
-      String(p.checkCode ?? '').includes(word))
 }
 
 const log = (what: string, hoursAgo: number): Json => ({
@@ -114,10 +88,11 @@ export const courierHandlers: HandlerMap = {
     return true
   },
 
-  'order.waybill.page': (ctx) => page(ctx, cabinetContents(ctx).parcels.filter(matchesQuery(ctx))),
+  'order.waybill.page': (ctx) => page(ctx, queryParcels(ctx, parcelsOf(ctx))),
   'order.detail': (ctx) => {
-    const all = cabinetContents(ctx).parcels
-    return all.find((p) => p.id === text(ctx, 'orderId')) ?? all[0]!
+    const p = findParcel(ctx)
+    if (!p) throw new Refusal('1', '未找到该包裹', ctx.request.name)
+    return p
   },
   'order.log.list': () => [log('入柜', 5), log('发送取件通知', 5)],
   'order.message.list': () => [log('取件通知已送达', 5)],
@@ -127,25 +102,25 @@ export const courierHandlers: HandlerMap = {
   'update.waybillno': () => true,
   'resend.order.waybill.inbound': () => true,
   'resend.order.sms': (ctx) => {
-    refuseFaultyDoor(ctx, findBox(ctx, parcelOf(ctx).cabinetBoxId)?.box)
+    refuseFaultyDoor(ctx, findBox(ctx, findParcel(ctx)?.cabinetBoxId)?.box)
     return true
   },
 
   'courier.cabinet.full.info': (ctx) => {
-    const loc = locationOf(ctx, 'cabinetLocationCode')
-    const kept = parcelsInPlace(ctx, loc.code, 2)
+    const l = locationOf(ctx, 'cabinetLocationCode')
+    const kept = parcelsInPlace(ctx, l.code, 2)
     const olderThan = (days: number) =>
-      kept.filter((p) => typeof p.keepEffectTime === 'string' && hoursSince(p.keepEffectTime) > days * 24).length
-    const gate = courierGate(loc.code)
+      kept.filter((p) => typeof p.keepEffectTime === 'string' && hoursSince(ctx, p.keepEffectTime) > days * 24).length
+    const gate = courierGate(l.code)
     return {
-      hasCollected: loc.hasCollected === 1,
-      hasUsed: loc.hasUsed === 1,
-      unSignCount: parcelsInPlace(ctx, loc.code, 3).length,
+      hasCollected: l.hasCollected === 1,
+      hasUsed: l.hasUsed === 1,
+      unSignCount: parcelsInPlace(ctx, l.code, 3).length,
       keepEffectCount: kept.length,
       gt3dayKeepEffectCount: olderThan(3),
       gt7dayKeepEffectCount: olderThan(7),
       forceOutboundDays: gate.forceOutboundDays,
-      waitTakenCount: waitingSendOrders(ctx, loc.code).length,
+      waitTakenCount: waitingSendOrders(ctx, l.code).length,
       canInbound: gate.canInbound,
     }
   },

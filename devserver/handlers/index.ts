@@ -6,10 +6,12 @@ import { accountHandlers } from './account.ts'
 import { appHandlers } from './app.ts'
 import { authHandlers } from './auth.ts'
 import { cabinetHandlers } from './cabinet.ts'
+import { bookingHandlers } from './booking.ts'
 import { cabinetBookHandlers } from './cabinetBook.ts'
 import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
 import { expressHandlers } from './express.ts'
+import { noticeHandlers } from './notice.ts'
 import { sendOrderHandlers } from './sendOrder.ts'
 import { signInHandlers } from './signIn.ts'
 import type { Handler, HandlerMap } from './types.ts'
@@ -31,6 +33,8 @@ const areas: HandlerMap[] = [
   sendOrderHandlers,
   cabinetBookHandlers,
   walletHandlers,
+  bookingHandlers,
+  noticeHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {

@@ -2,8 +2,8 @@
  * Canned answers of the scan workflow's waybill calls: the check before entry, the receiver
  * guesses, and the fee re-calculation (on the scope's cabinet book).
  */
-import { dateTime } from './canned.ts'
-import { parcelOf } from './cabinetContents.ts'
+import { parcelOf } from '../parcels.ts'
+import { appTime } from './canned.ts'
 import type { HandlerMap } from './types.ts'
 
 const candidates = [
@@ -32,7 +32,7 @@ export const waybillHandlers: HandlerMap = {
     candidates.filter((c) => typeof ctx.params.lastFour === 'string' && c.mobile.endsWith(ctx.params.lastFour)),
   // A re-dispatch starts the parcel's stay again: it is no longer overdue.
   'order.recalculate.fee': (ctx) => {
-    parcelOf(ctx).keepEffectTime = dateTime()
+    parcelOf(ctx).keepEffectTime = appTime(ctx.now())
     return true
   },
 }

@@ -85,7 +85,8 @@ export const Pages = {
   CabinetBoxUseDetail: placeholder<{ orderId: string; type: CabinetBoxUseType }>('CabinetBoxUseDetail'),
   CabinetBoxRulesPage: placeholder<NoProps>('CabinetBoxRulesPage'),
   // Home, customers, photos
-  DataSummeryPage: placeholder<NoProps>('DataSummeryPage'),
+  DataSummeryPage: lazyPage<NoProps>(() => import('./summary/DataSummeryPage')),
+  NoticeListPage: lazyPage<{ noticeType?: number }>(() => import('./notify/NoticeListPage')),
   CustomerListPage: placeholder<NoProps>('CustomerListPage'),
   CustomerDetailPage: placeholder<{ customer?: CustomerEntity }>('CustomerDetailPage'),
   PhotoUpload: placeholder<NoProps>('PhotoUpload'),
@@ -94,14 +95,19 @@ export const Pages = {
   ),
   // Data center
   PackageSearchPage: placeholder<{ value?: string; autoFocus: boolean }>('PackageSearchPage'),
-  PackageListPage: placeholder<{ packageType: PackageType; keepEffectDay?: number; query?: string }>('PackageListPage'),
+  PackageListPage: lazyPage<{ packageType: PackageType; keepEffectDay?: number; query?: string }>(
+    () => import('./data/PackageListPage'),
+  ),
   PackageDetailPage: placeholder<{ item: PackageViewEntity }>('PackageDetailPage'),
   // Wallet
-  WalletPage: placeholder<NoProps>('WalletPage'),
-  RechargePage: placeholder<{ balance: string }>('RechargePage'),
-  CapitalFlowPage: placeholder<NoProps>('CapitalFlowPage'),
-  CapitalFlowDetailListPage: placeholder<{ record: TradeRecordEntity }>('CapitalFlowDetailListPage'),
-  CashOutRecordPage: placeholder<NoProps>('CashOutRecordPage'),
+  WalletPage: lazyPage<NoProps>(() => import('./finance/WalletPage')),
+  RechargePage: lazyPage<{ balance: string }>(() => import('./finance/RechargePage')),
+  CashOutPage: lazyPage<NoProps>(() => import('./finance/CashOutPage')),
+  CapitalFlowPage: lazyPage<NoProps>(() => import('./finance/CapitalFlowPage')),
+  CapitalFlowDetailListPage: lazyPage<{ record: TradeRecordEntity }>(
+    () => import('./finance/CapitalFlowDetailListPage'),
+  ),
+  CashOutRecordPage: lazyPage<NoProps>(() => import('./finance/CashOutRecordPage')),
   AccountBindPage: placeholder<NoProps>('AccountBindPage'),
   PaymentSettingPage: placeholder<NoProps>('PaymentSettingPage'),
   ModifyPayPwdPage: placeholder<NoProps>('ModifyPayPwdPage'),

@@ -234,6 +234,11 @@ export class NavigatorUtils {
     return push('dataSummeryPage', Pages.DataSummeryPage, none)
   }
 
+  /** The notices of one kind; completes when the list is closed. */
+  static goNoticeListPage(noticeType?: number) {
+    return push('noticeListPage', Pages.NoticeListPage, { noticeType })
+  }
+
   static goCustomerListPage() {
     return push('customerListPage', Pages.CustomerListPage, none)
   }
