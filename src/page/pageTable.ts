@@ -75,10 +75,14 @@ export const Pages = {
     hostIndex: string
   }>('CabinetPackagePage'),
   EmptyContainerPage: lazyPage<{ type: CabinetBoxListPageType }>(() => import('./data/EmptyContainerPage')),
-  CabinetBoxUsePage: placeholder<{ type: CabinetBoxUseType }>('CabinetBoxUsePage'),
-  CabinetBoxUseCreate: placeholder<{ cabinet: CabinetEntity; type: CabinetBoxUseType }>('CabinetBoxUseCreate'),
-  CabinetBoxUseDetail: placeholder<{ orderId: string; type: CabinetBoxUseType }>('CabinetBoxUseDetail'),
-  CabinetBoxRulesPage: placeholder<NoProps>('CabinetBoxRulesPage'),
+  CabinetBoxUsePage: lazyPage<{ type: CabinetBoxUseType }>(() => import('./reservation/CabinetBoxUsePage')),
+  CabinetBoxUseCreate: lazyPage<{ cabinet: CabinetEntity; type: CabinetBoxUseType }>(
+    () => import('./reservation/CabinetBoxUseCreate'),
+  ),
+  CabinetBoxUseDetail: lazyPage<{ orderId: string; type: CabinetBoxUseType }>(
+    () => import('./reservation/CabinetBoxUseDetail'),
+  ),
+  CabinetBoxRulesPage: lazyPage<NoProps>(() => import('./reservation/CabinetBoxRulesPage')),
   // Home, customers, photos
   DataSummeryPage: placeholder<NoProps>('DataSummeryPage'),
   CustomerListPage: placeholder<NoProps>('CustomerListPage'),
