@@ -78,7 +78,8 @@ export default function CabinetBoxUseDetail({ orderId, type }: { orderId: string
   }, [orderId, booking.alive])
 
   const getCabinetUsableBox = (o: CabinetBookEntity) => {
-    setBoxList(orderPriceList(o).map((e) => ({ ...e, checked: '0' })))
+    // A size the order did not book is listed with 0, whether the reply sends 0 or nothing.
+    setBoxList(orderPriceList(o).map((e) => ({ ...e, availableNum: e.availableNum ?? 0, checked: '0' })))
   }
 
   const getDetailInfo = useCallback(async () => {
