@@ -80,10 +80,14 @@ export const Pages = {
     () => import('./cabinet/CabinetTakeOutPage'),
   ),
   EmptyContainerPage: lazyPage<{ type: CabinetBoxListPageType }>(() => import('./data/EmptyContainerPage')),
-  CabinetBoxUsePage: placeholder<{ type: CabinetBoxUseType }>('CabinetBoxUsePage'),
-  CabinetBoxUseCreate: placeholder<{ cabinet: CabinetEntity; type: CabinetBoxUseType }>('CabinetBoxUseCreate'),
-  CabinetBoxUseDetail: placeholder<{ orderId: string; type: CabinetBoxUseType }>('CabinetBoxUseDetail'),
-  CabinetBoxRulesPage: placeholder<NoProps>('CabinetBoxRulesPage'),
+  CabinetBoxUsePage: lazyPage<{ type: CabinetBoxUseType }>(() => import('./reservation/CabinetBoxUsePage')),
+  CabinetBoxUseCreate: lazyPage<{ cabinet: CabinetEntity; type: CabinetBoxUseType }>(
+    () => import('./reservation/CabinetBoxUseCreate'),
+  ),
+  CabinetBoxUseDetail: lazyPage<{ orderId: string; type: CabinetBoxUseType }>(
+    () => import('./reservation/CabinetBoxUseDetail'),
+  ),
+  CabinetBoxRulesPage: lazyPage<NoProps>(() => import('./reservation/CabinetBoxRulesPage')),
   // Home, customers, photos
   DataSummeryPage: lazyPage<NoProps>(() => import('./summary/DataSummeryPage')),
   NoticeListPage: lazyPage<{ noticeType?: number }>(() => import('./notify/NoticeListPage')),
