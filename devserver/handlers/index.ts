@@ -9,6 +9,7 @@ import { cabinetHandlers } from './cabinet.ts'
 import { cabinetBookHandlers } from './cabinetBook.ts'
 import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
+import { customerBookHandlers } from './customerBook.ts'
 import { expressHandlers } from './express.ts'
 import { noticeHandlers } from './notice.ts'
 import { sendOrderHandlers } from './sendOrder.ts'
@@ -33,6 +34,7 @@ const areas: HandlerMap[] = [
   cabinetBookHandlers,
   walletHandlers,
   noticeHandlers,
+  customerBookHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {
