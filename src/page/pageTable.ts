@@ -91,8 +91,8 @@ export const Pages = {
   // Home, customers, photos
   DataSummeryPage: lazyPage<NoProps>(() => import('./summary/DataSummeryPage')),
   NoticeListPage: lazyPage<{ noticeType?: number }>(() => import('./notify/NoticeListPage')),
-  CustomerListPage: placeholder<NoProps>('CustomerListPage'),
-  CustomerDetailPage: placeholder<{ customer?: CustomerEntity }>('CustomerDetailPage'),
+  CustomerListPage: lazyPage<NoProps>(() => import('./customer/CustomerListPage')),
+  CustomerDetailPage: lazyPage<{ customer?: CustomerEntity }>(() => import('./customer/CustomerDetailPage')),
   PhotoUpload: placeholder<NoProps>('PhotoUpload'),
   PhotoViewGalleryScreen: lazyPage<{ images: readonly string[]; index: number }>(
     () => import('../widget/PhotoViewGalleryScreen'),
