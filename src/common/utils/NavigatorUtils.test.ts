@@ -4,10 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { Pages } from '../../page/pageTable'
 import { Navigator, type Route, setRootNavigator } from '../../platform/navigator/Navigator'
 import { CabinetBoxListPageType, CabinetBoxUseType, PackageType, ScanAction } from '../config/ConfigBase'
-import { NavigatorUtils as N } from './NavigatorUtils'
+import { NavigatorUtils as N, registerPageTable } from './NavigatorUtils'
 
 let nav: Navigator
 beforeEach(() => {
+  registerPageTable(Pages)
   nav = new Navigator({ routes: { '/': () => null, home: () => null, loginNew: () => null }, initialRoute: 'home' })
   setRootNavigator(nav)
 })
@@ -183,6 +184,14 @@ const table: [string, () => unknown, string | undefined, unknown, object, Kind][
     'cabinetPackagePage',
     Pages.CabinetPackagePage,
     { cabinet, packageType: PackageType.DQ, overdueDays: 7, hostIndex: '1' },
+    'push',
+  ],
+  [
+    'goCabinetTakeOutPage',
+    () => N.goCabinetTakeOutPage(cabinet, PackageType.DS, ''),
+    undefined,
+    Pages.CabinetTakeOutPage,
+    { cabinet, packageType: PackageType.DS, hostIndex: '' },
     'push',
   ],
   [
