@@ -303,34 +303,53 @@ test('secrets: pay passwords and SMS codes are nowhere in storage, the store or 
   await signInAs(page, COURIER)
   const secrets = ['482604', '739150', '951736', DEMO_SMS_CODE]
 
-  // set
-  await open(page, 'goPaymentSettingPage', 'payment-setting-page')
-  await top(page).getByTestId('setting-password').tap()
-  await input(page, '请输入6位数字支付密码').fill('482604')
-  await input(page, '请再次输入6位数字支付密码').fill('482604')
-  await top(page).getByRole('button', { name: '确定' }).tap()
-  await expectToast(page, '支付密码设置成功')
-  await expect.poll(() => routeNames(page)).toEqual(['home'])
-
-  // change
-  await open(page, 'goModifyPayPwdPage', 'modify-pay-pwd-page')
-  await input(page, '请输入旧密码').fill('482604')
-  await input(page, '请输入6位支付密码').fill('739150')
-  await input(page, '请再次输入6位支付密码').fill('739150')
-  await top(page).getByRole('button', { name: '确定' }).tap()
-  await expectToast(page, '修改成功')
-  await expect.poll(() => routeNames(page)).toEqual(['home'])
-
-  // reset, with an SMS code
-  await open(page, 'goPayForGetPwdPage', 'pay-forget-pwd-page')
-  await top(page).getByTestId('sms-button').tap()
-  await expectToast(page, '验证码发送成功,请查收')
-  await input(page, '请输入验证码').fill(DEMO_SMS_CODE)
-  await input(page, '请输入6位支付密码').fill('951736')
-  await input(page, '请再次输入6位支付密码').fill('951736')
-  await top(page).getByRole('button', { name: '确定' }).tap()
-  await expectToast(page, '修改成功')
-  await expect.poll(() => routeNames(page)).toEqual(['home'])
+  // The set, the change and the reset (with an SMS code): the rows typed, then the toast of success.
+  const rounds = [
+    [
+      'goSetPayPassword',
+      'set-pay-password-page',
+      '支付密码设置成功',
+      [
+        ['请输入6位数字支付密码', '482604'],
+        ['请再次输入6位数字支付密码', '482604'],
+      ],
+    ],
+    [
+      'goModifyPayPwdPage',
+      'modify-pay-pwd-page',
+      '修改成功',
+      [
+        ['请输入旧密码', '482604'],
+        ['请输入6位支付密码', '739150'],
+        ['请再次输入6位支付密码', '739150'],
+      ],
+    ],
+    [
+      'goPayForGetPwdPage',
+      'pay-forget-pwd-page',
+      '修改成功',
+      [
+        ['请输入验证码', DEMO_SMS_CODE],
+        ['请输入6位支付密码', '951736'],
+        ['请再次输入6位支付密码', '951736'],
+      ],
+    ],
+  ] as const
+  for (const [fn, testId, done, rows] of rounds) {
+    if (fn === 'goSetPayPassword') {
+      await open(page, 'goPaymentSettingPage', 'payment-setting-page')
+      await top(page).getByTestId('setting-password').tap()
+      await expect(top(page).getByTestId(testId)).toBeVisible()
+    } else await open(page, fn, testId)
+    if (fn === 'goPayForGetPwdPage') {
+      await top(page).getByTestId('sms-button').tap()
+      await expectToast(page, '验证码发送成功,请查收')
+    }
+    for (const [hint, text] of rows) await input(page, hint).fill(text)
+    await top(page).getByRole('button', { name: '确定' }).tap()
+    await expectToast(page, done)
+    await expect.poll(() => routeNames(page)).toEqual(['home'])
+  }
   expect((await appState(page)).userInfo?.hasReal).toBe(1)
 
   const kept = await keptTexts(page)
