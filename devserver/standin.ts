@@ -97,7 +97,9 @@ export interface StandIn {
   readonly received: Received[]
   readonly data: DataSet
   failNext(spec?: FailSpec): void
-  /** Back to the seed: data, sessions, records and pending failures (of the default scope). */
+  /** Fixes the default scope's clock at `ms` (its generated parcels are dated anew); null frees it. */
+  setClock(ms: number | null): void
+  /** Back to the seed: data, sessions, records, pending failures and the clock (of the default scope). */
   reset(): void
   close(): Promise<void>
 }
@@ -202,6 +204,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
           }
           throw new Refusal(LOGIN_EXPIRED, '登录已失效，请重新登录', opened.name)
         },
+        now: () => scopeOf(req).now(),
       })
       reply(res, method, '0', '成功', writeJson(payload))
     } catch (e) {
@@ -230,6 +233,19 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       } catch {
         return send(400, '{"ok":false}')
       }
+      return send(200, '{"ok":true}')
+    }
+    if (req.method === 'POST' && path === '/__standin/clock') {
+      // {"now": milliseconds} fixes the scope's clock there (its parcels are dated anew); {"now": null} frees it.
+      const body = await readBody(req)
+      let at: unknown
+      try {
+        at = body ? (JSON.parse(body) as { now?: unknown }).now : undefined
+      } catch {
+        return send(400, '{"ok":false}')
+      }
+      if (at !== null && (typeof at !== 'number' || !Number.isFinite(at))) return send(400, '{"ok":false}')
+      scope.setClock(at)
       return send(200, '{"ok":true}')
     }
     send(404, '{"ok":false}')
@@ -273,6 +289,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
     received: main.received,
     data: main.data,
     failNext: (spec) => main.failNext(spec),
+    setClock: (ms) => main.setClock(ms),
     reset: () => main.reset(),
     close: () =>
       new Promise((ok) => {
@@ -303,9 +320,20 @@ class Scope {
   readonly data: DataSet
   readonly received: Received[] = []
   private failures: (FailSpec & { left: number })[] = []
+  private clock: number | null = null
 
   constructor(seed: Tables) {
     this.data = new DataSet(seed)
+  }
+
+  now(): number {
+    return this.clock ?? Date.now()
+  }
+
+  /** Data dated from the old clock would not match the new one, so generated parcels go. */
+  setClock(ms: number | null): void {
+    this.clock = ms
+    delete (this.data.tables as { parcelBooks?: unknown }).parcelBooks
   }
 
   failNext(spec: FailSpec = {}): void {
@@ -321,6 +349,7 @@ class Scope {
   reset(): void {
     this.received.length = 0
     this.failures = []
+    this.clock = null
     this.data.reset()
   }
 }

@@ -10,7 +10,9 @@ import { bookingHandlers } from './booking.ts'
 import { cabinetBookHandlers } from './cabinetBook.ts'
 import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
+import { customerBookHandlers } from './customerBook.ts'
 import { expressHandlers } from './express.ts'
+import { noticeHandlers } from './notice.ts'
 import { sendOrderHandlers } from './sendOrder.ts'
 import { signInHandlers } from './signIn.ts'
 import type { Handler, HandlerMap } from './types.ts'
@@ -33,6 +35,8 @@ const areas: HandlerMap[] = [
   cabinetBookHandlers,
   walletHandlers,
   bookingHandlers,
+  noticeHandlers,
+  customerBookHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {
