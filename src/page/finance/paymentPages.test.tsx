@@ -165,7 +165,7 @@ describe('sureUpload', () => {
     const { page, rows, method } = pages[name]
     const calls = fakeServer({ [method]: ok(true), 'user.info': ok(jsonMap({ id: '1', hasSetPayPwd: 1 })) })
     const { routeNames, popped } = await mountPage(page, {}, { name: 'payPage' })
-    rows.forEach((hint, i) => type(hint, values[i]!))
+    for (const [i, hint] of rows.entries()) type(hint, values[i]!)
     fireEvent.click(screen.getByText('确定'))
     await settle()
     if ('sent' in expected) {
