@@ -8,10 +8,10 @@ import { type ReactNode, useEffect, useState } from 'react'
 import { UserDao } from '../../common/dao/UserDao'
 import { UserEntity } from '../../common/entities/user_entity'
 import { usePageLifeCycle } from '../../common/page_life_cycle/PageLifeCycle'
-import { NavigatorUtils, pageRoute } from '../../common/utils/NavigatorUtils'
+import { NavigatorUtils, pageRoute, registeredPage } from '../../common/utils/NavigatorUtils'
 import { rootNavigator, useRoute } from '../../platform/navigator'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { Pages } from '../pageTable'
+import type { Pages } from '../pageTable'
 import { ArrowRow, FinanceCard, FinancePage, LINE, PAGE_BACKGROUND } from './financeParts'
 
 const none = {} as Record<string, never>
@@ -76,7 +76,7 @@ export default function PaymentSettingPage(): ReactNode {
             </>
           }
           right={<StateText done={bound} text={user.payAccountLabel} />}
-          onTap={() => pushThenClose('accountBindPage', Pages.AccountBindPage)}
+          onTap={() => pushThenClose('accountBindPage', registeredPage('AccountBindPage'))}
         />
         <ArrowRow
           testId="setting-password"
@@ -84,7 +84,8 @@ export default function PaymentSettingPage(): ReactNode {
           label="支付密码"
           right={<StateText done={passwordSet} text={user.payPasswordLabel} />}
           onTap={() => {
-            if (stored && user.hasSetPayPwd === 0) pushThenClose('setPayPasswordPage', Pages.SetPayPasswordPage)
+            if (stored && user.hasSetPayPwd === 0)
+              pushThenClose('setPayPasswordPage', registeredPage('SetPayPasswordPage'))
           }}
         />
         {user.hasSetPayPwd !== 0 && (
