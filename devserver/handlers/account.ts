@@ -1,6 +1,6 @@
 /**
  * Canned answers of the account calls beyond sign-in and registration: brands and auto-sign,
- * wallet and pay password, team, co-dispatch accounts, notices, banner, account removal and the
+ * wallet and pay password, team, co-dispatch accounts, notices, account removal and the
  * app's download address. Nothing here keeps state; amounts are thousandths of a yuan.
  */
 import type { Json } from '../json.ts'
@@ -97,5 +97,4 @@ export const accountHandlers: HandlerMap = {
   'media.notice.page': (ctx) => page(ctx, notices),
   'read.media.notice': () => true,
   'read.all.media.notice': () => true,
-  'banner.list': () => [{ id: 'ad-1', title: '托瓦助手', imageUrl: '', linkUrl: '' }],
 }

@@ -1,6 +1,7 @@
 /**
- * Canned answers of the customer book, the shelves of a station, the summaries and home
- * counters, courier-station cooperation and the orders behind a capital-flow record.
+ * Canned answers of the customer book, the shelves of a station, the summaries of the daily
+ * summary page, courier-station cooperation and the orders behind a capital-flow record (the home
+ * tab's counters and figures are in home.ts).
  */
 import type { Json } from '../json.ts'
 import { dateTime, page, ymd } from './canned.ts'
@@ -44,9 +45,6 @@ export const customerHandlers: HandlerMap = {
   'half.month.outbound.summary': () => series(15, false),
   'half.year.inbound.summary': () => series(6, true),
   'half.year.outbound.summary': () => series(6, true),
-  'home.summary': () => ({ waitTakenCount: 3, keepEffectCount: 1, todayInboundCount: 12, todayOutboundCount: 9 }),
-  'in.cabinet.summary': () => ({ inCabinetCount: 5, keepEffectCount: 1, unSignCount: 1 }),
-  'shop.cabinet.location.list': () => [{ id: 'loc-1', code: 'C001', name: '演示点位' }],
 
   'courier.shop.page': (ctx) => page(ctx, cooperations),
   'courier.shop.create': () => true,

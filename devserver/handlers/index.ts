@@ -9,6 +9,7 @@ import { cabinetHandlers } from './cabinet.ts'
 import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
 import { expressHandlers } from './express.ts'
+import { homeHandlers } from './home.ts'
 import { sendOrderHandlers } from './sendOrder.ts'
 import { signInHandlers } from './signIn.ts'
 import type { Handler, HandlerMap } from './types.ts'
@@ -27,6 +28,7 @@ const areas: HandlerMap[] = [
   waybillHandlers,
   appHandlers,
   sendOrderHandlers,
+  homeHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {
