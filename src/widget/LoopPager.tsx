@@ -119,6 +119,8 @@ export function LoopPager({
   }, [autoplayMs, count, dragging, pos, wraps])
 
   const onPointerDown = (e: React.PointerEvent) => {
+    // A drag that no click followed (a touch swipe) must not eat the next tap.
+    swallowClick.current = false
     if (count < 2 || press.current) return
     press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false, abandoned: false }
   }
