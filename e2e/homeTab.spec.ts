@@ -19,9 +19,9 @@ type W = { __tovraTest: { frame: Frame; device: { double?: DeviceDouble } } }
 
 const COURIER = ['13800000001', 'courier123'] as const
 const STATION = ['13900000002', 'station123'] as const
-const STATION_THREE = ['13900000006', 'station123'] as const
-const STATION_NONE = ['13900000007', 'station123'] as const
-const COURIER_NO_COUNTS = ['13800000008', 'courier123'] as const
+const STATION_THREE = ['13900000021', 'station123'] as const
+const STATION_NONE = ['13900000022', 'station123'] as const
+const COURIER_NO_COUNTS = ['13800000023', 'courier123'] as const
 
 /** `pda`: the device double with nothing stored (a PDA); `phone`: the double with "is-pda" "false". */
 type Device = 'pda' | 'phone'
@@ -226,7 +226,7 @@ test.describe('where the menu leads', () => {
     await menuItem(page, '派件仅入库').tap()
     await expect(page.getByTestId('shop-select-sheet')).toBeVisible()
     await expect(page.getByText('选择门店点位')).toBeVisible()
-    await expect(page.getByTestId('shop-select-row')).toHaveText(['幸福小区东门柜', '阳光花园北门柜', '科技园1号楼'])
+    await expect(page.getByTestId('shop-select-row')).toHaveText(['春熙路智能柜', '宽窄巷子智能柜', '人民公园智能柜'])
     expect(await spoken(page)).toContain('请选择点位')
     await page.waitForTimeout(350)
     await page.screenshot({ path: `${SHOTS}/home-tab-location-sheet.png` })
@@ -237,10 +237,10 @@ test.describe('where the menu leads', () => {
 
     await page.waitForTimeout(600)
     await menuItem(page, '派件仅入库').tap()
-    await page.getByText('阳光花园北门柜').tap()
+    await page.getByText('宽窄巷子智能柜').tap()
     await expect
       .poll(() => topRoute(page))
-      .toEqual({ name: 'deliveryPage', args: { cabinetLocationCode: 'C062', isDelivery: true } })
+      .toEqual({ name: 'deliveryPage', args: { cabinetLocationCode: 'C003', isDelivery: true } })
   })
 
   test('a refused location request shows its message once and opens nothing', async ({ page }) => {

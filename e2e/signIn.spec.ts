@@ -216,3 +216,22 @@ test('a device that answers "1" shows no footer', async ({ page }) => {
   await openApp(page, { deviceAnswer: '1' })
   await expect(page.getByTestId('login-footer')).toHaveCount(0)
 })
+
+test('keys typed at a wedge reader’s speed fill the login fields whole, and its Enter signs in', async ({ page }) => {
+  await openApp(page)
+  await page.getByTestId('agreement-tick').tap()
+  const name = page.getByTestId('login-name').locator('input')
+  const pw = page.getByTestId('login-pw').locator('input')
+  await name.tap()
+  await page.keyboard.type('13800000001', { delay: 5 })
+  await page.keyboard.press('Enter')
+  await expect(name).toHaveValue('13800000001')
+  await expect(pw).toBeFocused()
+  await page.keyboard.type('courier123', { delay: 10 })
+  await expect(pw).toHaveValue('courier123')
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+  expect(await paramsOf(page, 'auth.login')).toEqual([
+    { loginName: '13800000001', password: 'courier123', userType: '' },
+  ])
+})

@@ -25,6 +25,7 @@ import { themePrimaryColor } from './common/redux/ThemeData'
 import { LoadingOverlayHost } from './common/utils/LoadingOverlay'
 import { pageElement, RouteNames } from './common/utils/NavigatorUtils'
 import { SnackBarHost } from './common/utils/SnackBar'
+import { wireFrame } from './frameWiring'
 import { NetworkErrorDisplay } from './NetworkErrorDisplay'
 import { Pages } from './page/pageTable'
 import { WelcomePage } from './page/welcome/WelcomePage'
@@ -86,6 +87,7 @@ export class RootApp {
   private detach: (() => void) | undefined
 
   constructor() {
+    wireFrame()
     this.store = createAppStore()
     this.navigator = new Navigator({ routes: rootRoutes(), initialRoute: RouteNames.splash })
     setRootNavigator(this.navigator)

@@ -5,6 +5,7 @@
  */
 import { type ReactNode, useState } from 'react'
 import { UserDao } from './common/dao/UserDao'
+import { LocalStorage } from './common/local/LocalStorage'
 import { HttpManager } from './common/net/HttpManager'
 import { CheckUtils } from './common/utils/CheckUtils'
 import { CHANNEL_IMAGE_KEYS, LocalImageUtil } from './common/utils/LocalImageUtil'
@@ -12,6 +13,7 @@ import { NavigatorUtils } from './common/utils/NavigatorUtils'
 import { SoundUtils } from './common/utils/SoundUtils'
 import { Route } from './platform/navigator/Navigator'
 import { useRoute } from './platform/navigator/NavigatorView'
+import { sharedTabs } from './widget/TabController'
 import { exposeTestHook } from './platform/testHooks'
 import type { RootApp } from './RootApp'
 
@@ -65,6 +67,13 @@ export function installFrameTestHooks(app: RootApp): void {
       HttpManager.receiveTimeout = ms
     },
     sounds,
+    /** What a home tile does: starts storing its data-center jump, then moves the shell to slot 1. */
+    tileJump(jump: string): void {
+      void LocalStorage.save('index-query', jump)
+      sharedTabs.controller?.animateTo(1)
+    },
+    /** A stored value, untyped (undefined when absent). */
+    storedValue: (key: string) => LocalStorage.get(key),
     /** Pushes a test page; its answer is kept under `key` once it is popped. */
     pushTestPage(label: string, key = label): void {
       results.delete(key)

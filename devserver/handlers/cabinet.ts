@@ -4,6 +4,7 @@
  * location's door topic "cabinet/door/<code>".
  */
 import type { Json } from '../json.ts'
+import { COUNT_KEYS, locationOf } from './cabinetBook.ts'
 import type { HandlerMap } from './types.ts'
 
 const box = (id: string, label: string, boxType: number, pcbNo: number, used = false): Json => ({
@@ -25,23 +26,11 @@ const cabinets: Json[] = [
 
 export const cabinetHandlers: HandlerMap = {
   'shop.cabinet.detail': (ctx) => ({ code: ctx.params.cabinetLocationCode ?? null, name: '演示点位', cabinets }),
-  'cabinet.usable.summary': () => ({
-    superCount: 0,
-    hugeCount: 1,
-    largeCount: 2,
-    mediumCount: 3,
-    smallCount: 4,
-    miniCount: 0,
-    microCount: 0,
-  }),
-  'cabinet.info': (ctx) => ({
-    code: ctx.params.code ?? null,
-    name: '演示点位',
-    address: '演示路 1 号',
-    latitude: 30.657,
-    longitude: 104.066,
-    hostIndex: '',
-  }),
+  'cabinet.usable.summary': (ctx) => {
+    const l = locationOf(ctx, 'cabinetLocationCode')
+    return Object.fromEntries(COUNT_KEYS.map((k) => [k, l[k] ?? 0]))
+  },
+  'cabinet.info': (ctx) => ({ ...locationOf(ctx, 'code'), hostIndex: '' }),
   'cabinet.box.close': () => true,
   'cabinet.box.by.label': (ctx) => ({
     cabinetId: 'cab-1',

@@ -1,9 +1,12 @@
 /**
- * Canned answers of the parcel and order calls: entries into boxes and onto shelves, box checks
- * and cancels, take-outs, the parcel lists, detail, logs and edits, and the courier's view of a
- * cabinet location (send orders have their own file). Entries answer a fresh order id each time.
+ * Answers of the parcel and order calls: entries into boxes and onto shelves, box checks and
+ * cancels, take-outs, the parcel lists, detail, logs and edits, and the courier's view of a
+ * cabinet location (send orders have their own file). Entries answer a fresh order id each time;
+ * the lists and the detail read the user's generated parcels (`../parcels.ts`).
  */
 import type { Json } from '../json.ts'
+import { parcelsOf, queryParcels } from '../parcels.ts'
+import { locationOf } from './cabinetBook.ts'
 import { dateTime, page } from './canned.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 
@@ -14,39 +17,6 @@ const text = (ctx: HandlerContext, key: string): string => {
   const v = ctx.params[key]
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 }
-
-const parcels: Json[] = [
-  {
-    id: '4001',
-    orderNo: 'O4001',
-    waybillNo: '73100000000001',
-    brandCode: 'ZTO',
-    brandName: '中通',
-    receiverMobile: '138****0001',
-    receiverName: '',
-    cabinetLocationCode: 'C001',
-    cabinetLocationName: '演示点位',
-    cabinetBoxLabel: 'A03',
-    storeType: 1,
-    checkCode: '3-1-0005',
-    inboundTime: dateTime(5),
-    keepEffectStatus: 3,
-  },
-  {
-    id: '4002',
-    orderNo: 'O4002',
-    waybillNo: 'YT0000000000002',
-    brandCode: 'YTO',
-    brandName: '圆通',
-    receiverMobile: '139****0002',
-    receiverName: '',
-    cabinetLocationCode: '0',
-    storeType: 2,
-    checkCode: '3-2-0011',
-    inboundTime: dateTime(80),
-    keepEffectStatus: 2,
-  },
-]
 
 const log = (what: string, hoursAgo: number): Json => ({
   id: `l-${what}`,
@@ -107,8 +77,12 @@ export const courierHandlers: HandlerMap = {
   'outbound.order.waybill': () => true,
   'courier.take.order.send': () => true,
 
-  'order.waybill.page': (ctx) => page(ctx, parcels),
-  'order.detail': (ctx) => parcels.find((p) => (p as { id: string }).id === text(ctx, 'orderId')) ?? parcels[0]!,
+  'order.waybill.page': (ctx) => page(ctx, queryParcels(ctx, parcelsOf(ctx))),
+  'order.detail': (ctx) => {
+    const p = parcelsOf(ctx).find((x) => x.id === text(ctx, 'orderId'))
+    if (!p) throw new Refusal('1', '未找到该包裹', ctx.request.name)
+    return p
+  },
   'order.log.list': () => [log('入柜', 5), log('发送取件通知', 5)],
   'order.message.list': () => [log('取件通知已送达', 5)],
   'order.waybill.gateway.log.list': () => [log('入库轨迹已上传', 5)],
@@ -118,17 +92,28 @@ export const courierHandlers: HandlerMap = {
   'resend.order.waybill.inbound': () => true,
   'resend.order.sms': () => true,
 
-  'courier.cabinet.full.info': () => ({
-    hasCollected: false,
-    hasUsed: true,
-    unSignCount: 1,
-    keepEffectCount: 2,
-    gt3dayKeepEffectCount: 1,
-    gt7dayKeepEffectCount: 0,
-    forceOutboundDays: 7,
-    waitTakenCount: 1,
-    canInbound: true,
-  }),
-  'courier.cabinet.status': () => ({ hasCollected: false, hasUsed: true }),
-  'courier.collect.cabinet': (ctx) => ({ hasCollect: ctx.params.isCollect === true ? 1 : 0 }),
+  'courier.cabinet.full.info': (ctx) => {
+    const l = locationOf(ctx, 'cabinetLocationCode')
+    return {
+      hasCollected: l.hasCollected === 1,
+      hasUsed: l.hasUsed === 1,
+      unSignCount: 1,
+      keepEffectCount: 2,
+      gt3dayKeepEffectCount: 1,
+      gt7dayKeepEffectCount: 0,
+      forceOutboundDays: 7,
+      waitTakenCount: 1,
+      canInbound: true,
+    }
+  },
+  'courier.cabinet.status': (ctx) => {
+    const l = locationOf(ctx, 'cabinetLocationCode')
+    return { hasCollected: l.hasCollected === 1, hasUsed: l.hasUsed === 1 }
+  },
+  // The courier's favourite mark, kept in the cabinet book.
+  'courier.collect.cabinet': (ctx) => {
+    const l = locationOf(ctx, 'cabinetLocationCode')
+    l.hasCollected = ctx.params.isCollect === true ? 1 : 0
+    return { hasCollect: l.hasCollected }
+  },
 }

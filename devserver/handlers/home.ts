@@ -1,12 +1,13 @@
 /**
- * The home tab's answers, per signed-in account from the seed: the parcel counters
+ * The home tab's answers for the signed-in account, from the seed: the parcel counters
  * ("in.cabinet.summary"), today's figures ("home.summary"), the banners ("banner.list") and a
  * station's cabinet locations ("shop.cabinet.location.list").
  *
- * Seed tables: "homeBoards" ({loginName, counts, summary, banners?}; an account without an entry
- * gets replies without counts), "banners" (the banners every account sees unless its board lists
- * its own; "{host}" in an address becomes the host the request was sent to, so the picture comes
- * from this stand-in) and "shopCabinetLocations" ({loginName, locations}).
+ * Seed tables: "homeBoards" ({loginName or shopId, counts, summary, banners?}: a courier's board
+ * by login, a station's by its shop, so every member of a shop sees the shop's figures; an account
+ * without one gets replies without counts), "banners" (what every account sees unless its board
+ * lists its own; "{host}" in an address becomes the host the request was sent to, so the picture
+ * comes from this stand-in) and "shopCabinetLocations" ({shopId, locations}).
  */
 import type { Json } from '../json.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
@@ -14,14 +15,15 @@ import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 type JsonMap = { [key: string]: Json }
 
 interface HomeBoard {
-  loginName: string
+  loginName?: string
+  shopId?: string
   counts?: JsonMap
   summary?: JsonMap
   banners?: Json[]
 }
 
 interface ShopLocations {
-  loginName: string
+  shopId: string
   locations: Json[]
 }
 
@@ -30,16 +32,27 @@ function tableOf<T>(ctx: HandlerContext, name: string): T[] {
   return Array.isArray(t) ? (t as T[]) : []
 }
 
-function boardOf(ctx: HandlerContext): HomeBoard | undefined {
+/** The signed-in account's login and shop. */
+function accountOf(ctx: HandlerContext): { loginName: string; shopId: string | undefined } {
   const { user } = ctx.session()
-  return tableOf<HomeBoard>(ctx, 'homeBoards').find((b) => b.loginName === user.loginName)
+  const shopId = user.profile.shopId
+  return { loginName: user.loginName, shopId: typeof shopId === 'string' && shopId !== '' ? shopId : undefined }
 }
 
-/** A seeded address with "{host}" put in for the host of this request. */
+function boardOf(ctx: HandlerContext): HomeBoard | undefined {
+  const { loginName, shopId } = accountOf(ctx)
+  const boards = tableOf<HomeBoard>(ctx, 'homeBoards')
+  return (
+    boards.find((b) => b.loginName === loginName) ??
+    (shopId === undefined ? undefined : boards.find((b) => b.shopId === shopId))
+  )
+}
+
+/** A seeded banner with "{host}" put in for the host of this request. */
 function withHost(ctx: HandlerContext, banner: Json): Json {
-  if (typeof banner !== 'object' || banner === null || Array.isArray(banner)) return banner
+  if (typeof banner !== 'object' || banner === null || Array.isArray(banner) || banner instanceof Map) return banner
   const host = String(ctx.headers.host ?? '127.0.0.1')
-  const url = (banner as JsonMap).fileUrl
+  const url = banner.fileUrl
   return typeof url === 'string' ? { ...banner, fileUrl: url.replace('{host}', host) } : banner
 }
 
@@ -52,9 +65,7 @@ export const homeHandlers: HandlerMap = {
     return (own ?? tableOf<Json>(ctx, 'banners')).map((b) => withHost(ctx, b))
   },
   'shop.cabinet.location.list': (ctx) => {
-    const { user } = ctx.session()
-    return (
-      tableOf<ShopLocations>(ctx, 'shopCabinetLocations').find((e) => e.loginName === user.loginName)?.locations ?? []
-    )
+    const { shopId } = accountOf(ctx)
+    return tableOf<ShopLocations>(ctx, 'shopCabinetLocations').find((e) => e.shopId === shopId)?.locations ?? []
   },
 }

@@ -6,14 +6,18 @@ import { accountHandlers } from './account.ts'
 import { appHandlers } from './app.ts'
 import { authHandlers } from './auth.ts'
 import { cabinetHandlers } from './cabinet.ts'
+import { bookingHandlers } from './booking.ts'
+import { cabinetBookHandlers } from './cabinetBook.ts'
 import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
 import { expressHandlers } from './express.ts'
 import { homeHandlers } from './home.ts'
+import { noticeHandlers } from './notice.ts'
 import { sendOrderHandlers } from './sendOrder.ts'
 import { signInHandlers } from './signIn.ts'
 import type { Handler, HandlerMap } from './types.ts'
 import { userHandlers } from './user.ts'
+import { walletHandlers } from './wallet.ts'
 import { waybillHandlers } from './waybill.ts'
 
 const areas: HandlerMap[] = [
@@ -29,6 +33,10 @@ const areas: HandlerMap[] = [
   appHandlers,
   sendOrderHandlers,
   homeHandlers,
+  cabinetBookHandlers,
+  walletHandlers,
+  bookingHandlers,
+  noticeHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {

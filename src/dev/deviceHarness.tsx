@@ -14,6 +14,10 @@ import type { ScanEventMap } from '../scan/ScanPlugin'
 import { ScanView } from '../scan/ScanView'
 import { code39Bars } from './code39'
 import type { ScanViewController } from '../scan/ScanViewController'
+import { wireFrame } from '../frameWiring'
+
+// The page stands in for the app frame: the lower layers get their pages, toasts and hooks.
+wireFrame()
 
 const scan = new Scan()
 

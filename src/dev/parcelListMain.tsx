@@ -6,6 +6,10 @@
 import { ConfigQZ } from '../common/config/ConfigQZ'
 import './gallery/parcelBench'
 import '../common/style/app.css'
+import { wireFrame } from '../frameWiring'
+
+// The page stands in for the app frame: the lower layers get their pages, toasts and hooks.
+wireFrame()
 
 const config = new ConfigQZ()
 document.body.style.setProperty('--adm-color-primary', config.primaryColor.toCss())

@@ -12,6 +12,10 @@ import { UserEntity } from '../common/entities/user_entity'
 import { LocalStorage } from '../common/local/LocalStorage'
 import { savePhotoLocal } from '../common/utils/CheckUtilsPhoto'
 import { exposeTestHook } from '../platform/testHooks'
+import { wireFrame } from '../frameWiring'
+
+// The page stands in for the app frame: the lower layers get their pages, toasts and hooks.
+wireFrame()
 
 const plain = (p: PhotoEntity | undefined) => (p ? Object.fromEntries(p.toJson()) : null)
 

@@ -9,6 +9,10 @@ import { ConfigQZ } from '../common/config/ConfigQZ'
 import { attachBackButton, Navigator, NavigatorView, setRootNavigator } from '../platform/navigator'
 import { WidgetGallery } from './gallery/WidgetGallery'
 import '../common/style/app.css'
+import { wireFrame } from '../frameWiring'
+
+// The page stands in for the app frame: the lower layers get their pages, toasts and hooks.
+wireFrame()
 
 const navigator = new Navigator({ routes: { gallery: () => <WidgetGallery /> }, initialRoute: 'gallery' })
 setRootNavigator(navigator)

@@ -8,7 +8,7 @@
  *
  * where the module's default export is a component taking the props named here.
  */
-import { type ComponentType, createElement, lazy } from 'react'
+import { createElement } from 'react'
 import type { CabinetBoxListPageType, CabinetBoxUseType, PackageType, ScanAction } from '../common/config/ConfigBase'
 import type { CabinetEntity } from '../common/entities/cabinet_entity'
 import type { CustomerEntity } from '../common/entities/customer_entity'
@@ -17,15 +17,10 @@ import type { PackageViewEntity } from '../common/entities/package_view_entity'
 import type { ShopCourierEntity } from '../common/entities/shop_courier_entity'
 import type { CabinetBoxItem, CabinetItemEntity } from '../common/entities/shop_cabinet_location_entity'
 import type { TradeRecordEntity } from '../common/entities/trade_record_entity'
+import { lazyPage, type Page } from './lazyPage'
 import { PlaceholderPage } from './PlaceholderPage'
 
-/** A page component taking the props `P`. */
-export type Page<P> = ComponentType<P>
-
-/** A page loaded on first use from its own chunk. */
-export function lazyPage<P>(load: () => Promise<{ default: ComponentType<P> }>): Page<P> {
-  return lazy(load) as unknown as Page<P>
-}
+export { lazyPage, type Page }
 
 function placeholder<P>(pageName: string): Page<P> {
   // biome-ignore lint/correctness/noComponentHookFactories: each table entry makes its stand-in once, at module load
@@ -71,7 +66,7 @@ export const Pages = {
   // Cabinets and reservations
   CabinetManagerPage: placeholder<{ cabinetLocationCode: string; hostIndex: string }>('CabinetManagerPage'),
   DeliveryPage: placeholder<{ cabinetLocationCode: string; isDelivery: boolean }>('DeliveryPage'),
-  CabinetLocationPage: placeholder<{ cabinetLocationCode: string }>('CabinetLocationPage'),
+  CabinetLocationPage: lazyPage<{ cabinetLocationCode: string }>(() => import('./index/CabinetLocationPage')),
   UnbindCabinetPage: placeholder<NoProps>('UnbindCabinetPage'),
   CabinetPackagePage: placeholder<{
     cabinet: CabinetEntity
@@ -79,13 +74,14 @@ export const Pages = {
     overdueDays: number
     hostIndex: string
   }>('CabinetPackagePage'),
-  EmptyContainerPage: placeholder<{ type: CabinetBoxListPageType }>('EmptyContainerPage'),
+  EmptyContainerPage: lazyPage<{ type: CabinetBoxListPageType }>(() => import('./data/EmptyContainerPage')),
   CabinetBoxUsePage: placeholder<{ type: CabinetBoxUseType }>('CabinetBoxUsePage'),
   CabinetBoxUseCreate: placeholder<{ cabinet: CabinetEntity; type: CabinetBoxUseType }>('CabinetBoxUseCreate'),
   CabinetBoxUseDetail: placeholder<{ orderId: string; type: CabinetBoxUseType }>('CabinetBoxUseDetail'),
   CabinetBoxRulesPage: placeholder<NoProps>('CabinetBoxRulesPage'),
   // Home, customers, photos
-  DataSummeryPage: placeholder<NoProps>('DataSummeryPage'),
+  DataSummeryPage: lazyPage<NoProps>(() => import('./summary/DataSummeryPage')),
+  NoticeListPage: lazyPage<{ noticeType?: number }>(() => import('./notify/NoticeListPage')),
   CustomerListPage: placeholder<NoProps>('CustomerListPage'),
   CustomerDetailPage: placeholder<{ customer?: CustomerEntity }>('CustomerDetailPage'),
   PhotoUpload: placeholder<NoProps>('PhotoUpload'),
@@ -94,14 +90,19 @@ export const Pages = {
   ),
   // Data center
   PackageSearchPage: placeholder<{ value?: string; autoFocus: boolean }>('PackageSearchPage'),
-  PackageListPage: placeholder<{ packageType: PackageType; keepEffectDay?: number; query?: string }>('PackageListPage'),
+  PackageListPage: lazyPage<{ packageType: PackageType; keepEffectDay?: number; query?: string }>(
+    () => import('./data/PackageListPage'),
+  ),
   PackageDetailPage: placeholder<{ item: PackageViewEntity }>('PackageDetailPage'),
   // Wallet
-  WalletPage: placeholder<NoProps>('WalletPage'),
-  RechargePage: placeholder<{ balance: string }>('RechargePage'),
-  CapitalFlowPage: placeholder<NoProps>('CapitalFlowPage'),
-  CapitalFlowDetailListPage: placeholder<{ record: TradeRecordEntity }>('CapitalFlowDetailListPage'),
-  CashOutRecordPage: placeholder<NoProps>('CashOutRecordPage'),
+  WalletPage: lazyPage<NoProps>(() => import('./finance/WalletPage')),
+  RechargePage: lazyPage<{ balance: string }>(() => import('./finance/RechargePage')),
+  CashOutPage: lazyPage<NoProps>(() => import('./finance/CashOutPage')),
+  CapitalFlowPage: lazyPage<NoProps>(() => import('./finance/CapitalFlowPage')),
+  CapitalFlowDetailListPage: lazyPage<{ record: TradeRecordEntity }>(
+    () => import('./finance/CapitalFlowDetailListPage'),
+  ),
+  CashOutRecordPage: lazyPage<NoProps>(() => import('./finance/CashOutRecordPage')),
   AccountBindPage: placeholder<NoProps>('AccountBindPage'),
   PaymentSettingPage: placeholder<NoProps>('PaymentSettingPage'),
   ModifyPayPwdPage: placeholder<NoProps>('ModifyPayPwdPage'),
@@ -120,3 +121,6 @@ export const Pages = {
   CoMatchingBindPage: placeholder<NoProps>('CoMatchingBindPage'),
   CoMatchingDetailPage: placeholder<{ account: GpUserListEntity }>('CoMatchingDetailPage'),
 }
+
+/** The page table's type: the route functions reach the pages through the table the frame registered. */
+export type PageTable = typeof Pages

@@ -9,14 +9,7 @@
  */
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core'
 
-/** Name of the method channel of the device calls. */
-export const SCAN_METHOD_CHANNEL = 'scan_method'
-/** Name of the event channel on which scans, OCR, speech and upload results arrive. */
-export const SCAN_EVENT_CHANNEL = 'scan_event'
-/** View type of the camera scanner view. */
-export const SCAN_VIEW_TYPE = 'com.nubrel.scan/hwFullScanview'
-/** Prefix of a scanner view's control channel; the view id follows in decimal. */
-export const SCAN_VIEW_CHANNEL_PREFIX = 'com.nubrel.scan/scanview_'
+export { SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, SCAN_VIEW_CHANNEL_PREFIX, SCAN_VIEW_TYPE } from './scanChannels'
 
 /** Arguments of a method call: a map with text keys (texts, integers, booleans). */
 export type MethodArguments = Readonly<Record<string, unknown>>
@@ -82,9 +75,24 @@ export interface ScanPlugin {
   disposeView(options: { id: number }): Promise<void>
   addListener(eventName: 'scan_event', listener: (event: ScanEventMap) => void): Promise<PluginListenerHandle>
   removeAllListeners(): Promise<void>
+  /**
+   * Told whether anyone listens to scanned codes (a scan page or the home tab). A reader that
+   * shares the keyboard with text fields (the web's keyboard wedge) reads scans only while
+   * someone does; a device with its own scan channel may leave it out.
+   */
+  setScanListening?(options: { listening: boolean }): Promise<void>
 }
 
-/** The registered plugin; on the web Capacitor loads the web implementation on first use. */
+let webPlugin: Promise<ScanPlugin> | undefined
+
+/**
+ * The registered plugin; on the web Capacitor loads the web implementation on first use. The
+ * loader makes one instance: calls made together before it finished loading (a subscription and
+ * the listening notice) otherwise each got an instance of their own.
+ */
 export const ScanNativePlugin = registerPlugin<ScanPlugin>('Scan', {
-  web: () => import('../platform/device/ScanPluginWeb').then((m) => new m.ScanPluginWeb()),
+  web: () => {
+    webPlugin ??= import('../platform/device/ScanPluginWeb').then((m) => new m.ScanPluginWeb())
+    return webPlugin
+  },
 })

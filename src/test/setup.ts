@@ -12,3 +12,10 @@ if (typeof document !== 'undefined') {
   s.textContent = '.adm-px-tester{position:fixed}'
   document.head.append(s)
 }
+
+// Screens under test find what the app frame hands the lower layers at start: the page table, the
+// toast presenter and the data layer's screen hooks.
+if (typeof document !== 'undefined') {
+  const { wireFrame } = await import('../frameWiring')
+  wireFrame()
+}

@@ -3,6 +3,7 @@
  * at schema version 2 on first use, upgraded from version 1 when an older file is found, and
  * closed at logout; the next use opens the file of whoever is stored then.
  */
+import { readStoredUser } from '../local/storedUser'
 import { MemorySqlEngine } from './MemorySqlEngine'
 import type { SqlDatabase, SqlEngine, SqlExecutor } from './SqlDatabase'
 import { PHOTO_TABLE, PHOTO_TABLE_SQL, SCAN_TABLE, SCAN_TABLE_SQL } from './tables'
@@ -87,10 +88,7 @@ export class SqlManager {
 
   /** The file name for the stored user: "cabinet_" + id + "_cabinet_app.db", or "cabinet_app.db". */
   static async getDatabaseName(): Promise<string> {
-    // Loaded when first needed: the account calls sit above this module (logout closes it).
-    const { UserDao } = await import('../dao/UserDao')
-    const res = await UserDao.getUserInfoLocal()
-    const id = res?.result ? res.data?.id : undefined
+    const id = (await readStoredUser())?.id
     return id ? `cabinet_${id}_${DATABASE_NAME}` : DATABASE_NAME
   }
 

@@ -6,11 +6,13 @@ import { HttpManager } from '../net/HttpManager'
 import { UpdateCurrentTabIndexAction } from '../redux/CurrentTabIndexRedux'
 import { UpdateUserAction } from '../redux/UserRedux'
 import { UpdateUserTypeAction } from '../redux/UserTypeRedux'
-import { CheckUtils } from '../utils/CheckUtils'
-import type { DispatchingStore } from '../utils/CommonUtils'
+import { frameHooks } from '../event/FrameHooks'
+import { readStoredUser } from '../local/storedUser'
+import { readToken, writeToken } from '../local/TokenStore'
+import type { DispatchingStore } from '../redux/AppState'
+import { changeLocale, pushTheme } from '../redux/Appearance'
 import { isJsonObject, type JsonValue, jsonGet } from '../utils/json_codec'
 import { LoadingUtil } from '../utils/LoadingUtil'
-import { NavigatorUtils } from '../utils/NavigatorUtils'
 import { pageCall, plainCall } from './DaoCall'
 import { DataResult } from './DaoResult'
 
@@ -34,13 +36,8 @@ export class UserDao {
    * no data when nothing (or nothing readable) is stored.
    */
   static async getUserInfoLocal(): Promise<DataResult<UserEntity | undefined>> {
-    const json = await LocalStorage.getJson(new ConfigQZ().userInfoKey)
-    if (json === undefined || json === null) return new DataResult(undefined, false)
-    try {
-      return new DataResult(UserEntity.fromJson(json), true)
-    } catch {
-      return new DataResult(undefined, false)
-    }
+    const user = await readStoredUser()
+    return new DataResult(user, user !== undefined)
   }
 
   /**
@@ -48,7 +45,8 @@ export class UserDao {
    * in this order and each finished before the next: "is-logout" false, "user-name", "user-permit"
    * "Y", "login-time", the password under the user-scoped "user-pw" (protected storage), and then the
    * token map {tokenName: tokenValue}; the token is written before this returns, so the next request
-   * ("user.info") carries it. A failed login stores nothing.
+   * ("user.info") carries it. A user record left from an ended session is removed before the
+   * password is written, so "user-pw" resolves to its plain name. A failed login stores nothing.
    */
   static async login(params: Params): Promise<DataResult> {
     const res = await HttpManager.post('auth.login', params)
@@ -60,8 +58,12 @@ export class UserDao {
       await LocalStorage.save(c.userNameKey, textParam(params, 'loginName'))
       await LocalStorage.save(c.userPermitKey, 'Y')
       await LocalStorage.save(c.loginTimeKey, Date.now())
+      // A user record still stored belongs to a session that ended without a logout (an expired
+      // login): drop it, so the password goes under the key the login page reads it back from
+      // (the plain "user-pw", as after a logout), never under that other account's id.
+      LocalStorage.remove(c.userInfoKey)
       await LocalStorage.save(c.userPwKey, textParam(params, 'password'), true)
-      await CheckUtils.setToken(new Map([[entity.tokenName, entity.tokenValue]]))
+      await writeToken(new Map([[entity.tokenName, entity.tokenValue]]))
     }
     return new DataResult(res.data, res.result)
   }
@@ -114,7 +116,7 @@ export class UserDao {
    */
   static async initUserInfo(store: DispatchingStore): Promise<DataResult<UserEntity | undefined>> {
     const c = config()
-    const token = await CheckUtils.getToken()
+    const token = await readToken()
     const stored = await UserDao.getUserInfoLocal()
     const signedIn = stored.result && stored.data !== undefined && token !== undefined
     if (signedIn) {
@@ -123,12 +125,8 @@ export class UserDao {
     }
     const theme = storedIndex(await LocalStorage.get(c.themeColorKey))
     const locale = storedIndex(await LocalStorage.get(c.localeKey))
-    if (theme !== undefined || locale !== undefined) {
-      // Loaded only when needed: the shared dialogs behind it stay out of the data layer.
-      const { CommonUtils } = await import('../utils/CommonUtils')
-      if (theme !== undefined) CommonUtils.pushTheme(store, theme)
-      if (locale !== undefined) CommonUtils.changeLocale(store, locale)
-    }
+    if (theme !== undefined) pushTheme(store, theme)
+    if (locale !== undefined) changeLocale(store, locale)
     return new DataResult(stored.data, signedIn)
   }
 
@@ -139,7 +137,7 @@ export class UserDao {
   static async logout(store: DispatchingStore): Promise<void> {
     await LocalStorage.save(config().isLogoutKey, true)
     await HttpManager.clearAuthorization()
-    NavigatorUtils.goLoginNew()
+    frameHooks().showLoginPage()
     store.dispatch(UpdateCurrentTabIndexAction(0))
     void UserDao.clearAll(store)
     void closeUserDatabase()

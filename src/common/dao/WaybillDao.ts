@@ -2,23 +2,12 @@
  * The scan workflow's waybill calls: the check before entry, three ways of guessing the
  * receiver, the fee of a parcel that is put back, and notifying a receiver again.
  */
-import { createElement, type CSSProperties } from 'react'
+import { frameHooks } from '../event/FrameHooks'
 import { ApiVersion } from '../net/ApiVersion'
 import { ToastUtil } from '../utils/ToastUtil'
 import { CourierDao } from './CourierDao'
 import { plainCall } from './DaoCall'
 import type { DataResult } from './DaoResult'
-
-const buttonStyle = (primary: boolean): CSSProperties => ({
-  minWidth: 90,
-  minHeight: 40,
-  fontSize: 16,
-  borderRadius: 20,
-  border: primary ? 'none' : '1px solid #dcdcdc',
-  background: primary ? 'var(--adm-color-primary, #1890ee)' : '#ffffff',
-  color: primary ? '#ffffff' : '#333333',
-  cursor: 'pointer',
-})
 
 export class WaybillDao {
   /** Checks a scanned waybill before entry; the reply's flags tell what to warn about. */
@@ -64,40 +53,7 @@ export class WaybillDao {
       void WaybillDao.notice(orderId)
       return
     }
-    // The dialogs are loaded when first needed, so that this class also serves code without a screen.
-    const { CommonUtils } = await import('../utils/CommonUtils')
-    void CommonUtils.customConfirm(
-      '是否给客户再次发送取件通知？',
-      (close) => [
-        createElement(
-          'div',
-          {
-            key: 'row',
-            style: { display: 'flex', justifyContent: 'space-between', width: '100%' },
-          },
-          createElement(
-            'button',
-            { type: 'button', 'data-testid': 'renotice-cancel', style: buttonStyle(false), onClick: () => close() },
-            '取消',
-          ),
-          createElement(
-            'button',
-            {
-              type: 'button',
-              'data-testid': 'renotice-ok',
-              style: buttonStyle(true),
-              onClick: () => {
-                close()
-                void WaybillDao.notice(orderId)
-              },
-            },
-            '是的',
-          ),
-        ),
-      ],
-      '重新通知',
-      { showClose: false },
-    )
+    await frameHooks().askReNotice(() => void WaybillDao.notice(orderId))
   }
 
   /** Sends the notice; toasts "重发成功" when it went out (a failure was reported by the HTTP layer). */

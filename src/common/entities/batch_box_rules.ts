@@ -5,7 +5,7 @@
  * Lists of batch boxes may hold empty entries (a reply element that did not convert); they never
  * match anything.
  */
-import { jsonConvert } from '../../generated/json/base/json_convert_content'
+import { convertValue } from '../../generated/json/base/json_convert_core'
 import { isJsonObject, type JsonObject, type JsonValue, jsonGet } from '../utils/json_codec'
 import type { BoxItemEntity } from './box_item_entity'
 import { CabinetBoxItem } from './shop_cabinet_location_entity'
@@ -22,7 +22,7 @@ function currentBox(id: unknown, type: unknown, boxLabel: unknown, pcbNo?: unkno
     ['boxLabel', (boxLabel ?? null) as JsonValue],
   ])
   if (pcbNo !== undefined) m.set('pcbNo', (pcbNo ?? null) as JsonValue)
-  return jsonConvert.convert(CabinetBoxItem, m) ?? new CabinetBoxItem()
+  return (convertValue(CabinetBoxItem, m) as CabinetBoxItem | undefined) ?? new CabinetBoxItem()
 }
 
 /**

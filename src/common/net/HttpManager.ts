@@ -10,7 +10,7 @@ import { md5 } from '@noble/hashes/legacy.js'
 import axios, { type AxiosResponse } from 'axios'
 import { DefaultConfig } from '../config/DefaultConfig'
 import { LocalStorage } from '../local/LocalStorage'
-import { CheckUtils } from '../utils/CheckUtils'
+import { readToken } from '../local/TokenStore'
 import { debugPrint } from '../utils/debug_log'
 import { isJsonObject, type JsonValue, jsonGet, jsonKeys, parseJson, stringifyJson } from '../utils/json_codec'
 import { LoadingUtil } from '../utils/LoadingUtil'
@@ -157,7 +157,7 @@ export class HttpManager {
     const appKey = await HttpManager.getAppKey()
 
     const headers: Record<string, string> = { 'content-type': 'application/json' }
-    const token = await CheckUtils.getToken()
+    const token = await readToken()
     let tokenValue: string | undefined
     if (isJsonObject(token) && jsonKeys(token).length > 0) {
       const tokenName = jsonKeys(token).join('')

@@ -81,6 +81,11 @@ export interface AppStateSource {
   getState(): AppState
 }
 
+/** A store that the helpers read and dispatch to. */
+export interface DispatchingStore extends AppStateSource {
+  dispatch(action: { type: string }): unknown
+}
+
 let current: AppStore | undefined
 
 /** The store made last by `createAppStore` (the app's one store), if any. */

@@ -128,3 +128,18 @@ describe('CabinetBoxUtil.getDistance', () => {
     expect(CabinetBoxUtil.getDistance(metres)).toBe(text)
   })
 })
+
+describe('CabinetBoxUtil.getCabinetDistanceByLocation', () => {
+  it.each([
+    ['two identical points', [31.2, 121.5, 31.2, 121.5], '0.00m'],
+    ['0.001° of longitude on the equator, rounded to 0.1 m', [0, 0.001, 0, 0], '111.30m'],
+    ['0.0089° of longitude on the equator', [0, 0.0089, 0, 0], '990.70m'],
+    ['one degree of longitude on the equator', [0, 1, 0, 0], '111.32km'],
+    ['across a city', [31.25, 121.4, 31.2, 121.5], '11.03km'],
+    ['the same, measured the other way', [31.2, 121.5, 31.25, 121.4], '11.03km'],
+    ['an absent cabinet measures to (0, 0)', [0, 0.001, undefined, undefined], '111.30m'],
+    ['a null cabinet measures to (0, 0)', [0, 0.001, null, null], '111.30m'],
+  ] as const)('%s', (_t, [lat1, lng1, lat2, lng2], text) => {
+    expect(CabinetBoxUtil.getCabinetDistanceByLocation(lat1, lng1, lat2, lng2)).toBe(text)
+  })
+})

@@ -33,6 +33,8 @@ export type BoxPriceLists = Map<string, BoxSizeEntry[]>
 
 export const DEFAULT_PRICE_KEY = 'DEFAULT'
 
+const EARTH_RADIUS_KM = 6378.137
+
 /** Size code, count key and price key of each entry, in list order: micro (6) first, super (0) last. */
 const SIZES = [
   [6, 'microCount', 'micro'],
@@ -114,6 +116,23 @@ export class CabinetBoxUtil {
   static getDistance(metres: number | null | undefined): string {
     if (metres === null || metres === undefined || !Number.isFinite(metres)) return '未知'
     return metres > 1000 ? `${(metres / 1000).toFixed(2)}km` : `${metres.toFixed(2)}m`
+  }
+
+  /**
+   * The great-circle distance from the device (`lat1`, `lng1`) to a cabinet (`lat2`, `lng2`), in
+   * degrees, as the text of `getDistance`: haversine on a sphere of radius 6378.137 km, rounded to
+   * 0.1 m (halves away from zero). An absent cabinet coordinate counts as 0, so a cabinet without
+   * coordinates is measured to (0, 0); callers that know better show "未知" themselves.
+   */
+  static getCabinetDistanceByLocation(lat1: number, lng1: number, lat2?: number | null, lng2?: number | null): string {
+    const rad = (deg: number) => (deg * Math.PI) / 180
+    const a1 = rad(lat1)
+    const a2 = rad(lat2 ?? 0)
+    const dLat = a1 - a2
+    const dLng = rad(lng1) - rad(lng2 ?? 0)
+    const h = Math.sin(dLat / 2) ** 2 + Math.cos(a1) * Math.cos(a2) * Math.sin(dLng / 2) ** 2
+    const km = 2 * Math.asin(Math.sqrt(h)) * EARTH_RADIUS_KM
+    return CabinetBoxUtil.getDistance(Math.round(km * 10000) / 10)
   }
 
   /** The seven entries of one price object and the counts, micro (6) first and super (0) last. */

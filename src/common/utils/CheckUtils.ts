@@ -4,12 +4,12 @@
  * package information.
  */
 import { ConfigQZ } from '../config/ConfigQZ'
-import { UserEntity } from '../entities/user_entity'
 import { LocalStorage } from '../local/LocalStorage'
+import { readStoredUser } from '../local/storedUser'
+import { readToken, type TokenMap, writeToken } from '../local/TokenStore'
 import { type AppStateSource, currentAppStore } from '../redux/AppState'
 import { getPackageInfoSource } from '../../platform/package_info/PackageInfo'
-import { isJsonObject, jsonGet, jsonKeys } from './json_codec'
-import { textOf } from '../../generated/json/base/json_convert_core'
+import { isJsonObject, jsonKeys } from './json_codec'
 import {
   checkBucketName,
   checkPhotoUpload,
@@ -21,8 +21,7 @@ import {
 /** What the home page may do with a feature: go on, or show its review dialog for the state. */
 export type PermissionState = 'PASS' | 'NEW' | 'REJECT' | 'WAIT'
 
-/** A login token: {token name: token value}. */
-export type TokenMap = Map<string, string>
+export type { TokenMap }
 
 const MOBILE = /^1[3-9]\d{9}/
 const DAY_MS = 86_400_000
@@ -182,20 +181,12 @@ export class CheckUtils {
 
   /** True when the stored user has passed the real-name check (`hasReal` 1); false when no user is stored. */
   static async checkUserHasReal(): Promise<boolean> {
-    const json = await LocalStorage.getJson(config().userInfoKey)
-    if (!isJsonObject(json)) return false
-    try {
-      return UserEntity.fromJson(json).hasReal === 1
-    } catch {
-      return false
-    }
+    return (await readStoredUser())?.hasReal === 1
   }
 
   /** The stored login token {token name: token value}, or nothing. */
-  static async getToken(): Promise<TokenMap | undefined> {
-    const json = await LocalStorage.getJson(config().tokenKey)
-    if (!isJsonObject(json)) return undefined
-    return new Map(jsonKeys(json).map((k) => [k, textOf(jsonGet(json, k))]))
+  static getToken(): Promise<TokenMap | undefined> {
+    return readToken()
   }
 
   /**
@@ -203,10 +194,7 @@ export class CheckUtils {
    * An entry without a token name is not stored (a reply without a name gives no header).
    */
   static async setToken<T extends TokenMap | Map<string, unknown> | Record<string, unknown>>(token: T): Promise<T> {
-    const entries = token instanceof Map ? [...token] : Object.entries(token)
-    const named = new Map(entries.filter(([k]) => k !== '').map(([k, v]) => [k, textOf(v as never)]))
-    await LocalStorage.save(config().tokenKey, named)
-    await LocalStorage.flush()
+    await writeToken(token)
     return token
   }
 

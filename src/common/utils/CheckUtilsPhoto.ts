@@ -10,7 +10,6 @@
  */
 import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
 import type { PhotoEntity } from '../entities/photo_entity'
-import { PhotoDao } from '../dao/PhotoDao'
 import type { Scan } from '../../scan/Scan'
 import { CodeRegExpDao } from '../dao/CodeRegExpDao'
 import { ToastUtil } from './ToastUtil'
@@ -114,7 +113,8 @@ export async function savePhotoLocal(
 ): Promise<PhotoEntity | undefined> {
   if (!isFilled(path) || !isFilled(fileName) || !isFilled(status)) return undefined
   try {
-    return await PhotoDao.savePhoto(
+    // Through the provider, as `PhotoDao.savePhoto` does: the journal calls build on this module.
+    return await new PhotoDbDbProvider().savePhoto(
       PhotoDbDbProvider.buildPhoto(path, fileName, company ?? undefined, status, msg ?? undefined, type ?? undefined),
     )
   } catch (e) {
@@ -135,7 +135,7 @@ function awaitRetryResult(fileName: string, type: string): void {
     const r = ScanEvents.uploadResultOf(event)
     if (!r || !pendingRetries.delete(retryKey(r.fileName, r.type))) return
     void savePhotoLocal(r.path, r.fileName, r.company, r.status, r.msg, r.type)
-  })
+  }, { codes: false })
 }
 
 /** Forgets pending retries and stops listening (tests, and a change of device plugin). */

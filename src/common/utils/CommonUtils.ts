@@ -64,36 +64,16 @@ import {
 import { sharedTabs, type TabController } from '../../widget/TabController'
 import { type SavePhotoChoice, showSelectSavePhoto } from '../../widget/myDialog/selectSavePhotoSheet'
 import { type ClearCacheOptions, clearCache } from './clearCache'
-import { Colors, MaterialColor } from '../config/Color'
-import type { AppStateSource } from '../redux/AppState'
-import { Locale } from '../redux/Locale'
-import { RefreshLocaleAction } from '../redux/LocaleRedux'
-import type { ThemeData } from '../redux/ThemeData'
-import { RefreshThemeDataAction } from '../redux/ThemeRedux'
+import type { MaterialColor } from '../config/Color'
+import type { DispatchingStore } from '../redux/AppState'
+import { changeLocale, pushTheme, themeListColor } from '../redux/Appearance'
 
-/** A store that the helpers read and dispatch to. */
-export interface DispatchingStore extends AppStateSource {
-  dispatch(action: { type: string }): unknown
-}
-
-/** The app's own dark grey swatch (index 0 of the theme list). */
-const DARK_GREY = new MaterialColor(0xff24292e, {
-  50: 0xff42464b,
-  100: 0xff42464b,
-  200: 0xff42464b,
-  300: 0xff42464b,
-  400: 0xff42464b,
-  500: 0xff24292e,
-  600: 0xff121917,
-  700: 0xff121917,
-  800: 0xff121917,
-  900: 0xff121917,
-})
+export type { DispatchingStore } from '../redux/AppState'
 
 export class CommonUtils {
   /** The seven theme swatches: dark grey, brown, blue, teal, amber, blue grey, deep orange (a new list each call). */
   static getThemeListColor(): MaterialColor[] {
-    return [DARK_GREY, Colors.brown, Colors.blue, Colors.teal, Colors.amber, Colors.blueGrey, Colors.deepOrange]
+    return themeListColor()
   }
 
   /**
@@ -101,19 +81,12 @@ export class CommonUtils {
    * and font). An index outside the list (a stray stored value) changes nothing.
    */
   static pushTheme(store: DispatchingStore, index: number): void {
-    const swatch = CommonUtils.getThemeListColor()[index]
-    if (!Number.isInteger(index) || !swatch) return
-    const theme: ThemeData = { primarySwatch: swatch, platform: 'iOS' }
-    store.dispatch(RefreshThemeDataAction(theme))
+    pushTheme(store, index)
   }
 
   /** 1 zh_CH, 2 en_US, any other index the device's own locale (nothing when it is unknown). */
   static changeLocale(store: DispatchingStore, index: number): void {
-    let locale: Locale | undefined
-    if (index === 1) locale = new Locale('zh', 'CH')
-    else if (index === 2) locale = new Locale('en', 'US')
-    else locale = store.getState().platformLocale
-    if (locale) store.dispatch(RefreshLocaleAction(locale))
+    changeLocale(store, index)
   }
 
   // ---- shared dialogs (popup routes; the back key closes each with no answer) ----

@@ -4,10 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { Pages } from '../../page/pageTable'
 import { Navigator, type Route, setRootNavigator } from '../../platform/navigator/Navigator'
 import { CabinetBoxListPageType, CabinetBoxUseType, PackageType, ScanAction } from '../config/ConfigBase'
-import { NavigatorUtils as N } from './NavigatorUtils'
+import { NavigatorUtils as N, registerPageTable } from './NavigatorUtils'
 
 let nav: Navigator
 beforeEach(() => {
+  registerPageTable(Pages)
   nav = new Navigator({ routes: { '/': () => null, home: () => null, loginNew: () => null }, initialRoute: 'home' })
   setRootNavigator(nav)
 })

@@ -15,7 +15,7 @@
 import { createElement, type ReactNode, Suspense } from 'react'
 import { rootNavigator } from '../../platform/navigator/Navigator'
 import { Route } from '../../platform/navigator/Navigator'
-import { type Page, Pages } from '../../page/pageTable'
+import type { Page, PageTable } from '../../page/pageTable'
 import { type CabinetBoxListPageType, type CabinetBoxUseType, type PackageType, ScanAction } from '../config/ConfigBase'
 import type { CabinetEntity } from '../entities/cabinet_entity'
 import type { CabinetShopEntity } from '../entities/cabinet_shop_entity'
@@ -34,8 +34,28 @@ function PageLoading(): ReactNode {
   return createElement('div', { className: 'page-loading', 'data-testid': 'page-loading' })
 }
 
+/**
+ * The page behind every route function, filled by the frame (`registerPageTable`) when it starts:
+ * the pages sit above this module, so it reaches them through the table it is handed instead of
+ * importing them. An entry is read when its route is built.
+ */
+const Pages = {} as PageTable
+
+/** Hands the route functions the page table (the frame does this once, before the first route). */
+export function registerPageTable(table: PageTable): void {
+  Object.assign(Pages, table)
+}
+
+/** The registered page of a table entry; throws before the frame registered the table. */
+export function registeredPage<K extends keyof PageTable>(name: K): PageTable[K] {
+  const page = Pages[name]
+  if (!page) throw new Error(`page table not registered: ${String(name)}`)
+  return page
+}
+
 /** Builds a page inside the suspense boundary that lazily loaded pages need. */
 export function pageElement<P extends object>(page: Page<P>, props: P): ReactNode {
+  if (!page) throw new Error('page table not registered')
   return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(page as Page<object>, props))
 }
 
@@ -207,6 +227,11 @@ export class NavigatorUtils {
 
   static goDataSummeryPage() {
     return push('dataSummeryPage', Pages.DataSummeryPage, none)
+  }
+
+  /** The notices of one kind; completes when the list is closed. */
+  static goNoticeListPage(noticeType?: number) {
+    return push('noticeListPage', Pages.NoticeListPage, { noticeType })
   }
 
   static goCustomerListPage() {

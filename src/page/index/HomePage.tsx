@@ -17,11 +17,11 @@ import { CheckUtils } from '../../common/utils/CheckUtils'
 import { CommonUtils } from '../../common/utils/CommonUtils'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
-import { NavigatorUtils, pageElement } from '../../common/utils/NavigatorUtils'
+import { NavigatorUtils, pageElement, registeredPage } from '../../common/utils/NavigatorUtils'
 import { jsonConvert } from '../../generated/json/base/json_convert_content'
 import { useBackGuard } from '../../platform/navigator/NavigatorView'
 import { AppTabBarWidget } from '../../widget/AppTabBarWidget'
-import { lazyPage, Pages } from '../pageTable'
+import { lazyPage } from '../lazyPage'
 import { dataCenterPageKey, indexPageKey, minePageKey } from './homeTabKeys'
 import { IndexPage } from './IndexPage'
 
@@ -127,7 +127,7 @@ export function HomePage(): ReactNode {
   const pages = useRef<ReactNode[]>([
     <IndexPage key="index" />,
     pageElement(DataCenterPage, {}),
-    pageElement(Pages.CabinetBindPage, { scanAction: ScanAction.BINDCABINET }),
+    pageElement(registeredPage('CabinetBindPage'), { scanAction: ScanAction.BINDCABINET }),
     pageElement(NotifySummaryPage, {}),
     pageElement(MyPage, {}),
   ])

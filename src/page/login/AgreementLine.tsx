@@ -5,7 +5,7 @@
  */
 import type { CSSProperties } from 'react'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
-import { lazyPage } from '../pageTable'
+import { lazyPage } from '../lazyPage'
 import { rootNavigator } from '../../platform/navigator'
 import { pageRoute } from '../../common/utils/NavigatorUtils'
 import { ThemeColors } from '../../widget/widgetTheme'

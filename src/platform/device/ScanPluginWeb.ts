@@ -9,17 +9,15 @@
  *   VITE_OSS_UPLOAD_URL    object-storage address; photos go to <address>/<bucket>/<object key>
  */
 import { type PluginListenerHandle, WebPlugin } from '@capacitor/core'
-import {
-  type MethodArguments,
-  SCAN_EVENT_CHANNEL,
-  SCAN_METHOD_CHANNEL,
-  SCAN_VIEW_CHANNEL_PREFIX,
-  type ScanEventMap,
-  type ScanInvokeOptions,
-  type ScanInvokeResult,
-  type ScanPlugin,
-  type ScanViewCreateOptions,
+import type {
+  MethodArguments,
+  ScanEventMap,
+  ScanInvokeOptions,
+  ScanInvokeResult,
+  ScanPlugin,
+  ScanViewCreateOptions,
 } from '../../scan/ScanPlugin'
+import { SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, SCAN_VIEW_CHANNEL_PREFIX } from '../../scan/scanChannels'
 import { KeyboardWedgeReader } from './KeyboardWedgeReader'
 import { uploadPhoto } from './photoUpload'
 import { releasePhotos, WebScanView } from './WebScanView'
@@ -88,6 +86,11 @@ export class ScanPluginWeb extends WebPlugin implements ScanPlugin {
     listener: (event: ScanEventMap) => void,
   ): Promise<PluginListenerHandle> {
     return super.addListener(eventName, listener)
+  }
+
+  /** Reads keyboard-wedge bursts as scans only while `listening` (someone takes scans). */
+  async setScanListening(options: { listening: boolean }): Promise<void> {
+    this.wedge?.setListening(options.listening)
   }
 
   /** Stops reading the keyboard and releases every view (the plugin is not used afterwards). */

@@ -283,6 +283,8 @@ function sampleOf(c: Conv, key: string, i: number, depth: number): unknown {
 }
 
 describe('every registered record', () => {
+  // The registry is filled at the converter's first use.
+  void jsonConvert.convertFuncMap
   const classes = REGISTRY_ORDER.map((name) => [name, registeredRecords.get(name) as RecordType] as const)
 
   it.each(classes)('%s writes every key in order and reads its own map back', (_name, cls) => {

@@ -1,5 +1,6 @@
 /**
- * The shared converter and its registry of record types.
+ * The shared converter and its registry of record types. Record modules never import this module
+ * (they convert through `json_convert_core`), so the registry's imports of them form no circle.
  */
 import { debugPrint } from '../../../common/utils/debug_log'
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../common/utils/json_codec'
@@ -71,10 +72,9 @@ function ensureRegistry(): JsonConvertClassCollection {
 }
 
 export class JsonConvert {
-  readonly convertFuncMap: JsonConvertClassCollection
-
-  constructor() {
-    this.convertFuncMap = ensureRegistry()
+  /** The registry, built with all 51 record types at its first use (not when this module loads). */
+  get convertFuncMap(): JsonConvertClassCollection {
+    return ensureRegistry()
   }
 
   /** One value to the target type, or undefined. Never throws. */
@@ -82,6 +82,7 @@ export class JsonConvert {
   convert<T extends ScalarName>(type: T, value: unknown): Out<T> | undefined
   convert(type: TypeRef, value: unknown): unknown
   convert(type: TypeRef, value: unknown): unknown {
+    ensureRegistry()
     return convertValue(type, value)
   }
 
@@ -90,6 +91,7 @@ export class JsonConvert {
   convertList<T extends ScalarName>(type: T, value: unknown): (Out<T> | undefined)[] | undefined
   convertList(type: TypeRef, value: unknown): unknown[] | undefined
   convertList(type: TypeRef, value: unknown): unknown[] | undefined {
+    ensureRegistry()
     return convertListValue(type, value)
   }
 
@@ -98,6 +100,7 @@ export class JsonConvert {
   convertListNotNull<T extends ScalarName>(type: T, value: unknown): Out<T>[] | undefined
   convertListNotNull(type: TypeRef, value: unknown): unknown[] | undefined
   convertListNotNull(type: TypeRef, value: unknown): unknown[] | undefined {
+    ensureRegistry()
     return convertListNotNullValue(type, value)
   }
 
@@ -108,6 +111,7 @@ export class JsonConvert {
    */
   static fromJsonAsT<R = unknown>(type: TypeRef | ListOf | undefined, value: unknown): R | undefined {
     const conv = jsonConvert
+    ensureRegistry()
     if (type === undefined) return value as R
     if (isListOf(type)) {
       if (Array.isArray(value) && type.listOf === 'dynamic') return value as R
@@ -143,7 +147,10 @@ function listElemName(t: ListOf): string {
   return t.listOf === 'dynamic' ? 'dynamic' : typeNameOf(t.listOf as TypeRef)
 }
 
-/** The one shared converter of the app. */
+/**
+ * The one shared converter of the app. Making it costs nothing: its registry, which imports every
+ * record module, is built at the first conversion, so a record module may be the first one loaded.
+ */
 export const jsonConvert = new JsonConvert()
 
 export type { ScalarName }

@@ -261,3 +261,37 @@ describe('the list lookup of fromJsonAsT', () => {
     ).toThrow()
   })
 })
+
+describe('a record module loaded first, in a fresh module graph', () => {
+  const modules = import.meta.glob<Record<string, unknown>>('../../../common/entities/*.ts')
+  const recordModules = Object.keys(modules).filter((p) => !p.endsWith('.test.ts'))
+
+  it.each(recordModules)('%s loads and its records convert', async (path) => {
+    vi.resetModules()
+    const loaded = await import(/* @vite-ignore */ path)
+    const classes = Object.values(loaded).filter(
+      (v): v is RecordStatics<RecordBase> & (new () => RecordBase) => typeof v === 'function' && 'fields' in v,
+    )
+    for (const cls of classes) {
+      const empty = cls.fromJson(new Map())
+      expect(empty).toBeInstanceOf(cls)
+      // Records with set-before-read fields cannot be written until those are set.
+      if (cls.fields.some((f) => f.late)) continue
+      expect(cls.fromJson(empty.toJson())).toBeInstanceOf(cls)
+    }
+  })
+
+  it('the door-status record, loaded first, reads a door message and matches its batch box', async () => {
+    vi.resetModules()
+    const { DoorStatusEntity } = await import('../../../common/entities/door_status_entity')
+    const { BoxItemEntity } = await import('../../../common/entities/box_item_entity')
+    const { jsonConvert: fresh } = await import('./json_convert_content')
+    // JSON read by this graph's own codec: its numbers are this graph's number class.
+    const { parseJson: read } = await import('../../../common/utils/json_codec')
+    const message = fresh.convert(DoorStatusEntity, read('{"status":"1","serialNo":7,"pcbNo":"2"}'))!
+    expect([message.status, message.serialNo, message.pcbNo]).toEqual(['1', '7', '2'])
+    const box = BoxItemEntity.fromJson(read('{"serialNo":7,"pcbNo":2,"isUsed":false}'))
+    expect(message.matchBox([box])).toBe(box)
+    expect(fresh.convertFuncMap.length).toBe(51)
+  })
+})
