@@ -327,21 +327,32 @@ test.describe('counter cards and today’s figures', () => {
       expect(new Set(all.map((c) => c[2])).size).toBe(1)
     })
 
-  test('the station’s "货架" / "滞留件" tile stores its jump and shows the data tab, whose tab step runs once', async ({
+  test('the station’s "货架" / "滞留件" tile stores its jump and shows the data tab, which applies it once', async ({
     page,
   }) => {
     await home(page, STATION)
-    // The data tab was made earlier (it applies a stored jump itself when it is made).
-    await page.locator('[data-tab-index="1"]').tap()
-    await expect(page.getByTestId('data-refresh-count')).toHaveText('0')
-    await page.locator('[data-tab-index="0"]').tap()
+    // Written as the tile starts its switch: the data tab reads it (and removes it) as it opens.
+    await page.evaluate(() => {
+      const original = window.localStorage.setItem.bind(window.localStorage)
+      const w = window as unknown as { jumps: string[] }
+      w.jumps = []
+      window.localStorage.setItem = (k: string, v: string) => {
+        if (k === 'CapacitorStorage.index-query') w.jumps.push(v)
+        original(k, v)
+      }
+    })
     await page.locator('[data-title="货架"] [data-label="滞留件"]').tap()
     await expect(page.getByTestId('data-center-page')).toBeVisible()
     await expect(page.locator('[data-tab-index="1"]')).toHaveAttribute('aria-selected', 'true')
-    expect(await stored(page, 'index-query')).toBe('s:{"top":"HJ","middle":"ZL"}')
-    await expect(page.getByTestId('data-refresh-count')).toHaveText('1')
-    await page.waitForTimeout(400)
-    await expect(page.getByTestId('data-refresh-count')).toHaveText('1')
+    await expect(page.locator('.data-middle-tabs .adm-tabs-tab-active')).toHaveText('滞留件')
+    expect(await page.evaluate(() => (window as unknown as { jumps: string[] }).jumps)).toEqual([
+      's:{"top":"HJ","middle":"ZL"}',
+    ])
+    const lists = async () => (await received(page)).filter((r) => r.method === 'order.waybill.page')
+    await expect.poll(async () => (await lists()).at(-1)?.params).toMatchObject({ storeType: '2', keepEffectStatus: 2 })
+    await page.waitForTimeout(500)
+    expect(await lists()).toHaveLength(1)
+    expect(await stored(page, 'index-query')).toBeNull()
   })
 
   for (const [label, args] of [

@@ -32,5 +32,4 @@ export const accountHandlers: HandlerMap = {
   'gp.add.gpconfig': () => true,
   'gp.userAccounts': () => [{ id: 'gp-1', userName: '派件账号一', userCode: 'GP001' }],
   'gp.delete': () => true,
-
 }
