@@ -108,7 +108,7 @@ test.describe('menus by role', () => {
       await shot(page, `home-tab-${role}`)
       await swipe(page, menu(page), -220)
       await expect(menuItems(page)).toHaveText([...page2])
-      await expect(menu(page).locator('[data-menu-bar="current"]')).toHaveCount(1)
+      await expect(menu(page).locator('[data-page-mark="current"]')).toHaveCount(1)
       await page.waitForTimeout(350)
       await page.screenshot({ path: `${SHOTS}/home-tab-${role}-menu-2.png` })
       // From the last page on to the first, and from the first back to the last.
@@ -395,7 +395,7 @@ test.describe('the banner', () => {
   test('an empty list shows one local page that does not move', async ({ page }) => {
     await home(page, COURIER_NO_COUNTS)
     await expect.poll(() => bannerPages(page)).toEqual(['local'])
-    await expect(page.getByTestId('home-banner').locator('[data-banner-dot]')).toHaveCount(0)
+    await expect(page.getByTestId('home-banner').locator('[data-page-mark]')).toHaveCount(0)
     await shot(page, 'home-tab-no-counts')
   })
 })

@@ -121,7 +121,8 @@ function bannerPage(banner: BannerEntity): ReactNode {
   )
 }
 
-function bannerDots(count: number, current: number): ReactNode {
+/** A row of page marks at the bottom centre of a pager; `mark` draws the current one and the others. */
+function pageMarks(count: number, current: number, gap: number, mark: (isCurrent: boolean) => CSSProperties) {
   return (
     <div
       style={{
@@ -131,26 +132,26 @@ function bannerDots(count: number, current: number): ReactNode {
         bottom: 8,
         display: 'flex',
         justifyContent: 'center',
-        gap: 6,
+        gap,
         pointerEvents: 'none',
       }}
     >
       {Array.from({ length: count }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page
-          key={i}
-          data-banner-dot={i === current ? 'current' : 'other'}
-          style={{
-            width: 6,
-            height: 6,
-            borderRadius: 3,
-            background: i === current ? 'rgba(255, 255, 255, 0.9)' : 'rgba(255, 255, 255, 0.45)',
-          }}
-        />
+        // biome-ignore lint/suspicious/noArrayIndexKey: one mark per page
+        <span key={i} data-page-mark={i === current ? 'current' : 'other'} style={mark(i === current)} />
       ))}
     </div>
   )
 }
+
+/** Small half-transparent white dots. */
+const bannerDots = (count: number, current: number) =>
+  pageMarks(count, current, 6, (isCurrent) => ({
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    background: isCurrent ? 'rgba(255, 255, 255, 0.9)' : 'rgba(255, 255, 255, 0.45)',
+  }))
 
 /** The banner, 110 high: an empty box until banners are known, then a looping pager. */
 function _buildBanner(banners: readonly BannerEntity[], s: Scale): ReactNode {
@@ -306,37 +307,15 @@ function buildOperations(state: IndexPageState, items: readonly MenuItem[], widt
   )
 }
 
-function menuBars(count: number, current: number): ReactNode {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 8,
-        display: 'flex',
-        justifyContent: 'center',
-        gap: 4,
-        pointerEvents: 'none',
-      }}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: one bar per page
-          key={i}
-          data-menu-bar={i === current ? 'current' : 'other'}
-          style={{
-            width: i === current ? 14 : 6,
-            height: 3,
-            borderRadius: 2,
-            background: i === current ? ThemeColors.primary : '#dddddd',
-            transition: 'width 200ms ease',
-          }}
-        />
-      ))}
-    </div>
-  )
-}
+/** Small bars, the current one wider and in the primary colour. */
+const menuBars = (count: number, current: number) =>
+  pageMarks(count, current, 4, (isCurrent) => ({
+    width: isCurrent ? 14 : 6,
+    height: 3,
+    borderRadius: 2,
+    background: isCurrent ? ThemeColors.primary : '#dddddd',
+    transition: 'width 200ms ease',
+  }))
 
 /** The menu grid: a pager 180 high, one page per eight items, wrapping when there are two or more. */
 function _buildMenu(state: IndexPageState, menu: readonly MenuItem[], width: number, s: Scale): ReactNode {

@@ -105,33 +105,20 @@ const GREEN = '#2ecc71'
 const tile = (label: string, counter: HomeCounter, top: string, middle: string): CountTile =>
   Object.freeze({ label, counter, jump: Object.freeze({ top, middle }) })
 
+const card = (title: string, color: string, left: CountTile, right: CountTile): TopicCard =>
+  Object.freeze({ title, color, tiles: [left, right] as const })
+
 /** The courier's two counter cards, left to right. */
 export const courierTopics: readonly TopicCard[] = Object.freeze([
-  {
-    title: '派件',
-    color: ORANGE,
-    tiles: [tile('待取件', 'waitPickUp', 'PJ', 'DQ'), tile('滞留件', 'keepEffect', 'PJ', 'ZL')],
-  },
-  {
-    title: '收件',
-    color: GREEN,
-    tiles: [tile('待收件', 'waitTaken', 'SJ', 'DS'), tile('已收件', 'taken', 'SJ', 'YS')],
-  },
-] as const)
+  card('派件', ORANGE, tile('待取件', 'waitPickUp', 'PJ', 'DQ'), tile('滞留件', 'keepEffect', 'PJ', 'ZL')),
+  card('收件', GREEN, tile('待收件', 'waitTaken', 'SJ', 'DS'), tile('已收件', 'taken', 'SJ', 'YS')),
+])
 
 /** The station's two counter cards, left to right. */
 export const stationTopics: readonly TopicCard[] = Object.freeze([
-  {
-    title: '点位',
-    color: ORANGE,
-    tiles: [tile('待取件', 'waitPickUp', 'GJ', 'DQ'), tile('滞留件', 'keepEffect', 'GJ', 'ZL')],
-  },
-  {
-    title: '货架',
-    color: GREEN,
-    tiles: [tile('待取件', 'shelfWaitPickUp', 'HJ', 'DQ'), tile('滞留件', 'shelfKeepEffect', 'HJ', 'ZL')],
-  },
-] as const)
+  card('点位', ORANGE, tile('待取件', 'waitPickUp', 'GJ', 'DQ'), tile('滞留件', 'keepEffect', 'GJ', 'ZL')),
+  card('货架', GREEN, tile('待取件', 'shelfWaitPickUp', 'HJ', 'DQ'), tile('滞留件', 'shelfKeepEffect', 'HJ', 'ZL')),
+])
 
 /** Tags of the today-summary cells that open a parcel list. */
 export type SummaryTag = 'noticeFail' | 'syncFail' | '3Day' | '7Day'
