@@ -7,9 +7,11 @@
  * by login, a station's by its shop, so every member of a shop sees the shop's figures; an account
  * without one gets replies without counts), "banners" (what every account sees unless its board
  * lists its own; "{host}" in an address becomes the host the request was sent to, so the picture
- * comes from this stand-in) and "shopCabinetLocations" ({shopId, locations}).
+ * comes from this stand-in) and "shopCabinetLocations" ({shopId, locations}: locations a shop has
+ * besides its own ones in the cabinet book, which hold cabinets and boxes).
  */
 import type { Json } from '../json.ts'
+import { shopLocations } from './cabinetContents.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 
 type JsonMap = { [key: string]: Json }
@@ -66,6 +68,11 @@ export const homeHandlers: HandlerMap = {
   },
   'shop.cabinet.location.list': (ctx) => {
     const { shopId } = accountOf(ctx)
-    return tableOf<ShopLocations>(ctx, 'shopCabinetLocations').find((e) => e.shopId === shopId)?.locations ?? []
+    if (shopId === undefined) return []
+    const own: Json[] = shopLocations(ctx)
+      .filter((l) => l.shopId === shopId)
+      .map((l) => ({ id: l.id, code: l.code, name: l.name, address: l.address }))
+    const more = tableOf<ShopLocations>(ctx, 'shopCabinetLocations').find((e) => e.shopId === shopId)?.locations ?? []
+    return [...own, ...more]
   },
 }

@@ -10,6 +10,7 @@ import { bookingHandlers } from './booking.ts'
 import { cabinetBookHandlers } from './cabinetBook.ts'
 import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
+import { customerBookHandlers } from './customerBook.ts'
 import { expressHandlers } from './express.ts'
 import { homeHandlers } from './home.ts'
 import { noticeHandlers } from './notice.ts'
@@ -37,6 +38,7 @@ const areas: HandlerMap[] = [
   walletHandlers,
   bookingHandlers,
   noticeHandlers,
+  customerBookHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {
