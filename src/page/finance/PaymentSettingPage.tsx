@@ -11,6 +11,7 @@ import { usePageLifeCycle } from '../../common/page_life_cycle/PageLifeCycle'
 import { NavigatorUtils, pageRoute, registeredPage } from '../../common/utils/NavigatorUtils'
 import { rootNavigator, useRoute } from '../../platform/navigator'
 import { ThemeColors } from '../../widget/widgetTheme'
+import type { Pages } from '../pageTable'
 import { ArrowRow, FinanceCard, FinancePage, LINE, PAGE_BACKGROUND } from './financeParts'
 
 const none = {} as Record<string, never>
@@ -43,9 +44,9 @@ export default function PaymentSettingPage(): ReactNode {
   }, [])
 
   /** Pushes a page of this one and closes this page when it returns, whatever it answers. */
-  const pushThenClose = (name: string, page: 'AccountBindPage' | 'SetPayPasswordPage') => {
+  const pushThenClose = (name: string, page: (typeof Pages)['AccountBindPage']) => {
     void rootNavigator()
-      .push(pageRoute(name, registeredPage(page), none))
+      .push(pageRoute(name, page, none))
       .then(() => route.pop())
   }
 
@@ -75,7 +76,7 @@ export default function PaymentSettingPage(): ReactNode {
             </>
           }
           right={<StateText done={bound} text={user.payAccountLabel} />}
-          onTap={() => pushThenClose('accountBindPage', 'AccountBindPage')}
+          onTap={() => pushThenClose('accountBindPage', registeredPage('AccountBindPage'))}
         />
         <ArrowRow
           testId="setting-password"
@@ -83,7 +84,8 @@ export default function PaymentSettingPage(): ReactNode {
           label="支付密码"
           right={<StateText done={passwordSet} text={user.payPasswordLabel} />}
           onTap={() => {
-            if (stored && user.hasSetPayPwd === 0) pushThenClose('setPayPasswordPage', 'SetPayPasswordPage')
+            if (stored && user.hasSetPayPwd === 0)
+              pushThenClose('setPayPasswordPage', registeredPage('SetPayPasswordPage'))
           }}
         />
         {user.hasSetPayPwd !== 0 && (

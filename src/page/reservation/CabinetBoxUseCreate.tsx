@@ -173,7 +173,10 @@ export default function CabinetBoxUseCreate({
       data-testid="booking-bottom"
       style={{ flex: 'none', display: 'flex', alignItems: 'center', background: '#ffffff', height: 60 }}
     >
-      <span data-testid="booking-total" style={{ width: '50%', paddingLeft: 16, fontSize: 18, color: '#e6a23e' }}>
+      <span
+        data-testid="booking-total"
+        style={{ width: '50%', boxSizing: 'border-box', paddingLeft: 16, fontSize: 18, color: '#e6a23e' }}
+      >
         {`￥${getMoney()}`}
       </span>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
