@@ -66,6 +66,8 @@ export async function startDemoBroker(options: DemoBrokerOptions = {}): Promise<
   const http = createHttpServer((_, res) => res.writeHead(404).end())
   const wss = new WebSocketServer({ server: http, path: wsPath })
   wss.on('connection', (ws, req) => broker.handle(createWebSocketStream(ws), req))
+  // The WebSocket server repeats its HTTP server's errors; a taken port is reported by `listen`.
+  wss.on('error', () => {})
 
   const close = async () => {
     for (const c of wss.clients) c.terminate()
