@@ -144,7 +144,14 @@ describe('MyKeyboard', () => {
     vi.useFakeTimers()
     const { events } = setup(TextInputType.name)
     const tap = (el: Element) => fireEvent.click(el)
-    expect([...document.querySelectorAll('[data-kb-chip]')].map((c) => c.textContent)).toEqual(['JT', 'JD', 'YT', 'SF', 'JDV', 'DPK'])
+    expect([...document.querySelectorAll('[data-kb-chip]')].map((c) => c.textContent)).toEqual([
+      'JT',
+      'JD',
+      'YT',
+      'SF',
+      'JDV',
+      'DPK',
+    ])
     tap(document.querySelector('[data-kb-chip="DPK"]')!)
     act(() => vi.advanceTimersByTime(500))
     tap(document.querySelector('[data-kb-chip="JDV"]')!)
