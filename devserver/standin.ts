@@ -21,6 +21,7 @@ import { LOGIN_EXPIRED } from './handlers/types.ts'
 import { type Json, writeJson } from './json.ts'
 import { loadSettings } from './settings.ts'
 import { serveStatic } from './static.ts'
+import { serveWebPage } from './webPages.ts'
 
 /** What the next matching request gets instead of its normal answer. */
 export interface FailSpec {
@@ -242,6 +243,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (path.startsWith('/api/')) return void res.writeHead(404).end()
       if (path.startsWith('/__standin/') && opts.control) return control(req, res, path)
       if (path.startsWith('/oss/')) return oss(req, res, path)
+      if (path === '/web' || path.startsWith('/web/')) return serveWebPage(res)
       if (files) return files(req, res)
       res.writeHead(404).end()
     }

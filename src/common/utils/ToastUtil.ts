@@ -1,22 +1,27 @@
 /**
- * The app's short toast: a message that shows for a moment and goes. Data-access and service code
+ * The app's short toast: a message that shows for a moment and goes, at the bottom of the screen
+ * (where a phone shows its short messages, clear of the fields and buttons in use) unless the
+ * caller puts it in the middle. Data-access and service code
  * that has no screen at hand toasts through here, so this module draws nothing itself: the app
  * frame registers the presenter that draws (`setPresenter`); before it has, a toast goes to the
  * console. Tests put a recorder in place with `ToastUtil.setSink`, which takes precedence.
  */
 import { debugPrint } from './debug_log'
 
-export type ToastSink = (text: string) => void
+/** Where a toast shows: the default, the bottom of the screen, or the middle. */
+export type ToastPosition = 'bottom' | 'middle'
+
+export type ToastSink = (text: string, position: ToastPosition) => void
 
 let sink: ToastSink | undefined
 let presenter: ToastSink | undefined
 
 export class ToastUtil {
-  /** Shows `text`; returns at once. An empty text shows nothing. */
-  static show(text: string): void {
+  /** Shows `text` at `position` (the bottom unless told); returns at once. An empty text shows nothing. */
+  static show(text: string, position: ToastPosition = 'bottom'): void {
     if (text === '') return
     const target = sink ?? presenter
-    if (target) target(text)
+    if (target) target(text, position)
     else debugPrint(text)
   }
 
