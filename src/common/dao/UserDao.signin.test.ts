@@ -3,12 +3,15 @@ import { Navigator, setRootNavigator } from '../../platform/navigator/Navigator'
 import { FakeSecureStorage } from '../../platform/secure_storage/FakeSecureStorage'
 import { SqlManager } from '../ab/SqlManager'
 import { UserEntity } from '../entities/user_entity'
+import { HttpErrorEvent } from '../event/HttpErrorEvent'
 import { LocalStorage } from '../local/LocalStorage'
 import { MemoryPreferences } from '../local/PreferencesStore'
+import { Code } from '../net/Code'
 import { HttpManager } from '../net/HttpManager'
 import { ResultData } from '../net/ResultData'
 import { createAppStore } from '../redux/AppState'
 import { CheckUtils } from '../utils/CheckUtils'
+import { JsonNumber, jsonMap } from '../utils/json_codec'
 import { LoadingUtil } from '../utils/LoadingUtil'
 import { UserDao } from './UserDao'
 
@@ -80,6 +83,51 @@ describe('UserDao sign-in', () => {
     expect(await secure.get('user-pw')).toBe('s:pw-now')
     expect(await secure.get('7-user-pw')).toBeUndefined()
     expect(await LocalStorage.get('user-name')).toBe('13800000000')
+  })
+
+  it.each([
+    ['a blank in the token name', 'Auth orization', 'tk-1'],
+    ['Chinese characters in the token name', '令牌', 'tk-1'],
+    ['CR and LF in the token name', 'Authorization\r\nX-Evil', 'tk-1'],
+    ['a line break in the token value', 'Authorization', 'tk-1\nX-Evil: 1'],
+  ])('a login reply with %s is a failed login with a clear message, nothing stored', async (_, name, value) => {
+    const heard: string[] = []
+    const sub = Code.eventBus.on(HttpErrorEvent, (e) => heard.push(e.message))
+    reply(
+      new ResultData(
+        new Map([
+          ['tokenName', name],
+          ['tokenValue', value],
+        ]),
+        true,
+        200,
+      ),
+    )
+    const res = await UserDao.login({ loginName: '13800000000', password: 'pw', userType: '' })
+    await new Promise((r) => setTimeout(r, 5))
+    sub.cancel()
+    expect([res.result, res.data]).toEqual([false, '登录失败：服务器返回的登录凭证无效，请稍后重试'])
+    expect(heard).toEqual(['登录失败：服务器返回的登录凭证无效，请稍后重试'])
+    expect(writes).toEqual([])
+    expect(await CheckUtils.getToken()).toBeUndefined()
+  })
+
+  it.each([
+    ['1e400', new JsonNumber('1e400')],
+    ['the text "NaN"', 'NaN'],
+    ['the text "Infinity"', 'Infinity'],
+    ['the text "-Infinity"', '-Infinity'],
+  ])('a user record whose real field holds %s is stored as valid JSON that reads back', async (_, discount) => {
+    // The converter notes each value it cannot read on the console.
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    reply(new ResultData(jsonMap({ ...userJson, discountFactor: discount }), true, 200))
+    await UserDao.getUserInfo(createAppStore())
+    await LocalStorage.flush()
+    const stored = await UserDao.getUserInfoLocal()
+    expect(stored.result).toBe(true)
+    expect([stored.data?.id, stored.data?.discountFactor]).toEqual(['12', undefined])
+    expect(() => JSON.parse(prefs.values.get('user-info')!.slice(2))).not.toThrow()
+    expect(LocalStorage.getKey('user-pw')).toBe('12-user-pw')
   })
 
   it('a failed login stores nothing and still takes the loading overlay down', async () => {

@@ -8,7 +8,8 @@ import { UpdateUserAction } from '../redux/UserRedux'
 import { UpdateUserTypeAction } from '../redux/UserTypeRedux'
 import { frameHooks } from '../event/FrameHooks'
 import { readStoredUser } from '../local/storedUser'
-import { readToken, writeToken } from '../local/TokenStore'
+import { isHeaderEntry, readToken, writeToken } from '../local/TokenStore'
+import { Code } from '../net/Code'
 import type { DispatchingStore } from '../redux/AppState'
 import { changeLocale, pushTheme } from '../redux/Appearance'
 import { isJsonObject, type JsonValue, jsonGet } from '../utils/json_codec'
@@ -20,6 +21,9 @@ import { DataResult } from './DaoResult'
 export type Params = ReadonlyMap<string, JsonValue> | Readonly<Record<string, unknown>>
 
 const config = () => new ConfigQZ()
+
+/** The failed sign-in of a reply whose login token cannot be sent back. */
+export const BAD_TOKEN_TEXT = '登录失败：服务器返回的登录凭证无效，请稍后重试'
 
 /** A stored integer setting ("theme-color", "locale") as a decimal integer, or nothing. */
 function storedIndex(value: unknown): number | undefined {
@@ -46,15 +50,20 @@ export class UserDao {
    * "Y", "login-time", the password under the user-scoped "user-pw" (protected storage), and then the
    * token map {tokenName: tokenValue}; the token is written before this returns, so the next request
    * ("user.info") carries it. A user record left from an ended session is removed before the
-   * password is written, so "user-pw" resolves to its plain name. A failed login stores nothing.
+   * password is written, so "user-pw" resolves to its plain name. A failed login stores nothing; so
+   * does a reply whose token name or value is no valid header text, which fails with
+   * `BAD_TOKEN_TEXT` on the error display.
    */
   static async login(params: Params): Promise<DataResult> {
     const res = await HttpManager.post('auth.login', params)
     LoadingUtil.dismiss()
     if (res.result) {
       const c = config()
-      await LocalStorage.save(c.isLogoutKey, false)
       const entity = LoginEntity.fromJson(isJsonObject(res.data) ? res.data : new Map())
+      // A token that cannot go out as a header would stop every later request: refuse the reply.
+      if (entity.tokenName !== '' && !isHeaderEntry(entity.tokenName, entity.tokenValue))
+        return new DataResult(Code.errorHandleFunction(200, BAD_TOKEN_TEXT, false), false)
+      await LocalStorage.save(c.isLogoutKey, false)
       await LocalStorage.save(c.userNameKey, textParam(params, 'loginName'))
       await LocalStorage.save(c.userPermitKey, 'Y')
       await LocalStorage.save(c.loginTimeKey, Date.now())
