@@ -130,6 +130,30 @@ describe('UserDao sign-in', () => {
     expect(LocalStorage.getKey('user-pw')).toBe('12-user-pw')
   })
 
+  it('keeps the ID number of "user.info" in protected storage only, never in "user-info" or the store', async () => {
+    reply(new ResultData(jsonMap({ ...userJson, idNumber: '11010519491231002X' }), true, 200))
+    const store = createAppStore()
+    await UserDao.getUserInfo(store)
+    await LocalStorage.flush()
+    expect(await secure.get('12-id-number')).toBe('s:11010519491231002X')
+    expect([...prefs.values.values()].join('\n')).not.toContain('11010519491231002X')
+    expect(store.getState().userInfo?.idNumber).toBeUndefined()
+  })
+
+  it('moves an ID number left in a stored "user-info" to protected storage at the next start', async () => {
+    const old = JSON.stringify({ ...userJson, idNumber: '11010519491231002X' })
+    prefs.values.set('user-info', `s:${old}`)
+    LocalStorage.use({ preferences: prefs, secure })
+    await CheckUtils.setToken(new Map([['Authorization', 't']]))
+    const store = createAppStore()
+    expect((await UserDao.initUserInfo(store)).result).toBe(true)
+    await LocalStorage.flush()
+    expect(prefs.values.get('user-info')).not.toContain('11010519491231002X')
+    expect(await secure.get('12-id-number')).toBe('s:11010519491231002X')
+    expect(store.getState().userInfo?.idNumber).toBeUndefined()
+    expect(store.getState().userInfo?.id).toBe('12')
+  })
+
   it('a failed login stores nothing and still takes the loading overlay down', async () => {
     LoadingUtil.show('正在登录...')
     reply(new ResultData('密码错误', false, 200))

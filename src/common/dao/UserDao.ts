@@ -7,7 +7,7 @@ import { UpdateCurrentTabIndexAction } from '../redux/CurrentTabIndexRedux'
 import { UpdateUserAction } from '../redux/UserRedux'
 import { UpdateUserTypeAction } from '../redux/UserTypeRedux'
 import { frameHooks } from '../event/FrameHooks'
-import { readStoredUser } from '../local/storedUser'
+import { moveStoredIdNumber, readStoredUser, saveIdNumber } from '../local/storedUser'
 import { isHeaderEntry, readToken, writeToken } from '../local/TokenStore'
 import { Code } from '../net/Code'
 import type { DispatchingStore } from '../redux/AppState'
@@ -79,8 +79,9 @@ export class UserDao {
 
   /**
    * "user.info": on success stores the user under "user-info" and then, under the new user's
-   * prefix, "user-type", "has-admin", "has-wallet", "has-switch_send", "shop-id"; dispatches the
-   * user and the user type (4 when the record has none).
+   * prefix, the ID number in protected storage ("id-number"), "user-type", "has-admin",
+   * "has-wallet", "has-switch_send", "shop-id"; dispatches the user (without the ID number) and the
+   * user type (4 when the record has none).
    */
   static async getUserInfo(store: DispatchingStore): Promise<DataResult> {
     const res = await HttpManager.post('user.info')
@@ -94,6 +95,7 @@ export class UserDao {
     const c = config()
     // The user record goes first: the user-scoped keys below take their prefix from it.
     void LocalStorage.save(c.userInfoKey, user.toJson())
+    await keepIdNumberAside(user)
     await LocalStorage.save(c.userTypeKey, user.userType, true)
     await LocalStorage.save(c.hasAdminKey, user.hasAdmin, true)
     await LocalStorage.save(c.hasWalletKey, user.hasWallet, true)
@@ -104,7 +106,10 @@ export class UserDao {
     return new DataResult(user, true)
   }
 
-  /** "user.info": on success stores the user record and dispatches it (no flags, no user type). */
+  /**
+   * "user.info": on success stores the user record, the ID number in protected storage, and
+   * dispatches the user without it (no flags, no user type).
+   */
   static async updateUserInfo(store: DispatchingStore): Promise<void> {
     const res = await HttpManager.post('user.info')
     if (!res.result) return
@@ -115,17 +120,21 @@ export class UserDao {
       return
     }
     void LocalStorage.save(config().userInfoKey, user.toJson())
+    await keepIdNumberAside(user)
     store.dispatch(UpdateUserAction(user))
   }
 
   /**
    * Restores the sign-in at start-up without a request: with a stored user and a stored token the
    * store gets the user and the user type (4 when none); a stored theme or locale index is applied.
+   * An ID number still in the stored record moves to protected storage first.
    * `result` is true only when both the user and the token are stored.
    */
   static async initUserInfo(store: DispatchingStore): Promise<DataResult<UserEntity | undefined>> {
     const c = config()
     const token = await readToken()
+    // A record stored by an older version may still hold the ID number: it moves to protected storage.
+    await moveStoredIdNumber()
     const stored = await UserDao.getUserInfoLocal()
     const signedIn = stored.result && stored.data !== undefined && token !== undefined
     if (signedIn) {
@@ -368,6 +377,12 @@ export class UserDao {
   static getBannerList(params: Params): Promise<DataResult> {
     return plainCall('banner.list', params)
   }
+}
+
+/** Puts the user's ID number into protected storage and takes it off the record the store gets. */
+async function keepIdNumberAside(user: UserEntity): Promise<void> {
+  await saveIdNumber(user.idNumber)
+  user.idNumber = undefined
 }
 
 /** A text parameter of the caller's map ("" when absent). */

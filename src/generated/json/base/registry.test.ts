@@ -258,6 +258,7 @@ const keysOf = (name: string): string[] => KEYS[name]!.trim().split(/\s+/).filte
 /** Exceptions to the round trip: secret fields are read but always written as null. */
 const SECRETS: Record<string, string[]> = {
   UserAccountEntity: ['password', 'password2', 'token'],
+  UserEntity: ['idNumber'],
 }
 
 /** Records with set-before-read fields: read from {} they cannot be written. */
