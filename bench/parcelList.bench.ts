@@ -1,18 +1,22 @@
 /**
- * The long parcel list, in headless Chromium at the phone viewport with the CPU slowed 4× (CDP
- * Emulation.setCPUThrottlingRate), on the test build (dist/) served by the stand-in back-end.
- * A list holding 2,000 parcels is mounted and scrolled frame by frame; over 5 runs it prints the
- * medians beside the targets:
+ * The long parcel lists, in headless Chromium at the phone viewport with the CPU slowed 4× (CDP
+ * Emulation.setCPUThrottlingRate), on the test build (dist/) served by the stand-in back-end,
+ * which holds 2,000 parcels per user. Two lists of 2,000 parcels, the cabinet's cards and the
+ * data tab's cards (built from the server's maps), are mounted and scrolled frame by frame; over
+ * 5 runs it prints the medians beside the targets:
  *   - first screen of the list painted under 100 ms after the list is handed its rows, in a page
  *     that has shown a list before (as in the running app, where the shell and other lists have
  *     rendered); the same on a cold page (the page's very first render) is printed beside it;
- *   - scrolling at 60 frames per second (at least 58 measured, for the timer's own jitter).
+ *   - scrolling at 60 frames per second (at least 58 measured, for the timer's own jitter);
+ *   - the data tab's rows read each server map into a record at most once;
+ *   - a chip tap on the data tab's list paints its new rows under 100 ms after the reply.
  *   npx tsx bench/parcelList.bench.ts        (after npm run build:e2e)
  */
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium, devices } from '@playwright/test'
+import { loadFixture } from '../devserver/data.ts'
 import { createStandIn } from '../devserver/standin.ts'
 
 const RUNS = 5
@@ -40,26 +44,38 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)]!
 }
 
+type Kind = 'cabinet' | 'cards'
 type Bench = {
-  mount(count: number): Promise<number>
+  mount(count: number, kind: Kind): Promise<number>
   scroll(ms: number, step: number): Promise<{ fps: number; longFrames: number; frames: number }>
+  takeConversions(): number
+  chipTap(): Promise<number>
 }
+type Measures = { renders: number[]; colds: number[]; fps: number[]; long: number[] }
+const measures = (): Measures => ({ renders: [], colds: [], fps: [], long: [] })
 
 async function main(): Promise<void> {
   if (!existsSync(join(dist, 'dev/parcelList/index.html')))
     throw new Error('dist/ is missing: run npm run build:e2e first')
-  const stand = await createStandIn({ port: 0, host: '127.0.0.1', staticRoot: dist, control: false, log: false })
+  const stand = await createStandIn({
+    port: 0,
+    host: '127.0.0.1',
+    staticRoot: dist,
+    control: false,
+    log: false,
+    fixture: { ...loadFixture(), parcelCount: ROWS },
+  })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
   })
-  const renders: number[] = []
-  const colds: number[] = []
-  const fps: number[] = []
-  const long: number[] = []
+  const lists: Record<Kind, Measures> = { cabinet: measures(), cards: measures() }
+  const chips: number[] = []
+  let rereads = 0
+  let rowsRead = 0
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
+      const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
       const page = await context.newPage()
       await page.goto(`${stand.url}/dev/parcelList/`, { waitUntil: 'load' })
       await page.waitForFunction(
@@ -67,25 +83,31 @@ async function main(): Promise<void> {
       )
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      const mount = (n: number) =>
-        page.evaluate(
-          (count) =>
-            (window as unknown as { __tovraTest: { parcelListBench: Bench } }).__tovraTest.parcelListBench.mount(count),
-          n,
-        )
-      colds.push(await mount(ROWS))
-      const rendered = await mount(ROWS)
-      const scrolled = await page.evaluate(
-        ([ms, step]) =>
-          (window as unknown as { __tovraTest: { parcelListBench: Bench } }).__tovraTest.parcelListBench.scroll(
-            ms!,
-            step!,
-          ),
-        [SCROLL_MS, SCROLL_STEP_PX],
-      )
-      renders.push(rendered)
-      fps.push(scrolled.fps)
-      long.push(scrolled.longFrames)
+      const call = async <R>(method: keyof Bench, ...args: unknown[]): Promise<R> =>
+        (await page.evaluate(
+          ([m, a]) => {
+            const b = (
+              window as unknown as { __tovraTest: { parcelListBench: Record<string, (...args: unknown[]) => unknown> } }
+            ).__tovraTest.parcelListBench
+            return b[m]!(...a)
+          },
+          [method, args] as const,
+        )) as R
+      for (const kind of ['cabinet', 'cards'] as const) {
+        const m = lists[kind]
+        m.colds.push(await call<number>('mount', ROWS, kind))
+        await call('takeConversions')
+        m.renders.push(await call<number>('mount', ROWS, kind))
+        const scrolled = await call<{ fps: number; longFrames: number }>('scroll', SCROLL_MS, SCROLL_STEP_PX)
+        m.fps.push(scrolled.fps)
+        m.long.push(scrolled.longFrames)
+        if (kind === 'cards') {
+          const counts = await call<{ reads: number; rereads: number }>('takeConversions')
+          rereads = Math.max(rereads, counts.rereads)
+          rowsRead = Math.max(rowsRead, counts.reads)
+        }
+      }
+      chips.push(await call<number>('chipTap'))
       await context.close()
     }
   } finally {
@@ -93,20 +115,33 @@ async function main(): Promise<void> {
     await stand.close()
   }
 
-  const render = median(renders)
-  const cold = median(colds)
-  const rate = median(fps)
-  const ok = (pass: boolean) => (pass ? 'ok' : 'OVER TARGET')
+  let failed = false
+  const ok = (pass: boolean) => {
+    if (!pass) failed = true
+    return pass ? 'ok' : 'OVER TARGET'
+  }
+  for (const [kind, m] of Object.entries(lists)) {
+    const name = kind === 'cabinet' ? "cabinet's cards" : "data tab's cards"
+    const render = median(m.renders)
+    const rate = median(m.fps)
+    console.log(
+      `first screen of a ${ROWS}-parcel list (${name}), CPU 4x, median of ${RUNS}: ${render.toFixed(1)} ms   target < ${RENDER_TARGET_MS} ms   ${ok(render < RENDER_TARGET_MS)}`,
+    )
+    console.log(
+      `  the same as the page's very first render (cold), median of ${RUNS}: ${median(m.colds).toFixed(1)} ms   (reference)`,
+    )
+    console.log(
+      `scrolling ${SCROLL_STEP_PX} px a frame for ${SCROLL_MS / 1000} s (${name}), CPU 4x, median of ${RUNS}: ${rate.toFixed(1)} fps (frames over 25 ms: ${median(m.long)})   target ${FPS_TARGET} fps   ${ok(rate >= FPS_FLOOR)}`,
+    )
+  }
   console.log(
-    `first screen of a ${ROWS}-parcel list, CPU 4x, median of ${RUNS}: ${render.toFixed(1)} ms   target < ${RENDER_TARGET_MS} ms   ${ok(render < RENDER_TARGET_MS)}`,
+    `server maps read a second time while mounting and scrolling (data tab's cards), most of ${RUNS}: ${rereads} (of ${rowsRead} readings)   target 0   ${ok(rereads === 0)}`,
   )
+  const chip = median(chips)
   console.log(
-    `  the same as the page's very first render (cold), median of ${RUNS}: ${cold.toFixed(1)} ms   (reference)`,
+    `chip tap on the data tab's list, reply to painted rows, CPU 4x, median of ${RUNS}: ${chip.toFixed(1)} ms   target < ${RENDER_TARGET_MS} ms   ${ok(chip < RENDER_TARGET_MS)}`,
   )
-  console.log(
-    `scrolling ${SCROLL_STEP_PX} px a frame for ${SCROLL_MS / 1000} s, CPU 4x, median of ${RUNS}: ${rate.toFixed(1)} fps (frames over 25 ms: ${median(long)})   target ${FPS_TARGET} fps   ${ok(rate >= FPS_FLOOR)}`,
-  )
-  if (render >= RENDER_TARGET_MS || rate < FPS_FLOOR) process.exitCode = 1
+  if (failed) process.exitCode = 1
 }
 
 await main()

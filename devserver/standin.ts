@@ -17,11 +17,13 @@ import type { AddressInfo } from 'node:net'
 import { DataSet, loadFixture, type Tables } from './data.ts'
 import { type EnvelopeSettings, encipher, type OpenedRequest, openRequest, Refusal } from './envelope.ts'
 import { handlers } from './handlers/index.ts'
+import { WALLET_SECRET_PARAMS } from './handlers/wallet.ts'
+import { cashierPages } from './cashier.ts'
+import { webPages } from './webPages.ts'
 import { LOGIN_EXPIRED } from './handlers/types.ts'
 import { type Json, writeJson } from './json.ts'
 import { loadSettings } from './settings.ts'
 import { serveStatic } from './static.ts'
-import { serveWebPage } from './webPages.ts'
 
 /** What the next matching request gets instead of its normal answer. */
 export interface FailSpec {
@@ -97,7 +99,9 @@ export interface StandIn {
   readonly received: Received[]
   readonly data: DataSet
   failNext(spec?: FailSpec): void
-  /** Back to the seed: data, sessions, records and pending failures (of the default scope). */
+  /** Fixes the default scope's clock at `ms` (its generated parcels are dated anew); null frees it. */
+  setClock(ms: number | null): void
+  /** Back to the seed: data, sessions, records, pending failures and the clock (of the default scope). */
   reset(): void
   close(): Promise<void>
 }
@@ -147,18 +151,20 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (!(e instanceof Refusal)) throw e
       refusal = e
     }
-    received.push({
-      method: opened?.name ?? refusal?.method ?? null,
-      body,
-      version: opened?.version ?? null,
-      appKey: opened?.appKey ?? null,
-      secret: opened?.secret ?? null,
-      params: opened?.params ?? null,
-      paramKeys: opened?.paramKeys ?? [],
-      dataText: opened?.dataText ?? null,
-      headers: req.headers,
-      refusal: refusal && { code: refusal.code, msg: refusal.message },
-    })
+    received.push(
+      withoutSecrets({
+        method: opened?.name ?? refusal?.method ?? null,
+        body,
+        version: opened?.version ?? null,
+        appKey: opened?.appKey ?? null,
+        secret: opened?.secret ?? null,
+        params: opened?.params ?? null,
+        paramKeys: opened?.paramKeys ?? [],
+        dataText: opened?.dataText ?? null,
+        headers: req.headers,
+        refusal: refusal && { code: refusal.code, msg: refusal.message },
+      }),
+    )
     const method = opened?.name ?? refusal?.method ?? null
     const fail = scopeOf(req).takeFailure(method)
     if (fail) {
@@ -207,6 +213,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
           }
           throw new Refusal(LOGIN_EXPIRED, '登录已失效，请重新登录', opened.name)
         },
+        now: () => scopeOf(req).now(),
       })
       reply(res, method, '0', '成功', writeJson(payload))
     } catch (e) {
@@ -237,10 +244,25 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       }
       return send(200, '{"ok":true}')
     }
+    if (req.method === 'POST' && path === '/__standin/clock') {
+      // {"now": milliseconds} fixes the scope's clock there (its parcels are dated anew); {"now": null} frees it.
+      const body = await readBody(req)
+      let at: unknown
+      try {
+        at = body ? (JSON.parse(body) as { now?: unknown }).now : undefined
+      } catch {
+        return send(400, '{"ok":false}')
+      }
+      if (at !== null && (typeof at !== 'number' || !Number.isFinite(at))) return send(400, '{"ok":false}')
+      scope.setClock(at)
+      return send(200, '{"ok":true}')
+    }
     send(404, '{"ok":false}')
   }
 
   const oss = objectStore()
+  const cashier = cashierPages(() => [main.data, ...[...scopes.values()].map((x) => x.data)])
+  const web = webPages()
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname
     if (opts.cors && allowOrigin(req, res)) return
@@ -252,7 +274,8 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (path.startsWith('/api/')) return void res.writeHead(404).end()
       if (path.startsWith('/__standin/') && opts.control) return control(req, res, path)
       if (path.startsWith('/oss/')) return oss(req, res, path)
-      if (path === '/web' || path.startsWith('/web/')) return serveWebPage(res)
+      if (path.startsWith('/cashier/')) return cashier(req, res, path)
+      if (path === '/web' || path.startsWith('/web/')) return web(req, res)
       if (files) return files(req, res)
       res.writeHead(404).end()
     }
@@ -275,6 +298,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
     received: main.received,
     data: main.data,
     failNext: (spec) => main.failNext(spec),
+    setClock: (ms) => main.setClock(ms),
     reset: () => main.reset(),
     close: () =>
       new Promise((ok) => {
@@ -284,14 +308,41 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   }
 }
 
+/**
+ * The record of a request without its secrets: a pay password, an SMS code or an ID number of the
+ * wallet's methods is kept as stars of its length ("" stays ""), in the parameters and their text,
+ * and the enciphered body is not kept.
+ */
+function withoutSecrets(r: Received): Received {
+  const secret = r.method ? WALLET_SECRET_PARAMS[r.method] : undefined
+  if (!secret || !r.params) return r
+  const params: { [key: string]: Json } = {}
+  for (const key of r.paramKeys) {
+    const v = r.params[key]!
+    params[key] = secret.includes(key) && typeof v === 'string' ? '*'.repeat(v.length) : v
+  }
+  return { ...r, body: '', params, dataText: writeJson(params) }
+}
+
 /** The state one test works in. */
 class Scope {
   readonly data: DataSet
   readonly received: Received[] = []
   private failures: (FailSpec & { left: number })[] = []
+  private clock: number | null = null
 
   constructor(seed: Tables) {
     this.data = new DataSet(seed)
+  }
+
+  now(): number {
+    return this.clock ?? Date.now()
+  }
+
+  /** Data dated from the old clock would not match the new one, so generated parcels go. */
+  setClock(ms: number | null): void {
+    this.clock = ms
+    delete (this.data.tables as { parcelBooks?: unknown }).parcelBooks
   }
 
   failNext(spec: FailSpec = {}): void {
@@ -307,6 +358,7 @@ class Scope {
   reset(): void {
     this.received.length = 0
     this.failures = []
+    this.clock = null
     this.data.reset()
   }
 }

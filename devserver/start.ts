@@ -4,6 +4,8 @@
  * demo's MQTT 5 broker (TCP, and WebSocket where the app's VITE_MQTT_WS_* settings point), which
  * "get.mqtt.config" hands out.
  *   npx tsx devserver/start.ts [--port 4173] [--host 127.0.0.1] [--static dist] [--no-control] [--quiet] [--no-mqtt]
+ *     [--trade-records N]   (capital-flow records made per user, 400 by default; the bench asks 2000)
+ *     [--parcels N]         (parcels in each user's generated book, several hundred by default; the bench asks 2000)
  * Broker settings: STANDIN_MQTT_PORT (TCP, default 18830), STANDIN_MQTT_USERNAME and
  * STANDIN_MQTT_PASSWORD (default: "standin" and a password made for the run).
  */
@@ -20,6 +22,10 @@ function arg(name: string, fallback: string): string {
 
 const host = arg('host', '127.0.0.1')
 const fixture = loadFixture()
+const tradeRecords = Number(arg('trade-records', ''))
+if (Number.isInteger(tradeRecords) && tradeRecords > 0) fixture.tradeRecordsPerUser = tradeRecords
+const parcels = Number(arg('parcels', ''))
+if (Number.isInteger(parcels) && parcels > 0) fixture.parcelCount = parcels
 
 let broker: DemoBroker | undefined
 if (!process.argv.includes('--no-mqtt')) {

@@ -45,11 +45,11 @@ test('while signing in, "正在登录..." reads on its own panel over the login 
 test('the user agreement and the privacy policy can be read before the box is ticked', async ({ page }) => {
   await openApp(page)
   for (const [link, title] of [
-    ['《托瓦助手协议》', '托瓦助手用户协议'],
-    ['《隐私政策》', '托瓦助手隐私政策'],
+    ['《托瓦助手协议》', '用户协议'],
+    ['《隐私政策》', '隐私政策'],
   ]) {
     await page.getByText(link).tap()
-    await expect(page.frameLocator('iframe').getByRole('heading', { name: title })).toBeVisible()
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: title, exact: true })).toBeVisible()
     await shot(page, `first-look-${title}`)
     await page.goBack()
     await expect(page.getByTestId('login-page')).toBeVisible()

@@ -109,3 +109,12 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(150)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
+
+/** Signs in from a fresh start and waits until the home shell is on top and in place. */
+export async function signInHome(page: Page, loginName: string, password: string): Promise<void> {
+  await openApp(page)
+  await signIn(page, loginName, password)
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+  await expect.poll(() => routeNames(page)).toEqual(['home'])
+  await expect(page.locator('.nav-entering')).toHaveCount(0)
+}

@@ -1,9 +1,10 @@
 /**
  * Test-build hooks of the app frame (`window.__tovraTest.frame`), loaded only in the test build:
- * the navigator, route names, the store, a test page with a text field and a long scroll area, a
- * test dialog, and a log of the sounds asked for.
+ * the navigator, route names, the store, local storage, a test page with a text field and a long
+ * scroll area, a test dialog, and a log of the sounds asked for.
  */
 import { type ReactNode, useState } from 'react'
+import { LocalStorage } from './common/local/LocalStorage'
 import { HttpManager } from './common/net/HttpManager'
 import { CheckUtils } from './common/utils/CheckUtils'
 import { CHANNEL_IMAGE_KEYS, LocalImageUtil } from './common/utils/LocalImageUtil'
@@ -11,6 +12,7 @@ import { NavigatorUtils } from './common/utils/NavigatorUtils'
 import { SoundUtils } from './common/utils/SoundUtils'
 import { Route } from './platform/navigator/Navigator'
 import { useRoute } from './platform/navigator/NavigatorView'
+import { sharedTabs } from './widget/TabController'
 import { exposeTestHook } from './platform/testHooks'
 import type { RootApp } from './RootApp'
 
@@ -51,6 +53,8 @@ export function installFrameTestHooks(app: RootApp): void {
   exposeTestHook('frame', {
     navigator: nav,
     NavigatorUtils,
+    /** The app's local storage (a test removes or sets a key the way the app does). */
+    LocalStorage,
     routeNames: () => nav.getRoutes().map((r) => (r.isPopup ? '#popup' : (r.name ?? '#unnamed'))),
     state: () => app.store.getState(),
     token: () => CheckUtils.getToken(),
@@ -60,6 +64,13 @@ export function installFrameTestHooks(app: RootApp): void {
       HttpManager.receiveTimeout = ms
     },
     sounds,
+    /** What a home tile does: starts storing its data-center jump, then moves the shell to slot 1. */
+    tileJump(jump: string): void {
+      void LocalStorage.save('index-query', jump)
+      sharedTabs.controller?.animateTo(1)
+    },
+    /** A stored value, untyped (undefined when absent). */
+    storedValue: (key: string) => LocalStorage.get(key),
     /** Pushes a test page; its answer is kept under `key` once it is popped. */
     pushTestPage(label: string, key = label): void {
       results.delete(key)

@@ -1,11 +1,22 @@
 /**
- * Canned answers of the parcel and order calls: entries into boxes and onto shelves, box checks
- * and cancels, take-outs, the parcel lists, detail, logs and edits, and the courier's view of a
- * cabinet location (send orders have their own file). Entries answer a fresh order id each time.
+ * Answers of the parcel and order calls: entries into boxes and onto shelves, box checks and
+ * cancels, take-outs, the parcel lists, detail, logs and edits, and the courier's view of a
+ * cabinet location (send orders have their own file). Entries answer a fresh order id each time;
+ * the lists and the detail read the user's parcels (`../parcels.ts`), the take-outs, door checks
+ * and the courier's view what the cabinet book's locations hold (`./cabinetContents.ts`).
  */
 import type { Json } from '../json.ts'
+import { findParcel, parcelOf, parcelsOf, queryParcels } from '../parcels.ts'
+import { locationOf } from './cabinetBook.ts'
+import { courierGate, findBox, parcelsInPlace, refuseFaultyDoor, takeOut } from './cabinetContents.ts'
 import { dateTime, page } from './canned.ts'
-import type { HandlerContext, HandlerMap } from './types.ts'
+import { waitingSendOrders } from './sendOrder.ts'
+import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
+
+/** Hours from a "yyyy-MM-dd HH:mm:ss" time in the app's zone (UTC+8) to the scope's now. */
+function hoursSince(ctx: HandlerContext, time: string): number {
+  return (ctx.now() - Date.parse(`${time.replace(' ', 'T')}+08:00`)) / 3_600_000
+}
 
 let nextOrder = 5000
 const orderId = () => String(++nextOrder)
@@ -14,39 +25,6 @@ const text = (ctx: HandlerContext, key: string): string => {
   const v = ctx.params[key]
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 }
-
-const parcels: Json[] = [
-  {
-    id: '4001',
-    orderNo: 'O4001',
-    waybillNo: '73100000000001',
-    brandCode: 'ZTO',
-    brandName: '中通',
-    receiverMobile: '138****0001',
-    receiverName: '',
-    cabinetLocationCode: 'C001',
-    cabinetLocationName: '演示点位',
-    cabinetBoxLabel: 'A03',
-    storeType: 1,
-    checkCode: '3-1-0005',
-    inboundTime: dateTime(5),
-    keepEffectStatus: 3,
-  },
-  {
-    id: '4002',
-    orderNo: 'O4002',
-    waybillNo: 'YT0000000000002',
-    brandCode: 'YTO',
-    brandName: '圆通',
-    receiverMobile: '139****0002',
-    receiverName: '',
-    cabinetLocationCode: '0',
-    storeType: 2,
-    checkCode: '3-2-0011',
-    inboundTime: dateTime(80),
-    keepEffectStatus: 2,
-  },
-]
 
 const log = (what: string, hoursAgo: number): Json => ({
   id: `l-${what}`,
@@ -82,7 +60,10 @@ export const courierHandlers: HandlerMap = {
     availableCount: 5,
   }),
   'order.cancel': () => true,
-  'cabinet.box.check': () => true,
+  'cabinet.box.check': (ctx) => {
+    refuseFaultyDoor(ctx, findBox(ctx, ctx.params.cabinetBoxId)?.box)
+    return true
+  },
   'shop.shelf.check.code.get': () => '3-1-0012',
   'customer.mobile.check': (ctx) => ({
     id: 'cu-1',
@@ -96,12 +77,23 @@ export const courierHandlers: HandlerMap = {
   'courier.cabinet.bind.qr': () => 'C001',
 
   'shop.outbound': () => true,
-  'shop.outbound.order.waybill': () => true,
-  'outbound.order.waybill': () => true,
-  'courier.take.order.send': () => true,
+  // The shop takes a parcel out of its box (door opened by the back-end).
+  'shop.outbound.order.waybill': (ctx) => {
+    takeOut(ctx, parcelOf(ctx), 4)
+    return true
+  },
+  // The courier takes a parcel out and returns it.
+  'outbound.order.waybill': (ctx) => {
+    takeOut(ctx, parcelOf(ctx), 3)
+    return true
+  },
 
-  'order.waybill.page': (ctx) => page(ctx, parcels),
-  'order.detail': (ctx) => parcels.find((p) => (p as { id: string }).id === text(ctx, 'orderId')) ?? parcels[0]!,
+  'order.waybill.page': (ctx) => page(ctx, queryParcels(ctx, parcelsOf(ctx))),
+  'order.detail': (ctx) => {
+    const p = findParcel(ctx)
+    if (!p) throw new Refusal('1', '未找到该包裹', ctx.request.name)
+    return p
+  },
   'order.log.list': () => [log('入柜', 5), log('发送取件通知', 5)],
   'order.message.list': () => [log('取件通知已送达', 5)],
   'order.waybill.gateway.log.list': () => [log('入库轨迹已上传', 5)],
@@ -109,19 +101,37 @@ export const courierHandlers: HandlerMap = {
   'order.waybill.company.change': () => true,
   'update.waybillno': () => true,
   'resend.order.waybill.inbound': () => true,
-  'resend.order.sms': () => true,
+  'resend.order.sms': (ctx) => {
+    refuseFaultyDoor(ctx, findBox(ctx, findParcel(ctx)?.cabinetBoxId)?.box)
+    return true
+  },
 
-  'courier.cabinet.full.info': () => ({
-    hasCollected: false,
-    hasUsed: true,
-    unSignCount: 1,
-    keepEffectCount: 2,
-    gt3dayKeepEffectCount: 1,
-    gt7dayKeepEffectCount: 0,
-    forceOutboundDays: 7,
-    waitTakenCount: 1,
-    canInbound: true,
-  }),
-  'courier.cabinet.status': () => ({ hasCollected: false, hasUsed: true }),
-  'courier.collect.cabinet': (ctx) => ({ hasCollect: ctx.params.isCollect === true ? 1 : 0 }),
+  'courier.cabinet.full.info': (ctx) => {
+    const l = locationOf(ctx, 'cabinetLocationCode')
+    const kept = parcelsInPlace(ctx, l.code, 2)
+    const olderThan = (days: number) =>
+      kept.filter((p) => typeof p.keepEffectTime === 'string' && hoursSince(ctx, p.keepEffectTime) > days * 24).length
+    const gate = courierGate(l.code)
+    return {
+      hasCollected: l.hasCollected === 1,
+      hasUsed: l.hasUsed === 1,
+      unSignCount: parcelsInPlace(ctx, l.code, 3).length,
+      keepEffectCount: kept.length,
+      gt3dayKeepEffectCount: olderThan(3),
+      gt7dayKeepEffectCount: olderThan(7),
+      forceOutboundDays: gate.forceOutboundDays,
+      waitTakenCount: waitingSendOrders(ctx, l.code).length,
+      canInbound: gate.canInbound,
+    }
+  },
+  'courier.cabinet.status': (ctx) => {
+    const l = locationOf(ctx, 'cabinetLocationCode')
+    return { hasCollected: l.hasCollected === 1, hasUsed: l.hasUsed === 1 }
+  },
+  // The courier's favourite mark, kept in the cabinet book.
+  'courier.collect.cabinet': (ctx) => {
+    const l = locationOf(ctx, 'cabinetLocationCode')
+    l.hasCollected = ctx.params.isCollect === true ? 1 : 0
+    return { hasCollect: l.hasCollected }
+  },
 }

@@ -6,13 +6,18 @@ import { accountHandlers } from './account.ts'
 import { appHandlers } from './app.ts'
 import { authHandlers } from './auth.ts'
 import { cabinetHandlers } from './cabinet.ts'
+import { bookingHandlers } from './booking.ts'
+import { cabinetBookHandlers } from './cabinetBook.ts'
 import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
+import { customerBookHandlers } from './customerBook.ts'
 import { expressHandlers } from './express.ts'
+import { noticeHandlers } from './notice.ts'
 import { sendOrderHandlers } from './sendOrder.ts'
 import { signInHandlers } from './signIn.ts'
 import type { Handler, HandlerMap } from './types.ts'
 import { userHandlers } from './user.ts'
+import { walletHandlers } from './wallet.ts'
 import { waybillHandlers } from './waybill.ts'
 
 const areas: HandlerMap[] = [
@@ -27,6 +32,11 @@ const areas: HandlerMap[] = [
   waybillHandlers,
   appHandlers,
   sendOrderHandlers,
+  cabinetBookHandlers,
+  walletHandlers,
+  bookingHandlers,
+  noticeHandlers,
+  customerBookHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {

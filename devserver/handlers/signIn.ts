@@ -63,7 +63,7 @@ function issued(ctx: HandlerContext): IssuedCode[] {
 }
 
 /** Takes the code sent to the mobile for the template; refuses a code that was not sent. */
-function takeSmsCode(ctx: HandlerContext, loginName: string, template: string, code: string): void {
+export function takeSmsCode(ctx: HandlerContext, loginName: string, template: string, code: string): void {
   const codes = issued(ctx)
   const i = codes.findIndex((c) => c.loginName === loginName && c.template === template && c.code === code)
   if (i < 0) throw new Refusal('1', '验证码错误或已失效', ctx.request.name)
@@ -93,7 +93,8 @@ export function idCheckCharacter(first17: string): string {
   return '10X98765432'[sum % 11]!
 }
 
-function validIdNumber(id: string): boolean {
+/** Whether an ID number has 18 characters and the right check character. */
+export function validIdNumber(id: string): boolean {
   if (!/^[1-9]\d{16}[\dXx]$/.test(id)) return false
   return idCheckCharacter(id.slice(0, 17)) === id[17]!.toUpperCase()
 }

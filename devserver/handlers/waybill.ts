@@ -1,7 +1,9 @@
 /**
  * Canned answers of the scan workflow's waybill calls: the check before entry, the receiver
- * guesses and the fee re-calculation.
+ * guesses, and the fee re-calculation (on the scope's cabinet book).
  */
+import { parcelOf } from '../parcels.ts'
+import { appTime } from './canned.ts'
 import type { HandlerMap } from './types.ts'
 
 const candidates = [
@@ -28,5 +30,9 @@ export const waybillHandlers: HandlerMap = {
       : { mobile: '13800001111', name: '张先生', secretWaybill: 0, hasSubstituteSms: 0, platform: 0, virtualNumber: 0 },
   'customer.mobile.guss.by.last.four': (ctx) =>
     candidates.filter((c) => typeof ctx.params.lastFour === 'string' && c.mobile.endsWith(ctx.params.lastFour)),
-  'order.recalculate.fee': () => true,
+  // A re-dispatch starts the parcel's stay again: it is no longer overdue.
+  'order.recalculate.fee': (ctx) => {
+    parcelOf(ctx).keepEffectTime = appTime(ctx.now())
+    return true
+  },
 }

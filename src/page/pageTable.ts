@@ -64,43 +64,59 @@ export const Pages = {
   CabinetBindPage: lazyPage<{ scanAction: ScanAction }>(() => import('./placeholder/ScanQrPlaceholder')),
   CheckCodePage: placeholder<NoProps>('CheckCodePage'),
   // Cabinets and reservations
-  CabinetManagerPage: placeholder<{ cabinetLocationCode: string; hostIndex: string }>('CabinetManagerPage'),
+  CabinetManagerPage: lazyPage<{ cabinetLocationCode: string; hostIndex: string }>(
+    () => import('./cabinet/CabinetManagerPage'),
+  ),
   DeliveryPage: placeholder<{ cabinetLocationCode: string; isDelivery: boolean }>('DeliveryPage'),
-  CabinetLocationPage: placeholder<{ cabinetLocationCode: string }>('CabinetLocationPage'),
+  CabinetLocationPage: lazyPage<{ cabinetLocationCode: string }>(() => import('./index/CabinetLocationPage')),
   UnbindCabinetPage: placeholder<NoProps>('UnbindCabinetPage'),
-  CabinetPackagePage: placeholder<{
+  CabinetPackagePage: lazyPage<{
     cabinet: CabinetEntity
     packageType: PackageType
     overdueDays: number
     hostIndex: string
-  }>('CabinetPackagePage'),
-  EmptyContainerPage: placeholder<{ type: CabinetBoxListPageType }>('EmptyContainerPage'),
-  CabinetBoxUsePage: placeholder<{ type: CabinetBoxUseType }>('CabinetBoxUsePage'),
-  CabinetBoxUseCreate: placeholder<{ cabinet: CabinetEntity; type: CabinetBoxUseType }>('CabinetBoxUseCreate'),
-  CabinetBoxUseDetail: placeholder<{ orderId: string; type: CabinetBoxUseType }>('CabinetBoxUseDetail'),
-  CabinetBoxRulesPage: placeholder<NoProps>('CabinetBoxRulesPage'),
+  }>(() => import('./cabinet/CabinetPackagePage')),
+  CabinetTakeOutPage: lazyPage<{ cabinet: CabinetEntity; packageType: PackageType; hostIndex: string }>(
+    () => import('./cabinet/CabinetTakeOutPage'),
+  ),
+  EmptyContainerPage: lazyPage<{ type: CabinetBoxListPageType }>(() => import('./data/EmptyContainerPage')),
+  CabinetBoxUsePage: lazyPage<{ type: CabinetBoxUseType }>(() => import('./reservation/CabinetBoxUsePage')),
+  CabinetBoxUseCreate: lazyPage<{ cabinet: CabinetEntity; type: CabinetBoxUseType }>(
+    () => import('./reservation/CabinetBoxUseCreate'),
+  ),
+  CabinetBoxUseDetail: lazyPage<{ orderId: string; type: CabinetBoxUseType }>(
+    () => import('./reservation/CabinetBoxUseDetail'),
+  ),
+  CabinetBoxRulesPage: lazyPage<NoProps>(() => import('./reservation/CabinetBoxRulesPage')),
   // Home, customers, photos
-  DataSummeryPage: placeholder<NoProps>('DataSummeryPage'),
-  CustomerListPage: placeholder<NoProps>('CustomerListPage'),
-  CustomerDetailPage: placeholder<{ customer?: CustomerEntity }>('CustomerDetailPage'),
+  DataSummeryPage: lazyPage<NoProps>(() => import('./summary/DataSummeryPage')),
+  NoticeListPage: lazyPage<{ noticeType?: number }>(() => import('./notify/NoticeListPage')),
+  CustomerListPage: lazyPage<NoProps>(() => import('./customer/CustomerListPage')),
+  CustomerDetailPage: lazyPage<{ customer?: CustomerEntity }>(() => import('./customer/CustomerDetailPage')),
   PhotoUpload: placeholder<NoProps>('PhotoUpload'),
   PhotoViewGalleryScreen: lazyPage<{ images: readonly string[]; index: number }>(
     () => import('../widget/PhotoViewGalleryScreen'),
   ),
   // Data center
   PackageSearchPage: placeholder<{ value?: string; autoFocus: boolean }>('PackageSearchPage'),
-  PackageListPage: placeholder<{ packageType: PackageType; keepEffectDay?: number; query?: string }>('PackageListPage'),
+  PackageListPage: lazyPage<{ packageType: PackageType; keepEffectDay?: number; query?: string }>(
+    () => import('./data/PackageListPage'),
+  ),
   PackageDetailPage: placeholder<{ item: PackageViewEntity }>('PackageDetailPage'),
   // Wallet
-  WalletPage: placeholder<NoProps>('WalletPage'),
-  RechargePage: placeholder<{ balance: string }>('RechargePage'),
-  CapitalFlowPage: placeholder<NoProps>('CapitalFlowPage'),
-  CapitalFlowDetailListPage: placeholder<{ record: TradeRecordEntity }>('CapitalFlowDetailListPage'),
-  CashOutRecordPage: placeholder<NoProps>('CashOutRecordPage'),
-  AccountBindPage: placeholder<NoProps>('AccountBindPage'),
-  PaymentSettingPage: placeholder<NoProps>('PaymentSettingPage'),
-  ModifyPayPwdPage: placeholder<NoProps>('ModifyPayPwdPage'),
-  PayForGetPwdPage: placeholder<NoProps>('PayForGetPwdPage'),
+  WalletPage: lazyPage<NoProps>(() => import('./finance/WalletPage')),
+  RechargePage: lazyPage<{ balance: string }>(() => import('./finance/RechargePage')),
+  CashOutPage: lazyPage<NoProps>(() => import('./finance/CashOutPage')),
+  CapitalFlowPage: lazyPage<NoProps>(() => import('./finance/CapitalFlowPage')),
+  CapitalFlowDetailListPage: lazyPage<{ record: TradeRecordEntity }>(
+    () => import('./finance/CapitalFlowDetailListPage'),
+  ),
+  CashOutRecordPage: lazyPage<NoProps>(() => import('./finance/CashOutRecordPage')),
+  AccountBindPage: lazyPage<NoProps>(() => import('./finance/AccountBindPage')),
+  PaymentSettingPage: lazyPage<NoProps>(() => import('./finance/PaymentSettingPage')),
+  SetPayPasswordPage: lazyPage<NoProps>(() => import('./finance/SetPayPasswordPage')),
+  ModifyPayPwdPage: lazyPage<NoProps>(() => import('./finance/ModifyPayPwdPage')),
+  PayForGetPwdPage: lazyPage<NoProps>(() => import('./finance/PayForGetPwdPage')),
   // Profile, team, settings
   SettingPage: placeholder<NoProps>('SettingPage'),
   DownloadAppPage: placeholder<NoProps>('DownloadAppPage'),

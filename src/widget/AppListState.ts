@@ -64,6 +64,8 @@ export interface AppList<T, A = undefined> {
   showRefreshLoading(): void
   /** Empties the rows; without `rebuild` the screen shows it at its next render. */
   clearData(options?: { rebuild?: boolean }): void
+  /** Puts `item` in place of row `index` (a row the host changed) and redraws; no such row, nothing. */
+  replaceItem(index: number, item: T): void
 }
 
 /** The `hasMore` of a result, counted after its rows were added. */
@@ -170,6 +172,17 @@ export function useAppList<T, A = undefined>(options: AppListOptions<T, A>): App
     [rebuild],
   )
 
+  const replaceItem = useCallback(
+    (index: number, item: T) => {
+      if (index < 0 || index >= rows.current.length) return
+      const next = [...rows.current]
+      next[index] = item
+      rows.current = next
+      rebuild()
+    },
+    [rebuild],
+  )
+
   useEffect(() => {
     shown.current = true
     if (rows.current.length === 0 && refreshOnStart) showRefreshLoading()
@@ -207,5 +220,6 @@ export function useAppList<T, A = undefined>(options: AppListOptions<T, A>): App
     onLoadMore,
     showRefreshLoading,
     clearData,
+    replaceItem,
   }
 }

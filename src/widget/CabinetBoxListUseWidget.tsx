@@ -5,7 +5,8 @@
  */
 import { useState } from 'react'
 import type { BoxSizeEntry } from '../common/utils/CabinetBoxUtil'
-import { boxPriceText, boxSizeLabel } from './CabinetBoxListWidget'
+import { formatYuanShortest } from '../common/utils/MoneyUtil'
+import { boxSizeLabel } from './CabinetBoxListWidget'
 import { NumberControllerWidget } from './NumberPickerWidget'
 
 export interface CabinetBoxListUseWidgetProps {
@@ -48,11 +49,11 @@ export function CabinetBoxListUseWidget({ boxList, onChanged, mode = '' }: Cabin
           <span style={{ width: 64 }}>{`${boxSizeLabel(e.type)}口`}</span>
           <span data-testid="box-use-count">{count(e)}</span>
           <span data-testid="box-use-price" style={{ color: '#585858' }}>
-            {details ? `￥${boxPriceText(e.price)} * ${count(e)}(个)` : `￥${boxPriceText(e.price)}`}
+            {details ? `￥${formatYuanShortest(e.price)} * ${count(e)}(个)` : `￥${formatYuanShortest(e.price)}`}
           </span>
           {details ? (
             <span data-testid="box-use-subtotal" style={{ color: '#e6a23e', minWidth: 56, textAlign: 'right' }}>
-              {`￥${boxPriceText(subtotalThousandths(e))}`}
+              {`￥${e.price === undefined || e.price === null ? '-' : formatYuanShortest(subtotalThousandths(e))}`}
             </span>
           ) : (
             <NumberControllerWidget

@@ -5,21 +5,7 @@
 import type { CSSProperties } from 'react'
 import { ConfigQZ } from '../common/config/ConfigQZ'
 import type { BoxSizeEntry } from '../common/utils/CabinetBoxUtil'
-
-/**
- * Thousandths of a yuan as yuan in their shortest decimal form with at least one decimal,
- * computed on the integer (1500 → "1.5", 2000 → "2.0", 3300 → "3.3", 1234 → "1.234", 0 → "0.0").
- * No amount gives "-".
- */
-export function boxPriceText(thousandths: number | null | undefined): string {
-  if (thousandths === null || thousandths === undefined || !Number.isFinite(thousandths)) return '-'
-  const t = Math.round(thousandths)
-  const abs = Math.abs(t)
-  const frac = String(abs % 1000)
-    .padStart(3, '0')
-    .replace(/0+$/, '')
-  return `${t < 0 ? '-' : ''}${Math.floor(abs / 1000)}.${frac || '0'}`
-}
+import { formatYuanShortest } from '../common/utils/MoneyUtil'
 
 let config: ConfigQZ | undefined
 
@@ -80,7 +66,7 @@ export function CabinetBoxListWidget({ boxList, showPrice }: CabinetBoxListWidge
             <span style={{ fontSize: 12, color: '#858585' }}>{boxSizeLabel(e.type)}</span>
             {showPrice && (
               <span data-testid="box-price" style={{ fontSize: 12, color: '#e6a23e' }}>
-                {e.price === undefined || e.price === null ? '-' : `${boxPriceText(e.price)}元`}
+                {e.price === undefined || e.price === null ? '-' : `${formatYuanShortest(e.price)}元`}
               </span>
             )}
           </div>

@@ -8,7 +8,7 @@ import type { BoxSizeEntry } from '../common/utils/CabinetBoxUtil'
 import { NavigatorUtils } from '../common/utils/NavigatorUtils'
 import { ToastUtil } from '../common/utils/ToastUtil'
 import { CabinetBoxListUseWidget } from './CabinetBoxListUseWidget'
-import { boxPriceText, CabinetBoxListWidget } from './CabinetBoxListWidget'
+import { CabinetBoxListWidget } from './CabinetBoxListWidget'
 import { ContainerItemWidget } from './ContainerItemWidget'
 
 /** Seven entries, micro (6) first; `free` lists the counts in that order. */
@@ -25,21 +25,6 @@ const cells = () =>
 afterEach(() => {
   vi.restoreAllMocks()
   ToastUtil.setSink(undefined)
-})
-
-describe('box price text', () => {
-  it.each([
-    [1500, '1.5'],
-    [2000, '2.0'],
-    [0, '0.0'],
-    [3300, '3.3'],
-    [1234, '1.234'],
-    [1, '0.001'],
-    [64010, '64.01'],
-    [undefined, '-'],
-  ])('%s thousandths → %s', (t, text) => {
-    expect(boxPriceText(t)).toBe(text)
-  })
 })
 
 describe('CabinetBoxListWidget', () => {
@@ -200,7 +185,7 @@ describe('ContainerItemWidget', () => {
     const props = card(cabinet({ hasCollected }))
     await act(async () => fireEvent.click(screen.getByTestId('collect-button')))
     expect(call).toHaveBeenCalledWith('L001', isCollect)
-    expect(toasts).toEqual([[toast, 'middle']])
+    expect(toasts).toEqual([[toast, 'center']])
     expect(props.onCollectChanged).toHaveBeenCalledWith(reply)
     expect(props.onTap).not.toHaveBeenCalled()
   })

@@ -6,7 +6,7 @@ afterEach(() => vi.restoreAllMocks())
 
 it.each([
   ['a plain toast', 'bottom', undefined],
-  ['a toast put in the middle', 'center', 'middle' as const],
+  ['a toast put in the middle', 'center', 'center' as const],
 ])('%s shows at the %s of the screen', async (_, at, position) => {
   const show = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close() {} }))
   ToastUtil.show('已保存', position)

@@ -20,6 +20,11 @@ function addressOrOrigin(value: string): string {
   return origin && origin !== 'null' ? origin : ''
 }
 
+/** A path ("/web/#") stands for that path on the origin the app is served from. */
+function pathOnOrigin(value: string): string {
+  return value.startsWith('/') ? addressOrOrigin('') + value : value
+}
+
 export class ConfigQZ extends ConfigBase {
   /** "app_key" of every request. */
   readonly appKey = setting('VITE_APP_KEY')
@@ -30,8 +35,8 @@ export class ConfigQZ extends ConfigBase {
   readonly testApiBaseUrl = addressOrOrigin(setting('VITE_TEST_API_BASE_URL'))
   /** Base address of every request. */
   readonly apiBaseUrl = addressOrOrigin(setting('VITE_API_BASE_URL'))
-  /** Prefix of the web page paths (ends in "/#"). */
-  readonly webBaseUrl = setting('VITE_WEB_BASE_URL')
+  /** Prefix of the web page paths (ends in "/#"); a path is on the app's own origin. */
+  readonly webBaseUrl = pathOnOrigin(setting('VITE_WEB_BASE_URL'))
   /** Parcel-tracking page; "nu=" and the waybill number are appended. */
   readonly trackingUrl = `${setting('VITE_TRACKING_BASE_URL').replace(/\/+$/, '')}/app/query/?coname=cabinet&`
   readonly inboundBucket = setting('VITE_INBOUND_BUCKET')

@@ -10,6 +10,7 @@
  * Only the entry methods check their input first: a failed check toasts and sends nothing.
  */
 import { ConfigQZ } from '../config/ConfigQZ'
+import { ApiVersion } from '../net/ApiVersion'
 import { PackageViewSjEntity } from '../entities/package_view_sj_entity'
 import { rangeBeginOf } from '../entities/package_search_entity'
 import type { ScanItemEntity } from '../entities/scan_item_entity'
@@ -82,6 +83,30 @@ function sendOrderPage(
   current: string,
 ): Promise<DataResult<PackageViewSjEntity[]>> {
   return pageCall(name, { ...filter, current, size: '20' }, sendOrder)
+}
+
+/** A page query of cabinet locations: the device's position (null when unknown), the page and the search text. */
+export interface CabinetLocationQuery {
+  longitude: unknown
+  latitude: unknown
+  /** From 1. */
+  page: number
+  keyword: string
+}
+
+/** Pages of cabinet locations hold this many records. */
+export const CABINET_PAGE_SIZE = 10
+
+/** "longitude", "latitude", "current" (text), "size" (a number), and "keyword" only when it is not "". */
+function cabinetLocationParams(q: CabinetLocationQuery): Map<string, unknown> {
+  const params = new Map<string, unknown>([
+    ['longitude', q.longitude ?? null],
+    ['latitude', q.latitude ?? null],
+    ['current', String(q.page)],
+    ['size', CABINET_PAGE_SIZE],
+  ])
+  if (q.keyword !== '') params.set('keyword', q.keyword)
+  return params
 }
 
 export class CourierDao {
@@ -351,6 +376,44 @@ export class CourierDao {
   /** Notifies the receiver again. */
   static courierOrderResendSms(orderId: string | null): Promise<DataResult> {
     return plainCall('resend.order.sms', { orderId })
+  }
+
+  // ---- cabinet locations near the device and the courier's favourites ----
+
+  /** A page of cabinet locations nearest the position first; records stay maps. */
+  static courierNearbyCabinetLocationPage(query: CabinetLocationQuery): Promise<DataResult<JsonValue[]>> {
+    return pageCall('courier.nearby.cabinet.location.page', cabinetLocationParams(query))
+  }
+
+  /** A page of the courier's favourite cabinet locations; records stay maps. */
+  static courierCabinetLocationList(query: CabinetLocationQuery): Promise<DataResult<JsonValue[]>> {
+    return pageCall('courier.cabinet.location.list', cabinetLocationParams(query))
+  }
+
+  // ---- box reservations and rentals ----
+
+  /**
+   * A page of the user's reservation (1) or rental (2) orders: "orderBookType", "current" (text),
+   * "size" 10, and "keyword" only when it is not ""; records stay maps.
+   */
+  static courierOrderBookPage(orderBookType: number, page: number, keyword: string): Promise<DataResult<JsonValue[]>> {
+    const params = new Map<string, unknown>([
+      ['orderBookType', orderBookType],
+      ['current', String(page)],
+      ['size', CABINET_PAGE_SIZE],
+    ])
+    if (keyword !== '') params.set('keyword', keyword)
+    return pageCall('courier.order.book.page', params)
+  }
+
+  /** Books boxes of a location for a duration, paid from the balance; the map's keys go out in its order. */
+  static courierOrderBookCreate(params: ParamMap): Promise<DataResult> {
+    return plainCall('courier.order.book.create', params, ApiVersion.V2)
+  }
+
+  /** One reservation or rental order, by its id. */
+  static courierOrderBookDetail(id: string | null): Promise<DataResult> {
+    return plainCall('courier.order.book.detail', { id })
   }
 
   // ---- the courier's cabinet location ----

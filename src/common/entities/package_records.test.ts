@@ -193,6 +193,16 @@ describe('PackageSearchEntity', () => {
   ])('range %o begins %o', (range, begin) => {
     expect(rangeBeginOf(range, new Date(2024, 2, 5, 8, 30, 15))).toBe(begin)
   })
+
+  it('counts days of 24 hours, so across a daylight-saving change the clock time moves by that hour', () => {
+    vi.stubEnv('TZ', 'Europe/Berlin')
+    try {
+      // Summer time began on 31 March 2024: 72 hours before 08:30:15 on 2 April is 07:30:15.
+      expect(rangeBeginOf('near3Days', new Date('2024-04-02T08:30:15+02:00'))).toBe('2024-03-30 07:30:15')
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  })
 })
 
 describe('OrderLogEntity', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { formatYuan, parseYuanToThousandths } from './MoneyUtil'
+import { formatYuan, formatYuanExact, formatYuanShortest, parseYuanToThousandths } from './MoneyUtil'
 
 describe('parseYuanToThousandths', () => {
   it.each([
@@ -70,5 +70,40 @@ describe('formatYuan', () => {
     for (const text of ['0.01', '2.01', '64.01', '100.10', '99999.99']) {
       expect(formatYuan(parseYuanToThousandths(text))).toBe(text)
     }
+  })
+})
+
+describe('money texts built from the integer', () => {
+  const formats = { formatYuan, formatYuanExact, formatYuanShortest }
+  it.each([
+    // two decimals, half up
+    ['formatYuan', 1500, '1.50'],
+    ['formatYuan', 20, '0.02'],
+    ['formatYuan', 64015, '64.02'],
+    // exact: two decimals, or three when the third is not 0 (capital flow, "全部提现")
+    ['formatYuanExact', 12345, '12.345'],
+    ['formatYuanExact', 12340, '12.34'],
+    ['formatYuanExact', 12300, '12.30'],
+    ['formatYuanExact', 1000, '1.00'],
+    ['formatYuanExact', 5, '0.005'],
+    ['formatYuanExact', 0, '0.00'],
+    ['formatYuanExact', 64010, '64.01'],
+    ['formatYuanExact', 64015, '64.015'],
+    ['formatYuanExact', -1234, '-1.234'],
+    ['formatYuanExact', 9007199254740991, '9007199254740.991'],
+    ['formatYuanExact', undefined, '0.00'],
+    // shortest, at least one decimal (prices and fees)
+    ['formatYuanShortest', 1500, '1.5'],
+    ['formatYuanShortest', 1000, '1.0'],
+    ['formatYuanShortest', 1250, '1.25'],
+    ['formatYuanShortest', 2010, '2.01'],
+    ['formatYuanShortest', 1, '0.001'],
+    ['formatYuanShortest', 0, '0.0'],
+    ['formatYuanShortest', 1234, '1.234'],
+    ['formatYuanShortest', 64010, '64.01'],
+    ['formatYuanShortest', 9007199254740990, '9007199254740.99'],
+    ['formatYuanShortest', undefined, '-'],
+  ] as const)('%s(%s) is %j', (format, amount, text) => {
+    expect(formats[format](amount)).toBe(text)
   })
 })

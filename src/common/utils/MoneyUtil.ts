@@ -61,3 +61,33 @@ function roundToCents(x: number): bigint {
   const div = 10n ** BigInt(-shift)
   return (digits * 2n + div) / (2n * div)
 }
+
+/** Sign and the parts of a whole number of thousandths: "-" or "", whole yuan, the three decimals. */
+function yuanParts(thousandths: number): { sign: string; whole: string; frac: string } {
+  const t = Math.round(thousandths)
+  const abs = BigInt(Math.abs(t))
+  return { sign: t < 0 ? '-' : '', whole: (abs / 1000n).toString(), frac: (abs % 1000n).toString().padStart(3, '0') }
+}
+
+/**
+ * Shows thousandths of a yuan exactly: two decimals, or three when the third is not 0
+ * (12345 → "12.345", 12340 → "12.34", 12300 → "12.30", 5 → "0.005", 64015 → "64.015"). The capital
+ * flow writes its amounts so, and "全部提现" fills the balance so, never rounded above it. An empty
+ * amount shows as "0.00"; a fraction of a thousandth is rounded half up first.
+ */
+export function formatYuanExact(thousandths: number | null | undefined): string {
+  if (thousandths === null || thousandths === undefined || !Number.isFinite(thousandths)) return '0.00'
+  const { sign, whole, frac } = yuanParts(thousandths)
+  const shown = frac.endsWith('0') ? frac.slice(0, 2) : frac
+  return `${frac === '000' ? '' : sign}${whole}.${shown}`
+}
+
+/**
+ * The shortest decimal form of an amount, with at least one decimal: the price and fee texts
+ * (1500 → "1.5", 1000 → "1.0", 1250 → "1.25", 2010 → "2.01", 1 → "0.001"). No amount gives "-".
+ */
+export function formatYuanShortest(thousandths: number | null | undefined): string {
+  if (thousandths === null || thousandths === undefined || !Number.isFinite(thousandths)) return '-'
+  const { sign, whole, frac } = yuanParts(thousandths)
+  return `${sign}${whole}.${frac.replace(/0+$/, '') || '0'}`
+}

@@ -1,16 +1,38 @@
 /**
- * Measuring points of the long parcel list for the benchmark (test build only): mounts a list
- * that holds `count` parcels over the page and reports the time until its first screen is
- * painted, then scrolls it frame by frame and reports the frame rate.
+ * Measuring points of the long parcel lists for the benchmark (test build only): mounts a list
+ * that holds `count` parcels over the page (the cabinet's cards, or the data tab's cards built
+ * from the server's maps) and reports the time until its first screen is painted, then scrolls it
+ * frame by frame and reports the frame rate; and times a chip tap of the data tab's list against
+ * the stand-in, from the reply to the paint of the new rows.
  */
 import { flushSync } from 'react-dom'
 import { createRoot, type Root } from 'react-dom/client'
-import { PackageType } from '../../common/config/ConfigBase'
-import type { PackageViewEntity } from '../../common/entities/package_view_entity'
+import { ListType, PackageType } from '../../common/config/ConfigBase'
+import { CourierDao } from '../../common/dao/CourierDao'
+import { PackageViewEntity } from '../../common/entities/package_view_entity'
+import { LocalStorage } from '../../common/local/LocalStorage'
+import type { JsonValue } from '../../common/utils/json_codec'
+import { PackageListKdyPage, recordOf } from '../../page/data/PackageListKdyPage'
+import { PackageNewItem } from '../../page/data/widget/PackageNewItem'
+import { Navigator, NavigatorView, setRootNavigator } from '../../platform/navigator'
 import { exposeTestHook } from '../../platform/testHooks'
 import { AppPullLoadWidget } from '../../widget/AppPullLoadWidget'
 import { PackageItemWidget } from '../../widget/PackageItemWidget'
 import { demoParcels } from './listSamples'
+
+// Every reading of a map into a parcel record is counted, and so is every second reading of one map.
+let reads = 0
+let rereads = 0
+let seen = new WeakSet<object>()
+const fromJson = PackageViewEntity.fromJson
+PackageViewEntity.fromJson = ((json: unknown) => {
+  reads++
+  if (json !== null && typeof json === 'object') {
+    if (seen.has(json)) rereads++
+    seen.add(json)
+  }
+  return fromJson.call(PackageViewEntity, json as never)
+}) as typeof PackageViewEntity.fromJson
 
 const nextPaint = () =>
   new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))
@@ -33,6 +55,28 @@ function BenchList({ rows }: { rows: readonly PackageViewEntity[] }) {
         onLoadMore={() => {}}
         control={{ dataList: rows, hasMore: false, refreshing: false }}
         estimatedItemHeight={330}
+        testId="bench-list"
+      />
+    </>
+  )
+}
+
+/** The data tab's list: the server's maps, each read into a record when its card is first built. */
+function BenchCardList({ rows }: { rows: readonly JsonValue[] }) {
+  return (
+    <>
+      <div
+        {...{ elementtiming: 'bench-list' }}
+        style={{ flex: 'none', fontSize: 11, color: '#999', padding: '2px 8px' }}
+      >
+        {`${rows.length} 件包裹`}
+      </div>
+      <AppPullLoadWidget
+        itemBuilder={(i) => <PackageNewItem listType={ListType.WAIT} data={recordOf(rows[i]!)} onTap={() => {}} />}
+        onRefresh={async () => {}}
+        onLoadMore={() => {}}
+        control={{ dataList: rows, hasMore: false, refreshing: false }}
+        estimatedItemHeight={230}
         testId="bench-list"
       />
     </>
@@ -66,9 +110,11 @@ function unmount() {
 }
 
 /** Mounts the list with `count` parcels; answers the milliseconds until its first screen was painted. */
-async function mount(count = 2000): Promise<number> {
+async function mount(count = 2000, kind: 'cabinet' | 'cards' = 'cabinet'): Promise<number> {
   unmount()
-  const rows = demoParcels(count)
+  const parcels = demoParcels(count)
+  // The server's maps, fresh for each mount, as a reply brings them.
+  const maps = kind === 'cards' ? parcels.map((p) => p.toJson() as JsonValue) : []
   // The list is measured with nothing else in the layout.
   const app = document.getElementById('root')
   if (app) app.style.display = 'none'
@@ -79,8 +125,77 @@ async function mount(count = 2000): Promise<number> {
   const painted = markerPainted()
   const start = performance.now()
   root = createRoot(host)
-  flushSync(() => root!.render(<BenchList rows={rows} />))
+  flushSync(() => root!.render(kind === 'cards' ? <BenchCardList rows={maps} /> : <BenchList rows={parcels} />))
   return (await painted) - start
+}
+
+/** Maps read into records since the last call, and how many of those readings read a map again. */
+function takeConversions(): { reads: number; rereads: number } {
+  const counts = { reads, rereads }
+  reads = 0
+  rereads = 0
+  seen = new WeakSet()
+  return counts
+}
+
+/**
+ * Mounts the data tab's list (waiting parcels, against the stand-in), waits for its first rows,
+ * taps "短信失败" and answers the milliseconds from the chip's reply to the paint of its rows.
+ */
+async function chipTap(): Promise<number> {
+  unmount()
+  await LocalStorage.init()
+  let replied = 0
+  const call = CourierDao.courierCabinetOrderPagList
+  CourierDao.courierCabinetOrderPagList = (params) =>
+    call.call(CourierDao, params).then((r) => {
+      replied = performance.now()
+      return r
+    })
+  const app = document.getElementById('root')
+  if (app) app.style.display = 'none'
+  host = document.createElement('div')
+  host.style.cssText = 'position:fixed;inset:0;z-index:1000;background:#f5f5f5;display:flex;flex-direction:column'
+  document.body.append(host)
+  const nav = new Navigator({
+    routes: { home: () => <PackageListKdyPage isCourier type={PackageType.DQ} topOffset={-10} /> },
+    initialRoute: 'home',
+  })
+  setRootNavigator(nav)
+  root = createRoot(host)
+  root.render(<NavigatorView navigator={nav} />)
+  const firstRow = () => host?.querySelector('[data-testid="app-list-row"] [data-testid="card-waybill"]')?.textContent
+  try {
+    await until(() => !!firstRow())
+    const before = firstRow()
+    const chip = [...host.querySelectorAll<HTMLElement>('[data-testid="filter-chip"]')].find(
+      (c) => c.textContent === '短信失败',
+    )!
+    replied = 0
+    chip.click()
+    await until(() => replied > 0 && firstRow() !== before)
+    return (await nextPaint()) - replied
+  } finally {
+    CourierDao.courierCabinetOrderPagList = call
+  }
+}
+
+/** Resolves as soon as the page's content makes `done` true (checked at every change of it). */
+function until(done: () => boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (done()) return resolve()
+    const observer = new MutationObserver(() => {
+      if (!done()) return
+      observer.disconnect()
+      clearTimeout(timer)
+      resolve()
+    })
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+    const timer = setTimeout(() => {
+      observer.disconnect()
+      reject(new Error('timed out'))
+    }, 10_000)
+  })
 }
 
 /** Scrolls the mounted list by `step` pixels a frame for `ms` milliseconds (back up at the end). */
@@ -110,4 +225,4 @@ async function scroll(ms = 3000, step = 40): Promise<{ fps: number; longFrames: 
   }
 }
 
-exposeTestHook('parcelListBench', { mount, scroll, unmount })
+exposeTestHook('parcelListBench', { mount, scroll, unmount, takeConversions, chipTap })

@@ -3,14 +3,13 @@
  * privacy policy, the recharge agreement, the help centre, parcel tracking. Callers push it
  * themselves in an unnamed page route; it has no route function.
  *
- * The page is shown in a sandboxed frame: its scripts run and links followed inside it stay in
- * the frame, but it can neither navigate the app nor open windows. A page on another origin keeps
- * its own origin (its cookies and storage); a page served from the app's own origin gets an opaque
- * one, so that its scripts can never reach into the app. Only web addresses (http, https) are
- * loaded; anything else leaves the frame blank. A page that fails to load shows whatever the
- * frame shows: the app adds no message of its own.
+ * The page is shown in the app's sandboxed web frame (`sandboxedFrame`): its scripts run, but it
+ * can neither navigate the app nor open windows, and a page of the app's own origin never gets
+ * that origin. A page that fails to load shows whatever the frame shows: the app adds no message
+ * of its own.
  */
 import type { ReactNode } from 'react'
+import { sandboxedFrame } from '../../platform/webFrame'
 import { AppCustomerBar } from '../../widget/AppCustomerBar'
 import { ThemeColors } from '../../widget/widgetTheme'
 
@@ -21,27 +20,10 @@ export interface AgreementPageProps {
   title: string
 }
 
-const BLANK = 'about:blank'
-
-function appOrigin(): string | undefined {
-  return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : undefined
-}
-
 /** The address the frame loads and its sandbox: web addresses only, never with the app's own origin. */
 export function agreementFrame(url: string): { src: string; sandbox: string } {
-  const base = appOrigin()
-  let parsed: URL | undefined
-  try {
-    parsed = new URL(url.trim(), base ?? undefined)
-  } catch {
-    parsed = undefined
-  }
-  const tokens = ['allow-scripts', 'allow-forms']
-  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) {
-    return { src: BLANK, sandbox: tokens.join(' ') }
-  }
-  if (parsed.origin !== base) tokens.push('allow-same-origin')
-  return { src: parsed.href, sandbox: tokens.join(' ') }
+  const { src, sandbox } = sandboxedFrame(url)
+  return { src, sandbox }
 }
 
 export function AgreementPage({ url, title }: AgreementPageProps): ReactNode {

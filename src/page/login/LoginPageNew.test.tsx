@@ -191,7 +191,7 @@ describe('login', () => {
     ToastUtil.setSink((text, at) => placed.push([text, at]))
     fireEvent.keyDown(nameInput(), { key: 'Enter' })
     // The "next" key's toast shows in the middle of the screen; the others at the bottom.
-    expect(placed).toEqual([['请输入正确的手机号', 'middle']])
+    expect(placed).toEqual([['请输入正确的手机号', 'center']])
     fireEvent.keyDown(pwInput(), { key: 'Enter' })
     await settle()
     expect(calls).toEqual([])

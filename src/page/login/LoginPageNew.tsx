@@ -171,7 +171,7 @@ export default function LoginPageNew() {
 
   const onNameNext = () => {
     if (isValidPhone(loginNameRef.current)) pwFocus.requestFocus()
-    else ToastUtil.show('请输入正确的手机号', 'middle')
+    else ToastUtil.showCenter('请输入正确的手机号')
   }
 
   const clearLoginName = () => {
