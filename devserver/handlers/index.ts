@@ -12,6 +12,7 @@ import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
 import { customerBookHandlers } from './customerBook.ts'
 import { expressHandlers } from './express.ts'
+import { homeHandlers } from './home.ts'
 import { noticeHandlers } from './notice.ts'
 import { sendOrderHandlers } from './sendOrder.ts'
 import { signInHandlers } from './signIn.ts'
@@ -32,6 +33,7 @@ const areas: HandlerMap[] = [
   waybillHandlers,
   appHandlers,
   sendOrderHandlers,
+  homeHandlers,
   cabinetBookHandlers,
   walletHandlers,
   bookingHandlers,
