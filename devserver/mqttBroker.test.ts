@@ -76,4 +76,11 @@ describe('the demo MQTT broker', () => {
     expect(client.connected).toBe(false)
     expect(lines.some((l) => l.startsWith('Exception: Connection refused'))).toBe(true)
   })
+
+  it.each([
+    ['TCP', (b: DemoBroker) => ({ port: b.port, wsPort: 0 })],
+    ['WebSocket', (b: DemoBroker) => ({ port: 0, wsPort: b.wsPort })],
+  ])('a second broker on a %s port in use fails to start and leaves the process running', async (_, ports) => {
+    await expect(startDemoBroker(ports(broker))).rejects.toMatchObject({ code: 'EADDRINUSE' })
+  })
 })

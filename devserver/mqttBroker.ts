@@ -64,13 +64,10 @@ export async function startDemoBroker(options: DemoBrokerOptions = {}): Promise<
 
   const tcp = createNetServer((socket) => broker.handle(socket))
   const http = createHttpServer((_, res) => res.writeHead(404).end())
-  const wss = new WebSocketServer({ server: http, path: wsPath })
-  wss.on('connection', (ws, req) => broker.handle(createWebSocketStream(ws), req))
-  // The WebSocket server repeats its HTTP server's errors; a taken port is reported by `listen`.
-  wss.on('error', () => {})
+  let wss: WebSocketServer | undefined
 
   const close = async () => {
-    for (const c of wss.clients) c.terminate()
+    for (const c of wss?.clients ?? []) c.terminate()
     await Promise.all([
       new Promise<void>((ok) => tcp.close(() => ok())),
       new Promise<void>((ok) => http.close(() => ok())),
@@ -83,10 +80,15 @@ export async function startDemoBroker(options: DemoBrokerOptions = {}): Promise<
     port = await listen(tcp, options.port ?? 0, host)
     wsPort = await listen(http, options.wsPort ?? 0, host)
   } catch (e) {
+    // A port in use (another run's broker) is an error for the caller, never a crash.
     if (tcp.listening) tcp.close()
     broker.close()
     throw e
   }
+  // Made once its server listens: a WebSocket server re-emits its server's errors, and one made
+  // before a failed listen would throw that error out of the process.
+  wss = new WebSocketServer({ server: http, path: wsPath })
+  wss.on('connection', (ws, req) => broker.handle(createWebSocketStream(ws), req))
   return {
     host,
     port,

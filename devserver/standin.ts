@@ -51,6 +51,8 @@ export interface FailSpec {
   body?: string
   /** Answer code "0" with this text enciphered as the payload (need not be JSON). */
   payloadText?: string
+  /** Send the answer's body one byte every this many milliseconds (a reply that drips in). */
+  dripMs?: number
   /** How many matching requests it applies to (default 1). */
   times?: number
 }
@@ -185,7 +187,14 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
         res.writeHead(status, fail.statusText ?? STATUS_CODES[status] ?? '', {
           'content-type': 'application/json; charset=utf-8',
         })
-        res.end(fail.body ?? '')
+        const text = fail.body ?? ''
+        if (!fail.dripMs) return void res.end(text)
+        for (const byte of Buffer.from(text)) {
+          if (res.destroyed || req.socket.destroyed) return
+          res.write(Buffer.from([byte]))
+          await new Promise((r) => setTimeout(r, fail.dripMs))
+        }
+        res.end()
         return
       }
     }
