@@ -13,7 +13,10 @@ import {
   type ServerResponse,
 } from 'node:http'
 import { randomUUID } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import type { Duplex } from 'node:stream'
+import { resolve } from 'node:path'
 import { DataSet, loadFixture, type Tables } from './data.ts'
 import { type EnvelopeSettings, encipher, type OpenedRequest, openRequest, Refusal } from './envelope.ts'
 import { handlers } from './handlers/index.ts'
@@ -24,6 +27,8 @@ import { LOGIN_EXPIRED } from './handlers/types.ts'
 import { type Json, writeJson } from './json.ts'
 import { loadSettings } from './settings.ts'
 import { serveStatic } from './static.ts'
+
+const MEDIA_ROOT = resolve(import.meta.dirname, 'fixtures/media')
 
 /** What the next matching request gets instead of its normal answer. */
 export interface FailSpec {
@@ -47,6 +52,8 @@ export interface FailSpec {
   body?: string
   /** Answer code "0" with this text enciphered as the payload (need not be JSON). */
   payloadText?: string
+  /** Send the answer's body one byte every this many milliseconds (a reply that drips in). */
+  dripMs?: number
   /** How many matching requests it applies to (default 1). */
   times?: number
 }
@@ -88,6 +95,11 @@ export interface StandInOptions {
    * browser test points the app's server-address override at. Off by default.
    */
   cors?: boolean
+  /**
+   * Takes the WebSocket upgrade requests of the server (the demo broker's WebSocket on the app's
+   * own origin); an upgrade it answers false to, or any upgrade without it, is refused.
+   */
+  upgrade?: (req: IncomingMessage, socket: Duplex, head: Buffer) => boolean
 }
 
 export interface StandIn {
@@ -181,7 +193,14 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
         res.writeHead(status, fail.statusText ?? STATUS_CODES[status] ?? '', {
           'content-type': 'application/json; charset=utf-8',
         })
-        res.end(fail.body ?? '')
+        const text = fail.body ?? ''
+        if (!fail.dripMs) return void res.end(text)
+        for (const byte of Buffer.from(text)) {
+          if (res.destroyed || req.socket.destroyed) return
+          res.write(Buffer.from([byte]))
+          await new Promise((r) => setTimeout(r, fail.dripMs))
+        }
+        res.end()
         return
       }
     }
@@ -252,6 +271,13 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   }
 
   const oss = objectStore()
+  // Pictures the stand-in's own answers point to (banners): SVG files of devserver/fixtures/media.
+  const media = (res: ServerResponse, path: string) => {
+    const name = /^\/media\/([\w-]+\.svg)$/.exec(path)?.[1]
+    const file = name ? resolve(MEDIA_ROOT, name) : undefined
+    if (!file || !existsSync(file)) return void res.writeHead(404).end()
+    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' }).end(readFileSync(file))
+  }
   const cashier = cashierPages(() => [main.data, ...[...scopes.values()].map((x) => x.data)])
   const web = webPages()
   const server = createServer((req, res) => {
@@ -265,6 +291,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (path.startsWith('/api/')) return void res.writeHead(404).end()
       if (path.startsWith('/__standin/') && opts.control) return control(req, res, path)
       if (path.startsWith('/oss/')) return oss(req, res, path)
+      if (path.startsWith('/media/')) return media(res, path)
       if (path.startsWith('/cashier/')) return cashier(req, res, path)
       if (path === '/web' || path.startsWith('/web/')) return web(req, res)
       if (files) return files(req, res)
@@ -275,6 +302,10 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (!res.headersSent) res.writeHead(500, 'Internal Server Error')
       res.end()
     })
+  })
+
+  server.on('upgrade', (req, socket, head) => {
+    if (!opts.upgrade?.(req, socket, head)) socket.destroy()
   })
 
   await new Promise<void>((ok, fail) => {

@@ -1,11 +1,13 @@
 /**
  * Answers of the scan workflow's calls: the check before entry, the receiver guesses (by waybill,
  * by a masked number, by the last four digits), the customer check and the renaming of a
- * customer, and the fee re-calculation. Each answer is chosen by the waybill or the mobile sent
+ * customer, and the fee re-calculation (on the scope's cabinet book). Each answer is chosen by the waybill or the mobile sent
  * and has the shape of the record the app reads (`MobileGussEntity`, `CustomerEntity`,
  * `CustomerMobileEntity`); the README lists the demo waybills and mobiles.
  */
 import type { Json } from '../json.ts'
+import { parcelOf } from '../parcels.ts'
+import { appTime } from './canned.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 
 /** A customer-book record as the candidate lists carry it. */
@@ -156,5 +158,9 @@ export const waybillHandlers: HandlerMap = {
     if (param(ctx, 'name') === '拒绝') throw new Refusal('1', '客户名称不可用')
     return true
   },
-  'order.recalculate.fee': () => true,
+  // A re-dispatch starts the parcel's stay again: it is no longer overdue.
+  'order.recalculate.fee': (ctx) => {
+    parcelOf(ctx).keepEffectTime = appTime(ctx.now())
+    return true
+  },
 }

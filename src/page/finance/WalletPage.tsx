@@ -13,13 +13,12 @@ import { UserDao } from '../../common/dao/UserDao'
 import { WalletEntity } from '../../common/entities/wallet_entity'
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { formatYuan } from '../../common/utils/MoneyUtil'
-import { NavigatorUtils, pageRoute } from '../../common/utils/NavigatorUtils'
+import { NavigatorUtils, pageRoute, registeredPage } from '../../common/utils/NavigatorUtils'
 import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
 import { isJsonObject } from '../../common/utils/json_codec'
 import { rootNavigator } from '../../platform/navigator'
 import { useScreenSize } from '../../widget/useScreenSize'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { Pages } from '../pageTable'
 import { ArrowRow, FinanceCard, FinancePage } from './financeParts'
 
 /** Whether a user who is no courier may cash out: the stored record says admin and wallet, both 1. */
@@ -90,7 +89,7 @@ export default function WalletPage(): ReactNode {
 
   const cashOut = () => {
     void rootNavigator()
-      .push(pageRoute('cashOutPage', Pages.CashOutPage, none))
+      .push(pageRoute('cashOutPage', registeredPage('CashOutPage'), none))
       .then(() => {
         if (alive.current) void getWealthInfo()
       })
