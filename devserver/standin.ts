@@ -100,6 +100,8 @@ export interface StandInOptions {
    * own origin); an upgrade it answers false to, or any upgrade without it, is refused.
    */
   upgrade?: (req: IncomingMessage, socket: Duplex, head: Buffer) => boolean
+  /** Publishes an MQTT message through the demo broker (the control route that shuts a door). */
+  publish?: (topic: string, payload: string) => Promise<void>
 }
 
 export interface StandIn {
@@ -265,6 +267,42 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       }
       if (at !== null && (typeof at !== 'number' || !Number.isFinite(at))) return send(400, '{"ok":false}')
       scope.setClock(at)
+      return send(200, '{"ok":true}')
+    }
+    if (req.method === 'POST' && path === '/__standin/mqtt-config') {
+      // {"broker", "port", "username", "password"}: the broker this scope's "get.mqtt.config" hands out.
+      let config: unknown
+      try {
+        config = JSON.parse((await readBody(req)) || 'null')
+      } catch {
+        return send(400, '{"ok":false}')
+      }
+      const keys = ['broker', 'port', 'username', 'password']
+      if (!config || typeof config !== 'object' || !keys.every((k) => typeof (config as never)[k] === 'string'))
+        return send(400, '{"ok":false}')
+      const c = config as Record<string, string>
+      scope.data.tables.mqttConfig = {
+        broker: c.broker!,
+        port: c.port!,
+        productKey: 'standin',
+        username: c.username!,
+        password: c.password!,
+      }
+      return send(200, '{"ok":true}')
+    }
+    if (req.method === 'POST' && path === '/__standin/door') {
+      // {"code", "serialNo", "pcbNo", "status"?}: a cabinet of that location reports a shut door.
+      let door: { code?: unknown; serialNo?: unknown; pcbNo?: unknown; status?: unknown }
+      try {
+        door = JSON.parse((await readBody(req)) || '{}')
+      } catch {
+        return send(400, '{"ok":false}')
+      }
+      if (typeof door.code !== 'string' || door.serialNo === undefined || door.pcbNo === undefined)
+        return send(400, '{"ok":false}')
+      if (!opts.publish) return send(503, '{"ok":false,"msg":"no broker"}')
+      const message = { status: door.status ?? '0', serialNo: door.serialNo, pcbNo: door.pcbNo }
+      await opts.publish(`cabinet/door/${door.code}`, JSON.stringify(message))
       return send(200, '{"ok":true}')
     }
     send(404, '{"ok":false}')

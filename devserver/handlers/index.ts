@@ -5,6 +5,7 @@
 import { accountHandlers } from './account.ts'
 import { appHandlers } from './app.ts'
 import { authHandlers } from './auth.ts'
+import { batchHandlers } from './batch.ts'
 import { cabinetHandlers } from './cabinet.ts'
 import { bookingHandlers } from './booking.ts'
 import { cabinetBookHandlers } from './cabinetBook.ts'
@@ -30,6 +31,7 @@ const areas: HandlerMap[] = [
   courierHandlers,
   customerHandlers,
   cabinetHandlers,
+  batchHandlers,
   waybillHandlers,
   appHandlers,
   sendOrderHandlers,
