@@ -89,9 +89,20 @@ function usable(code: string, c: BookCabinet, last: boolean): Json {
   return record
 }
 
-/** Remembers that an order went into a box (none: ""), so that its cancel can free it. */
+/** A box of the cabinet book or of the cabinets made here, by id. */
+function boxById(ctx: HandlerContext, id: string): BookBox | undefined {
+  const made = [...batchState(ctx).cabinets.values()].flat().flatMap((c) => c.boxList)
+  return findBox(ctx, id)?.box ?? made.find((b) => b.id === id)
+}
+
+/**
+ * Remembers that an order went into a box (none: ""), which now holds a parcel, so that its
+ * cancel can free it.
+ */
 export function keepOrder(ctx: HandlerContext, orderId: string, boxId: string): void {
   batchState(ctx).orders.set(orderId, boxId)
+  const box = boxId === '' ? undefined : boxById(ctx, boxId)
+  if (box) box.workStatus = 2
 }
 
 export const batchHandlers: HandlerMap = {
@@ -158,9 +169,7 @@ export const batchHandlers: HandlerMap = {
     const boxId = orders.get(id)
     if (boxId === undefined) throw new Refusal('1', '订单不存在', ctx.request.name)
     orders.delete(id)
-    const state = batchState(ctx)
-    const made = [...state.cabinets.values()].flat().flatMap((c) => c.boxList)
-    freeBox(findBox(ctx, boxId)?.box ?? made.find((b) => b.id === boxId))
+    if (boxId !== '') freeBox(boxById(ctx, boxId))
     return true
   },
 }

@@ -25,6 +25,7 @@ beforeEach(() => {
 })
 afterEach(async () => {
   await Promise.all(clients.splice(0).map((c) => new Promise((r) => c.end(true, {}, r))))
+  MqttUtils.flushLog()
   vi.restoreAllMocks()
   // Whatever happened, our console never saw the broker password.
   expect(lines.join('\n')).not.toContain(PASSWORD)
@@ -77,6 +78,21 @@ describe('MqttUtils.init against Mosquitto', () => {
         '\\d+: Will message specified \\(0 bytes\\) \\(r0, q0\\)\\.\\n\\d+: \\twilltopic\\n',
     )
     await vi.waitFor(() => expect(account()).toMatch(expected))
+  })
+
+  it('prints the library lines in order once the client is quiet, not while it works', async () => {
+    const c = await init(settings())
+    MqttUtils.flushLog()
+    const before = lines.length
+    const subscribed = c.subscribeAsync('cabinet/door/C001')
+    expect(lines.length).toBe(before)
+    await subscribed
+    await vi.waitFor(() =>
+      expect(lines.slice(before, before + 2)).toEqual([
+        'mqtt subscribe: array topic cabinet/door/C001',
+        'mqtt subscribe: pushing topic `cabinet/door/C001` and qos `0` to subs list',
+      ]),
+    )
   })
 
   it('delivers a message published with mosquitto_pub to the subscribed topic', async () => {

@@ -57,8 +57,9 @@ export function buildBoxType(model: CabinetDialogModel, setDialogState: () => vo
                   style={{
                     flex: '1 1 0',
                     height: 40,
+                    padding: 0,
                     border: 'none',
-                    borderLeft: i > 0 ? HAIRLINE : undefined,
+                    borderLeft: i > 0 ? HAIRLINE : 'none',
                     background: on ? ThemeColors.primaryLight : ThemeColors.white,
                     color: on ? ThemeColors.primary : ThemeColors.grey,
                     fontSize: 14,
