@@ -5,8 +5,10 @@
  */
 import { type ReactNode, useState } from 'react'
 import { UserDao } from './common/dao/UserDao'
+import { UserEntity } from './common/entities/user_entity'
 import { LocalStorage } from './common/local/LocalStorage'
 import { HttpManager } from './common/net/HttpManager'
+import { UpdateUserAction } from './common/redux/UserRedux'
 import { CheckUtils } from './common/utils/CheckUtils'
 import { CHANNEL_IMAGE_KEYS, LocalImageUtil } from './common/utils/LocalImageUtil'
 import { NavigatorUtils } from './common/utils/NavigatorUtils'
@@ -62,6 +64,8 @@ export function installFrameTestHooks(app: RootApp): void {
     refreshUser: () => UserDao.updateUserInfo(app.store),
     /** Signs out, as the settings page does. */
     logout: () => UserDao.logout(app.store),
+    /** Leaves the store with the empty user a sign-out leaves, without signing out. */
+    emptyStoreUser: () => app.store.dispatch(UpdateUserAction(new UserEntity())),
     token: () => CheckUtils.getToken(),
     /** Shortens both request time-outs (milliseconds). */
     setHttpTimeouts(ms: number): void {

@@ -118,9 +118,9 @@ export const Pages = {
   ModifyPayPwdPage: lazyPage<NoProps>(() => import('./finance/ModifyPayPwdPage')),
   PayForGetPwdPage: lazyPage<NoProps>(() => import('./finance/PayForGetPwdPage')),
   // Profile, team, settings
-  SettingPage: placeholder<NoProps>('SettingPage'),
-  DownloadAppPage: placeholder<NoProps>('DownloadAppPage'),
-  MyRealNamePage: placeholder<NoProps>('MyRealNamePage'),
+  SettingPage: lazyPage<NoProps>(() => import('./my/SettingPage')),
+  DownloadAppPage: lazyPage<NoProps>(() => import('./my/DownloadAppPage')),
+  MyRealNamePage: lazyPage<NoProps>(() => import('./my/MyRealNamePage')),
   BrandBindPage: placeholder<NoProps>('BrandBindPage'),
   BrandsManagePage: placeholder<NoProps>('BrandsManagePage'),
   AutoSignPage: placeholder<NoProps>('AutoSignPage'),
