@@ -14,7 +14,7 @@ import { ToastUtil } from '../../common/utils/ToastUtil'
 import { useMaybeRoute } from '../../platform/navigator'
 import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
 import { SmallSwitch } from './brandTableParts'
-import { RoundButton } from './TeamMangerPage'
+import { RoundButton } from './RoundButton'
 
 function Section({ title }: { title: string }) {
   return <div style={{ padding: '12px 15px 8px', fontSize: 14, color: '#999999' }}>{title}</div>

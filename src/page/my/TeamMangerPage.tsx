@@ -20,6 +20,7 @@ import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
 import { NoResult } from '../../widget/NoResult'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { lazyPage } from '../lazyPage'
+import { RoundButton } from './RoundButton'
 import { mayAdd, mayRemove, roleLabel } from './teamRoles'
 
 const TeamAddPage = lazyPage<Record<string, never>>(() => import('./TeamAddPage'))
@@ -38,30 +39,6 @@ function membersOf(data: unknown): TeamMangerEntity[] {
     }
   }
   return out
-}
-
-/** The round button of the bottom bar. */
-export function RoundButton({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <div style={{ padding: '10px 20px calc(10px + env(safe-area-inset-bottom))', background: '#ffffff' }}>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          width: '100%',
-          height: 37,
-          border: 'none',
-          borderRadius: 19,
-          background: ThemeColors.primary,
-          color: '#ffffff',
-          fontSize: 16,
-          cursor: 'pointer',
-        }}
-      >
-        {text}
-      </button>
-    </div>
-  )
 }
 
 export default function TeamMangerPage(): ReactNode {
