@@ -125,11 +125,11 @@ export const Pages = {
   BrandsManagePage: lazyPage<NoProps>(() => import('./my/BrandsManagePage')),
   AutoSignPage: lazyPage<NoProps>(() => import('./my/AutoSignPage')),
   TeamMangerPage: lazyPage<NoProps>(() => import('./my/TeamMangerPage')),
-  CourierShopPage: placeholder<NoProps>('CourierShopPage'),
-  CourierShopDetailPage: placeholder<{ item?: ShopCourierEntity }>('CourierShopDetailPage'),
-  CoMatchingPage: placeholder<{ gpUserId: string }>('CoMatchingPage'),
-  CoMatchingBindPage: placeholder<NoProps>('CoMatchingBindPage'),
-  CoMatchingDetailPage: placeholder<{ account: GpUserListEntity }>('CoMatchingDetailPage'),
+  CourierShopPage: lazyPage<NoProps>(() => import('./my/CourierShopPage')),
+  CourierShopDetailPage: lazyPage<{ item?: ShopCourierEntity }>(() => import('./my/CourierShopDetailPage')),
+  CoMatchingPage: lazyPage<{ gpUserId: string }>(() => import('./my/CoMatchingPage')),
+  CoMatchingBindPage: lazyPage<NoProps>(() => import('./my/CoMatchingBindPage')),
+  CoMatchingDetailPage: lazyPage<{ account: GpUserListEntity }>(() => import('./my/CoMatchingDetailPage')),
 }
 
 /** The page table's type: the route functions reach the pages through the table the frame registered. */
