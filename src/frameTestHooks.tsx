@@ -1,7 +1,7 @@
 /**
  * Test-build hooks of the app frame (`window.__tovraTest.frame`), loaded only in the test build:
  * the navigator, route names, the store, a test page with a text field and a long scroll area, a
- * test dialog, and a log of the sounds asked for.
+ * test dialog, a log of the sounds asked for, and the photo journal's hook.
  */
 import { type ReactNode, useState } from 'react'
 import { HttpManager } from './common/net/HttpManager'
@@ -13,6 +13,7 @@ import { Route } from './platform/navigator/Navigator'
 import { useRoute } from './platform/navigator/NavigatorView'
 import { exposeTestHook } from './platform/testHooks'
 import type { RootApp } from './RootApp'
+import { photoJournalHook } from './dev/photoJournalHook'
 
 function TestPage({ label }: { label: string }): ReactNode {
   const route = useRoute()
@@ -48,6 +49,7 @@ export function installFrameTestHooks(app: RootApp): void {
   }
   const results = new Map<string, unknown>()
   exposeTestHook('images', { LocalImageUtil, CHANNEL_IMAGE_KEYS })
+  exposeTestHook('photoJournal', photoJournalHook)
   exposeTestHook('frame', {
     navigator: nav,
     NavigatorUtils,
