@@ -25,6 +25,7 @@ export default defineConfig(({ mode }) => ({
               widgets: 'dev/widgets/index.html',
               device: 'dev/device/index.html',
               photoJournal: 'dev/photoJournal/index.html',
+              photoScreen: 'dev/photoScreen/index.html',
               shellServices: 'dev/shellServices/index.html',
               parcelList: 'dev/parcelList/index.html',
             },

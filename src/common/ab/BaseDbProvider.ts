@@ -1,10 +1,17 @@
 /**
  * A table's provider: before any statement on its table it makes sure the table and its indexes
  * exist, creating them the first time, so a new file grows its schema on demand.
+ *
+ * An open database remembers the tables whose schema was made sure of: nothing drops them while
+ * it is open (a file is upgraded only as it opens), so later statements on that database skip the
+ * checks. A database opened anew (another user's file, or after a logout) is checked again.
  */
 import type { SqlDatabase } from './SqlDatabase'
 import { SqlManager } from './SqlManager'
 import type { TableIndex } from './tables'
+
+/** Per open database, the tables whose table and indexes were seen or made. */
+const preparedTables = new WeakMap<SqlDatabase, Set<string>>()
 
 export abstract class BaseDbProvider {
   /** Whether the table was seen to exist. */
@@ -21,11 +28,20 @@ export abstract class BaseDbProvider {
 
   /** Makes sure the table and its indexes exist, then answers the current database. */
   async open(): Promise<SqlDatabase> {
+    const checked = await SqlManager.getCurrentDatabase()
+    if (preparedTables.get(checked)?.has(this.tableName)) return checked
     if (!this.isTableExits) await this.prepare(this.tableName, this.tableSqlString)
     for (const index of this.tableIndexArray) {
       await this.buildIndex(this.tableName, index.name, index.value, index.isUnique)
     }
-    return SqlManager.getCurrentDatabase()
+    const db = await SqlManager.getCurrentDatabase()
+    // Remembered only when the checks ran on the database that is still open.
+    if (db === checked) {
+      let tables = preparedTables.get(db)
+      if (!tables) preparedTables.set(db, (tables = new Set()))
+      tables.add(this.tableName)
+    }
+    return db
   }
 
   /** The database every query of a provider starts with. */
