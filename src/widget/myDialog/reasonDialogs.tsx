@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react'
+import { type CSSProperties, useRef, useState } from 'react'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { FormValidateUtil } from '../../common/utils/FormValidateUtil'
 import { type Navigator, rootNavigator } from '../../platform/navigator'
@@ -165,8 +165,12 @@ export function reasonFieldOf(kind: ReasonKind): { label: string; hint: string }
   }
 }
 
-/** Told the typed reason (as typed, not trimmed) and the dialog's `close`; closes it once its work succeeded. */
-export type ReasonCallback = (reason: string, close: () => void) => void
+/**
+ * Told the typed reason (as typed, not trimmed) and the dialog's `close`; closes it once its work
+ * succeeded. A callback that answers a promise (its request) has the confirm button ignored until
+ * that promise settles, so a second tap cannot send the request twice; the user may try again after.
+ */
+export type ReasonCallback = (reason: string, close: () => void) => void | Promise<unknown>
 
 export interface ReasonConfirmOptions {
   confirmText?: string
@@ -194,6 +198,7 @@ function ReasonConfirmBody({
 }) {
   const [reason, setReason] = useState('')
   const [error, setError] = useState<string | undefined>(undefined)
+  const pending = useRef(false)
   const field = reasonFieldOf(kind)
   const end = (background: string, color: string): CSSProperties => ({
     minWidth: 90,
@@ -242,9 +247,16 @@ function ReasonConfirmBody({
           data-testid="reason-confirm"
           style={end(ThemeColors.primary, '#ffffff')}
           onClick={() => {
+            if (pending.current) return
             const m = FormValidateUtil.backReasonValidate(reason)
             setError(m)
-            if (m === undefined) callback(reason, close)
+            if (m !== undefined) return
+            const running = callback(reason, close)
+            if (!(running instanceof Promise)) return
+            pending.current = true
+            void running.finally(() => {
+              pending.current = false
+            })
           }}
         >
           {confirmText}
