@@ -42,6 +42,7 @@ import { CustomerDropDownSelectWidget } from '../../widget/CustomerDropDownSelec
 import { cardConfig } from '../../widget/parcelCardParts'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { PackageNewItem } from './widget/PackageNewItem'
+import { PackageRowActions } from './widget/PackageRowActions'
 
 export interface PackageListKdyPageProps {
   /** The user's role; decides the cards' action row. */
@@ -320,6 +321,11 @@ export const PackageListKdyPage = forwardRef(function PackageListKdyPage(
     void refresh()
   }
 
+  /** The card's action row; a successful action reloads the list from its first page. */
+  const buildBottom = (record: PackageViewEntity): ReactNode => (
+    <PackageRowActions host="list" record={record} isCourier={isCourier} type={type} reload={() => refresh()} />
+  )
+
   const rows = list.control.dataList
   const listType = type === PackageType.ZL ? ListType.RETENTION : ListType.WAIT
   const itemBuilder = useCallback(
@@ -327,9 +333,9 @@ export const PackageListKdyPage = forwardRef(function PackageListKdyPage(
       const data = recordOf(rows[i]!)
       const open = () => void NavigatorUtils.goPackageDetailPage(data)
       if (type === PackageType.YQC) return <ShortItem data={data} onTap={open} />
-      return <PackageNewItem listType={listType} data={data} onTap={open} />
+      return <PackageNewItem listType={listType} data={data} onTap={open} bottom={buildBottom(data)} />
     },
-    [rows, type, listType, isCourier],
+    [rows, type, listType, isCourier, refresh],
   )
 
   const q = search.current
