@@ -4,8 +4,19 @@
  * cabinet location (send orders have their own file). Entries answer a fresh order id each time;
  * the lists and the detail read the user's generated parcels (`../parcels.ts`).
  */
-import type { Json } from '../json.ts'
-import { parcelsOf, queryParcels } from '../parcels.ts'
+import {
+  atItsCabinet,
+  logsOf,
+  matchesKeyword,
+  parcelById,
+  parcelByWaybill,
+  parcelsOf,
+  queryParcels,
+  shanghaiTime,
+  stillIn,
+  takeOut,
+} from '../parcels.ts'
+import { accountHandlers } from './account.ts'
 import { locationOf } from './cabinetBook.ts'
 import { dateTime, page } from './canned.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
@@ -18,11 +29,29 @@ const text = (ctx: HandlerContext, key: string): string => {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 }
 
-const log = (what: string, hoursAgo: number): Json => ({
-  id: `l-${what}`,
-  content: what,
-  createTime: dateTime(hoursAgo),
-})
+/** Brands whose parcels may go in for this user ("brand.list" with "allowIn" 1). */
+async function allowedBrands(ctx: HandlerContext): Promise<Set<string>> {
+  const list = await accountHandlers['brand.list']!(ctx)
+  const out = new Set<string>()
+  if (Array.isArray(list))
+    for (const b of list)
+      if (b && typeof b === 'object' && !Array.isArray(b) && !(b instanceof Map) && b.allowIn === 1)
+        out.add(String(b.brandCode))
+  return out
+}
+
+const SHORT_NAMES: Record<string, string> = {
+  ZTO: '中通',
+  YTO: '圆通',
+  STO: '申通',
+  YUNDA: '韵达',
+  JT: '极兔',
+  SF: '顺丰',
+  EMS: 'EMS',
+  JD: '京东',
+}
+/** The brand whose logistics gateway is down: its inbound reports cannot be resent. */
+const GATEWAY_DOWN = 'EMS'
 
 export const courierHandlers: HandlerMap = {
   'courier.order.waybill.create': (ctx) => ({
@@ -65,25 +94,101 @@ export const courierHandlers: HandlerMap = {
   'customer.update.name': () => true,
   'courier.cabinet.bind.qr': () => 'C001',
 
-  'shop.outbound': () => true,
-  'shop.outbound.order.waybill': () => true,
-  'outbound.order.waybill': () => true,
+  // Out of the shelf, found by its waybill.
+  'shop.outbound': (ctx) => {
+    const p = stillIn(ctx, parcelByWaybill(ctx))
+    takeOut(ctx, p, 4)
+    p.hasSign = 1
+    p.signDeliveryStatus = 1
+    return true
+  },
+  'shop.outbound.order.waybill': (ctx) => {
+    const p = atItsCabinet(ctx, stillIn(ctx, parcelById(ctx)))
+    takeOut(ctx, p, 4)
+    p.hasSign = 1
+    p.signDeliveryStatus = 1
+    return true
+  },
+  // The unusual outbound: a return by the station (5) or by the courier (3), with a return report.
+  'outbound.order.waybill': (ctx) => {
+    const p = atItsCabinet(ctx, stillIn(ctx, parcelById(ctx)))
+    let isStation = false
+    try {
+      isStation = ctx.session().user.profile.userType !== 4
+    } catch {}
+    takeOut(ctx, p, isStation ? 5 : 3, text(ctx, 'returnReason'))
+    p.hasReturn = 1
+    p.returnDeliveryStatus = 1
+    return true
+  },
   'courier.take.order.send': () => true,
 
   'order.waybill.page': (ctx) => page(ctx, queryParcels(ctx, parcelsOf(ctx))),
-  'order.detail': (ctx) => {
-    const p = parcelsOf(ctx).find((x) => x.id === text(ctx, 'orderId'))
-    if (!p) throw new Refusal('1', '未找到该包裹', ctx.request.name)
-    return p
+  'order.detail': (ctx) => parcelById(ctx),
+  'order.waybill.search': (ctx) => {
+    const keyword = text(ctx, 'keyword')
+    if (keyword.length < 4) throw new Refusal('1', '请输入至少四位关键字', ctx.request.name)
+    return page(
+      ctx,
+      parcelsOf(ctx).filter((p) => matchesKeyword(p, keyword)),
+      10,
+    )
   },
-  'order.log.list': () => [log('入柜', 5), log('发送取件通知', 5)],
-  'order.message.list': () => [log('取件通知已送达', 5)],
-  'order.waybill.gateway.log.list': () => [log('入库轨迹已上传', 5)],
-  'change.order.mobile': () => true,
-  'order.waybill.company.change': () => true,
-  'update.waybillno': () => true,
-  'resend.order.waybill.inbound': () => true,
-  'resend.order.sms': () => true,
+  'order.log.list': (ctx) => logsOf(ctx, parcelById(ctx)).order,
+  'order.message.list': (ctx) => logsOf(ctx, parcelById(ctx)).notice,
+  'order.waybill.gateway.log.list': (ctx) => logsOf(ctx, parcelById(ctx)).sync,
+  'change.order.mobile': (ctx) => {
+    const p = stillIn(ctx, parcelById(ctx))
+    const mobile = text(ctx, 'mobile')
+    if (!/^1[3-9]\d{9}$/.test(mobile)) throw new Refusal('1', '手机号格式错误', ctx.request.name)
+    logsOf(ctx, p).order.push({ createTime: shanghaiTime(ctx.now()), content: `收件人手机号改为${mobile}` })
+    p.receiverMobile = mobile
+    return true
+  },
+  'order.waybill.company.change': async (ctx) => {
+    const p = parcelById(ctx)
+    const code = text(ctx, 'brandCode')
+    if (!(await allowedBrands(ctx)).has(code)) throw new Refusal('1', '该快递品牌未开通入柜', ctx.request.name)
+    logsOf(ctx, p).order.push({
+      createTime: shanghaiTime(ctx.now()),
+      content: `快递品牌改为${SHORT_NAMES[code] ?? code}`,
+    })
+    p.brandCode = code
+    p.brandName = SHORT_NAMES[code] ?? code
+    p.inboundDeliveryStatus = 1
+    return true
+  },
+  'update.waybillno': (ctx) => {
+    const p = parcelById(ctx)
+    const no = text(ctx, 'waybillNo')
+    if (no === '') throw new Refusal('1', '请输入单号', ctx.request.name)
+    if (parcelsOf(ctx).some((x) => x !== p && x.waybillNo === no))
+      throw new Refusal('1', '单号已存在', ctx.request.name)
+    logsOf(ctx, p).order.push({ createTime: shanghaiTime(ctx.now()), content: `单号改为${no}` })
+    p.waybillNo = no
+    return true
+  },
+  // The inbound report sent again: refused by the gateway of one brand, which stays failed.
+  'resend.order.waybill.inbound': (ctx) => {
+    const p = parcelById(ctx)
+    const sent = p.brandCode !== GATEWAY_DOWN
+    p.inboundDeliveryStatus = sent ? 3 : 4
+    logsOf(ctx, p).sync.push({
+      beginTime: shanghaiTime(ctx.now()),
+      action: 'INBOUND',
+      status: p.inboundDeliveryStatus,
+      exception: sent ? 'null' : '物流网关不可用',
+    })
+    return sent
+  },
+  'resend.order.sms': (ctx) => {
+    const p = stillIn(ctx, parcelById(ctx))
+    const now = shanghaiTime(ctx.now())
+    p.messageSmsStatus = 3
+    logsOf(ctx, p).notice.push({ createTime: now, type: 1, status: 3, errorMessage: 'null' })
+    logsOf(ctx, p).order.push({ createTime: now, content: '已重新发送取件通知' })
+    return true
+  },
 
   'courier.cabinet.full.info': (ctx) => {
     const l = locationOf(ctx, 'cabinetLocationCode')

@@ -1,7 +1,8 @@
 /**
  * Canned answers of the scan workflow's waybill calls: the check before entry, the receiver
- * guesses and the fee re-calculation.
+ * guesses, and the re-dispatch of a parcel (its fee re-calculated, on the scope's parcels).
  */
+import { logsOf, parcelById, shanghaiTime, stillIn } from '../parcels.ts'
 import type { HandlerMap } from './types.ts'
 
 const candidates = [
@@ -28,5 +29,15 @@ export const waybillHandlers: HandlerMap = {
       : { mobile: '13800001111', name: '张先生', secretWaybill: 0, hasSubstituteSms: 0, platform: 0, virtualNumber: 0 },
   'customer.mobile.guss.by.last.four': (ctx) =>
     candidates.filter((c) => typeof ctx.params.lastFour === 'string' && c.mobile.endsWith(ctx.params.lastFour)),
-  'order.recalculate.fee': () => true,
+  // A parcel re-dispatched where it lies: its keep time and its fee start again.
+  'order.recalculate.fee': (ctx) => {
+    const p = stillIn(ctx, parcelById(ctx))
+    const now = ctx.now()
+    logsOf(ctx, p).order.push({ createTime: shanghaiTime(now), content: '一键重投：计时与计费重新开始' })
+    p.keepEffect = false
+    p.keepEffectTime = shanghaiTime(now)
+    p.overdueEffectTime = shanghaiTime(now + 3 * 86_400_000)
+    p.price = 0
+    return true
+  },
 }

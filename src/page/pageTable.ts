@@ -88,7 +88,7 @@ export const Pages = {
     () => import('../widget/PhotoViewGalleryScreen'),
   ),
   // Data center
-  PackageSearchPage: placeholder<{ value?: string; autoFocus: boolean }>('PackageSearchPage'),
+  PackageSearchPage: lazyPage<{ value?: string; autoFocus: boolean }>(() => import('./data/PackageSearchPage')),
   PackageListPage: lazyPage<{ packageType: PackageType; keepEffectDay?: number; query?: string }>(
     () => import('./data/PackageListPage'),
   ),

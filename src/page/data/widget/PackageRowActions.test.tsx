@@ -91,7 +91,7 @@ const cabinetParcel = (fields: Record<string, unknown> = {}) =>
 
 let toasts: string[]
 let overlays: (string | null)[]
-let reload: ReturnType<typeof vi.fn>
+let reload: ReturnType<typeof vi.fn<() => void>>
 let stopOverlays: () => void
 const ok = () => Promise.resolve(new DataResult(true, true))
 const refused = () => Promise.resolve(new DataResult('失败', false))
@@ -102,7 +102,7 @@ beforeEach(() => {
   ToastUtil.setSink((t) => toasts.push(t))
   stopOverlays = LoadingUtil.subscribe((s) => overlays.push(s?.text ?? null))
   registerFrameHooks({ showLoginPage: () => {}, askReNotice: showReNoticeDialog })
-  reload = vi.fn()
+  reload = vi.fn<() => void>()
 })
 afterEach(() => {
   vi.restoreAllMocks()
