@@ -170,7 +170,7 @@ export function reasonFieldOf(kind: ReasonKind): { label: string; hint: string }
  * succeeded. A callback that answers a promise (its request) has the confirm button ignored until
  * that promise settles, so a second tap cannot send the request twice; the user may try again after.
  */
-export type ReasonCallback = (reason: string, close: () => void) => void | Promise<unknown>
+export type ReasonCallback = (reason: string, close: () => void) => unknown
 
 export interface ReasonConfirmOptions {
   confirmText?: string
