@@ -92,7 +92,7 @@ export const Pages = {
   PackageListPage: lazyPage<{ packageType: PackageType; keepEffectDay?: number; query?: string }>(
     () => import('./data/PackageListPage'),
   ),
-  PackageDetailPage: placeholder<{ item: PackageViewEntity }>('PackageDetailPage'),
+  PackageDetailPage: lazyPage<{ item: PackageViewEntity }>(() => import('./data/PackageDetailPage')),
   // Wallet
   WalletPage: placeholder<NoProps>('WalletPage'),
   RechargePage: placeholder<{ balance: string }>('RechargePage'),
