@@ -7,7 +7,8 @@
  * clock and are written in the app's time zone (Asia/Shanghai, UTC+8, no daylight saving),
  * whatever the machine's zone is. A courier's parcels lie in cabinet boxes of three locations; a
  * station's in its own cabinet and on its shelves. The newest few parcels of each book are fixed
- * showcases of the cases the cards must show (codes to group, missing or unreadable times).
+ * showcases of the cases the cards must show (codes to group, missing or unreadable times), with
+ * mobiles ending in "1234" (station) and "5678" (both) for searches.
  */
 import type { Json } from './json.ts'
 import { type HandlerContext, Refusal } from './handlers/types.ts'
@@ -189,8 +190,14 @@ export function generateParcels({
   let n = 0
   const showcase = isStation
     ? [
-        parcel(++n, 'waiting', 40 * 60_000, { checkCode: '123456' }, 'cabinet'),
-        parcel(++n, 'waiting', 50 * 60_000, { checkCode: '123456', shelfName: '3号货架' }, 'shelf'),
+        parcel(++n, 'waiting', 40 * 60_000, { checkCode: '123456', receiverMobile: '13900001234' }, 'cabinet'),
+        parcel(
+          ++n,
+          'waiting',
+          50 * 60_000,
+          { checkCode: '123456', receiverMobile: '13800001234', shelfName: '3号货架' },
+          'shelf',
+        ),
       ]
     : [
         parcel(++n, 'out', 3 * HOUR, { waybillNo: '73100000000001', brandCode: 'ZTO', brandName: '中通' }),
@@ -199,7 +206,10 @@ export function generateParcels({
       ]
   book.push(...showcase)
   // Kept on record with a fee just begun: the day count of a fresh parcel (0.1 and 0.0 days).
-  book.push(parcel(++n, 'kept', 2 * HOUR), parcel(++n, 'kept', 30 * 60_000))
+  book.push(
+    parcel(++n, 'kept', 2 * HOUR, { receiverMobile: '13800005678' }),
+    parcel(++n, 'kept', 30 * 60_000, { receiverMobile: '13900005678' }),
+  )
   while (book.length < count) {
     n++
     const r = rnd()

@@ -69,6 +69,8 @@ export function installFrameTestHooks(app: RootApp): void {
     },
     /** A stored value, untyped (undefined when absent). */
     storedValue: (key: string) => LocalStorage.get(key),
+    /** Stores a value (a switch of the settings, for one). */
+    storeValue: (key: string, value: string) => LocalStorage.save(key, value),
     /** Pushes a test page; its answer is kept under `key` once it is popped. */
     pushTestPage(label: string, key = label): void {
       results.delete(key)
