@@ -6,12 +6,14 @@
  * Every run gives the same book for the same user and clock. Dates count back from the scope's
  * clock and are written in the app's time zone (Asia/Shanghai, UTC+8, no daylight saving),
  * whatever the machine's zone is. A courier's parcels lie in cabinet boxes of three locations; a
- * station's in its own cabinet and on its shelves. The newest few parcels of each book are fixed
+ * station's in its own cabinet and on its shelves; a courier's book also holds the parcels the
+ * courier has in the cabinets of the cabinet book. The newest few parcels of each book are fixed
  * showcases of the cases the cards must show (codes to group, missing or unreadable times), with
  * mobiles ending in "1234" (station) and "5678" (both) for searches.
  */
-import type { Json } from './json.ts'
+import { courierParcels, heldCodes, heldParcel, takeOut as takeOutOfBox } from './handlers/cabinetContents.ts'
 import { type HandlerContext, Refusal } from './handlers/types.ts'
+import type { Json } from './json.ts'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
@@ -241,16 +243,40 @@ export function parcelsOf(ctx: HandlerContext): Parcel[] {
   } catch {}
   const t = ctx.db.tables as Books
   t.parcelBooks ??= {}
-  t.parcelBooks[owner] ??= generateParcels({
-    owner,
-    isStation,
-    count: typeof t.parcelCount === 'number' ? t.parcelCount : DEFAULT_PARCEL_COUNT,
-    now: ctx.now(),
-    locations: (t.cabinetLocations ?? [])
-      .filter((l) => typeof l.code === 'string' && typeof l.name === 'string')
-      .map((l) => [l.code as string, l.name as string] as [string, string]),
-  })
+  if (!t.parcelBooks[owner]) {
+    // A courier's generated parcels lie in locations whose cabinets the book does not hold; what
+    // the courier has in the held ones (the cabinet screens' parcels) makes up the rest.
+    const held = isStation ? new Set<string>() : heldCodes(ctx)
+    const own = isStation ? [] : (courierParcels(ctx, owner) as unknown as Parcel[])
+    const count = typeof t.parcelCount === 'number' ? t.parcelCount : DEFAULT_PARCEL_COUNT
+    const generated = generateParcels({
+      owner,
+      isStation,
+      count: Math.max(0, count - own.length),
+      now: ctx.now(),
+      locations: (t.cabinetLocations ?? [])
+        .filter((l) => typeof l.code === 'string' && typeof l.name === 'string' && !held.has(l.code))
+        .map((l) => [l.code as string, l.name as string] as [string, string]),
+    })
+    t.parcelBooks[owner] = [...generated, ...own].sort((a, b) =>
+      a.inboundTime < b.inboundTime ? 1 : a.inboundTime > b.inboundTime ? -1 : 0,
+    )
+  }
   return t.parcelBooks[owner]
+}
+
+/** The parcel of the request's "orderId": the user's own, or one the cabinet book's locations hold. */
+export function findParcel(ctx: HandlerContext): { [key: string]: Json; hasOutbound: number } | undefined {
+  const id = ctx.params.orderId
+  if (typeof id !== 'string') return undefined
+  return parcelsOf(ctx).find((p) => p.id === id) ?? heldParcel(ctx, id)
+}
+
+/** As `findParcel`, refusing an order that is nowhere. */
+export function parcelOf(ctx: HandlerContext): { [key: string]: Json; hasOutbound: number } {
+  const p = findParcel(ctx)
+  if (!p) throw new Refusal('1', '订单不存在', ctx.request.name)
+  return p
 }
 
 /** The keys every "order.waybill.page" query carries. */
@@ -392,12 +418,11 @@ export function logsOf(ctx: HandlerContext, p: Parcel): ParcelLogs {
   return t.parcelLogs[p.id]
 }
 
-/** The parcel the request names by "orderId", or a refusal. */
+/** The parcel the request names by "orderId" (the user's own, or one the cabinet book holds), or a refusal. */
 export function parcelById(ctx: HandlerContext): Parcel {
-  const id = text(ctx.params.orderId)
-  const p = parcelsOf(ctx).find((x) => x.id === id)
+  const p = findParcel(ctx)
   if (!p) throw new Refusal('1', '未找到该包裹', ctx.request.name)
-  return p
+  return p as Parcel
 }
 
 /** The parcel with the request's "waybillNo", or a refusal. */
@@ -422,12 +447,11 @@ export function atItsCabinet(ctx: HandlerContext, p: Parcel): Parcel {
   return p
 }
 
-/** Marks a parcel taken out now with an outbound type, and logs it. */
+/** Marks a parcel taken out now with an outbound type, frees its box in the cabinet book, and logs it. */
 export function takeOut(ctx: HandlerContext, p: Parcel, outboundType: number, note = ''): void {
   const now = shanghaiTime(ctx.now())
   logsOf(ctx, p)
-  p.hasOutbound = 1
-  p.outboundType = outboundType
+  takeOutOfBox(ctx, p, outboundType)
   p.outboundTime = now
   p.status = 2
   logsOf(ctx, p).order.push({

@@ -1,33 +1,15 @@
 /**
  * Canned answers of the account calls beyond sign-in and registration: brands and auto-sign,
- * team, co-dispatch accounts, notices, banner, account removal and the
- * app's download address. Nothing here keeps state. The wallet has its own file.
+ * team, co-dispatch accounts, account removal and the app's download address. Nothing here keeps
+ * state. The wallet has its own file.
  */
 import type { Json } from '../json.ts'
-import { page, ymd } from './canned.ts'
 import type { HandlerMap } from './types.ts'
 
 const brands: Json[] = [
   { id: 'b-1', brandCode: 'ZTO', allowIn: 1, syncTrace: 1, switchAutoSign: 0, autoSignDay: 3 },
   { id: 'b-2', brandCode: 'YTO', allowIn: 1, syncTrace: 0, switchAutoSign: 1, autoSignDay: 1 },
   { id: 'b-3', brandCode: 'JD', allowIn: 0, syncTrace: 0, switchAutoSign: 0, autoSignDay: 3 },
-]
-
-const notices: Json[] = [
-  {
-    id: 'n-1',
-    title: '系统维护通知',
-    content: '今晚 23:00 起系统维护一小时。',
-    hasRead: 0,
-    createTime: `${ymd(0)} 09:00:00`,
-  },
-  {
-    id: 'n-2',
-    title: '新功能上线',
-    content: '批量入柜现已支持按格口尺寸开柜。',
-    hasRead: 1,
-    createTime: `${ymd(2)} 14:30:00`,
-  },
 ]
 
 export const accountHandlers: HandlerMap = {
@@ -50,13 +32,4 @@ export const accountHandlers: HandlerMap = {
   'gp.add.gpconfig': () => true,
   'gp.userAccounts': () => [{ id: 'gp-1', userName: '派件账号一', userCode: 'GP001' }],
   'gp.delete': () => true,
-
-  'media.notice.summary': () => [
-    { noticeType: 1, noticeTypeName: '系统通知', unReadCount: 1 },
-    { noticeType: 2, noticeTypeName: '活动通知', unReadCount: 0 },
-  ],
-  'media.notice.page': (ctx) => page(ctx, notices),
-  'read.media.notice': () => true,
-  'read.all.media.notice': () => true,
-  'banner.list': () => [{ id: 'ad-1', title: '托瓦助手', imageUrl: '', linkUrl: '' }],
 }

@@ -2,7 +2,8 @@
  * Answers of the parcel and order calls: entries into boxes and onto shelves, box checks and
  * cancels, take-outs, the parcel lists, detail, logs and edits, and the courier's view of a
  * cabinet location (send orders have their own file). Entries answer a fresh order id each time;
- * the lists and the detail read the user's generated parcels (`../parcels.ts`).
+ * the lists and the detail read the user's parcels (`../parcels.ts`), the take-outs, door checks
+ * and the courier's view what the cabinet book's locations hold (`./cabinetContents.ts`).
  */
 import {
   atItsCabinet,
@@ -18,8 +19,15 @@ import {
 } from '../parcels.ts'
 import { accountHandlers } from './account.ts'
 import { locationOf } from './cabinetBook.ts'
+import { courierGate, findBox, parcelsInPlace, refuseFaultyDoor } from './cabinetContents.ts'
 import { dateTime, page } from './canned.ts'
+import { waitingSendOrders } from './sendOrder.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
+
+/** Hours from a "yyyy-MM-dd HH:mm:ss" time in the app's zone (UTC+8) to the scope's now. */
+function hoursSince(ctx: HandlerContext, time: string): number {
+  return (ctx.now() - Date.parse(`${time.replace(' ', 'T')}+08:00`)) / 3_600_000
+}
 
 let nextOrder = 5000
 const orderId = () => String(++nextOrder)
@@ -81,7 +89,10 @@ export const courierHandlers: HandlerMap = {
     availableCount: 5,
   }),
   'order.cancel': () => true,
-  'cabinet.box.check': () => true,
+  'cabinet.box.check': (ctx) => {
+    refuseFaultyDoor(ctx, findBox(ctx, ctx.params.cabinetBoxId)?.box)
+    return true
+  },
   'shop.shelf.check.code.get': () => '3-1-0012',
   'customer.mobile.check': (ctx) => ({
     id: 'cu-1',
@@ -92,7 +103,14 @@ export const courierHandlers: HandlerMap = {
     orderList: [],
   }),
   'customer.update.name': () => true,
-  'courier.cabinet.bind.qr': () => 'C001',
+  // A cabinet's QR text is "…?c=<location code>|…|…|<host index>"; any other text is refused.
+  'courier.cabinet.bind.qr': (ctx) => {
+    const qr = text(ctx, 'qrCode')
+    const at = qr.indexOf('?c=')
+    const code = at < 0 ? '' : (qr.slice(at + 3).split('|')[0] ?? '')
+    if (code === '') throw new Refusal('1', '不是有效的柜机二维码', ctx.request.name)
+    return code
+  },
 
   // Out of the shelf, found by its waybill.
   'shop.outbound': (ctx) => {
@@ -121,7 +139,6 @@ export const courierHandlers: HandlerMap = {
     p.returnDeliveryStatus = 1
     return true
   },
-  'courier.take.order.send': () => true,
 
   'order.waybill.page': (ctx) => page(ctx, queryParcels(ctx, parcelsOf(ctx))),
   'order.detail': (ctx) => parcelById(ctx),
@@ -183,6 +200,7 @@ export const courierHandlers: HandlerMap = {
   },
   'resend.order.sms': (ctx) => {
     const p = stillIn(ctx, parcelById(ctx))
+    refuseFaultyDoor(ctx, findBox(ctx, p.cabinetBoxId)?.box)
     const now = shanghaiTime(ctx.now())
     p.messageSmsStatus = 3
     logsOf(ctx, p).notice.push({ createTime: now, type: 1, status: 3, errorMessage: 'null' })
@@ -192,16 +210,20 @@ export const courierHandlers: HandlerMap = {
 
   'courier.cabinet.full.info': (ctx) => {
     const l = locationOf(ctx, 'cabinetLocationCode')
+    const kept = parcelsInPlace(ctx, l.code, 2)
+    const olderThan = (days: number) =>
+      kept.filter((p) => typeof p.keepEffectTime === 'string' && hoursSince(ctx, p.keepEffectTime) > days * 24).length
+    const gate = courierGate(l.code)
     return {
       hasCollected: l.hasCollected === 1,
       hasUsed: l.hasUsed === 1,
-      unSignCount: 1,
-      keepEffectCount: 2,
-      gt3dayKeepEffectCount: 1,
-      gt7dayKeepEffectCount: 0,
-      forceOutboundDays: 7,
-      waitTakenCount: 1,
-      canInbound: true,
+      unSignCount: parcelsInPlace(ctx, l.code, 3).length,
+      keepEffectCount: kept.length,
+      gt3dayKeepEffectCount: olderThan(3),
+      gt7dayKeepEffectCount: olderThan(7),
+      forceOutboundDays: gate.forceOutboundDays,
+      waitTakenCount: waitingSendOrders(ctx, l.code).length,
+      canInbound: gate.canInbound,
     }
   },
   'courier.cabinet.status': (ctx) => {

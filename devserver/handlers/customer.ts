@@ -1,15 +1,11 @@
 /**
- * Canned answers of the customer book, the shelves of a station, the summaries and home
- * counters and courier-station cooperation.
+ * Canned answers of the shelves of a station, the summaries of the daily summary page and
+ * courier-station cooperation. The customer book has its own file; the home tab's counters,
+ * figures and a station's locations are in home.ts.
  */
 import type { Json } from '../json.ts'
 import { page, ymd } from './canned.ts'
-import type { HandlerMap } from './types.ts'
-
-const customers: Json[] = [
-  { id: 'cu-1', name: '张先生', mobile: '13800001111', label: 'VIP', blackList: 0, remark: '' },
-  { id: 'cu-2', name: '李女士', mobile: '13900002222', label: '', blackList: 1, remark: '拒收' },
-]
+import type { HandlerContext, HandlerMap } from './types.ts'
 
 const shelves: Json[] = [
   { id: 'sh-1', name: '1号货架' },
@@ -20,33 +16,49 @@ const cooperations: Json[] = [
   { id: 'co-1', shopCode: 'S20001', shopName: '托瓦演示驿站', brandCode: 'ZTO', deliveryFee: 500.0, status: 1 },
 ]
 
-/** One point per day of the last 15 days, or per month of the last 6. */
-function series(points: number, monthly: boolean): Json[] {
+/** The figures of the daily summary: per role, and none at all for a courier not yet checked. */
+function figures(ctx: HandlerContext, which: 'today' | 'keep'): Json {
+  const { user } = ctx.session()
+  if (user.loginName === '13800000004') return {}
+  const station = user.profile.userType === 6
+  if (which === 'today')
+    return station
+      ? { inboundCount: 58, outboundCount: 41, income: 12500, outcome: 1500 }
+      : { inboundCount: 36, outboundCount: 28, income: 0, outcome: 2500 }
+  return station
+    ? { keepEffectCount: 12, gt3dayKeepEffectCount: 4, gt7dayKeepEffectCount: 2 }
+    : { keepEffectCount: 5, gt3dayKeepEffectCount: 3, gt7dayKeepEffectCount: 1 }
+}
+
+/** The first day of the month `monthsAgo` months before this one, as "yyyy-MM-dd". */
+function monthStart(monthsAgo: number): string {
+  const now = new Date()
+  const d = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01`
+}
+
+/** The 15 days ending today ("yyyy-MM-dd"), or the 6 months ending this one (dated on their first day). */
+function series(monthly: boolean, seed: number): Json[] {
   const out: Json[] = []
-  for (let i = points - 1; i >= 0; i--) out.push({ ymd: monthly ? ymd(i * 30).slice(0, 7) : ymd(i), num: (i * 7) % 13 })
+  const points = monthly ? 6 : 15
+  for (let i = points - 1; i >= 0; i--) {
+    const num = monthly ? 300 + ((i * 53 + seed) % 180) : (i * 7 + seed) % 23
+    out.push({ ymd: monthly ? monthStart(i) : ymd(i), num })
+  }
   return out
 }
 
 export const customerHandlers: HandlerMap = {
-  'customer.page': (ctx) => page(ctx, customers),
-  'customer.label.list': () => ['VIP', '常客'],
-  'customer.label.remove': () => true,
-  'customer.remove': () => true,
-  'customer.save.or.update': () => true,
-
   'shop.shelf.list': () => shelves,
   'shop.shelf.save': () => true,
   'shop.shelf.delete': () => true,
 
-  'today.summary': () => ({ inboundCount: 12, outboundCount: 9, income: 1500, outcome: 100 }),
-  'keep.effect.summary': () => ({ keepEffectCount: 3, gt3dayKeepEffectCount: 1, gt7dayKeepEffectCount: 0 }),
-  'half.month.inbound.summary': () => series(15, false),
-  'half.month.outbound.summary': () => series(15, false),
-  'half.year.inbound.summary': () => series(6, true),
-  'half.year.outbound.summary': () => series(6, true),
-  'home.summary': () => ({ waitTakenCount: 3, keepEffectCount: 1, todayInboundCount: 12, todayOutboundCount: 9 }),
-  'in.cabinet.summary': () => ({ inCabinetCount: 5, keepEffectCount: 1, unSignCount: 1 }),
-  'shop.cabinet.location.list': () => [{ id: 'loc-1', code: 'C001', name: '演示点位' }],
+  'today.summary': (ctx) => figures(ctx, 'today'),
+  'keep.effect.summary': (ctx) => figures(ctx, 'keep'),
+  'half.month.inbound.summary': () => series(false, 5),
+  'half.month.outbound.summary': () => series(false, 2),
+  'half.year.inbound.summary': () => series(true, 40),
+  'half.year.outbound.summary': () => series(true, 11),
 
   'courier.shop.page': (ctx) => page(ctx, cooperations),
   'courier.shop.create': () => true,

@@ -1,6 +1,7 @@
 /**
  * Canned answers of the scan workflow's waybill calls: the check before entry, the receiver
- * guesses, and the re-dispatch of a parcel (its fee re-calculated, on the scope's parcels).
+ * guesses, and the re-dispatch of a parcel (its fee re-calculated, on the scope's parcels and
+ * cabinet book).
  */
 import { logsOf, parcelById, shanghaiTime, stillIn } from '../parcels.ts'
 import type { HandlerMap } from './types.ts'

@@ -64,25 +64,35 @@ export const Pages = {
   CabinetBindPage: lazyPage<{ scanAction: ScanAction }>(() => import('./placeholder/ScanQrPlaceholder')),
   CheckCodePage: placeholder<NoProps>('CheckCodePage'),
   // Cabinets and reservations
-  CabinetManagerPage: placeholder<{ cabinetLocationCode: string; hostIndex: string }>('CabinetManagerPage'),
+  CabinetManagerPage: lazyPage<{ cabinetLocationCode: string; hostIndex: string }>(
+    () => import('./cabinet/CabinetManagerPage'),
+  ),
   DeliveryPage: placeholder<{ cabinetLocationCode: string; isDelivery: boolean }>('DeliveryPage'),
   CabinetLocationPage: lazyPage<{ cabinetLocationCode: string }>(() => import('./index/CabinetLocationPage')),
   UnbindCabinetPage: placeholder<NoProps>('UnbindCabinetPage'),
-  CabinetPackagePage: placeholder<{
+  CabinetPackagePage: lazyPage<{
     cabinet: CabinetEntity
     packageType: PackageType
     overdueDays: number
     hostIndex: string
-  }>('CabinetPackagePage'),
+  }>(() => import('./cabinet/CabinetPackagePage')),
+  CabinetTakeOutPage: lazyPage<{ cabinet: CabinetEntity; packageType: PackageType; hostIndex: string }>(
+    () => import('./cabinet/CabinetTakeOutPage'),
+  ),
   EmptyContainerPage: lazyPage<{ type: CabinetBoxListPageType }>(() => import('./data/EmptyContainerPage')),
-  CabinetBoxUsePage: placeholder<{ type: CabinetBoxUseType }>('CabinetBoxUsePage'),
-  CabinetBoxUseCreate: placeholder<{ cabinet: CabinetEntity; type: CabinetBoxUseType }>('CabinetBoxUseCreate'),
-  CabinetBoxUseDetail: placeholder<{ orderId: string; type: CabinetBoxUseType }>('CabinetBoxUseDetail'),
-  CabinetBoxRulesPage: placeholder<NoProps>('CabinetBoxRulesPage'),
+  CabinetBoxUsePage: lazyPage<{ type: CabinetBoxUseType }>(() => import('./reservation/CabinetBoxUsePage')),
+  CabinetBoxUseCreate: lazyPage<{ cabinet: CabinetEntity; type: CabinetBoxUseType }>(
+    () => import('./reservation/CabinetBoxUseCreate'),
+  ),
+  CabinetBoxUseDetail: lazyPage<{ orderId: string; type: CabinetBoxUseType }>(
+    () => import('./reservation/CabinetBoxUseDetail'),
+  ),
+  CabinetBoxRulesPage: lazyPage<NoProps>(() => import('./reservation/CabinetBoxRulesPage')),
   // Home, customers, photos
-  DataSummeryPage: placeholder<NoProps>('DataSummeryPage'),
-  CustomerListPage: placeholder<NoProps>('CustomerListPage'),
-  CustomerDetailPage: placeholder<{ customer?: CustomerEntity }>('CustomerDetailPage'),
+  DataSummeryPage: lazyPage<NoProps>(() => import('./summary/DataSummeryPage')),
+  NoticeListPage: lazyPage<{ noticeType?: number }>(() => import('./notify/NoticeListPage')),
+  CustomerListPage: lazyPage<NoProps>(() => import('./customer/CustomerListPage')),
+  CustomerDetailPage: lazyPage<{ customer?: CustomerEntity }>(() => import('./customer/CustomerDetailPage')),
   PhotoUpload: placeholder<NoProps>('PhotoUpload'),
   PhotoViewGalleryScreen: lazyPage<{ images: readonly string[]; index: number }>(
     () => import('../widget/PhotoViewGalleryScreen'),
@@ -94,15 +104,19 @@ export const Pages = {
   ),
   PackageDetailPage: lazyPage<{ item: PackageViewEntity }>(() => import('./data/PackageDetailPage')),
   // Wallet
-  WalletPage: placeholder<NoProps>('WalletPage'),
-  RechargePage: placeholder<{ balance: string }>('RechargePage'),
-  CapitalFlowPage: placeholder<NoProps>('CapitalFlowPage'),
-  CapitalFlowDetailListPage: placeholder<{ record: TradeRecordEntity }>('CapitalFlowDetailListPage'),
-  CashOutRecordPage: placeholder<NoProps>('CashOutRecordPage'),
-  AccountBindPage: placeholder<NoProps>('AccountBindPage'),
-  PaymentSettingPage: placeholder<NoProps>('PaymentSettingPage'),
-  ModifyPayPwdPage: placeholder<NoProps>('ModifyPayPwdPage'),
-  PayForGetPwdPage: placeholder<NoProps>('PayForGetPwdPage'),
+  WalletPage: lazyPage<NoProps>(() => import('./finance/WalletPage')),
+  RechargePage: lazyPage<{ balance: string }>(() => import('./finance/RechargePage')),
+  CashOutPage: lazyPage<NoProps>(() => import('./finance/CashOutPage')),
+  CapitalFlowPage: lazyPage<NoProps>(() => import('./finance/CapitalFlowPage')),
+  CapitalFlowDetailListPage: lazyPage<{ record: TradeRecordEntity }>(
+    () => import('./finance/CapitalFlowDetailListPage'),
+  ),
+  CashOutRecordPage: lazyPage<NoProps>(() => import('./finance/CashOutRecordPage')),
+  AccountBindPage: lazyPage<NoProps>(() => import('./finance/AccountBindPage')),
+  PaymentSettingPage: lazyPage<NoProps>(() => import('./finance/PaymentSettingPage')),
+  SetPayPasswordPage: lazyPage<NoProps>(() => import('./finance/SetPayPasswordPage')),
+  ModifyPayPwdPage: lazyPage<NoProps>(() => import('./finance/ModifyPayPwdPage')),
+  PayForGetPwdPage: lazyPage<NoProps>(() => import('./finance/PayForGetPwdPage')),
   // Profile, team, settings
   SettingPage: placeholder<NoProps>('SettingPage'),
   DownloadAppPage: placeholder<NoProps>('DownloadAppPage'),

@@ -19,6 +19,7 @@ let secure: FakeSecureStorage
 let writes: string[]
 
 beforeEach(() => {
+  vi.mocked(SqlManager.close).mockClear()
   prefs = new MemoryPreferences()
   secure = new FakeSecureStorage()
   writes = []
@@ -62,6 +63,23 @@ describe('UserDao sign-in', () => {
     expect(await CheckUtils.getToken()).toEqual(new Map([['Authorization', 'tk-1']]))
     expect(writes).toEqual(['is-logout', 'user-name', 'user-permit', 'login-time', 'user-pw', 'token'])
     expect(prefs.values.get('user-pw')).toBeUndefined()
+  })
+
+  it.each([
+    ['no user record is stored', undefined],
+    ['a record of an earlier session is still stored (an expired login)', { id: '7', name: '王五' }],
+  ])('the remembered password goes where the login page reads it when %s', async (_, earlier) => {
+    setRootNavigator(new Navigator({ routes: { home: () => null, loginNew: () => null }, initialRoute: 'home' }))
+    if (earlier) await LocalStorage.save('user-info', UserEntity.fromJson(earlier))
+    await LocalStorage.save('user-pw', 'older-pw')
+    reply(loginReply, new ResultData(userJson, true, 200))
+    await UserDao.login({ loginName: '13800000000', password: 'pw-now', userType: '' })
+    await UserDao.getUserInfo(createAppStore())
+    await UserDao.logout(createAppStore())
+    await LocalStorage.flush()
+    expect(await secure.get('user-pw')).toBe('s:pw-now')
+    expect(await secure.get('7-user-pw')).toBeUndefined()
+    expect(await LocalStorage.get('user-name')).toBe('13800000000')
   })
 
   it('a failed login stores nothing and still takes the loading overlay down', async () => {

@@ -45,7 +45,8 @@ export class UserDao {
    * in this order and each finished before the next: "is-logout" false, "user-name", "user-permit"
    * "Y", "login-time", the password under the user-scoped "user-pw" (protected storage), and then the
    * token map {tokenName: tokenValue}; the token is written before this returns, so the next request
-   * ("user.info") carries it. A failed login stores nothing.
+   * ("user.info") carries it. A user record left from an ended session is removed before the
+   * password is written, so "user-pw" resolves to its plain name. A failed login stores nothing.
    */
   static async login(params: Params): Promise<DataResult> {
     const res = await HttpManager.post('auth.login', params)
@@ -57,6 +58,10 @@ export class UserDao {
       await LocalStorage.save(c.userNameKey, textParam(params, 'loginName'))
       await LocalStorage.save(c.userPermitKey, 'Y')
       await LocalStorage.save(c.loginTimeKey, Date.now())
+      // A user record still stored belongs to a session that ended without a logout (an expired
+      // login): drop it, so the password goes under the key the login page reads it back from
+      // (the plain "user-pw", as after a logout), never under that other account's id.
+      LocalStorage.remove(c.userInfoKey)
       await LocalStorage.save(c.userPwKey, textParam(params, 'password'), true)
       await writeToken(new Map([[entity.tokenName, entity.tokenValue]]))
     }

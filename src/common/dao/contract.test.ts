@@ -138,6 +138,10 @@ const rows: Row[] = [
   ['CourierDao.courierNearbyCabinetLocationPage', () => CourierDao.courierNearbyCabinetLocationPage({ longitude: 104.07, latitude: 30.66, page: 1, keyword: '广场' }), 'courier.nearby.cabinet.location.page', ['longitude', 'latitude', 'current', 'size', 'keyword']],
   ['CourierDao.courierNearbyCabinetLocationPage (no keyword)', () => CourierDao.courierNearbyCabinetLocationPage({ longitude: null, latitude: null, page: 2, keyword: '' }), 'courier.nearby.cabinet.location.page', ['longitude', 'latitude', 'current', 'size']],
   ['CourierDao.courierCabinetLocationList', () => CourierDao.courierCabinetLocationList({ longitude: 104.07, latitude: 30.66, page: 1, keyword: '' }), 'courier.cabinet.location.list', ['longitude', 'latitude', 'current', 'size']],
+  ['CourierDao.courierOrderBookPage', () => CourierDao.courierOrderBookPage(1, 1, 'C001'), 'courier.order.book.page', ['orderBookType', 'current', 'size', 'keyword']],
+  ['CourierDao.courierOrderBookPage (no keyword)', () => CourierDao.courierOrderBookPage(2, 1, ''), 'courier.order.book.page', ['orderBookType', 'current', 'size']],
+  ['CourierDao.courierOrderBookCreate', () => CourierDao.courierOrderBookCreate(map('cabinetLocationCode', 'minute', 'superBoxCount', 'hugeBoxCount', 'largeBoxCount', 'mediumBoxCount', 'smallBoxCount', 'miniBoxCount', 'microBoxCount', 'orderBookType')), 'courier.order.book.create', ['cabinetLocationCode', 'minute', 'superBoxCount', 'hugeBoxCount', 'largeBoxCount', 'mediumBoxCount', 'smallBoxCount', 'miniBoxCount', 'microBoxCount', 'orderBookType'], '2.0'],
+  ['CourierDao.courierOrderBookDetail', () => CourierDao.courierOrderBookDetail('b-1'), 'courier.order.book.detail', ['id']],
   // ---- customers, shelves, summaries, cooperation, capital flow ----
   ['CourierDao.getCustomerList', () => CourierDao.getCustomerList(map('current', 'size', 'keyword', 'label')), 'customer.page', ['current', 'size', 'keyword', 'label']],
   ['CourierDao.getCustomerLabelList', () => CourierDao.getCustomerLabelList(), 'customer.label.list', []],

@@ -18,7 +18,7 @@
 import { CompanyRulesEntity } from '../entities/company_rules_entity'
 import { UserEntity } from '../entities/user_entity'
 import { getSecureStorage, type SecureStorage } from '../../platform/secure_storage/SecureStorage'
-import { JsonConvert, listOf } from '../../generated/json/base/json_convert_content'
+import { jsonConvert } from '../../generated/json/base/json_convert_content'
 import {
   isJsonObject,
   JsonNumber,
@@ -47,7 +47,7 @@ type Typed<T extends StoredType | undefined> = T extends 'String'
         ? JsonObject | undefined
         : T extends 'List'
           ? JsonValue[] | undefined
-          : StoredValue | CompanyRulesEntity[] | undefined
+          : StoredValue | (CompanyRulesEntity | undefined)[] | undefined
 
 export interface GetOptions<T extends StoredType | undefined = undefined> {
   /** The kind to read; without it the stored value comes back as stored. */
@@ -194,13 +194,14 @@ export class LocalStorage {
   /**
    * Reads `key` (user-scoped when `isPrivate`). A missing value gives the default of the asked
    * kind: "" for 'String', 0 for 'int', false for 'bool', nothing for 'Map', 'List' and an
-   * untyped read. "companyRule" always comes back as a list of `CompanyRulesEntity`. A stored
+   * untyped read. "companyRule" always comes back as a list of `CompanyRulesEntity`, a rule that
+   * reads back as nothing (a stored null) kept as an empty entry in its place. A stored
    * value of another kind, or one that does not decode, reads like a missing one. Never throws.
    */
   static async get(
     key: 'companyRule',
     options?: GetOptions<StoredType | undefined>,
-  ): Promise<CompanyRulesEntity[] | undefined>
+  ): Promise<(CompanyRulesEntity | undefined)[] | undefined>
   static async get<T extends StoredType | undefined = undefined>(
     key: string,
     options?: GetOptions<T>,
@@ -216,7 +217,8 @@ export class LocalStorage {
       if (effective === config.companyRuleKey) {
         const list = parseJson(textOf(v))
         if (!Array.isArray(list)) return undefined
-        return JsonConvert.fromJsonAsT<CompanyRulesEntity[]>(listOf(CompanyRulesEntity), list)
+        // The list conversion keeps a rule that reads back as nothing as an empty entry.
+        return jsonConvert.convertList(CompanyRulesEntity, list)
       }
       switch (type) {
         case undefined:

@@ -131,11 +131,14 @@ const retryKey = (fileName: string, type: string) => `${type}\u0000${fileName}`
 
 function awaitRetryResult(fileName: string, type: string): void {
   pendingRetries.add(retryKey(fileName, type))
-  retrySubscription ??= photoScanPlugin().onScanChanged.listen((event) => {
-    const r = ScanEvents.uploadResultOf(event)
-    if (!r || !pendingRetries.delete(retryKey(r.fileName, r.type))) return
-    void savePhotoLocal(r.path, r.fileName, r.company, r.status, r.msg, r.type)
-  })
+  retrySubscription ??= photoScanPlugin().onScanChanged.listen(
+    (event) => {
+      const r = ScanEvents.uploadResultOf(event)
+      if (!r || !pendingRetries.delete(retryKey(r.fileName, r.type))) return
+      void savePhotoLocal(r.path, r.fileName, r.company, r.status, r.msg, r.type)
+    },
+    { codes: false },
+  )
 }
 
 /** Forgets pending retries and stops listening (tests, and a change of device plugin). */

@@ -28,6 +28,7 @@ import type { CustomerMobileOrderList } from '../entities/customer_mobile_order_
 import type { PackageViewSjEntity } from '../entities/package_view_sj_entity'
 import {
   type OptionMap,
+  type SendOrderSheetAction,
   showBoxItemSelectSheet,
   showOptionSheet,
   showSendOrderSheet,
@@ -268,11 +269,11 @@ export class CommonUtils {
     return showOptionSheet(options, callback)
   }
 
-  /** The card of a send order with "取消订单" and "确认取出" (which leave it open). */
+  /** The card of a send order with "取消订单" and "确认取出" (which leave it open; each is handed the card's `close`). */
   static showBottomCardModal(
     order: PackageViewSjEntity,
-    onCancelOrder: () => void,
-    onConfirmTakeOut: () => void,
+    onCancelOrder: SendOrderSheetAction,
+    onConfirmTakeOut: SendOrderSheetAction,
   ): Promise<void> {
     return showSendOrderSheet(order, onCancelOrder, onConfirmTakeOut)
   }

@@ -195,6 +195,14 @@ const table: [string, () => unknown, string | undefined, unknown, object, Kind][
     'push',
   ],
   [
+    'goCabinetTakeOutPage',
+    () => N.goCabinetTakeOutPage(cabinet, PackageType.DS, ''),
+    undefined,
+    Pages.CabinetTakeOutPage,
+    { cabinet, packageType: PackageType.DS, hostIndex: '' },
+    'push',
+  ],
+  [
     'goEntryScan',
     () => N.goEntryScan('L1', '0'),
     'entryScan',

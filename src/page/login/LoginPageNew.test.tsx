@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
+import { UserEntity } from '../../common/entities/user_entity'
+import { LocalStorage } from '../../common/local/LocalStorage'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { SoundUtils } from '../../common/utils/SoundUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
@@ -76,6 +78,15 @@ describe('prefill', () => {
     expect(pwInput().value).toBe(stored.pw ?? '')
     expect(tick().checked).toBe(ticked)
     expect((loginButton() as HTMLButtonElement).disabled).toBe(!enabled)
+  })
+
+  it('offers the password of the last sign-in while a record of an expired session is still stored', async () => {
+    const stale = UserEntity.fromJson({ id: '7', name: '王五' })
+    await freshStorage({ [c.userNameKey]: '13800000001' }, { [c.userPwKey]: 'secret1' })
+    await LocalStorage.save(c.userInfoKey, stale)
+    await LocalStorage.save(c.userPwKey, 'someone-else', true)
+    await mountPage(LoginPageNew, {}, { name: 'loginNew' })
+    expect(pwInput().value).toBe('secret1')
   })
 
   it('keeps a remembered password masked with no way to reveal it until it is edited', async () => {

@@ -91,7 +91,10 @@ export default function LoginPageNew() {
     nameController.addListener(onName)
     const initParams = async () => {
       const name = await LocalStorage.get(config.userNameKey, { type: 'String' })
-      const password = await LocalStorage.get(config.userPwKey, { type: 'String', isPrivate: true })
+      // Written by the sign-in while no user record is stored (it drops one left by an expired
+      // login), so its user-scoped key is the plain name: read it there, also when such a record
+      // is still stored, and the password always belongs to the login name above.
+      const password = await LocalStorage.get(config.userPwKey, { type: 'String' })
       const permit = await LocalStorage.get(config.userPermitKey)
       if (!alive) return
       if (permit !== undefined) setAgree(permit === 'Y')

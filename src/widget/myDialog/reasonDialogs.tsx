@@ -167,8 +167,7 @@ export function reasonFieldOf(kind: ReasonKind): { label: string; hint: string }
 
 /**
  * Told the typed reason (as typed, not trimmed) and the dialog's `close`; closes it once its work
- * succeeded. A callback that answers a promise (its request) has the confirm button ignored until
- * that promise settles, so a second tap cannot send the request twice; the user may try again after.
+ * succeeded. A callback that answers a promise keeps the confirm button deaf until it has settled.
  */
 export type ReasonCallback = (reason: string, close: () => void) => unknown
 
@@ -198,7 +197,7 @@ function ReasonConfirmBody({
 }) {
   const [reason, setReason] = useState('')
   const [error, setError] = useState<string | undefined>(undefined)
-  const pending = useRef(false)
+  const busy = useRef(false)
   const field = reasonFieldOf(kind)
   const end = (background: string, color: string): CSSProperties => ({
     minWidth: 90,
@@ -247,16 +246,17 @@ function ReasonConfirmBody({
           data-testid="reason-confirm"
           style={end(ThemeColors.primary, '#ffffff')}
           onClick={() => {
-            if (pending.current) return
+            if (busy.current) return
             const m = FormValidateUtil.backReasonValidate(reason)
             setError(m)
             if (m !== undefined) return
-            const running = callback(reason, close)
-            if (!(running instanceof Promise)) return
-            pending.current = true
-            void running.finally(() => {
-              pending.current = false
-            })
+            const step = callback(reason, close)
+            if (!(step instanceof Promise)) return
+            busy.current = true
+            const release = () => {
+              busy.current = false
+            }
+            step.then(release, release)
           }}
         >
           {confirmText}

@@ -1,0 +1,199 @@
+import { expect, type Page, test } from '@playwright/test'
+import { freshScope, go, methods, openApp, routeNames, shot, signIn, signInHome, top } from './signInSupport'
+
+type Charts = { option(id: string): Record<string, unknown> | undefined; applied(id: string): number | undefined }
+type W = {
+  __tovraTest: {
+    charts: Charts
+    frame: { navigator: { getRoutes(): { name?: string; arguments: unknown }[] } }
+  }
+}
+
+const chartOption = (page: Page, id: string) =>
+  page.evaluate((i) => (window as unknown as W).__tovraTest.charts.option(i), id)
+const applied = (page: Page, id: string) =>
+  page.evaluate((i) => (window as unknown as W).__tovraTest.charts.applied(i), id)
+const topArguments = (page: Page) =>
+  page.evaluate(() => (window as unknown as W).__tovraTest.frame.navigator.getRoutes().at(-1)?.arguments)
+
+/** A screenshot once the charts have finished drawing (their line and labels animate in). */
+async function chartShot(page: Page, name: string) {
+  await page.waitForTimeout(1200)
+  await shot(page, name)
+}
+
+/** The axis labels of a chart, as its dataset holds them. */
+async function labels(page: Page, id: string): Promise<string[]> {
+  const o = (await chartOption(page, id)) as { dataset: { source: { name: string }[] }[] }
+  return o.dataset[0]!.source.map((p) => p.name)
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+/** The 15 days ending today as "MM.dd", and the 6 months ending this one as "MM月". */
+function expectedDays(): string[] {
+  const out: string[] = []
+  for (let i = 14; i >= 0; i--) {
+    const d = new Date(Date.now() - i * 86_400_000)
+    out.push(`${two(d.getMonth() + 1)}.${two(d.getDate())}`)
+  }
+  return out
+}
+function expectedMonths(): string[] {
+  const now = new Date()
+  const out: string[] = []
+  for (let i = 5; i >= 0; i--) out.push(`${two(new Date(now.getFullYear(), now.getMonth() - i, 1).getMonth() + 1)}月`)
+  return out
+}
+
+const tile = (page: Page, id: string) => top(page).getByTestId(`${id}-value`)
+
+async function openSummary(page: Page) {
+  await go(page, 'goDataSummeryPage')
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('dataSummeryPage')
+  await expect(page.locator('.nav-entering')).toHaveCount(0)
+}
+
+const countOf = async (page: Page, method: string) => (await methods(page)).filter((m) => m === method).length
+
+test.beforeEach(async ({ page }) => {
+  await freshScope(page)
+})
+
+test("a courier's summary: figures in order, stranded links, and two charts of the stand-in's days", async ({
+  page,
+}) => {
+  await signInHome(page, '13800000001', 'courier123')
+  await openSummary(page)
+  await expect(top(page).getByTestId('app-bar-title')).toHaveText('数据中心')
+  await expect(tile(page, 'tile-outcome')).toHaveText('2.50')
+  for (const [id, text] of [
+    ['tile-inbound', '36'],
+    ['tile-outbound', '28'],
+    ['tile-income', '0.00'],
+    ['tile-stranded', '5'],
+    ['tile-stranded-3', '3'],
+    ['tile-stranded-7', '1'],
+  ] as const)
+    await expect(tile(page, id)).toHaveText(text)
+  await expect.poll(() => labels(page, 'outbound-chart')).toEqual(expectedDays())
+  expect((await methods(page)).slice(-4)).toEqual([
+    'today.summary',
+    'keep.effect.summary',
+    'half.month.inbound.summary',
+    'half.month.outbound.summary',
+  ])
+
+  expect(await labels(page, 'inbound-chart')).toEqual(expectedDays())
+  const o = (await chartOption(page, 'inbound-chart')) as Record<string, Record<string, unknown>[]>
+  expect(o.grid![0]).toMatchObject({
+    left: '0%',
+    right: '0%',
+    bottom: '5%',
+    top: '7%',
+    height: '85%',
+    containLabel: true,
+    z: 22,
+  })
+  expect(o.tooltip![0]).toMatchObject({ trigger: 'axis' })
+  expect(o.xAxis![0]).toMatchObject({
+    type: 'category',
+    gridIndex: 0,
+    axisTick: { show: true },
+    boundaryGap: true,
+    axisLabel: { show: true, color: 'rgb(170,170,170)' },
+  })
+  expect(o.yAxis![0]).toMatchObject({
+    type: 'value',
+    gridIndex: 0,
+    splitLine: { show: true },
+    axisTick: { show: false },
+    axisLine: { lineStyle: { color: '#0c3b71' } },
+    axisLabel: { color: 'rgb(170,170,170)' },
+    splitNumber: 3,
+  })
+  expect(o.series![0]).toMatchObject({
+    type: 'line',
+    smooth: true,
+    zlevel: 11,
+    lineStyle: { color: '#409eff' },
+    itemStyle: { color: '#409eff' },
+    label: { show: true },
+  })
+  await chartShot(page, 'summary-courier-15-days')
+
+  // Hovering a point shows its day and count.
+  const box = (await top(page).getByTestId('inbound-chart').boundingBox())!
+  await page.mouse.move(box.x + box.width - 12, box.y + box.height / 2)
+  await expect(top(page).getByText(/投递数量:\d+/)).toBeVisible()
+  await expect(top(page).getByText(expectedDays().at(-1)!, { exact: false }).first()).toBeVisible()
+
+  await top(page).getByTestId('tile-stranded-3').tap()
+  await expect.poll(() => routeNames(page)).toEqual(['home', 'dataSummeryPage', 'packageListPage'])
+  expect(await topArguments(page)).toMatchObject({ packageType: 'ZL', keepEffectDay: 3 })
+  await page.keyboard.press('Escape')
+  await expect.poll(() => routeNames(page)).toEqual(['home', 'dataSummeryPage'])
+  await top(page).getByTestId('tile-stranded').tap()
+  await expect.poll(() => routeNames(page)).toEqual(['home', 'dataSummeryPage', 'packageListPage'])
+  expect(await topArguments(page)).toMatchObject({ packageType: 'ZL', keepEffectDay: 0 })
+  await page.keyboard.press('Escape')
+  await expect.poll(() => routeNames(page)).toEqual(['home', 'dataSummeryPage'])
+})
+
+test('each card switches its own range; the current tab asks again; the newest request decides', async ({ page }) => {
+  await signInHome(page, '13800000001', 'courier123')
+  await openSummary(page)
+  await expect.poll(() => labels(page, 'outbound-chart')).toEqual(expectedDays())
+  const before = (await methods(page)).length
+  const outboundApplied = await applied(page, 'outbound-chart')
+
+  await top(page).getByTestId('inbound-range-monthly').tap()
+  await expect.poll(() => labels(page, 'inbound-chart')).toEqual(expectedMonths())
+  await expect(top(page).getByTestId('inbound-range-monthly')).toHaveAttribute('aria-selected', 'true')
+  expect((await methods(page)).slice(before)).toEqual(['half.year.inbound.summary'])
+  expect(await applied(page, 'outbound-chart')).toBe(outboundApplied)
+  expect(await labels(page, 'outbound-chart')).toEqual(expectedDays())
+  await chartShot(page, 'summary-inbound-monthly')
+
+  // The tab already current asks again.
+  await top(page).getByTestId('inbound-range-monthly').tap()
+  await expect.poll(() => countOf(page, 'half.year.inbound.summary')).toBe(2)
+
+  await top(page).getByTestId('outbound-range-monthly').tap()
+  await expect.poll(() => labels(page, 'outbound-chart')).toEqual(expectedMonths())
+  await top(page).getByTestId('pick-info').scrollIntoViewIfNeeded()
+  await chartShot(page, 'summary-outbound-monthly')
+
+  // A slow month request overtaken by a day request: the days stay.
+  const days = await countOf(page, 'half.month.inbound.summary')
+  const months = await countOf(page, 'half.year.inbound.summary')
+  await page.request.post('/__standin/fail-next', { data: { method: 'half.year.inbound.summary', delayMs: 1200 } })
+  await top(page).getByTestId('inbound-range-monthly').tap()
+  await expect.poll(() => countOf(page, 'half.year.inbound.summary')).toBe(months + 1)
+  await top(page).getByTestId('inbound-range-near15Day').tap()
+  await expect.poll(() => countOf(page, 'half.month.inbound.summary')).toBe(days + 1)
+  await expect.poll(() => labels(page, 'inbound-chart')).toEqual(expectedDays())
+  await page.waitForTimeout(1500)
+  expect(await labels(page, 'inbound-chart')).toEqual(expectedDays())
+  await expect(top(page).getByTestId('inbound-range-near15Day')).toHaveAttribute('aria-selected', 'true')
+  await top(page).getByTestId('delivery-info').scrollIntoViewIfNeeded()
+  await chartShot(page, 'summary-inbound-15-days-outbound-monthly')
+})
+
+test('an account without figures shows 0 and 0.00', async ({ page }) => {
+  await openApp(page)
+  await signIn(page, '13800000004', 'courier123')
+  await expect(page.getByTestId('real-name-page')).toBeVisible()
+  await openSummary(page)
+  await expect.poll(() => labels(page, 'outbound-chart')).toEqual(expectedDays())
+  for (const [id, text] of [
+    ['tile-inbound', '0'],
+    ['tile-outbound', '0'],
+    ['tile-outcome', '0.00'],
+    ['tile-income', '0.00'],
+    ['tile-stranded', '0'],
+    ['tile-stranded-3', '0'],
+    ['tile-stranded-7', '0'],
+  ] as const)
+    await expect(tile(page, id)).toHaveText(text)
+  await chartShot(page, 'summary-no-figures')
+})
