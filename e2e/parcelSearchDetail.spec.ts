@@ -3,7 +3,7 @@
  * edits and logs, against the stand-in (browser and stand-in clocks at 20 May 2024, 10:15:00).
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { freshScope, go, paramsOf, received, routeNames, shot } from './signInSupport'
+import { freshScopeAt, go, paramsOf, received, shot, signInHome } from './signInSupport'
 
 const NOW = new Date('2024-05-20T10:15:00+08:00')
 const COURIER = ['13800000001', 'courier123'] as const
@@ -13,17 +13,8 @@ const SEARCH = 'order.waybill.search'
 type Frame = { storeValue(key: string, value: string): Promise<void> }
 
 async function signIn(page: Page, [name, password]: readonly [string, string], { keyboard = false } = {}) {
-  await page.clock.setFixedTime(NOW)
-  await freshScope(page)
-  expect((await page.request.post('/__standin/clock', { data: { now: NOW.getTime() } })).ok()).toBe(true)
-  await page.goto('/')
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 })
-  await page.getByTestId('login-name').locator('input').fill(name)
-  await page.getByTestId('login-pw').locator('input').fill(password)
-  if (!(await page.getByTestId('agreement-tick').isChecked())) await page.getByTestId('agreement-tick').tap()
-  await page.getByTestId('login-submit').tap()
-  await expect(page.getByTestId('home-shell')).toBeVisible()
-  await expect.poll(() => routeNames(page)).toEqual(['home'])
+  await freshScopeAt(page, NOW)
+  await signInHome(page, name, password)
   await toastTexts(page)
   if (keyboard)
     await page.evaluate(() =>

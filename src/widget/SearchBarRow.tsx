@@ -5,7 +5,9 @@
  */
 import type { ReactNode } from 'react'
 import { AppSearchAdressInputWidget } from './AppSearchAdressInputWidget'
+import type { FocusNode } from './FocusNode'
 import type { TextEditingController } from './TextEditingController'
+import type { TextInputType } from './TextInputType'
 import { ThemeColors } from './widgetTheme'
 
 export interface SearchBarRowProps {
@@ -20,6 +22,14 @@ export interface SearchBarRowProps {
   onSearch: () => void
   onClear: () => void
   testId?: string
+  /** The field's focus (owned by the host), its keyboard and whether only the host types into it. */
+  focusNode?: FocusNode
+  keyboardType?: TextInputType
+  readOnly?: boolean
+  /** In front of the text; the grey magnifier by default. */
+  prefixIcon?: ReactNode
+  /** A tap anywhere on the field (the host shows its own keyboard). */
+  onFieldTap?: () => void
 }
 
 /** The grey magnifier in front of a search field. */
@@ -41,20 +51,28 @@ export function SearchBarRow({
   onSearch,
   onClear,
   testId = 'search-row',
+  focusNode,
+  keyboardType,
+  readOnly,
+  prefixIcon,
+  onFieldTap,
 }: SearchBarRowProps): ReactNode {
   return (
     <div
       data-testid={testId}
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: ThemeColors.white }}
     >
-      <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>
+      <div style={{ flex: 1, minWidth: 0, position: 'relative' }} data-testid="search-field-area" onClick={onFieldTap}>
         <AppSearchAdressInputWidget
           backgroundColor="#f5f5f5"
           controller={controller}
           hintText={hintText}
           onChanged={onChanged}
           onSubmitted={onSubmitted}
-          prefixIcon={<SearchIcon />}
+          prefixIcon={prefixIcon ?? <SearchIcon />}
+          focusNode={focusNode}
+          keyboardType={keyboardType}
+          readOnly={readOnly}
         />
         {!hideClear && (
           <button

@@ -1,19 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
-import { Provider } from 'react-redux'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { CourierDao } from '../../common/dao/CourierDao'
 import { DataResult } from '../../common/dao/DaoResult'
 import { PackageViewEntity } from '../../common/entities/package_view_entity'
-import { registerFrameHooks } from '../../common/event/FrameHooks'
-import { createAppStore } from '../../common/redux/AppState'
-import { UpdateUserTypeAction } from '../../common/redux/UserTypeRedux'
 import { BrandUtils } from '../../common/utils/BrandUtils'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { SoundUtils } from '../../common/utils/SoundUtils'
-import { ToastUtil } from '../../common/utils/ToastUtil'
 import { jsonMap } from '../../common/utils/json_codec'
-import { Navigator, NavigatorView, setRootNavigator } from '../../platform/navigator'
-import { showReNoticeDialog } from '../../widget/myDialog/reNoticeDialog'
+import { mountPage, watchScreen } from './dataTestSupport'
 import PackageDetailPage, {
   geMessageType,
   getBDPStatus,
@@ -106,17 +100,14 @@ const parcel = {
 }
 
 let detail: MockInstance<typeof CourierDao.courierPackageDetail>
+let screenLog: ReturnType<typeof watchScreen>
 let toasts: string[]
 let overlays: (string | null)[]
-let stopOverlays: () => void
 const ok = (data: unknown = true) => Promise.resolve(new DataResult(data, true))
 
 beforeEach(() => {
-  toasts = []
-  overlays = []
-  ToastUtil.setSink((t) => toasts.push(t))
-  stopOverlays = LoadingUtil.subscribe((s) => overlays.push(s?.text ?? null))
-  registerFrameHooks({ showLoginPage: () => {}, askReNotice: showReNoticeDialog })
+  screenLog = watchScreen()
+  ;({ toasts, overlays } = screenLog)
   vi.spyOn(BrandUtils, 'getBrandBindList').mockResolvedValue(
     new Map([
       ['ZTO', '中通'],
@@ -127,10 +118,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  ToastUtil.setSink(undefined)
-  stopOverlays()
-  LoadingUtil.dismiss()
-  setRootNavigator(undefined)
+  screenLog.stop()
 })
 
 const settle = async () => {
@@ -138,20 +126,8 @@ const settle = async () => {
 }
 
 async function show(userType = 4) {
-  const store = createAppStore()
-  store.dispatch(UpdateUserTypeAction(userType))
-  const nav = new Navigator({
-    routes: {
-      home: () => <PackageDetailPage item={PackageViewEntity.fromJson({ id: '4001', cabinetLocationCode: 'C001' })} />,
-    },
-    initialRoute: 'home',
-  })
-  setRootNavigator(nav)
-  const utils = render(
-    <Provider store={store}>
-      <NavigatorView navigator={nav} />
-    </Provider>,
-  )
+  const given = PackageViewEntity.fromJson({ id: '4001', cabinetLocationCode: 'C001' })
+  const utils = mountPage(<PackageDetailPage item={given} />, userType)
   await settle()
   return utils
 }

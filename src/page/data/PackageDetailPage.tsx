@@ -134,6 +134,26 @@ const link = (color: string): CSSProperties => ({
 
 const Row = (props: Parameters<typeof CommonRowWidget>[0]) => <CommonRowWidget rowPadding="10px 0 0 0" {...props} />
 
+/** A photo's row with "查看图片", which opens the viewer on it; no row without a photo. */
+function PhotoRow({ label, url, testId }: { label: string; url: string | null | undefined; testId: string }) {
+  if (!url) return null
+  return (
+    <Row
+      label={label}
+      rightWidget={
+        <button
+          type="button"
+          data-testid={testId}
+          onClick={() => void NavigatorUtils.goPhotoViewGalleryScreen([url], 0)}
+          style={link(LINK_BLUE)}
+        >
+          查看图片
+        </button>
+      }
+    />
+  )
+}
+
 /** One entry of a log dialog: its time, then its text (or channel or step and state), then its error. */
 function LogRow({ entry, kind }: { entry: OrderLogEntity; kind: 'order' | 'notice' | 'sync' }) {
   const box: CSSProperties = { borderLeft: '1px solid #dddddd', padding: '2px 0 2px 10px', marginLeft: 6 }
@@ -206,15 +226,8 @@ export default function PackageDetailPage({ item }: PackageDetailPageProps): Rea
     void getWaybillInfo()
   }
 
-  /** Runs a request under the overlay; the overlay goes when it answers, whether or not the page is still open. */
-  const withOverlay = async (run: () => Promise<DataResult>): Promise<DataResult> => {
-    LoadingUtil.show('数据加载中...')
-    try {
-      return await run()
-    } finally {
-      LoadingUtil.dismiss()
-    }
-  }
+  /** Runs a request under "数据加载中..."; the overlay goes when it answers, whether or not the page is still open. */
+  const withOverlay = (run: () => Promise<DataResult>): Promise<DataResult> => LoadingUtil.during('数据加载中...', run)
 
   // ---- edits ----
 
@@ -315,7 +328,6 @@ export default function PackageDetailPage({ item }: PackageDetailPageProps): Rea
     if (data.waybillNo) void CommonUtils.clipboradData(data.waybillNo)
   }
   const toCabinetInfo = () => void NavigatorUtils.goCabinetLocationPage(data.cabinetLocationCode ?? '')
-  const openPhoto = (url: string) => void NavigatorUtils.goPhotoViewGalleryScreen([url], 0)
   const showDpMsg = () => void CommonUtils.confirm(data.dpMsg ?? '', { cancelText: '' })
 
   const d = data
@@ -474,37 +486,9 @@ export default function PackageDetailPage({ item }: PackageDetailPageProps): Rea
           <Section title="时间记录" testId="section-times">
             <Row label="创建时间" value={getTimeFormat(d.createTime) ?? ''} />
             <Row label="入柜时间" value={getTimeFormat(d.inboundTime) ?? ''} />
-            {d.inboundImageUrl && (
-              <Row
-                label="入库照片"
-                rightWidget={
-                  <button
-                    type="button"
-                    data-testid="detail-inbound-photo"
-                    onClick={() => openPhoto(d.inboundImageUrl!)}
-                    style={link(LINK_BLUE)}
-                  >
-                    查看图片
-                  </button>
-                }
-              />
-            )}
+            <PhotoRow label="入库照片" url={d.inboundImageUrl} testId="detail-inbound-photo" />
             <Row label="取出时间" value={getTimeFormat(d.outboundTime) ?? '暂未取出'} />
-            {d.outboundImageUrl && (
-              <Row
-                label="出库照片"
-                rightWidget={
-                  <button
-                    type="button"
-                    data-testid="detail-outbound-photo"
-                    onClick={() => openPhoto(d.outboundImageUrl!)}
-                    style={link(LINK_BLUE)}
-                  >
-                    查看图片
-                  </button>
-                }
-              />
-            )}
+            <PhotoRow label="出库照片" url={d.outboundImageUrl} testId="detail-outbound-photo" />
             <Row label="滞留费用" value={getKeepEffectFee(d)} />
             <ButtonRow>
               <SmallButton text="投递记录" testId="detail-order-log" onTap={getOrderLog} />

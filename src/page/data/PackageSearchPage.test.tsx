@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
-import { Provider } from 'react-redux'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { HttpManager } from '../../common/net/HttpManager'
 import { ResultData } from '../../common/net/ResultData'
-import { createAppStore } from '../../common/redux/AppState'
-import { UpdateUserTypeAction } from '../../common/redux/UserTypeRedux'
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { jsonMap } from '../../common/utils/json_codec'
 import { type ToastPosition, ToastUtil } from '../../common/utils/ToastUtil'
-import { Navigator, NavigatorView, setRootNavigator } from '../../platform/navigator'
+import { setRootNavigator } from '../../platform/navigator'
 import { MyKeyEvent } from '../../widget/keyboard/MyKeyEvent'
+import { mountPage } from './dataTestSupport'
 import PackageSearchPage, { getInputAction, keyedText } from './PackageSearchPage'
 
 type Reply = { rows: number; total: number; delayMs?: number; hasOutbound?: number; fail?: boolean }
@@ -42,18 +40,7 @@ const settle = async (ms = 5) => {
 }
 
 async function show(props: { value?: string; autoFocus?: boolean } = {}, userType = 6) {
-  const store = createAppStore()
-  store.dispatch(UpdateUserTypeAction(userType))
-  const nav = new Navigator({
-    routes: { home: () => <PackageSearchPage autoFocus={false} {...props} /> },
-    initialRoute: 'home',
-  })
-  setRootNavigator(nav)
-  render(
-    <Provider store={store}>
-      <NavigatorView navigator={nav} />
-    </Provider>,
-  )
+  mountPage(<PackageSearchPage autoFocus={false} {...props} />, userType)
   await settle()
 }
 

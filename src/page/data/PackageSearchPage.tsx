@@ -26,11 +26,11 @@ import { type JsonValue, jsonGet } from '../../common/utils/json_codec'
 import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
 import { type AppPullLoadWidgetControl, type PageResult, useAppList } from '../../widget/AppListState'
 import { AppPullLoadWidget, HEAD_HEIGHT, PULL_THRESHOLD } from '../../widget/AppPullLoadWidget'
-import { AppSearchAdressInputWidget } from '../../widget/AppSearchAdressInputWidget'
 import { FocusNode } from '../../widget/FocusNode'
 import { MyKeyboard } from '../../widget/keyboard/MyKeyboard'
 import type { MyKeyEvent } from '../../widget/keyboard/MyKeyEvent'
 import { NoResult } from '../../widget/NoResult'
+import { SearchBarRow } from '../../widget/SearchBarRow'
 import { TextEditingController } from '../../widget/TextEditingController'
 import { TextInputAction, TextInputType } from '../../widget/TextInputType'
 import { ThemeColors } from '../../widget/widgetTheme'
@@ -276,52 +276,21 @@ export default function PackageSearchPage({ value, autoFocus = false }: PackageS
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
     >
       <AppCustomerBar title={<AppbarTitle title="包裹查询" />} showBack />
-      <div
-        style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 6, padding: '6px 8px 6px 12px' }}
-        data-testid="search-bar"
-      >
-        <div style={{ flex: 1, minWidth: 0 }} data-testid="search-field-area" onClick={onFieldArea}>
-          <AppSearchAdressInputWidget
-            backgroundColor={ThemeColors.white}
-            controller={controller}
-            focusNode={focusNode}
-            hintText={keyboardOn ? '请输入单号后6位/手机号/取件码进行搜索' : '请输入单号/手机号/取件码进行搜索'}
-            keyboardType={TextInputType.number}
-            readOnly={keyboardOn}
-            prefixIcon={LocalImageUtil.getImageAsset('searchGrey', { width: 18, height: 18 })}
-            onChanged={onSearchChanged}
-            onSubmitted={onSearchSubmit}
-          />
-        </div>
-        {!empty && (
-          <button
-            type="button"
-            aria-label="清除"
-            data-testid="search-clear"
-            onClick={clear}
-            style={{ flex: 'none', border: 'none', background: 'transparent', padding: 2, display: 'flex' }}
-          >
-            <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-              <path d="M5 5l10 10M15 5L5 15" stroke="#9e9e9e" strokeWidth="1.8" strokeLinecap="round" />
-            </svg>
-          </button>
-        )}
-        <button
-          type="button"
-          data-testid="search-submit"
-          onClick={() => onSearchSubmit(controller.text)}
-          style={{
-            flex: 'none',
-            border: 'none',
-            background: 'transparent',
-            color: ThemeColors.primary,
-            fontSize: 15,
-            padding: '8px 6px',
-          }}
-        >
-          搜索
-        </button>
-      </div>
+      <SearchBarRow
+        testId="search-bar"
+        controller={controller}
+        focusNode={focusNode}
+        hintText={keyboardOn ? '请输入单号后6位/手机号/取件码进行搜索' : '请输入单号/手机号/取件码进行搜索'}
+        keyboardType={TextInputType.number}
+        readOnly={keyboardOn}
+        prefixIcon={LocalImageUtil.getImageAsset('searchGrey', { width: 18, height: 18 })}
+        hideClear={empty}
+        onChanged={onSearchChanged}
+        onSubmitted={onSearchSubmit}
+        onSearch={() => onSearchSubmit(controller.text)}
+        onClear={clear}
+        onFieldTap={onFieldArea}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <SearchResults
           rows={rows}

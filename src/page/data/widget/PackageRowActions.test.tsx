@@ -6,14 +6,10 @@ import { CourierDao } from '../../../common/dao/CourierDao'
 import { DataResult } from '../../../common/dao/DaoResult'
 import { WaybillDao } from '../../../common/dao/WaybillDao'
 import { PackageViewEntity } from '../../../common/entities/package_view_entity'
-import { registerFrameHooks } from '../../../common/event/FrameHooks'
-import { LoadingUtil } from '../../../common/utils/LoadingUtil'
 import { NavigatorUtils } from '../../../common/utils/NavigatorUtils'
 import { SoundUtils } from '../../../common/utils/SoundUtils'
-import { ToastUtil } from '../../../common/utils/ToastUtil'
-import { setRootNavigator } from '../../../platform/navigator'
-import { showReNoticeDialog } from '../../../widget/myDialog/reNoticeDialog'
 import { flush, mountNavigator } from '../../../widget/testing/navigatorHarness'
+import { watchScreen } from '../dataTestSupport'
 import { PackageRowActions, qrNamesCabinet, type RowHost, redispatchText, rowButtons } from './PackageRowActions'
 
 describe('the buttons of a row', () => {
@@ -89,27 +85,21 @@ const cabinetParcel = (fields: Record<string, unknown> = {}) =>
     ...fields,
   })
 
+let screenLog: ReturnType<typeof watchScreen>
 let toasts: string[]
 let overlays: (string | null)[]
 let reload: ReturnType<typeof vi.fn<() => void>>
-let stopOverlays: () => void
 const ok = () => Promise.resolve(new DataResult(true, true))
 const refused = () => Promise.resolve(new DataResult('失败', false))
 
 beforeEach(() => {
-  toasts = []
-  overlays = []
-  ToastUtil.setSink((t) => toasts.push(t))
-  stopOverlays = LoadingUtil.subscribe((s) => overlays.push(s?.text ?? null))
-  registerFrameHooks({ showLoginPage: () => {}, askReNotice: showReNoticeDialog })
+  screenLog = watchScreen()
+  ;({ toasts, overlays } = screenLog)
   reload = vi.fn<() => void>()
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  ToastUtil.setSink(undefined)
-  stopOverlays()
-  LoadingUtil.dismiss()
-  setRootNavigator(undefined)
+  screenLog.stop()
 })
 
 function show(host: RowHost, record: PackageViewEntity, isCourier: boolean, type?: PackageType) {

@@ -167,114 +167,89 @@ export function rowActionsOf(host: RowHost, record: PackageViewEntity, isCourier
   const id = record.id
   const code = record.cabinetLocationCode
 
+  /** A host action that succeeded: the host reloads from its first page, then the toast. */
+  const succeeded = (toast: string) => {
+    void reload()
+    ToastUtil.show(toast)
+  }
+
+  /** A question with "取消" and "是的"; "是的" closes it, then runs `then`. */
+  const ask = (message: string, title: string, testId: string, then: () => Promise<unknown>) =>
+    CommonUtils.customConfirm(
+      message,
+      (close) =>
+        yesNoActions(
+          close,
+          () => {
+            close()
+            void then()
+          },
+          testId,
+        ),
+      title,
+      { showClose: false },
+    )
+
   const redispatch = async () => {
     const ok = await CommonUtils.confirm(redispatchText(host, isCourier), { title: '确认重投' })
     if (!ok) return
     const r = await WaybillDao.reCalculateFee(code, id)
-    if (!r.result) return
-    void reload()
-    ToastUtil.show('重投成功')
+    if (r.result) succeeded('重投成功')
   }
 
-  const takeOut = () =>
-    CommonUtils.customConfirm(
+  const takeOut = () => {
+    const request = () => CourierDao.courierOutboundWaybill(code, id)
+    if (!rules.keepDialogOpen)
+      return ask('是否打开柜门取出包裹？', '开门提示', 'take-out', async () => {
+        if ((await LoadingUtil.during('正在取出...', request)).result) succeeded('取出成功')
+      })
+    // Sent at once from the open dialog, which closes only on success.
+    return CommonUtils.customConfirm(
       '是否打开柜门取出包裹？',
       (close) =>
         yesNoActions(
           close,
-          rules.keepDialogOpen
-            ? onceAtATime(async () => {
-                const r = await CourierDao.courierOutboundWaybill(code, id)
-                if (!r.result) return
-                close()
-                void reload()
-                ToastUtil.show('取出成功')
-              })
-            : () => {
-                close()
-                void (async () => {
-                  LoadingUtil.show('正在取出...')
-                  const r = await CourierDao.courierOutboundWaybill(code, id)
-                  LoadingUtil.dismiss()
-                  if (!r.result) return
-                  void reload()
-                  ToastUtil.show('取出成功')
-                })()
-              },
+          onceAtATime(async () => {
+            if (!(await request()).result) return
+            close()
+            succeeded('取出成功')
+          }),
           'take-out',
         ),
       '开门提示',
       { showClose: false },
     )
+  }
 
   const outOfShelf = () =>
-    CommonUtils.customConfirm(
-      '是否进行出仓操作？',
-      (close) =>
-        yesNoActions(
-          close,
-          () => {
-            close()
-            void (async () => {
-              LoadingUtil.show('正在出仓...')
-              const r = await CourierDao.courierShopOutDoor(record.waybillNo)
-              LoadingUtil.dismiss()
-              if (!r.result) {
-                SoundUtils.audioPushFn('warning.mp3')
-                return
-              }
-              ToastUtil.show('出仓成功')
-              void reload()
-            })()
-          },
-          'out-of-shelf',
-        ),
-      '出仓提醒',
-      { showClose: false },
-    )
+    ask('是否进行出仓操作？', '出仓提醒', 'out-of-shelf', async () => {
+      const r = await LoadingUtil.during('正在出仓...', () => CourierDao.courierShopOutDoor(record.waybillNo))
+      if (r.result) succeeded('出仓成功')
+      else SoundUtils.audioPushFn('warning.mp3')
+    })
 
   const openCheck = () =>
-    CommonUtils.customConfirm(
-      '是否打开柜门检查包裹？',
-      (close) =>
-        yesNoActions(
-          close,
-          () => {
-            close()
-            void (async () => {
-              LoadingUtil.show('正在开门...')
-              const r = await CourierDao.courierBoxOpenCheck(record.cabinetBoxId ?? null)
-              LoadingUtil.dismiss()
-              if (r.result) void showBoxOpenSheet(record, rules)
-            })()
-          },
-          'open-check',
-        ),
-      '开门检查',
-      { showClose: false },
-    )
+    ask('是否打开柜门检查包裹？', '开门检查', 'open-check', async () => {
+      const r = await LoadingUtil.during('正在开门...', () =>
+        CourierDao.courierBoxOpenCheck(record.cabinetBoxId ?? null),
+      )
+      if (r.result) void showBoxOpenSheet(record, rules)
+    })
 
   const unusualOut = () =>
     CommonUtils.customConfirmByReason(
       '是否进行异常出库操作？',
       (reason, close) => {
-        const location = record.storeType === 1 ? code : '0'
+        const request = () => CourierDao.courierUnusualOutWaybill(record.storeType === 1 ? code : '0', id, reason)
         if (rules.keepDialogOpen)
           return (async () => {
-            const r = await CourierDao.courierUnusualOutWaybill(location, id, reason)
-            if (!r.result) return
+            if (!(await request()).result) return
             close()
-            void reload()
-            ToastUtil.show('出库成功')
+            succeeded('出库成功')
           })()
         close()
         void (async () => {
-          LoadingUtil.show('正在取出...')
-          const r = await CourierDao.courierUnusualOutWaybill(location, id, reason)
-          LoadingUtil.dismiss()
-          if (!r.result) return
-          void reload()
-          ToastUtil.show('出库成功')
+          if ((await LoadingUtil.during('正在取出...', request)).result) succeeded('出库成功')
         })()
       },
       'unusualOut',
@@ -309,9 +284,9 @@ function showBoxOpenSheet(record: PackageViewEntity, rules: RowHostRules) {
   return showModalBottomSheet<void>(
     ({ close }) => {
       const closeDoor = onceAtATime(async () => {
-        LoadingUtil.show(rules.closingText)
-        const r = await CabinetDao.cabinetBoxCloseDoor(record.cabinetBoxId ?? null)
-        LoadingUtil.dismiss()
+        const r = await LoadingUtil.during(rules.closingText, () =>
+          CabinetDao.cabinetBoxCloseDoor(record.cabinetBoxId ?? null),
+        )
         if (r.result) close()
       })
       return (
