@@ -191,6 +191,26 @@ describe('the page', () => {
     expect(screen.getByTestId('detail-waybill')).toHaveTextContent('C0001')
   })
 
+  it.each([
+    ['null', null],
+    ['a text', '没有记录'],
+    ['a list', []],
+  ])('a reply of %s shows the empty record and never throws', async (_, data) => {
+    detail.mockImplementation(() => ok(data))
+    await show()
+    expect(screen.getByTestId('section-pickup')).toHaveTextContent('通知方式未知')
+  })
+
+  it.each([
+    ['no list', '暂无'],
+    ['a list of no maps', [5, 'x', null]],
+  ])('a notice log that is %s toasts "暂无数据"', async (_, data) => {
+    vi.spyOn(CourierDao, 'getOrderMessageList').mockImplementation(() => ok(data))
+    await show()
+    await tap('detail-notice-log')
+    expect(toasts).toEqual(['暂无数据'])
+  })
+
   it('a reply after the page closed is dropped and its overlay is still dismissed', async () => {
     let answer!: (r: DataResult) => void
     vi.spyOn(CourierDao, 'getOrderLogList').mockImplementation(() => new Promise((r) => (answer = r)))

@@ -27,6 +27,7 @@ import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { SoundUtils } from '../../common/utils/SoundUtils'
 import { TextUtil } from '../../common/utils/TextUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
+import { isJsonObject } from '../../common/utils/json_codec'
 import { jsonConvert } from '../../generated/json/base/json_convert_content'
 import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
 import { CommonRowWidget } from '../../widget/CommonRowWidget'
@@ -204,7 +205,8 @@ export default function PackageDetailPage({ item }: PackageDetailPageProps): Rea
     const mine = ++newest.current
     const r = await CourierDao.courierPackageDetail(item.cabinetLocationCode, orderId)
     if (!alive.current || mine !== newest.current || !r.result) return
-    setData(PackageViewEntity.fromJson(r.data))
+    // A reply without a record shows the empty record.
+    setData(isJsonObject(r.data) ? PackageViewEntity.fromJson(r.data) : new PackageViewEntity())
   }
 
   const getBrandList = async () => {
@@ -301,7 +303,8 @@ export default function PackageDetailPage({ item }: PackageDetailPageProps): Rea
           : [CourierDao.getSyncLogList, '同步记录']
     const r = await withOverlay(() => fetch(orderId))
     if (!alive.current || !r.result) return
-    const entries = (jsonConvert.convertList(OrderLogEntity, r.data) ?? []).filter(
+    const maps = Array.isArray(r.data) ? r.data.filter((e: unknown) => isJsonObject(e)) : []
+    const entries = (jsonConvert.convertList(OrderLogEntity, maps) ?? []).filter(
       (e): e is OrderLogEntity => e !== undefined,
     )
     if (entries.length === 0) {

@@ -34,7 +34,7 @@ import { SearchBarRow } from '../../widget/SearchBarRow'
 import { TextEditingController } from '../../widget/TextEditingController'
 import { TextInputAction, TextInputType } from '../../widget/TextInputType'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { recordOf } from './PackageListKdyPage'
+import { onlyRecords, recordOf } from './PackageListKdyPage'
 import { PackageNewItem } from './widget/PackageNewItem'
 import { PackageRowActions } from './widget/PackageRowActions'
 
@@ -163,7 +163,7 @@ export default function PackageSearchPage({ value, autoFocus = false }: PackageS
     const records = jsonGet(reply.data, 'records')
     const n = totalOf(jsonGet(reply.data, 'total'))
     if (mine === newest.current && alive.current) setTotal(n)
-    return new DataResult(Array.isArray(records) ? records : [], true, { total: n })
+    return onlyRecords(new DataResult(Array.isArray(records) ? records : [], true, { total: n }))
   }, [])
 
   const requestRefresh = useCallback(
