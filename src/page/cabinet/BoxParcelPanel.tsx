@@ -53,7 +53,7 @@ export interface BoxParcelPanelActions {
 }
 
 const text15 = (color: string): CSSProperties => ({ fontSize: 15, color })
-const GREY_VALUE = '#8a000000'
+const GREY_VALUE = 'rgba(0, 0, 0, 0.54)'
 const DARK_LABEL = '#585858'
 
 function PhoneLink({

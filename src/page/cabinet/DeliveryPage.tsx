@@ -601,6 +601,8 @@ export function DeliveryPage({ cabinetLocationCode, isDelivery }: DeliveryPagePr
       data-testid="delivery-page"
       style={{
         position: 'relative',
+        // The panel's layer stays inside the page: dialogs and sheets over the page cover it.
+        isolation: 'isolate',
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
