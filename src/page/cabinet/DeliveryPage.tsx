@@ -10,7 +10,16 @@
  * panel; a panel's requests use the tapped box when the parcel names none. A reply that arrives
  * after a newer load is dropped.
  */
-import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import {
+  type CSSProperties,
+  type MouseEvent,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { CabinetDao } from '../../common/dao/CabinetDao'
 import { CourierDao } from '../../common/dao/CourierDao'
@@ -44,7 +53,8 @@ import { useScreenSize } from '../../widget/useScreenSize'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { showBoxOpenSheet } from './BoxOpenSheet'
 import { BoxParcelPanel, canReNotice } from './BoxParcelPanel'
-import { useSingleOrDoubleTap } from './singleOrDoubleTap'
+import { SingleOrDoubleTap } from './singleOrDoubleTap'
+import './deliveryGrid.css'
 
 export interface DeliveryPageProps {
   cabinetLocationCode: string
@@ -57,7 +67,6 @@ const CELL_WIDTH = 90
 const COLUMN_WIDTH = 92
 /** The screen height that the app bar, the legend band and the margins take from the columns. */
 const RESERVED_HEIGHT = 205
-const CELL_BORDER = '0.5px solid rgba(255, 237, 230, 0.965)'
 const UNUSABLE = '#f44336'
 const ORANGE = '#ff9800'
 const YELLOW = '#ffeb3b'
@@ -130,57 +139,36 @@ function CellIcon({ box }: { box: CabinetBoxItem }) {
   if (icon === 'smsError') return <BellIcon color={color} />
   if (icon === 'locked') return <LockIcon color={color} />
   if (icon === 'faulty') return <WarningIcon color={color} />
-  return <span style={{ width: 20, height: 20 }} />
+  return <span className="box-icon" />
 }
 
-interface CellHandlers {
-  onTap(box: CabinetBoxItem, cabinet: CabinetItemEntity): void
-  onDoubleTap(box: CabinetBoxItem, cabinet: CabinetItemEntity): void
-}
+/** Where the page finds the box and cabinet of a tapped cell (by the cell's place in the grid). */
+type CellTargets = Map<string, { box: CabinetBoxItem; cabinet: CabinetItemEntity }>
 
-/** One box cell (`buildItem`): label, short size name and icon; a tap and a double tap. */
+/** One box cell (`buildItem`): label, short size name and icon. Its taps reach the grid's handler. */
 const BoxCell = memo(function BoxCell({
   box,
-  cabinet,
+  target,
   height,
-  handlers,
 }: {
   box: CabinetBoxItem
-  cabinet: CabinetItemEntity
+  target: string
   height: number
-  handlers: CellHandlers
 }) {
-  const onClick = useSingleOrDoubleTap(
-    () => handlers.onTap(box, cabinet),
-    () => handlers.onDoubleTap(box, cabinet),
-  )
   return (
     <div
+      className="box-cell"
       data-testid="box-cell"
       data-box-id={box.id ?? ''}
+      data-target={target}
       role="button"
       tabIndex={0}
-      onClick={onClick}
-      style={{
-        width: CELL_WIDTH,
-        height,
-        flex: 'none',
-        boxSizing: 'border-box',
-        border: CELL_BORDER,
-        background: boxFill(box),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        userSelect: 'none',
-      }}
+      style={{ height, background: boxFill(box) }}
     >
-      <span data-testid="box-label" style={{ color: '#000000', fontSize: 18 }}>
+      <span className="box-label" data-testid="box-label">
         {box.boxLabel ?? ''}
       </span>
-      <span data-testid="box-size" style={{ color: '#000000', fontSize: 16 }}>
+      <span className="box-size" data-testid="box-size">
         {brand().boxSizeShortName(box.type)}
       </span>
       <CellIcon box={box} />
@@ -192,21 +180,12 @@ const BoxCell = memo(function BoxCell({
 function DisplayTile({ height }: { height: number }) {
   return (
     <div
+      className="display-tile"
       data-testid="display-tile"
       role="button"
       tabIndex={0}
       onClick={() => ToastUtil.showCenter('柜机显示屏')}
-      style={{
-        width: CELL_WIDTH,
-        height,
-        flex: 'none',
-        boxSizing: 'border-box',
-        border: '0.5px solid #f5f5f5',
-        background: '#ffeee8',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ height }}
     >
       {LocalImageUtil.getImageAsset('cabinet_monitor', { width: 48, style: { height: 'auto' } })}
     </div>
@@ -217,8 +196,9 @@ function DisplayTile({ height }: { height: number }) {
 function buildColumn(
   cells: CabinetCell[],
   cabinet: CabinetItemEntity,
+  cabinetIndex: number,
   cellHeight: (count: number) => number,
-  handlers: CellHandlers,
+  targets: CellTargets,
   key: number,
 ): ReactNode {
   // The display's covered places count among the column's cells.
@@ -227,28 +207,19 @@ function buildColumn(
   return (
     <div
       key={key}
+      className="grid-column"
       data-testid="cabinet-column"
       data-cells={count}
-      style={{
-        flex: '1 1 0',
-        minWidth: CELL_WIDTH,
-        maxWidth: COLUMN_WIDTH,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
+      style={{ containIntrinsicSize: `${CELL_WIDTH}px ${Math.round(height * count)}px` }}
     >
       {cells.map((c) => {
-        if (c.kind === 'box')
-          return <BoxCell key={c.cell} box={c.box} cabinet={cabinet} height={height} handlers={handlers} />
+        if (c.kind === 'box') {
+          const target = `${cabinetIndex}:${c.cell}`
+          targets.set(target, { box: c.box, cabinet })
+          return <BoxCell key={c.cell} box={c.box} target={target} height={height} />
+        }
         if (c.kind === 'screen') return <DisplayTile key={c.cell} height={height * c.span} />
-        return (
-          <div
-            key={c.cell}
-            data-testid="blank-cell"
-            style={{ width: CELL_WIDTH, height, flex: 'none', boxSizing: 'border-box', border: CELL_BORDER }}
-          />
-        )
+        return <div key={c.cell} className="blank-cell" data-testid="blank-cell" style={{ height }} />
       })}
     </div>
   )
@@ -257,14 +228,20 @@ function buildColumn(
 /** A cabinet card (`buildCabinetItem`): header and the host or deputy grid. */
 function CabinetCard({
   cabinet,
+  columns,
+  drawn,
+  index,
   cellHeight,
-  handlers,
+  targets,
 }: {
   cabinet: CabinetItemEntity
+  columns: CabinetCell[][]
+  /** How many of its columns are drawn yet (the others follow a frame later). */
+  drawn: number
+  index: number
   cellHeight: (count: number) => number
-  handlers: CellHandlers
+  targets: CellTargets
 }) {
-  const columns = cabinetCellColumns(cabinet)
   const isHost = cabinet.type === 1
   // Host grids scroll sideways, deputy grids up and down; both stand at the top with 5 above.
   const grid = (
@@ -280,7 +257,7 @@ function CabinetCard({
         overflowY: isHost ? 'hidden' : 'auto',
       }}
     >
-      {columns.map((cells, i) => buildColumn(cells, cabinet, cellHeight, handlers, i))}
+      {columns.slice(0, drawn).map((cells, i) => buildColumn(cells, cabinet, index, cellHeight, targets, i))}
     </div>
   )
   return (
@@ -414,6 +391,10 @@ class _DeliveryPageState {
   parcelBoxId: string | undefined = undefined
   panelHidden = true
   isPda = false
+  /** Loads whose answer has been applied (the strip carries it, so that a redraw can be told). */
+  loaded = 0
+  /** Only the columns of the first screen are drawn (the rest join on the next frame). */
+  firstScreen = true
 }
 
 /** The parcel of a "order.waybill.by.box.id" reply, or nothing when the reply carries none. */
@@ -457,7 +438,17 @@ export function DeliveryPage({ cabinetLocationCode, isDelivery }: DeliveryPagePr
       if (asked !== loads.current) return
       if (isRefresh) s.panelHidden = true
     }
+    s.loaded++
+    s.firstScreen = true
     rebuild()
+    // The first screen is painted before the columns beyond it are built.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (asked !== loads.current || !s.firstScreen) return
+        s.firstScreen = false
+        rebuild()
+      }, 0),
+    )
   }
 
   const handleRefresh = () => {
@@ -492,19 +483,35 @@ export function DeliveryPage({ cabinetLocationCode, isDelivery }: DeliveryPagePr
     if (alive.current) void getCabinetInfo()
   }
 
-  const handlers = useRef<CellHandlers>(undefined)
-  handlers.current ??= {
-    onTap: (box) => {
-      const action = boxCellAction(box)
-      if (action.kind === 'toast') ToastUtil.showCenter(action.text)
-      else if (action.kind === 'lookupParcel') void _getOderDetail(box.id)
-    },
-    onDoubleTap: (box, cabinet) => {
-      const action = boxCellAction(box, true)
-      if (action.kind === 'toast') ToastUtil.showCenter(action.text)
-      else if (action.kind === 'lookupParcel') void _getOderDetail(box.id)
-      else if (action.kind === 'enterBox') void openEntry(box, cabinet)
-    },
+  const onTap = (box: CabinetBoxItem) => {
+    const action = boxCellAction(box)
+    if (action.kind === 'toast') ToastUtil.showCenter(action.text)
+    else if (action.kind === 'lookupParcel') void _getOderDetail(box.id)
+  }
+  const onDoubleTap = (box: CabinetBoxItem, cabinet: CabinetItemEntity) => {
+    const action = boxCellAction(box, true)
+    if (action.kind === 'toast') ToastUtil.showCenter(action.text)
+    else if (action.kind === 'lookupParcel') void _getOderDetail(box.id)
+    else if (action.kind === 'enterBox') void openEntry(box, cabinet)
+  }
+  // One recogniser for every cell; a tap finds its cell's box and cabinet by the cell's place.
+  const taps = useRef<SingleOrDoubleTap>(undefined)
+  taps.current ??= new SingleOrDoubleTap()
+  const targets = useRef<CellTargets>(new Map())
+  const onGridClick = (e: MouseEvent<HTMLDivElement>) => {
+    const key = (e.target as HTMLElement).closest<HTMLElement>('[data-target]')?.dataset.target
+    if (key === undefined) return
+    taps.current!.tap(
+      key,
+      () => {
+        const hit = targets.current.get(key)
+        if (hit) onTap(hit.box)
+      },
+      () => {
+        const hit = targets.current.get(key)
+        if (hit) onDoubleTap(hit.box, hit.cabinet)
+      },
+    )
   }
 
   // ---- the panel's actions ----
@@ -590,11 +597,22 @@ export function DeliveryPage({ cabinetLocationCode, isDelivery }: DeliveryPagePr
     }
     return () => {
       alive.current = false
+      taps.current?.dispose()
     }
   }, [])
 
   const cellHeight = (count: number) => (screen.height - RESERVED_HEIGHT) / Math.max(1, count)
   const cabinets = s.location.cabinetList ?? []
+  // The cards about to be drawn name their cells afresh.
+  targets.current.clear()
+  // The columns that fit the screen's width (and one more), counted across the strip from the left.
+  let budget = s.firstScreen ? Math.ceil(screen.width / COLUMN_WIDTH) + 1 : Number.POSITIVE_INFINITY
+  const layouts = cabinets.map((cabinet) => {
+    const columns = cabinetCellColumns(cabinet)
+    const drawn = Math.min(columns.length, budget)
+    budget -= drawn
+    return { cabinet, columns, drawn }
+  })
 
   return (
     <div
@@ -637,6 +655,8 @@ export function DeliveryPage({ cabinetLocationCode, isDelivery }: DeliveryPagePr
         <Legend />
         <div
           data-testid="cabinet-strip"
+          data-loaded={s.loaded}
+          onClick={onGridClick}
           style={{
             position: 'absolute',
             inset: 0,
@@ -647,8 +667,16 @@ export function DeliveryPage({ cabinetLocationCode, isDelivery }: DeliveryPagePr
             overflowY: 'hidden',
           }}
         >
-          {cabinets.map((c, i) => (
-            <CabinetCard key={c.id ?? i} cabinet={c} cellHeight={cellHeight} handlers={handlers.current!} />
+          {layouts.map(({ cabinet, columns, drawn }, i) => (
+            <CabinetCard
+              key={cabinet.id ?? i}
+              cabinet={cabinet}
+              columns={columns}
+              drawn={drawn}
+              index={i}
+              cellHeight={cellHeight}
+              targets={targets.current}
+            />
           ))}
         </div>
       </div>

@@ -1,47 +1,37 @@
 /**
- * Single and double taps on one target, as a touch toolkit tells them apart: a second tap within
- * the double-tap window (300 ms) is a double tap; a single tap is delivered only once that window
- * has passed without a second one. The shop's box grid gives every cell its own recogniser.
+ * Single and double taps, as a touch toolkit tells them apart: a second tap on the same target
+ * within the double-tap window (300 ms) is a double tap; a single tap is delivered only once that
+ * window has passed without a second one. One recogniser serves many targets (the cells of the
+ * shop's box grid), each told apart by its key, so taps on two cells never mix.
  */
-import { useEffect, useRef } from 'react'
 
 /** The double-tap window of the toolkit. */
 export const DOUBLE_TAP_MS = 300
 
-/** Tells the taps of one target apart; `dispose` drops a single tap still waiting. */
 export class SingleOrDoubleTap {
-  private waiting: ReturnType<typeof setTimeout> | undefined
+  private readonly waiting = new Map<string, ReturnType<typeof setTimeout>>()
 
-  /** A tap on the target: the second within the window runs `onDoubleTap`, else `onTap` after it. */
-  tap(onTap: () => void, onDoubleTap: () => void): void {
-    if (this.waiting !== undefined) {
-      clearTimeout(this.waiting)
-      this.waiting = undefined
+  /** A tap on the target `key`: the second within the window runs `onDoubleTap`, else `onTap` after it. */
+  tap(key: string, onTap: () => void, onDoubleTap: () => void): void {
+    const pending = this.waiting.get(key)
+    if (pending !== undefined) {
+      clearTimeout(pending)
+      this.waiting.delete(key)
       onDoubleTap()
       return
     }
-    this.waiting = setTimeout(() => {
-      this.waiting = undefined
-      onTap()
-    }, DOUBLE_TAP_MS)
-  }
-
-  dispose(): void {
-    clearTimeout(this.waiting)
-    this.waiting = undefined
-  }
-}
-
-/** A click handler for a target that answers a single tap and a double tap; the latest handlers run. */
-export function useSingleOrDoubleTap(onTap: () => void, onDoubleTap: () => void): () => void {
-  const recogniser = useRef<SingleOrDoubleTap>(undefined)
-  recogniser.current ??= new SingleOrDoubleTap()
-  const latest = useRef({ onTap, onDoubleTap })
-  latest.current = { onTap, onDoubleTap }
-  useEffect(() => () => recogniser.current?.dispose(), [])
-  return () =>
-    recogniser.current!.tap(
-      () => latest.current.onTap(),
-      () => latest.current.onDoubleTap(),
+    this.waiting.set(
+      key,
+      setTimeout(() => {
+        this.waiting.delete(key)
+        onTap()
+      }, DOUBLE_TAP_MS),
     )
+  }
+
+  /** Drops every single tap still waiting. */
+  dispose(): void {
+    for (const t of this.waiting.values()) clearTimeout(t)
+    this.waiting.clear()
+  }
 }
