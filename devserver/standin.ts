@@ -13,7 +13,9 @@ import {
   type ServerResponse,
 } from 'node:http'
 import { randomUUID } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import { resolve } from 'node:path'
 import { DataSet, loadFixture, type Tables } from './data.ts'
 import { type EnvelopeSettings, encipher, type OpenedRequest, openRequest, Refusal } from './envelope.ts'
 import { handlers } from './handlers/index.ts'
@@ -24,6 +26,8 @@ import { LOGIN_EXPIRED } from './handlers/types.ts'
 import { type Json, writeJson } from './json.ts'
 import { loadSettings } from './settings.ts'
 import { serveStatic } from './static.ts'
+
+const MEDIA_ROOT = resolve(import.meta.dirname, 'fixtures/media')
 
 /** What the next matching request gets instead of its normal answer. */
 export interface FailSpec {
@@ -252,6 +256,13 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   }
 
   const oss = objectStore()
+  // Pictures the stand-in's own answers point to (banners): SVG files of devserver/fixtures/media.
+  const media = (res: ServerResponse, path: string) => {
+    const name = /^\/media\/([\w-]+\.svg)$/.exec(path)?.[1]
+    const file = name ? resolve(MEDIA_ROOT, name) : undefined
+    if (!file || !existsSync(file)) return void res.writeHead(404).end()
+    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' }).end(readFileSync(file))
+  }
   const cashier = cashierPages(() => [main.data, ...[...scopes.values()].map((x) => x.data)])
   const web = webPages()
   const server = createServer((req, res) => {
@@ -265,6 +276,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (path.startsWith('/api/')) return void res.writeHead(404).end()
       if (path.startsWith('/__standin/') && opts.control) return control(req, res, path)
       if (path.startsWith('/oss/')) return oss(req, res, path)
+      if (path.startsWith('/media/')) return media(res, path)
       if (path.startsWith('/cashier/')) return cashier(req, res, path)
       if (path === '/web' || path.startsWith('/web/')) return web(req, res)
       if (files) return files(req, res)

@@ -5,6 +5,7 @@ import {
   expectToast,
   field,
   freshScope,
+  logout,
   methods,
   openApp,
   paramsOf,
@@ -44,7 +45,7 @@ test('a courier signs in from an empty install; after logout the login is prefil
     { loginName: '13800000001', password: 'courier123', userType: '' },
   ])
 
-  await page.getByTestId('logout').tap()
+  await logout(page)
   await expect(page.getByTestId('login-page')).toBeVisible()
   const pw = page.getByTestId('login-pw').locator('input')
   await expect(page.getByTestId('login-name').locator('input')).toHaveValue('13800000001')

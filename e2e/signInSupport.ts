@@ -7,6 +7,7 @@ export const SHOTS = 'e2e/screenshots'
 
 type Frame = {
   routeNames(): string[]
+  logout(): Promise<void>
   NavigatorUtils: Record<string, (...args: unknown[]) => unknown>
   state(): { userInfo?: { hasReal?: number; brandCode?: string }; userType: number }
 }
@@ -29,8 +30,23 @@ export async function received(page: Page): Promise<ReceivedCall[]> {
   return (await (await page.request.get('/__standin/received')).json()) as ReceivedCall[]
 }
 
+/**
+ * What the home tab asks for by itself whenever it opens or refreshes (brands, waybill rules,
+ * counters, today's figures, banners, the update check). Checks of what a sign-in flow sent leave
+ * these out: they arrive at their own pace once the home shell shows.
+ */
+export const HOME_TAB_METHODS: ReadonlySet<string> = new Set([
+  'brand.list',
+  'express.rules',
+  'in.cabinet.summary',
+  'home.summary',
+  'banner.list',
+  'cabinet.app.info',
+])
+
+/** The API methods received in this scope, in order, without the home tab's own requests. */
 export async function methods(page: Page): Promise<string[]> {
-  return (await received(page)).map((r) => r.method ?? '?')
+  return (await received(page)).map((r) => r.method ?? '?').filter((m) => !HOME_TAB_METHODS.has(m))
 }
 
 /** The parameters of the calls of one API method, in order. */
@@ -41,6 +57,9 @@ export async function paramsOf(page: Page, method: string): Promise<Record<strin
 export const routeNames = (page: Page) => page.evaluate(() => (window as unknown as W).__tovraTest.frame.routeNames())
 
 export const appState = (page: Page) => page.evaluate(() => (window as unknown as W).__tovraTest.frame.state())
+
+/** Signs out, as the settings page does. */
+export const logout = (page: Page) => page.evaluate(() => (window as unknown as W).__tovraTest.frame.logout())
 
 /** Calls a route function of the running app. */
 export async function go(page: Page, fn: string, ...args: unknown[]): Promise<void> {

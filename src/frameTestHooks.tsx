@@ -1,9 +1,10 @@
 /**
  * Test-build hooks of the app frame (`window.__tovraTest.frame`), loaded only in the test build:
- * the navigator, route names, the store, local storage, a test page with a text field and a long
- * scroll area, a test dialog, and a log of the sounds asked for.
+ * the navigator, route names, the store, local storage, reloading the user and signing out, a test
+ * page with a text field and a long scroll area, a test dialog, and a log of the sounds asked for.
  */
 import { type ReactNode, useState } from 'react'
+import { UserDao } from './common/dao/UserDao'
 import { LocalStorage } from './common/local/LocalStorage'
 import { HttpManager } from './common/net/HttpManager'
 import { CheckUtils } from './common/utils/CheckUtils'
@@ -57,6 +58,10 @@ export function installFrameTestHooks(app: RootApp): void {
     LocalStorage,
     routeNames: () => nav.getRoutes().map((r) => (r.isPopup ? '#popup' : (r.name ?? '#unnamed'))),
     state: () => app.store.getState(),
+    /** Reloads the signed-in user ("user.info"), as the settings and my pages do. */
+    refreshUser: () => UserDao.updateUserInfo(app.store),
+    /** Signs out, as the settings page does. */
+    logout: () => UserDao.logout(app.store),
     token: () => CheckUtils.getToken(),
     /** Shortens both request time-outs (milliseconds). */
     setHttpTimeouts(ms: number): void {

@@ -69,9 +69,8 @@ describe('box orders', () => {
       const orders = [...p1.records, ...p2.records]
       expect(new Set(orders.map((o: any) => o.orderStatus))).toEqual(new Set([1, 11, 12]))
       expect(new Set(orders.flatMap((o: any) => o.list.map((b: any) => b.status)))).toEqual(new Set([0, 1, 2]))
-      const now = new Date()
-      const two = (n: number) => String(n).padStart(2, '0')
-      const nowText = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+      // The orders' times are China time (UTC+8).
+      const nowText = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
       const ends = orders.map((o: any) => o.bookEndTime > nowText)
       expect(new Set(ends)).toEqual(new Set([true, false]))
     }

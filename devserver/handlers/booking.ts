@@ -29,10 +29,12 @@ const SIZES = [
 const FREE_KEYS = ['superCount', 'hugeCount', 'largeCount', 'mediumCount', 'smallCount', 'miniCount', 'microCount']
 
 const two = (n: number) => String(n).padStart(2, '0')
-/** Local time `minutesFromNow` minutes away as "yyyy-MM-dd HH:mm:ss". */
+/** The back-end's clock runs on China time (UTC+8), whatever the machine's zone. */
+const CHINA_OFFSET_MS = 8 * 3_600_000
+/** China time `minutesFromNow` minutes away as "yyyy-MM-dd HH:mm:ss". */
 function timeAt(minutesFromNow: number): string {
-  const d = new Date(Date.now() + minutesFromNow * 60_000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  const d = new Date(Date.now() + minutesFromNow * 60_000 + CHINA_OFFSET_MS)
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
 }
 
 let nextOrder = 9000

@@ -74,7 +74,14 @@ export const courierHandlers: HandlerMap = {
     orderList: [],
   }),
   'customer.update.name': () => true,
-  'courier.cabinet.bind.qr': () => 'C001',
+  // A cabinet's QR text is "…?c=<location code>|…|…|<host index>"; any other text is refused.
+  'courier.cabinet.bind.qr': (ctx) => {
+    const qr = text(ctx, 'qrCode')
+    const at = qr.indexOf('?c=')
+    const code = at < 0 ? '' : (qr.slice(at + 3).split('|')[0] ?? '')
+    if (code === '') throw new Refusal('1', '不是有效的柜机二维码', ctx.request.name)
+    return code
+  },
 
   'shop.outbound': () => true,
   // The shop takes a parcel out of its box (door opened by the back-end).

@@ -1,16 +1,11 @@
 /**
- * Canned answers of the customer book, the shelves of a station, the summaries and home
- * counters and courier-station cooperation.
+ * Canned answers of the shelves of a station, the summaries of the daily summary page and
+ * courier-station cooperation. The customer book has its own file; the home tab's counters,
+ * figures and a station's locations are in home.ts.
  */
 import type { Json } from '../json.ts'
-import { shopLocations } from './cabinetContents.ts'
 import { page, ymd } from './canned.ts'
 import type { HandlerContext, HandlerMap } from './types.ts'
-
-const customers: Json[] = [
-  { id: 'cu-1', name: '张先生', mobile: '13800001111', label: 'VIP', blackList: 0, remark: '' },
-  { id: 'cu-2', name: '李女士', mobile: '13900002222', label: '', blackList: 1, remark: '拒收' },
-]
 
 const shelves: Json[] = [
   { id: 'sh-1', name: '1号货架' },
@@ -54,12 +49,6 @@ function series(monthly: boolean, seed: number): Json[] {
 }
 
 export const customerHandlers: HandlerMap = {
-  'customer.page': (ctx) => page(ctx, customers),
-  'customer.label.list': () => ['VIP', '常客'],
-  'customer.label.remove': () => true,
-  'customer.remove': () => true,
-  'customer.save.or.update': () => true,
-
   'shop.shelf.list': () => shelves,
   'shop.shelf.save': () => true,
   'shop.shelf.delete': () => true,
@@ -70,13 +59,6 @@ export const customerHandlers: HandlerMap = {
   'half.month.outbound.summary': () => series(false, 2),
   'half.year.inbound.summary': () => series(true, 40),
   'half.year.outbound.summary': () => series(true, 11),
-  'home.summary': () => ({ waitTakenCount: 3, keepEffectCount: 1, todayInboundCount: 12, todayOutboundCount: 9 }),
-  'in.cabinet.summary': () => ({ inCabinetCount: 5, keepEffectCount: 1, unSignCount: 1 }),
-  // The station's own cabinet locations in the scope's cabinet book.
-  'shop.cabinet.location.list': (ctx) =>
-    shopLocations(ctx)
-      .filter((l) => l.shopId !== '')
-      .map((l) => ({ id: l.id, code: l.code, name: l.name })),
 
   'courier.shop.page': (ctx) => page(ctx, cooperations),
   'courier.shop.create': () => true,

@@ -10,7 +10,9 @@ import { bookingHandlers } from './booking.ts'
 import { cabinetBookHandlers } from './cabinetBook.ts'
 import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
+import { customerBookHandlers } from './customerBook.ts'
 import { expressHandlers } from './express.ts'
+import { homeHandlers } from './home.ts'
 import { noticeHandlers } from './notice.ts'
 import { sendOrderHandlers } from './sendOrder.ts'
 import { signInHandlers } from './signIn.ts'
@@ -31,10 +33,12 @@ const areas: HandlerMap[] = [
   waybillHandlers,
   appHandlers,
   sendOrderHandlers,
+  homeHandlers,
   cabinetBookHandlers,
   walletHandlers,
   bookingHandlers,
   noticeHandlers,
+  customerBookHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {

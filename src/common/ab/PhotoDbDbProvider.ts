@@ -32,9 +32,15 @@ const UPSERT =
 /** Journal pages: failed rows before uploaded ones, then in the order they were made. */
 const PAGE_ORDER = 'ORDER BY status ASC, id ASC'
 
+/** The keyword as a LIKE pattern that matches it as text: "%", "_" and "\\" stand for themselves. */
+export function endsWithPattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}`
+}
+
 /**
  * The status condition (whenever a status is given, even "") and, for a keyword that is not
- * empty, the keyword condition: sheet numbers ending with the keyword (bound, never spliced).
+ * empty, the keyword condition: sheet numbers ending with the keyword as typed (bound, never
+ * spliced; its "%" and "_" are no wildcards).
  */
 function where(conditions: { status?: string; keyword?: string }): { sql: string; params: SqlValue[] } {
   const parts: string[] = []
@@ -44,8 +50,8 @@ function where(conditions: { status?: string; keyword?: string }): { sql: string
     params.push(conditions.status)
   }
   if (conditions.keyword) {
-    parts.push('sheetNo LIKE ?')
-    params.push(`%${conditions.keyword}`)
+    parts.push("sheetNo LIKE ? ESCAPE '\\'")
+    params.push(endsWithPattern(conditions.keyword))
   }
   return { sql: parts.length ? ` WHERE ${parts.join(' AND ')}` : '', params }
 }

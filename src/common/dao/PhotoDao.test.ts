@@ -91,7 +91,10 @@ describe('journal queries', () => {
     ['', 27],
     ['123', 1],
     ['W01', 0],
-    ['%', 27],
+    // Typed "%" and "_" are text, not wildcards: no waybill ends with them.
+    ['%', 0],
+    ['_23', 0],
+    ['%123', 0],
   ])('counts all rows with keyword "%s" (a waybill ending with it)', async (keyword, n) => {
     expect(await PhotoDao.getPhotoAllCount(keyword)).toBe(n)
   })
@@ -108,6 +111,14 @@ describe('journal queries', () => {
   it('filters a page by status and keyword', async () => {
     expect(sheets(await PhotoDao.getPhotoList(0, '4', 'OK'))).toEqual(['W004', 'W014', 'W024'])
     expect(sheets(await PhotoDao.getPhotoList(0, '123', ''))).toEqual(['Y0123'])
+    expect(await PhotoDao.getPhotoList(0, '_', '')).toEqual([])
+  })
+
+  it('matches a waybill that holds "%" or "_" by those very characters', async () => {
+    await PhotoDao.savePhoto(result('A_1%', 'FAIL'))
+    expect(sheets(await PhotoDao.getPhotoList(0, '_1%', ''))).toEqual(['A_1%'])
+    expect(await PhotoDao.getPhotoCount('1%', 'FAIL')).toBe(1)
+    expect(await PhotoDao.getPhotoAllCount('A_1')).toBe(0)
   })
 
   it('deletes one row by waybill and type, leaving its file', async () => {

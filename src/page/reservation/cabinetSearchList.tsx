@@ -8,7 +8,7 @@
  * starts its request at once even while one runs; the older reply is then dropped. A pull, the
  * end of the list reached and a return from the location page are ignored while a request runs.
  */
-import { Tabs } from 'antd-mobile'
+import { PullToRefresh, Tabs } from 'antd-mobile'
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import type { CabinetLocationQuery } from '../../common/dao/CourierDao'
@@ -18,15 +18,14 @@ import { jsonConvert } from '../../generated/json/base/json_convert_content'
 import type { LocationResult } from '../../platform/location/LocationService'
 import { type AppList, type PageResult, useAppList } from '../../widget/AppListState'
 import { AppPullLoadWidget, HEAD_HEIGHT, PULL_THRESHOLD } from '../../widget/AppPullLoadWidget'
-import { AppSearchAdressInputWidget } from '../../widget/AppSearchAdressInputWidget'
 import { MyUnderlineTabIndicator } from '../../widget/MyUnderlineTabIndicator'
 import { NoResult } from '../../widget/NoResult'
+import { SearchBarRow } from '../../widget/SearchBarRow'
 import { TabController } from '../../widget/TabController'
 import { TextEditingController } from '../../widget/TextEditingController'
 import { ThemeColors } from '../../widget/widgetTheme'
 import '../../widget/appList.css'
 import { CabinetLocating, type DevicePosition } from './cabinetLocating'
-import { PullToRefresh } from 'antd-mobile'
 
 const config = new ConfigQZ()
 
@@ -145,72 +144,19 @@ export function useCabinetSearchList<T>({ request }: CabinetSearchListOptions<T>
   }
 }
 
-function SearchIcon({ color = '#999999' }: { color?: string }) {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="11" cy="11" r="7" fill="none" stroke={color} strokeWidth="2" />
-      <path d="M16.5 16.5L21 21" stroke={color} strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  )
-}
-
 /** The search row: the field with its search icon, the clear icon over its right end, and "搜索". */
 export function CabinetSearchRow<T>({ state }: { state: CabinetSearchList<T> }) {
   return (
-    <div
-      data-testid="cabinet-search-row"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: ThemeColors.white }}
-    >
-      <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>
-        <AppSearchAdressInputWidget
-          backgroundColor="#f5f5f5"
-          controller={state.searchController}
-          hintText="请输入点位名称或地址进行搜索"
-          onChanged={state.onSearchChanged}
-          onSubmitted={state.onSearchSubmit}
-          prefixIcon={<SearchIcon />}
-        />
-        {!state.hideClear && (
-          <button
-            type="button"
-            aria-label="清除"
-            data-testid="search-clear"
-            onClick={state.onSearchClear}
-            style={{
-              position: 'absolute',
-              right: 8,
-              top: '50%',
-              transform: 'translateY(-50%)',
-              width: 24,
-              height: 24,
-              border: 'none',
-              borderRadius: 12,
-              background: '#c8c8c8',
-              color: ThemeColors.white,
-              fontSize: 14,
-              lineHeight: '24px',
-              padding: 0,
-            }}
-          >
-            ✕
-          </button>
-        )}
-      </div>
-      <button
-        type="button"
-        data-testid="search-submit"
-        onClick={state.onSearchSubmit}
-        style={{
-          border: 'none',
-          background: 'transparent',
-          color: ThemeColors.primary,
-          fontSize: 15,
-          padding: '0 4px',
-        }}
-      >
-        搜索
-      </button>
-    </div>
+    <SearchBarRow
+      testId="cabinet-search-row"
+      controller={state.searchController}
+      hintText="请输入点位名称或地址进行搜索"
+      hideClear={state.hideClear}
+      onChanged={state.onSearchChanged}
+      onSubmitted={state.onSearchSubmit}
+      onSearch={state.onSearchSubmit}
+      onClear={state.onSearchClear}
+    />
   )
 }
 
