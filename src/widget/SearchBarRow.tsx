@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react'
 import { AppSearchAdressInputWidget } from './AppSearchAdressInputWidget'
 import type { TextEditingController } from './TextEditingController'
+import type { TextInputType } from './TextInputType'
 import { ThemeColors } from './widgetTheme'
 
 export interface SearchBarRowProps {
@@ -19,6 +20,8 @@ export interface SearchBarRowProps {
   /** "搜索". */
   onSearch: () => void
   onClear: () => void
+  /** The keyboard the field asks for (text by default). */
+  keyboardType?: TextInputType
   testId?: string
 }
 
@@ -40,6 +43,7 @@ export function SearchBarRow({
   onSubmitted,
   onSearch,
   onClear,
+  keyboardType,
   testId = 'search-row',
 }: SearchBarRowProps): ReactNode {
   return (
@@ -55,6 +59,7 @@ export function SearchBarRow({
           onChanged={onChanged}
           onSubmitted={onSubmitted}
           prefixIcon={<SearchIcon />}
+          keyboardType={keyboardType}
         />
         {!hideClear && (
           <button

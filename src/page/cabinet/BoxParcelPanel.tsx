@@ -2,7 +2,8 @@
  * The panel of the parcel in a box of the shop's grid: what kind of order it is, who brought it
  * and for whom, how the receiver was notified and with what result, since when it lies in the box
  * and whether it is kept too long; with its call links, re-notify links and the buttons to check
- * the box, open the parcel's detail and take it out. The page owns the actions; this draws them.
+ * the box, open the parcel's detail and take it out. The page owns the actions (the call links
+ * dial by themselves); this draws them.
  *
  * Absent values show as "暂无", unknown codes as "未知" (notice method) or "无" (notice state), and
  * a time that does not read as one shows nothing, so no reply ever breaks the panel.
@@ -14,6 +15,7 @@ import type { PackageViewEntity } from '../../common/entities/package_view_entit
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { CommonRowWidget } from '../../widget/CommonRowWidget'
+import { PhoneLink } from '../../widget/parcelCardParts'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { StadiumButton } from './StadiumButton'
 
@@ -45,7 +47,6 @@ export const canReNotice = (parcel: PackageViewEntity | undefined): boolean => p
 
 export interface BoxParcelPanelActions {
   close(): void
-  call(mobile: string | null | undefined): void
   reNotice(): void
   openCabinetCheck(): void
   detail(): void
@@ -55,43 +56,6 @@ export interface BoxParcelPanelActions {
 const text15 = (color: string): CSSProperties => ({ fontSize: 15, color })
 const GREY_VALUE = 'rgba(0, 0, 0, 0.54)'
 const DARK_LABEL = '#585858'
-
-function PhoneLink({
-  mobile,
-  onTap,
-  testId,
-}: {
-  mobile: string | null | undefined
-  onTap: () => void
-  testId: string
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 2,
-        border: 'none',
-        background: 'transparent',
-        padding: 0,
-        color: '#0066ff',
-        fontSize: 14,
-        cursor: 'pointer',
-      }}
-    >
-      <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-        <path
-          d="M4.2 1.5l2 2.6-1.1 1.6a9.2 9.2 0 005.2 5.2l1.6-1.1 2.6 2-1 2.2C7.3 13.5 2.5 8.7 2 3.5l2.2-2z"
-          fill="currentColor"
-        />
-      </svg>
-      {mobile ?? ''}
-    </button>
-  )
-}
 
 function NoticeRow({
   label,
@@ -161,7 +125,9 @@ export function BoxParcelPanel({ parcel, actions }: { parcel: PackageViewEntity;
       <CommonRowWidget
         label={label}
         labelStyle={text15('#9e9e9e')}
-        rightWidget={<PhoneLink mobile={mobile} testId={`${testId}-call`} onTap={() => actions.call(mobile)} />}
+        rightWidget={
+          <PhoneLink mobile={mobile} testId={`${testId}-call`} iconSize={16} color={new ConfigQZ().linkColor.toCss()} />
+        }
       />
     </div>
   )

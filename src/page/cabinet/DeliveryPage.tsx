@@ -577,7 +577,6 @@ export function DeliveryPage({ cabinetLocationCode, isDelivery }: DeliveryPagePr
       s.panelHidden = true
       rebuild()
     },
-    call: (mobile: string | null | undefined) => void CommonUtils.makePhoneCall(mobile),
     reNotice,
     openCabinetCheck,
     detail: () => {
