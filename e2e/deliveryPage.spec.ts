@@ -236,6 +236,7 @@ test.describe('the parcel panel', () => {
       await panel(page).getByTestId('panel-open-check').tap()
       const dialog = page.getByTestId('custom-confirm-dialog')
       await expect(dialog).toContainText('是否打开柜门检查包裹？')
+      await shot(page, `delivery-open-check-dialog-${id}`)
       await dialog.getByTestId('confirm-pair-yes').tap()
       await expect(page.getByTestId('box-open-line')).toHaveText(line)
       await shot(page, `delivery-box-open-${id}`)
