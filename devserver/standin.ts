@@ -15,6 +15,7 @@ import {
 import { randomUUID } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import type { Duplex } from 'node:stream'
 import { resolve } from 'node:path'
 import { DataSet, loadFixture, type Tables } from './data.ts'
 import { type EnvelopeSettings, encipher, type OpenedRequest, openRequest, Refusal } from './envelope.ts'
@@ -51,6 +52,8 @@ export interface FailSpec {
   body?: string
   /** Answer code "0" with this text enciphered as the payload (need not be JSON). */
   payloadText?: string
+  /** Send the answer's body one byte every this many milliseconds (a reply that drips in). */
+  dripMs?: number
   /** How many matching requests it applies to (default 1). */
   times?: number
 }
@@ -92,6 +95,11 @@ export interface StandInOptions {
    * browser test points the app's server-address override at. Off by default.
    */
   cors?: boolean
+  /**
+   * Takes the WebSocket upgrade requests of the server (the demo broker's WebSocket on the app's
+   * own origin); an upgrade it answers false to, or any upgrade without it, is refused.
+   */
+  upgrade?: (req: IncomingMessage, socket: Duplex, head: Buffer) => boolean
 }
 
 export interface StandIn {
@@ -185,7 +193,14 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
         res.writeHead(status, fail.statusText ?? STATUS_CODES[status] ?? '', {
           'content-type': 'application/json; charset=utf-8',
         })
-        res.end(fail.body ?? '')
+        const text = fail.body ?? ''
+        if (!fail.dripMs) return void res.end(text)
+        for (const byte of Buffer.from(text)) {
+          if (res.destroyed || req.socket.destroyed) return
+          res.write(Buffer.from([byte]))
+          await new Promise((r) => setTimeout(r, fail.dripMs))
+        }
+        res.end()
         return
       }
     }
@@ -288,6 +303,10 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (!res.headersSent) res.writeHead(500, 'Internal Server Error')
       res.end()
     })
+  })
+
+  server.on('upgrade', (req, socket, head) => {
+    if (!opts.upgrade?.(req, socket, head)) socket.destroy()
   })
 
   await new Promise<void>((ok, fail) => {

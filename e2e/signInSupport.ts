@@ -18,6 +18,8 @@ export interface ReceivedCall {
   method: string | null
   params: Record<string, unknown> | null
   paramKeys: string[]
+  /** The request's headers, lower-case names. */
+  headers: Record<string, string | undefined>
 }
 
 /** A fresh stand-in scope for this browser context (its own accounts, codes and records). */

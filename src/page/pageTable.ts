@@ -67,9 +67,9 @@ export const Pages = {
   CabinetManagerPage: lazyPage<{ cabinetLocationCode: string; hostIndex: string }>(
     () => import('./cabinet/CabinetManagerPage'),
   ),
-  DeliveryPage: placeholder<{ cabinetLocationCode: string; isDelivery: boolean }>('DeliveryPage'),
+  DeliveryPage: lazyPage<{ cabinetLocationCode: string; isDelivery: boolean }>(() => import('./cabinet/DeliveryPage')),
   CabinetLocationPage: lazyPage<{ cabinetLocationCode: string }>(() => import('./index/CabinetLocationPage')),
-  UnbindCabinetPage: placeholder<NoProps>('UnbindCabinetPage'),
+  UnbindCabinetPage: lazyPage<NoProps>(() => import('./cabinet/UnbindCabinetPage')),
   CabinetPackagePage: lazyPage<{
     cabinet: CabinetEntity
     packageType: PackageType

@@ -21,10 +21,11 @@ export interface SearchBarRowProps {
   /** "搜索". */
   onSearch: () => void
   onClear: () => void
-  testId?: string
-  /** The field's focus (owned by the host), its keyboard and whether only the host types into it. */
-  focusNode?: FocusNode
+  /** The keyboard the field asks for (text by default). */
   keyboardType?: TextInputType
+  testId?: string
+  /** The field's focus (owned by the host), and whether only the host types into it. */
+  focusNode?: FocusNode
   readOnly?: boolean
   /** In front of the text; the grey magnifier by default. */
   prefixIcon?: ReactNode
@@ -50,9 +51,9 @@ export function SearchBarRow({
   onSubmitted,
   onSearch,
   onClear,
+  keyboardType,
   testId = 'search-row',
   focusNode,
-  keyboardType,
   readOnly,
   prefixIcon,
   onFieldTap,

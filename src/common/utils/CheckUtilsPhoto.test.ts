@@ -108,6 +108,22 @@ describe('asking for an upload', () => {
   })
 })
 
+describe('the other parts of the object key', () => {
+  it.each([
+    ['an owner that climbs out of its folder', '20270101/../../inbound/YT1.jpg', 'inbound', '照片所属点位含有'],
+    ['an owner with a slash', 'L1/L2', 'inbound', '照片所属点位含有'],
+    ['an empty owner', '', 'inbound', '照片所属点位为空'],
+    ['a kind with dots', 'L1', '..', '照片类别含有'],
+  ])('refuses %s: nothing uploaded, and the user is told why', async (_, owner, kind, told) => {
+    expect(await checkPhotoUpload('/p.jpg', 'YT1', 'ZTO', owner, kind)).toBe('')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(env.device.callsOf('upload')).toEqual([])
+    expect(env.toasts).toHaveLength(1)
+    expect(env.toasts[0]).toContain(told)
+    expect(env.toasts[0]).toContain('照片未上传')
+  })
+})
+
 describe('recording a result', () => {
   it.each([
     ['no path', '', 'd/L/inbound/A.jpg', 'OK'],

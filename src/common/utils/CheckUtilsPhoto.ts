@@ -15,7 +15,7 @@ import { CodeRegExpDao } from '../dao/CodeRegExpDao'
 import { ToastUtil } from './ToastUtil'
 import { ScanEvents } from '../../scan/ScanEvents'
 import type { StreamSubscription } from '../../scan/EventChannel'
-import { InvalidWaybillError, OssUrlUtil } from './OssUrlUtil'
+import { InvalidPhotoKeyError, OssUrlUtil } from './OssUrlUtil'
 
 /** Delay between an upload request and the call to the device. */
 export const UPLOAD_DELAY_MS = 800
@@ -56,7 +56,8 @@ export function checkPhotoUrl(key: string, type: string | null | undefined): str
 /**
  * Names the photo's object, asks the device to upload the file 800 ms later and answers the
  * photo's public address at once; answers "" and uploads nothing when there is no file, the
- * type has no bucket, or the waybill cannot be part of an object key (the user is told why).
+ * type has no bucket, or the waybill, owner or kind cannot be part of an object key (the user is
+ * told why).
  */
 export async function checkPhotoUpload(
   path: string | null | undefined,
@@ -73,7 +74,7 @@ export async function checkPhotoUpload(
   try {
     key = await OssUrlUtil.contactName(waybill, owner, kind)
   } catch (e) {
-    if (!(e instanceof InvalidWaybillError)) throw e
+    if (!(e instanceof InvalidPhotoKeyError)) throw e
     console.log(`photo not uploaded: ${e.message}`)
     photoFeedback.toast(e.message)
     return ''

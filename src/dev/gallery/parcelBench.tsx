@@ -27,6 +27,7 @@ import { Navigator, NavigatorView, setRootNavigator } from '../../platform/navig
 import { exposeTestHook } from '../../platform/testHooks'
 import { AppPullLoadWidget } from '../../widget/AppPullLoadWidget'
 import { PackageItemWidget } from '../../widget/PackageItemWidget'
+import { nextPaint, until } from './benchTiming'
 import { demoParcels } from './listSamples'
 
 // Every reading of a map into a parcel record is counted, and so is every second reading of one map.
@@ -42,9 +43,6 @@ PackageViewEntity.fromJson = ((json: unknown) => {
   }
   return fromJson.call(PackageViewEntity, json as never)
 }) as typeof PackageViewEntity.fromJson
-
-export const nextPaint = () =>
-  new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))
 
 function BenchList({ rows }: { rows: readonly PackageViewEntity[] }) {
   return (
@@ -299,24 +297,6 @@ export function mountPage(page: ReactNode, store = createAppStore()): HTMLDivEle
     </Provider>,
   )
   return host
-}
-
-/** Resolves as soon as the page's content makes `done` true (checked at every change of it). */
-export function until(done: () => boolean): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (done()) return resolve()
-    const observer = new MutationObserver(() => {
-      if (!done()) return
-      observer.disconnect()
-      clearTimeout(timer)
-      resolve()
-    })
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
-    const timer = setTimeout(() => {
-      observer.disconnect()
-      reject(new Error('timed out'))
-    }, 10_000)
-  })
 }
 
 /** Scrolls the mounted list by `step` pixels a frame for `ms` milliseconds (back up at the end). */

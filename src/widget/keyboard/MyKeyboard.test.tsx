@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TextInputAction, TextInputType } from '../TextInputType'
-import { brandChips, MyKeyboard } from './MyKeyboard'
+import { MyKeyboard } from './MyKeyboard'
 import { MyKeyEvent } from './MyKeyEvent'
 
 function setup(type: TextInputType, action: TextInputAction = TextInputAction.done, isShow = true) {
@@ -144,7 +144,14 @@ describe('MyKeyboard', () => {
     vi.useFakeTimers()
     const { events } = setup(TextInputType.name)
     const tap = (el: Element) => fireEvent.click(el)
-    expect([...document.querySelectorAll('[data-kb-chip]')].map((c) => c.textContent)).toEqual([...brandChips])
+    expect([...document.querySelectorAll('[data-kb-chip]')].map((c) => c.textContent)).toEqual([
+      'JT',
+      'JD',
+      'YT',
+      'SF',
+      'JDV',
+      'DPK',
+    ])
     tap(document.querySelector('[data-kb-chip="DPK"]')!)
     act(() => vi.advanceTimersByTime(500))
     tap(document.querySelector('[data-kb-chip="JDV"]')!)

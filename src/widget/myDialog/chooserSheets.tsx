@@ -220,7 +220,7 @@ function GuessCustomerBody({
             key={i}
             customer={c}
             onChoose={() => {
-              if (c.isBlacklist === 1) Toast.show({ content: '黑名单客户无法入柜' })
+              if (c.isBlacklist === 1) Toast.show({ content: '黑名单客户无法入柜', position: 'bottom' })
               else callback(c, close)
             }}
             onEdit={() => editName(c)}

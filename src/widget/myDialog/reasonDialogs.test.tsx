@@ -88,6 +88,15 @@ describe('CommonUtils.radioSelect', () => {
     expect(screen.getByTestId('cancel-remark-counter')).toHaveTextContent('60/60')
   })
 
+  it('the remark counter counts an emoji as one character, and the 60th may be one', async () => {
+    mountNavigator()
+    openPopup(() => CommonUtils.radioSelect())
+    fireEvent.click(reason('柜门未开或故障'))
+    fireEvent.change(remark()!, { target: { value: `${'a'.repeat(59)}👍🏽x` } })
+    expect(remark()!.value).toBe(`${'a'.repeat(59)}👍🏽`)
+    expect(screen.getByTestId('cancel-remark-counter')).toHaveTextContent('60/60')
+  })
+
   it('"取消" and the back key answer nothing; a tap outside does nothing', async () => {
     const { barrier, back } = mountNavigator()
     const first = openPopup(() => CommonUtils.radioSelect())
