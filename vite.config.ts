@@ -28,6 +28,7 @@ export default defineConfig(({ mode }) => ({
               shellServices: 'dev/shellServices/index.html',
               parcelList: 'dev/parcelList/index.html',
               deliveryGrid: 'dev/deliveryGrid/index.html',
+              scan: 'dev/scan/index.html',
             },
           }
         : undefined,

@@ -94,15 +94,6 @@ export const courierHandlers: HandlerMap = {
     return true
   },
   'shop.shelf.check.code.get': () => '3-1-0012',
-  'customer.mobile.check': (ctx) => ({
-    id: 'cu-1',
-    mobile: text(ctx, 'mobile'),
-    name: '',
-    newCustomer: 0,
-    label: '',
-    orderList: [],
-  }),
-  'customer.update.name': () => true,
   // A cabinet's QR text is "…?c=<location code>|…|…|<host index>"; any other text is refused.
   'courier.cabinet.bind.qr': (ctx) => {
     const qr = text(ctx, 'qrCode')
