@@ -18,6 +18,7 @@ import type { ShopCourierEntity } from '../common/entities/shop_courier_entity'
 import type { CabinetBoxItem, CabinetItemEntity } from '../common/entities/shop_cabinet_location_entity'
 import type { TradeRecordEntity } from '../common/entities/trade_record_entity'
 import { lazyPage, type Page } from './lazyPage'
+import type { GalleryImage } from '../widget/PhotoViewGalleryScreen'
 import { PlaceholderPage } from './PlaceholderPage'
 
 export { lazyPage, type Page }
@@ -93,8 +94,8 @@ export const Pages = {
   NoticeListPage: lazyPage<{ noticeType?: number }>(() => import('./notify/NoticeListPage')),
   CustomerListPage: lazyPage<NoProps>(() => import('./customer/CustomerListPage')),
   CustomerDetailPage: lazyPage<{ customer?: CustomerEntity }>(() => import('./customer/CustomerDetailPage')),
-  PhotoUpload: placeholder<NoProps>('PhotoUpload'),
-  PhotoViewGalleryScreen: lazyPage<{ images: readonly string[]; index: number }>(
+  PhotoUpload: lazyPage<NoProps>(() => import('./photo/PhotoUpload')),
+  PhotoViewGalleryScreen: lazyPage<{ images: readonly GalleryImage[]; index: number }>(
     () => import('../widget/PhotoViewGalleryScreen'),
   ),
   // Data center
