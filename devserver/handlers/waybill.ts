@@ -1,23 +1,14 @@
 /**
-<<<<<<< HEAD
- * Canned answers of the scan workflow's waybill calls: the check before entry, the receiver
- * guesses, and the re-dispatch of a parcel (its fee re-calculated, on the scope's parcels and
- * cabinet book).
- */
-import { logsOf, parcelById, shanghaiTime, stillIn } from '../parcels.ts'
-import type { HandlerMap } from './types.ts'
-=======
  * Answers of the scan workflow's calls: the check before entry, the receiver guesses (by waybill,
  * by a masked number, by the last four digits), the customer check and the renaming of a
- * customer, and the fee re-calculation (on the scope's cabinet book). Each answer is chosen by the waybill or the mobile sent
- * and has the shape of the record the app reads (`MobileGussEntity`, `CustomerEntity`,
+ * customer; and the re-dispatch of a parcel (its keep time and fee start again, on the scope's
+ * parcels and cabinet book). Each scan answer is chosen by the waybill or the mobile sent and has
+ * the shape of the record the app reads (`MobileGussEntity`, `CustomerEntity`,
  * `CustomerMobileEntity`); the README lists the demo waybills and mobiles.
  */
 import type { Json } from '../json.ts'
-import { parcelOf } from '../parcels.ts'
-import { appTime } from './canned.ts'
+import { logsOf, parcelById, shanghaiTime, stillIn } from '../parcels.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
->>>>>>> h21
 
 /** A customer-book record as the candidate lists carry it. */
 const customer = (name: string, mobile: string, isBlacklist = 0, more: { [key: string]: Json } = {}): Json => ({
@@ -156,13 +147,6 @@ export const waybillHandlers: HandlerMap = {
   // One API method, two forms: "2.0" takes a masked number and answers candidates.
   'customer.mobile.guss': (ctx) =>
     ctx.request.version === '2.0'
-<<<<<<< HEAD
-      ? candidates
-      : { mobile: '13800001111', name: '张先生', secretWaybill: 0, hasSubstituteSms: 0, platform: 0, virtualNumber: 0 },
-  'customer.mobile.guss.by.last.four': (ctx) =>
-    candidates.filter((c) => typeof ctx.params.lastFour === 'string' && c.mobile.endsWith(ctx.params.lastFour)),
-  // A parcel re-dispatched where it lies: its keep time and its fee start again.
-=======
       ? (byMask[param(ctx, 'mobile')] ?? [])
       : answer(guesses[param(ctx, 'waybillNo')] ?? guess({})),
   'customer.mobile.guss.by.last.four': (ctx) => answer(byLastFour[param(ctx, 'lastFour')] ?? []),
@@ -174,8 +158,7 @@ export const waybillHandlers: HandlerMap = {
     if (param(ctx, 'name') === '拒绝') throw new Refusal('1', '客户名称不可用')
     return true
   },
-  // A re-dispatch starts the parcel's stay again: it is no longer overdue.
->>>>>>> h21
+  // A parcel re-dispatched where it lies: its keep time and its fee start again.
   'order.recalculate.fee': (ctx) => {
     const p = stillIn(ctx, parcelById(ctx))
     const now = ctx.now()
