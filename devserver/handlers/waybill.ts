@@ -1,8 +1,9 @@
 /**
  * Answers of the scan workflow's calls: the check before entry, the receiver guesses (by waybill,
  * by a masked number, by the last four digits), the customer check and the renaming of a
- * customer, and the fee re-calculation (on the scope's cabinet book). Each answer is chosen by the waybill or the mobile sent
- * and has the shape of the record the app reads (`MobileGussEntity`, `CustomerEntity`,
+ * customer; and the re-dispatch of a parcel (its keep time and fee start again, on the scope's
+ * parcels and cabinet book). Each scan answer is chosen by the waybill or the mobile sent and has
+ * the shape of the record the app reads (`MobileGussEntity`, `CustomerEntity`,
  * `CustomerMobileEntity`); the README lists the demo waybills and mobiles.
  */
 import type { Json } from '../json.ts'
