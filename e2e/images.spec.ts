@@ -142,9 +142,13 @@ for (const [role, account] of [
     }
   })
 
-test('the company change dialog shows the company badge sharp and round', async ({ page }) => {
+test('the shared widgets and the company change dialog show their pictures sharp, the company badge round', async ({
+  page,
+}) => {
   await page.request.post('/__standin/reset')
   await page.goto('/dev/widgets/')
+  await expect(page.getByTestId('widget-gallery')).toBeVisible()
+  expect(await pictureFaults(page)).toEqual([])
   await page.getByTestId('open-change-company').scrollIntoViewIfNeeded()
   await page.getByTestId('open-change-company').tap()
   await expect(page.getByTestId('change-company-logo')).toHaveAttribute('src', /brand\/zt\.png$/)
