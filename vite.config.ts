@@ -27,6 +27,8 @@ export default defineConfig(({ mode }) => ({
               photoJournal: 'dev/photoJournal/index.html',
               shellServices: 'dev/shellServices/index.html',
               parcelList: 'dev/parcelList/index.html',
+              deliveryGrid: 'dev/deliveryGrid/index.html',
+              scan: 'dev/scan/index.html',
             },
           }
         : undefined,

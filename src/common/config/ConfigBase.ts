@@ -249,6 +249,8 @@ export class ConfigBase {
   readonly userPermitKey = 'user-permit'
   readonly loginTimeKey = 'login-time'
   readonly userPwKey = 'user-pw'
+  /** The user's ID number (user-scoped, protected storage only; never in "user-info"). */
+  readonly idNumberKey = 'id-number'
   readonly userTypeKey = 'user-type'
   readonly hasWalletKey = 'has-wallet'
   readonly hasSwitchSendKey = 'has-switch_send'

@@ -7,9 +7,9 @@
  * lists, records, fractional numbers) as the text of its JSON. The preferences store only
  * holds texts, so each entry carries its kind: "s:" text, "i:" integer, "b:" boolean.
  *
- * The remembered password ("user-pw") and the login token ("token") go through the same calls
- * but live in protected credential storage under the same effective key, never in the
- * preferences store.
+ * The remembered password ("user-pw"), the login token ("token") and the user's ID number
+ * ("id-number") go through the same calls but live in protected credential storage under the same
+ * effective key, never in the preferences store.
  *
  * All values are mirrored in memory: `init()` (awaited by the entry point before the first
  * render) loads them, a `save` is visible to reads at once, and the platform write follows in
@@ -57,7 +57,7 @@ export interface GetOptions<T extends StoredType | undefined = undefined> {
 }
 
 const config = new ConfigQZ()
-const SECRET_KEYS: ReadonlySet<string> = new Set([config.userPwKey, config.tokenKey])
+const SECRET_KEYS: ReadonlySet<string> = new Set([config.userPwKey, config.tokenKey, config.idNumberKey])
 
 function encode(v: StoredValue): string {
   if (typeof v === 'string') return `s:${v}`
@@ -262,13 +262,22 @@ export class LocalStorage {
    * values in memory (loaded by `init()`).
    */
   static getKey(key: string): string {
+    const id = LocalStorage.storedUserId()
+    return id ? `${id}-${key}` : key
+  }
+
+  /**
+   * The `id` of the user stored under "user-info" as the values in memory have it now, or nothing
+   * (no user, no id, or a record that does not read). Answers at once: the per-user database and
+   * the user-scoped keys follow it.
+   */
+  static storedUserId(): string | undefined {
     try {
       const info = LocalStorage.values.get(config.userInfoKey)
-      if (info === undefined) return key
-      const id = UserEntity.fromJson(parseJson(textOf(info))).id
-      return id ? `${id}-${key}` : key
+      if (info === undefined) return undefined
+      return UserEntity.fromJson(parseJson(textOf(info))).id || undefined
     } catch {
-      return key
+      return undefined
     }
   }
 
