@@ -18,6 +18,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { Resvg } from '@resvg/resvg-js'
+import jpeg from 'jpeg-js'
 import { IMAGE_GROUPS } from '../src/common/utils/LocalImageUtil.ts'
 
 const require = createRequire(import.meta.url)
@@ -230,8 +232,8 @@ function coDispatch(w, h) {
   )
 }
 
-/** A light disc with a brand-colour icon: the role choices. */
-function role(w, h, { icon: name }) {
+/** A brand-colour icon on a light disc: the role choices and the opened box. */
+function softDisc(w, h, { icon: name }) {
   const s = Math.min(w, h)
   const size = s * 0.56
   return svg(
@@ -273,8 +275,8 @@ const PICTURES = {
   picLoss: { draw: glyph, icon: 'photo-off', colour: EMPTY, stroke: 1.4, shown: [120, 120] },
   trivo: { draw: wordmark, shown: [300, 80] },
   'gp-login': { draw: coDispatch, shown: [344, 188] },
-  c_courier: { draw: role, icon: 'truck-delivery', shown: [96, 96] },
-  c_station: { draw: role, icon: 'building-store', shown: [96, 96] },
+  c_courier: { draw: softDisc, icon: 'truck-delivery', shown: [96, 96] },
+  c_station: { draw: softDisc, icon: 'building-store', shown: [96, 96] },
   code: { draw: tile, icon: 'qrcode', colour: ORANGE, shown: [36, 36] },
   'delivery-logo': { draw: tile, icon: 'truck-delivery', colour: BRAND, round: true, shown: [80, 80] },
   again: { draw: glyph, icon: 'bell-ringing', colour: BRAND, shown: [16, 16] },
@@ -364,7 +366,7 @@ const PICTURES = {
     shown: [120, 120],
     channel: { draw: glyph, icon: 'box', colour: BRAND, stroke: 1.6, shown: [120, 120] },
   },
-  boxOpen: { draw: role, icon: 'package-import', shown: [130, 130] },
+  boxOpen: { draw: softDisc, icon: 'package-import', shown: [130, 130] },
   mobile: { draw: glyph, icon: 'device-mobile', colour: MID, shown: [20, 20] },
   blackList: { draw: stamp, name: '黑名单', colour: '#c92a2a', shown: [60, 60] },
   banner: { draw: banner, shown: [430, 126] },
@@ -412,9 +414,6 @@ const PICTURES = {
 
 // ---- rendering ----
 
-let Resvg
-let jpegEncode
-
 function render(entry) {
   const [w, h] = entry.shown.map((v) => Math.round(v * SCALE))
   const picture = entry.draw(w, h, entry)
@@ -427,13 +426,11 @@ function encode(entry, file) {
   const image = render(entry)
   if (!file.endsWith('.jpg')) return image.asPng()
   const data = Buffer.from(image.pixels)
-  return Buffer.from(jpegEncode({ data, width: image.width, height: image.height }, 88).data)
+  return Buffer.from(jpeg.encode({ data, width: image.width, height: image.height }, 88).data)
 }
 
-async function writeAll() {
+function writeAll() {
   if (!existsSync(FONT_FILE)) throw new Error(`no CJK font at ${FONT_FILE}: install fonts-wqy-microhei or set CJK_FONT`)
-  ;({ Resvg } = await import('@resvg/resvg-js'))
-  ;({ encode: jpegEncode } = (await import('jpeg-js')).default)
   let count = 0
   for (const [folder, keys, files = {}] of IMAGE_GROUPS) {
     for (const key of keys) {
@@ -457,4 +454,4 @@ async function writeAll() {
   console.log(`${count} pictures written to public/static/images and public/static/images-qz`)
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await writeAll()
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) writeAll()
