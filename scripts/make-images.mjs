@@ -17,7 +17,6 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
-import { pathToFileURL } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import jpeg from 'jpeg-js'
 import { IMAGE_GROUPS } from '../src/common/utils/LocalImageUtil.ts'
@@ -454,4 +453,4 @@ function writeAll() {
   console.log(`${count} pictures written to public/static/images and public/static/images-qz`)
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) writeAll()
+writeAll()
