@@ -28,6 +28,8 @@ export default defineConfig(({ mode }) => ({
               photoScreen: 'dev/photoScreen/index.html',
               shellServices: 'dev/shellServices/index.html',
               parcelList: 'dev/parcelList/index.html',
+              deliveryGrid: 'dev/deliveryGrid/index.html',
+              scan: 'dev/scan/index.html',
             },
           }
         : undefined,

@@ -13,7 +13,10 @@ import {
   type ServerResponse,
 } from 'node:http'
 import { randomUUID } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import type { Duplex } from 'node:stream'
+import { resolve } from 'node:path'
 import { DataSet, loadFixture, type Tables } from './data.ts'
 import { type EnvelopeSettings, encipher, type OpenedRequest, openRequest, Refusal } from './envelope.ts'
 import { handlers } from './handlers/index.ts'
@@ -24,6 +27,8 @@ import { LOGIN_EXPIRED } from './handlers/types.ts'
 import { type Json, writeJson } from './json.ts'
 import { loadSettings } from './settings.ts'
 import { serveStatic } from './static.ts'
+
+const MEDIA_ROOT = resolve(import.meta.dirname, 'fixtures/media')
 
 /** What the next matching request gets instead of its normal answer. */
 export interface FailSpec {
@@ -47,6 +52,8 @@ export interface FailSpec {
   body?: string
   /** Answer code "0" with this text enciphered as the payload (need not be JSON). */
   payloadText?: string
+  /** Send the answer's body one byte every this many milliseconds (a reply that drips in). */
+  dripMs?: number
   /** How many matching requests it applies to (default 1). */
   times?: number
 }
@@ -88,6 +95,11 @@ export interface StandInOptions {
    * browser test points the app's server-address override at. Off by default.
    */
   cors?: boolean
+  /**
+   * Takes the WebSocket upgrade requests of the server (the demo broker's WebSocket on the app's
+   * own origin); an upgrade it answers false to, or any upgrade without it, is refused.
+   */
+  upgrade?: (req: IncomingMessage, socket: Duplex, head: Buffer) => boolean
 }
 
 export interface StandIn {
@@ -97,7 +109,9 @@ export interface StandIn {
   readonly received: Received[]
   readonly data: DataSet
   failNext(spec?: FailSpec): void
-  /** Back to the seed: data, sessions, records and pending failures (of the default scope). */
+  /** Fixes the default scope's clock at `ms` (its generated parcels are dated anew); null frees it. */
+  setClock(ms: number | null): void
+  /** Back to the seed: data, sessions, records, pending failures and the clock (of the default scope). */
   reset(): void
   close(): Promise<void>
 }
@@ -179,7 +193,14 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
         res.writeHead(status, fail.statusText ?? STATUS_CODES[status] ?? '', {
           'content-type': 'application/json; charset=utf-8',
         })
-        res.end(fail.body ?? '')
+        const text = fail.body ?? ''
+        if (!fail.dripMs) return void res.end(text)
+        for (const byte of Buffer.from(text)) {
+          if (res.destroyed || req.socket.destroyed) return
+          res.write(Buffer.from([byte]))
+          await new Promise((r) => setTimeout(r, fail.dripMs))
+        }
+        res.end()
         return
       }
     }
@@ -202,6 +223,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
           }
           throw new Refusal(LOGIN_EXPIRED, '登录已失效，请重新登录', opened.name)
         },
+        now: () => scopeOf(req).now(),
       })
       reply(res, method, '0', '成功', writeJson(payload))
     } catch (e) {
@@ -232,10 +254,30 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       }
       return send(200, '{"ok":true}')
     }
+    if (req.method === 'POST' && path === '/__standin/clock') {
+      // {"now": milliseconds} fixes the scope's clock there (its parcels are dated anew); {"now": null} frees it.
+      const body = await readBody(req)
+      let at: unknown
+      try {
+        at = body ? (JSON.parse(body) as { now?: unknown }).now : undefined
+      } catch {
+        return send(400, '{"ok":false}')
+      }
+      if (at !== null && (typeof at !== 'number' || !Number.isFinite(at))) return send(400, '{"ok":false}')
+      scope.setClock(at)
+      return send(200, '{"ok":true}')
+    }
     send(404, '{"ok":false}')
   }
 
   const oss = objectStore()
+  // Pictures the stand-in's own answers point to (banners): SVG files of devserver/fixtures/media.
+  const media = (res: ServerResponse, path: string) => {
+    const name = /^\/media\/([\w-]+\.svg)$/.exec(path)?.[1]
+    const file = name ? resolve(MEDIA_ROOT, name) : undefined
+    if (!file || !existsSync(file)) return void res.writeHead(404).end()
+    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' }).end(readFileSync(file))
+  }
   const cashier = cashierPages(() => [main.data, ...[...scopes.values()].map((x) => x.data)])
   const web = webPages()
   const server = createServer((req, res) => {
@@ -249,6 +291,8 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (path.startsWith('/api/')) return void res.writeHead(404).end()
       if (path.startsWith('/__standin/') && opts.control) return control(req, res, path)
       if (path.startsWith('/oss/')) return oss(req, res, path)
+      if (path === '/app/query/') return trackingPage(req, res)
+      if (path.startsWith('/media/')) return media(res, path)
       if (path.startsWith('/cashier/')) return cashier(req, res, path)
       if (path === '/web' || path.startsWith('/web/')) return web(req, res)
       if (files) return files(req, res)
@@ -259,6 +303,10 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (!res.headersSent) res.writeHead(500, 'Internal Server Error')
       res.end()
     })
+  })
+
+  server.on('upgrade', (req, socket, head) => {
+    if (!opts.upgrade?.(req, socket, head)) socket.destroy()
   })
 
   await new Promise<void>((ok, fail) => {
@@ -273,6 +321,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
     received: main.received,
     data: main.data,
     failNext: (spec) => main.failNext(spec),
+    setClock: (ms) => main.setClock(ms),
     reset: () => main.reset(),
     close: () =>
       new Promise((ok) => {
@@ -303,9 +352,20 @@ class Scope {
   readonly data: DataSet
   readonly received: Received[] = []
   private failures: (FailSpec & { left: number })[] = []
+  private clock: number | null = null
 
   constructor(seed: Tables) {
     this.data = new DataSet(seed)
+  }
+
+  now(): number {
+    return this.clock ?? Date.now()
+  }
+
+  /** Data dated from the old clock would not match the new one, so generated parcels go. */
+  setClock(ms: number | null): void {
+    this.clock = ms
+    delete (this.data.tables as { parcelBooks?: unknown }).parcelBooks
   }
 
   failNext(spec: FailSpec = {}): void {
@@ -321,6 +381,7 @@ class Scope {
   reset(): void {
     this.received.length = 0
     this.failures = []
+    this.clock = null
     this.data.reset()
   }
 }
@@ -344,6 +405,21 @@ function allowOrigin(req: IncomingMessage, res: ServerResponse): boolean {
     })
     .end()
   return true
+}
+
+const escapeHtml = (t: string) =>
+  t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+/** The public parcel-tracking page as the app's frame shows it: the waybill number it was asked for. */
+function trackingPage(req: IncomingMessage, res: ServerResponse): void {
+  const nu = new URL(req.url ?? '/', 'http://localhost').searchParams.get('nu') ?? ''
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+  res.end(
+    `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>物流轨迹</title><body style="font-family:sans-serif;padding:16px">` +
+      `<h3>物流轨迹</h3><p>单号：<b data-testid="tracking-nu">${escapeHtml(nu)}</b></p>` +
+      `<p style="color:#888">演示环境：暂无物流轨迹信息</p></body></html>`,
+  )
 }
 
 function readBody(req: IncomingMessage): Promise<string | null> {

@@ -5,6 +5,7 @@
  * "get.mqtt.config" hands out.
  *   npx tsx devserver/start.ts [--port 4173] [--host 127.0.0.1] [--static dist] [--no-control] [--quiet] [--no-mqtt]
  *     [--trade-records N]   (capital-flow records made per user, 400 by default; the bench asks 2000)
+ *     [--parcels N]         (parcels in each user's generated book, several hundred by default; the bench asks 2000)
  * Broker settings: STANDIN_MQTT_PORT (TCP, default 18830), STANDIN_MQTT_USERNAME and
  * STANDIN_MQTT_PASSWORD (default: "standin" and a password made for the run).
  */
@@ -23,6 +24,8 @@ const host = arg('host', '127.0.0.1')
 const fixture = loadFixture()
 const tradeRecords = Number(arg('trade-records', ''))
 if (Number.isInteger(tradeRecords) && tradeRecords > 0) fixture.tradeRecordsPerUser = tradeRecords
+const parcels = Number(arg('parcels', ''))
+if (Number.isInteger(parcels) && parcels > 0) fixture.parcelCount = parcels
 
 let broker: DemoBroker | undefined
 if (!process.argv.includes('--no-mqtt')) {
@@ -31,7 +34,8 @@ if (!process.argv.includes('--no-mqtt')) {
     broker = await startDemoBroker({
       host,
       port: Number(process.env.STANDIN_MQTT_PORT ?? 18830),
-      wsPort: Number(env.VITE_MQTT_WS_PORT || 18831),
+      // Without a WebSocket port of its own the broker answers on the app's origin (path VITE_MQTT_WS_PATH).
+      wsPort: env.VITE_MQTT_WS_PORT ? Number(env.VITE_MQTT_WS_PORT) : null,
       wsPath: env.VITE_MQTT_WS_PATH,
       username: process.env.STANDIN_MQTT_USERNAME,
       password: process.env.STANDIN_MQTT_PASSWORD,
@@ -43,7 +47,8 @@ if (!process.argv.includes('--no-mqtt')) {
       username: broker.username,
       password: broker.password,
     }
-    console.log(`MQTT broker on ${broker.host}:${broker.port}, WebSocket port ${broker.wsPort} path ${broker.wsPath}`)
+    const ws = broker.wsPort === null ? "the app's port" : `port ${broker.wsPort}`
+    console.log(`MQTT broker on ${broker.host}:${broker.port}, WebSocket on ${ws} path ${broker.wsPath}`)
   } catch (e) {
     // The API still runs; batch entry then sees no door events.
     console.log(`MQTT broker not started: ${e instanceof Error ? e.message : String(e)}`)
@@ -57,6 +62,7 @@ const stand = await createStandIn({
   staticRoot: resolve(arg('static', resolve(import.meta.dirname, '../dist'))),
   control: !process.argv.includes('--no-control'),
   log: !process.argv.includes('--quiet'),
+  upgrade: (req, socket, head) => broker?.handleUpgrade(req, socket, head) ?? false,
 })
 console.log(`托瓦助手 is running at ${stand.url}/`)
 

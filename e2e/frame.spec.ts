@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+import { HOME_TAB_METHODS } from './signInSupport'
 
 const SHOTS = 'e2e/screenshots'
 
@@ -16,6 +17,8 @@ type Frame = {
   token(): Promise<unknown>
   setHttpTimeouts(ms: number): void
   state(): { userInfo?: { id?: string; name?: string }; currentTabIndex: number }
+  refreshUser(): Promise<void>
+  logout(): Promise<void>
 }
 type DeviceDouble = { listenerCount: number; emit(e: object): void }
 type Device = { double?: DeviceDouble }
@@ -31,11 +34,14 @@ async function freshScope(page: Page): Promise<void> {
   expect(res.ok()).toBe(true)
 }
 
+/** The methods received, without the home tab's own requests. */
 async function received(page: Page): Promise<string[]> {
   const res = await page.request.get('/__standin/received')
   const list = (await res.json()) as { method?: string | null }[]
-  return list.map((r) => r.method ?? '?')
+  return list.map((r) => r.method ?? '?').filter((m) => !HOME_TAB_METHODS.has(m))
 }
+
+const userName = (page: Page) => page.evaluate(() => (window as unknown as W).__tovraTest.frame.state().userInfo?.name)
 
 async function failNext(page: Page, spec: object): Promise<void> {
   const res = await page.request.post('/__standin/fail-next', { data: spec })
@@ -73,8 +79,8 @@ test('a fresh start shows the splash for 2 s, then the login page; a stored logi
 
   await signIn(page)
   expect(await received(page)).toEqual(['auth.login', 'user.info'])
-  const signedInName = await page.getByTestId('home-user').innerText()
-  expect(signedInName).not.toBe('')
+  const signedInName = await userName(page)
+  expect(signedInName).toBe('13800000001')
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/frame-home.png` })
 
@@ -82,10 +88,10 @@ test('a fresh start shows the splash for 2 s, then the login page; a stored logi
   await expect(page.getByTestId('welcome-page')).toBeVisible()
   await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 5000 })
   expect(await routeNames(page)).toEqual(['home'])
-  await expect(page.getByTestId('home-user')).toHaveText(signedInName)
+  await expect.poll(() => userName(page)).toBe(signedInName)
   expect(await received(page)).toEqual(['auth.login', 'user.info'])
 
-  await page.getByTestId('logout').tap()
+  await page.evaluate(() => (window as unknown as W).__tovraTest.frame.logout())
   await expect(page.getByTestId('login-page')).toBeVisible()
   expect(await routeNames(page)).toEqual(['loginNew'])
   await expect.poll(() => page.evaluate(() => (window as unknown as W).__tovraTest.frame.token())).toBeUndefined()
@@ -107,7 +113,7 @@ test('a time-out is shown once with one warning sound, even with two error displ
   // The answer comes later than the (shortened) time-out.
   await page.evaluate(() => (window as unknown as W).__tovraTest.frame.setHttpTimeouts(800))
   await failNext(page, { method: 'user.info', delayMs: 3000 })
-  await page.locator('[data-route-current="true"]').getByTestId('refresh-user').tap()
+  void page.evaluate(() => (window as unknown as W).__tovraTest.frame.refreshUser())
   const toast = page.locator('.adm-toast-main')
   await expect(toast).toHaveText('请求超时')
   await settled(page)
@@ -122,7 +128,7 @@ test('an expired login on home returns to the login page; on the login page it d
   await page.goto('/')
   await signIn(page)
   await failNext(page, { method: 'user.info', code: '17', msg: '登录已过期' })
-  await page.getByTestId('refresh-user').tap()
+  void page.evaluate(() => (window as unknown as W).__tovraTest.frame.refreshUser())
   await expect(page.locator('.adm-toast-main')).toHaveText('登录已过期')
   await expect(page.getByTestId('login-page')).toBeVisible()
   expect(await routeNames(page)).toEqual(['loginNew'])
@@ -192,8 +198,13 @@ test('a dialog over home pauses the home scanner and closing it resumes it', asy
   await page.getByTestId('test-dialog-ok').tap()
   await expect.poll(() => page.evaluate(() => (window as unknown as W).__tovraTest.frame.result('dialog'))).toBe('ok')
   await expect.poll(listeners).toBe(1)
+  // The home tab handles the scan again: a waybill opens the parcel search (which pauses it once more).
   await page.evaluate(() => (window as unknown as W).__tovraTest.device.double!.emit({ text: 'YT123456789' }))
-  await expect(page.getByTestId('last-scan')).toHaveText('YT123456789')
+  await expect.poll(() => routeNames(page)).toEqual(['home', 'packageSearchPage'])
+  await expect.poll(listeners).toBe(0)
+  await page.keyboard.press('Escape')
+  await expect.poll(() => routeNames(page)).toEqual(['home'])
+  await expect.poll(listeners).toBe(1)
 
   // A page over home pauses it too; the back key brings home back and with it one subscription.
   await page.evaluate(() => (window as unknown as W).__tovraTest.frame.pushTestPage('over'))

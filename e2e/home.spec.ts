@@ -83,14 +83,23 @@ for (const [role, account] of [
   })
 }
 
-test('a courier: the scan button opens the cabinet binding page; back on home the tab refreshes', async ({ page }) => {
+/** How often the stand-in was asked for today's figures (once per refresh of the home tab). */
+async function summaries(page: Page): Promise<number> {
+  const list = (await (await page.request.get('/__standin/received')).json()) as { method?: string }[]
+  return list.filter((r) => r.method === 'home.summary').length
+}
+
+test('a courier: the scan button opens the cabinet binding page; back on home the unflagged tab does not refresh', async ({
+  page,
+}) => {
   await signIn(page, COURIER)
-  await expect(page.getByTestId('index-refresh-count')).toHaveText('0')
+  await expect.poll(() => summaries(page)).toBe(1)
   await page.getByTestId('home-scan-button').tap()
   await expect.poll(() => routeNames(page)).toEqual(['home', 'cabinetBindPage'])
   await page.keyboard.press('Escape')
   await expect.poll(() => routeNames(page)).toEqual(['home'])
-  await expect(page.getByTestId('index-refresh-count')).toHaveText('1')
+  await page.waitForTimeout(500)
+  expect(await summaries(page)).toBe(1)
 })
 
 const LOCATIONS = JSON.stringify([

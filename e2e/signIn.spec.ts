@@ -5,6 +5,7 @@ import {
   expectToast,
   field,
   freshScope,
+  logout,
   methods,
   openApp,
   paramsOf,
@@ -44,7 +45,7 @@ test('a courier signs in from an empty install; after logout the login is prefil
     { loginName: '13800000001', password: 'courier123', userType: '' },
   ])
 
-  await page.getByTestId('logout').tap()
+  await logout(page)
   await expect(page.getByTestId('login-page')).toBeVisible()
   const pw = page.getByTestId('login-pw').locator('input')
   await expect(page.getByTestId('login-name').locator('input')).toHaveValue('13800000001')
@@ -214,4 +215,43 @@ test('three quick taps on the footer open the access-code dialog; the right code
 test('a device that answers "1" shows no footer', async ({ page }) => {
   await openApp(page, { deviceAnswer: '1' })
   await expect(page.getByTestId('login-footer')).toHaveCount(0)
+})
+
+test('keys typed at a wedge reader’s speed fill the login fields whole, and its Enter signs in', async ({ page }) => {
+  await openApp(page)
+  await page.getByTestId('agreement-tick').tap()
+  const name = page.getByTestId('login-name').locator('input')
+  const pw = page.getByTestId('login-pw').locator('input')
+  await name.tap()
+  await page.keyboard.type('13800000001', { delay: 5 })
+  await page.keyboard.press('Enter')
+  await expect(name).toHaveValue('13800000001')
+  await expect(pw).toBeFocused()
+  await page.keyboard.type('courier123', { delay: 10 })
+  await expect(pw).toHaveValue('courier123')
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+  expect(await paramsOf(page, 'auth.login')).toEqual([
+    { loginName: '13800000001', password: 'courier123', userType: '' },
+  ])
+})
+
+test('a login reply whose token cannot be a header fails once with a message; after a reload the right password signs in', async ({
+  page,
+}) => {
+  await openApp(page)
+  const res = await page.request.post('/__standin/fail-next', {
+    data: { method: 'auth.login', payloadText: '{"tokenName":"Auth orization 令牌\\r\\n","tokenValue":"x"}' },
+  })
+  expect(res.ok()).toBe(true)
+  await signIn(page, '13800000001', 'courier123')
+  // The error display shows it in the snack bar, as for every refused request off the home shell.
+  await expect(page.getByTestId('snack-bar')).toHaveText('登录失败：服务器返回的登录凭证无效，请稍后重试')
+  await expect(page.getByTestId('login-page')).toBeVisible()
+
+  await page.reload()
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 })
+  await signIn(page, '13800000001', 'courier123')
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+  expect(await methods(page)).toEqual(['auth.login', 'auth.login', 'user.info'])
 })

@@ -7,6 +7,7 @@ export const SHOTS = 'e2e/screenshots'
 
 type Frame = {
   routeNames(): string[]
+  logout(): Promise<void>
   NavigatorUtils: Record<string, (...args: unknown[]) => unknown>
   state(): { userInfo?: { hasReal?: number; brandCode?: string }; userType: number }
 }
@@ -17,6 +18,8 @@ export interface ReceivedCall {
   method: string | null
   params: Record<string, unknown> | null
   paramKeys: string[]
+  /** The request's headers, lower-case names. */
+  headers: Record<string, string | undefined>
 }
 
 /** A fresh stand-in scope for this browser context (its own accounts, codes and records). */
@@ -25,12 +28,35 @@ export async function freshScope(page: Page): Promise<void> {
   expect(res.ok()).toBe(true)
 }
 
+/** A fresh scope whose stand-in clock and the browser's clock both stand still at `now`. */
+export async function freshScopeAt(page: Page, now: Date): Promise<void> {
+  await page.clock.setFixedTime(now)
+  await freshScope(page)
+  const res = await page.request.post('/__standin/clock', { data: { now: now.getTime() } })
+  expect(res.ok()).toBe(true)
+}
+
 export async function received(page: Page): Promise<ReceivedCall[]> {
   return (await (await page.request.get('/__standin/received')).json()) as ReceivedCall[]
 }
 
+/**
+ * What the home tab asks for by itself whenever it opens or refreshes (brands, waybill rules,
+ * counters, today's figures, banners, the update check). Checks of what a sign-in flow sent leave
+ * these out: they arrive at their own pace once the home shell shows.
+ */
+export const HOME_TAB_METHODS: ReadonlySet<string> = new Set([
+  'brand.list',
+  'express.rules',
+  'in.cabinet.summary',
+  'home.summary',
+  'banner.list',
+  'cabinet.app.info',
+])
+
+/** The API methods received in this scope, in order, without the home tab's own requests. */
 export async function methods(page: Page): Promise<string[]> {
-  return (await received(page)).map((r) => r.method ?? '?')
+  return (await received(page)).map((r) => r.method ?? '?').filter((m) => !HOME_TAB_METHODS.has(m))
 }
 
 /** The parameters of the calls of one API method, in order. */
@@ -41,6 +67,9 @@ export async function paramsOf(page: Page, method: string): Promise<Record<strin
 export const routeNames = (page: Page) => page.evaluate(() => (window as unknown as W).__tovraTest.frame.routeNames())
 
 export const appState = (page: Page) => page.evaluate(() => (window as unknown as W).__tovraTest.frame.state())
+
+/** Signs out, as the settings page does. */
+export const logout = (page: Page) => page.evaluate(() => (window as unknown as W).__tovraTest.frame.logout())
 
 /** Calls a route function of the running app. */
 export async function go(page: Page, fn: string, ...args: unknown[]): Promise<void> {

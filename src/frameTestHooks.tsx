@@ -1,9 +1,12 @@
 /**
  * Test-build hooks of the app frame (`window.__tovraTest.frame`), loaded only in the test build:
- * the navigator, route names, the store, a test page with a text field and a long scroll area, a
- * test dialog, a log of the sounds asked for, and the photo journal's hook.
+ * the navigator, route names, the store, local storage, reloading the user and signing out, a test
+ * page with a text field and a long scroll area, a test dialog, a log of the sounds asked for, and
+ * the photo journal's hook.
  */
 import { type ReactNode, useState } from 'react'
+import { UserDao } from './common/dao/UserDao'
+import { LocalStorage } from './common/local/LocalStorage'
 import { HttpManager } from './common/net/HttpManager'
 import { CheckUtils } from './common/utils/CheckUtils'
 import { CHANNEL_IMAGE_KEYS, LocalImageUtil } from './common/utils/LocalImageUtil'
@@ -11,6 +14,7 @@ import { NavigatorUtils } from './common/utils/NavigatorUtils'
 import { SoundUtils } from './common/utils/SoundUtils'
 import { Route } from './platform/navigator/Navigator'
 import { useRoute } from './platform/navigator/NavigatorView'
+import { sharedTabs } from './widget/TabController'
 import { exposeTestHook } from './platform/testHooks'
 import type { RootApp } from './RootApp'
 import { photoJournalHook } from './dev/photoJournalHook'
@@ -53,8 +57,14 @@ export function installFrameTestHooks(app: RootApp): void {
   exposeTestHook('frame', {
     navigator: nav,
     NavigatorUtils,
+    /** The app's local storage (a test removes or sets a key the way the app does). */
+    LocalStorage,
     routeNames: () => nav.getRoutes().map((r) => (r.isPopup ? '#popup' : (r.name ?? '#unnamed'))),
     state: () => app.store.getState(),
+    /** Reloads the signed-in user ("user.info"), as the settings and my pages do. */
+    refreshUser: () => UserDao.updateUserInfo(app.store),
+    /** Signs out, as the settings page does. */
+    logout: () => UserDao.logout(app.store),
     token: () => CheckUtils.getToken(),
     /** Shortens both request time-outs (milliseconds). */
     setHttpTimeouts(ms: number): void {
@@ -62,6 +72,15 @@ export function installFrameTestHooks(app: RootApp): void {
       HttpManager.receiveTimeout = ms
     },
     sounds,
+    /** What a home tile does: starts storing its data-center jump, then moves the shell to slot 1. */
+    tileJump(jump: string): void {
+      void LocalStorage.save('index-query', jump)
+      sharedTabs.controller?.animateTo(1)
+    },
+    /** A stored value, untyped (undefined when absent). */
+    storedValue: (key: string) => LocalStorage.get(key),
+    /** Stores a value (a switch of the settings, for one). */
+    storeValue: (key: string, value: string) => LocalStorage.save(key, value),
     /** Pushes a test page; its answer is kept under `key` once it is popped. */
     pushTestPage(label: string, key = label): void {
       results.delete(key)

@@ -30,6 +30,7 @@ interface ImportMetaEnv {
   readonly VITE_MQTT_WS_SCHEME: string
   readonly VITE_MQTT_WS_PORT: string
   readonly VITE_MQTT_WS_PATH: string
+  readonly VITE_ADMIN_CONTACT_PHONE: string
   readonly VITE_PAYMENT_APPS: string
   readonly VITE_PAYMENT_CASHIER_URL: string
 }

@@ -1,7 +1,7 @@
 /**
  * Canned answers of the account calls beyond sign-in and registration: brands and auto-sign,
- * team, co-dispatch accounts, banner, account removal and the
- * app's download address. Nothing here keeps state. The wallet has its own file.
+ * team, co-dispatch accounts, account removal and the app's download address. Nothing here keeps
+ * state. The wallet has its own file.
  */
 import type { Json } from '../json.ts'
 import type { HandlerMap } from './types.ts'
@@ -28,10 +28,9 @@ export const accountHandlers: HandlerMap = {
   'shop.employee.add': () => true,
   'shop.employee.remove': () => true,
 
-  'gp.has.gpconfig': () => '',
+  // The co-dispatch account of the signed-in courier: none ("") but for the wallet courier.
+  'gp.has.gpconfig': (ctx) => (ctx.session().user.loginName === '13800000006' ? 'GP001' : ''),
   'gp.add.gpconfig': () => true,
   'gp.userAccounts': () => [{ id: 'gp-1', userName: '派件账号一', userCode: 'GP001' }],
   'gp.delete': () => true,
-
-  'banner.list': () => [{ id: 'ad-1', title: '托瓦助手', imageUrl: '', linkUrl: '' }],
 }

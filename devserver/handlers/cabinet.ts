@@ -1,11 +1,13 @@
 /**
- * Canned answers of the cabinet and box calls and of the MQTT settings. "get.mqtt.config" hands
- * out the data set's "mqttConfig" table (the demo start puts its embedded broker there) with the
- * location's door topic "cabinet/door/<code>".
+ * The cabinet and box calls and the MQTT settings. A location's record, free boxes, box grid, box
+ * close and box parcel come from the scope's cabinet book and what its locations hold; the batch
+ * and label calls are canned. "get.mqtt.config" hands out the data set's "mqttConfig" table (the
+ * demo start puts its embedded broker there) with the location's door topic "cabinet/door/<code>".
  */
 import type { Json } from '../json.ts'
-import { COUNT_KEYS, locationOf } from './cabinetBook.ts'
-import type { HandlerMap } from './types.ts'
+import { locationOf } from './cabinetBook.ts'
+import { type BookCabinet, cabinetContents, findBox, freeCounts, gridOf, refuseFaultyDoor } from './cabinetContents.ts'
+import { type HandlerMap, Refusal } from './types.ts'
 
 const box = (id: string, label: string, boxType: number, pcbNo: number, used = false): Json => ({
   id,
@@ -15,23 +17,48 @@ const box = (id: string, label: string, boxType: number, pcbNo: number, used = f
   hasUsed: used ? 1 : 0,
 })
 
-const cabinets: Json[] = [
-  {
-    id: 'cab-1',
-    name: '1号柜',
-    serialNo: 1,
-    boxes: [box('box-101', 'A01', 3, 1), box('box-102', 'A02', 4, 2), box('box-103', 'A03', 2, 3, true)],
-  },
-]
+/** A cabinet as "shop.cabinet.detail" sends it: its grid and its boxes. */
+function cabinetJson(c: BookCabinet, locationId: string): Json {
+  const free = c.boxList.filter((b) => b.status === 1 && b.workStatus === 1).length
+  return {
+    id: c.id,
+    cabinetLocationId: locationId,
+    code: c.code,
+    name: c.name,
+    type: c.type,
+    locationNo: c.locationNo,
+    columns: c.columns,
+    hostBoxArray: c.hostBoxArray,
+    serialNo: c.serialNo,
+    boxTotalNum: c.boxList.length,
+    boxEmptyNum: free,
+    boxAvailableNum: free,
+    status: c.status,
+    boxList: c.boxList.map((b) => ({ ...b })),
+  }
+}
 
 export const cabinetHandlers: HandlerMap = {
-  'shop.cabinet.detail': (ctx) => ({ code: ctx.params.cabinetLocationCode ?? null, name: '演示点位', cabinets }),
-  'cabinet.usable.summary': (ctx) => {
-    const l = locationOf(ctx, 'cabinetLocationCode')
-    return Object.fromEntries(COUNT_KEYS.map((k) => [k, l[k] ?? 0]))
+  'shop.cabinet.detail': (ctx) => {
+    const grid = gridOf(ctx, 'cabinetLocationCode')
+    return {
+      id: grid.id,
+      hasAddCabinet: grid.hasAddCabinet,
+      code: grid.code,
+      name: grid.name,
+      address: grid.address,
+      cabinetList: grid.cabinets.map((c) => cabinetJson(c, grid.id)),
+    }
   },
-  'cabinet.info': (ctx) => ({ ...locationOf(ctx, 'code'), hostIndex: '' }),
-  'cabinet.box.close': () => true,
+  'cabinet.usable.summary': (ctx) => freeCounts(ctx, locationOf(ctx, 'cabinetLocationCode')),
+  'cabinet.info': (ctx) => {
+    const loc = locationOf(ctx, 'code')
+    return { ...loc, ...freeCounts(ctx, loc), hostIndex: '' }
+  },
+  'cabinet.box.close': (ctx) => {
+    refuseFaultyDoor(ctx, findBox(ctx, ctx.params.cabinetBoxId)?.box)
+    return true
+  },
   'cabinet.box.by.label': (ctx) => ({
     cabinetId: 'cab-1',
     boxId: 'box-101',
@@ -40,13 +67,17 @@ export const cabinetHandlers: HandlerMap = {
     cabinetName: '1号柜',
     pcbNo: 1,
   }),
-  'order.waybill.by.box.id': (ctx) => ({
-    id: '4001',
-    waybillNo: '73100000000001',
-    brandCode: 'ZTO',
-    cabinetBoxId: ctx.params.cabinetBoxId ?? null,
-    cabinetBoxLabel: 'A03',
-  }),
+  'order.waybill.by.box.id': (ctx) => {
+    const found = findBox(ctx, ctx.params.cabinetBoxId)
+    const p =
+      found && found.box.workStatus !== 1
+        ? cabinetContents(ctx)
+            .parcels.filter((x) => x.cabinetBoxId === found.box.id)
+            .at(-1)
+        : undefined
+    if (!p) throw new Refusal('1', '该格口暂无包裹', ctx.request.name)
+    return p
+  },
   'get.mqtt.config': (ctx) => {
     const broker = (ctx.db.tables.mqttConfig as { [key: string]: Json } | undefined) ?? {
       broker: '127.0.0.1',

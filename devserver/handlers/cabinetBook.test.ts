@@ -18,7 +18,14 @@ beforeEach(() => {
 type Page = { records: { code: string; name: string; distance?: number }[]; total: string }
 
 async function call(name: string, params: { [key: string]: Json } = {}): Promise<unknown> {
-  const ctx = { params, request: { name }, headers: {}, db, session: () => undefined } as unknown as HandlerContext
+  const ctx = {
+    params,
+    request: { name },
+    headers: {},
+    db,
+    session: () => undefined,
+    now: () => Date.now(),
+  } as unknown as HandlerContext
   try {
     return await all[name]!(ctx)
   } catch (e) {

@@ -27,3 +27,8 @@ export function ymd(daysAgo = 0): string {
 export function dateTime(hoursAgo = 0): string {
   return format(new Date(Date.now() - hoursAgo * 3_600_000), true)
 }
+
+/** A time in the app's zone (Asia/Shanghai, UTC+8) as "yyyy-MM-dd HH:mm:ss", whatever the machine's zone. */
+export function appTime(ms: number): string {
+  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+}

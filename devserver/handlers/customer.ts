@@ -1,6 +1,7 @@
 /**
- * Canned answers of the shelves of a station, the summaries and home counters and
- * courier-station cooperation. The customer book has its own file.
+ * Canned answers of the shelves of a station, the summaries of the daily summary page and
+ * courier-station cooperation. The customer book has its own file; the home tab's counters,
+ * figures and a station's locations are in home.ts.
  */
 import type { Json } from '../json.ts'
 import { page, ymd } from './canned.ts'
@@ -58,9 +59,6 @@ export const customerHandlers: HandlerMap = {
   'half.month.outbound.summary': () => series(false, 2),
   'half.year.inbound.summary': () => series(true, 40),
   'half.year.outbound.summary': () => series(true, 11),
-  'home.summary': () => ({ waitTakenCount: 3, keepEffectCount: 1, todayInboundCount: 12, todayOutboundCount: 9 }),
-  'in.cabinet.summary': () => ({ inCabinetCount: 5, keepEffectCount: 1, unSignCount: 1 }),
-  'shop.cabinet.location.list': () => [{ id: 'loc-1', code: 'C001', name: '演示点位' }],
 
   'courier.shop.page': (ctx) => page(ctx, cooperations),
   'courier.shop.create': () => true,

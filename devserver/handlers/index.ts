@@ -6,11 +6,13 @@ import { accountHandlers } from './account.ts'
 import { appHandlers } from './app.ts'
 import { authHandlers } from './auth.ts'
 import { cabinetHandlers } from './cabinet.ts'
+import { bookingHandlers } from './booking.ts'
 import { cabinetBookHandlers } from './cabinetBook.ts'
 import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
 import { customerBookHandlers } from './customerBook.ts'
 import { expressHandlers } from './express.ts'
+import { homeHandlers } from './home.ts'
 import { noticeHandlers } from './notice.ts'
 import { sendOrderHandlers } from './sendOrder.ts'
 import { signInHandlers } from './signIn.ts'
@@ -31,8 +33,10 @@ const areas: HandlerMap[] = [
   waybillHandlers,
   appHandlers,
   sendOrderHandlers,
+  homeHandlers,
   cabinetBookHandlers,
   walletHandlers,
+  bookingHandlers,
   noticeHandlers,
   customerBookHandlers,
 ]

@@ -2,7 +2,7 @@
  * Send orders: parcels senders posted into cabinets for the courier to collect. Each test scope
  * gets its own book of orders, made on first use: 45 waiting to be collected, a few collected,
  * and completed ones (sent on, refused, cancelled) on today and the day before. The lists page
- * them by "current" and "size"; a cancel and a waybill back-fill change the book.
+ * them by "current" and "size"; a take-out, a cancel and a waybill back-fill change the book.
  *
  * Order states ("sendStatus"): 3 waiting, 4 collected, 5 refused by the courier, 6 cancelled by
  * the courier, 9 sent on.
@@ -106,13 +106,22 @@ function statusesOf(ctx: HandlerContext): Set<number> {
   return new Set(list.map((s) => Number(s)).filter((s) => Number.isInteger(s)))
 }
 
+/** The orders waiting to be collected, at one location (every location for none or ""). */
+export function waitingSendOrders(ctx: HandlerContext, code: Json | undefined): SendOrder[] {
+  return book(ctx).filter(
+    (o) => o.sendStatus === 3 && (typeof code !== 'string' || code === '' || o.cabinetLocationCode === code),
+  )
+}
+
 export const sendOrderHandlers: HandlerMap = {
-  'courier.order.send.wait.taken.page': (ctx) => {
-    const code = ctx.params.cabinetLocationCode
-    const rows = book(ctx).filter(
-      (o) => o.sendStatus === 3 && (typeof code !== 'string' || code === '' || o.cabinetLocationCode === code),
-    )
-    return page(ctx, rows)
+  'courier.order.send.wait.taken.page': (ctx) => page(ctx, waitingSendOrders(ctx, ctx.params.cabinetLocationCode)),
+  // The courier takes a waiting order's parcel out of its box.
+  'courier.take.order.send': (ctx) => {
+    const o = find(ctx)
+    if (o.sendStatus !== 3) throw new Refusal('1', '订单已取出', ctx.request.name)
+    o.sendStatus = 4
+    o.orderStatus = 4
+    return true
   },
   'courier.order.send.taken.page': (ctx) => {
     const states = statusesOf(ctx)

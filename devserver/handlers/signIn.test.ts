@@ -29,6 +29,7 @@ async function call(name: string, params: { [key: string]: Json } = {}): Promise
       if (!session || !user) throw new Refusal('17', '登录已失效，请重新登录', name)
       return { session, user }
     },
+    now: () => Date.now(),
   }
   try {
     return await all[name]!(ctx)

@@ -16,6 +16,8 @@ export interface HandlerContext {
   db: DataSet
   /** The signed-in session of this request; throws the expired-login refusal without one. */
   session(): { session: Session; user: SeedUser }
+  /** The stand-in's clock for this request's scope, in milliseconds (real time unless a test set it). */
+  now(): number
 }
 
 /**

@@ -35,6 +35,7 @@ async function call(name: string, params: { [key: string]: Json } = {}): Promise
     request: { name } as HandlerContext['request'],
     headers: {},
     db,
+    now: () => Date.now(),
     session: () => {
       const user = session && db.findUser(session.loginName)
       if (!session || !user) throw new Refusal('17', '登录已失效，请重新登录', name)

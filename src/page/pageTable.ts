@@ -65,21 +65,30 @@ export const Pages = {
   CabinetBindPage: lazyPage<{ scanAction: ScanAction }>(() => import('./placeholder/ScanQrPlaceholder')),
   CheckCodePage: placeholder<NoProps>('CheckCodePage'),
   // Cabinets and reservations
-  CabinetManagerPage: placeholder<{ cabinetLocationCode: string; hostIndex: string }>('CabinetManagerPage'),
-  DeliveryPage: placeholder<{ cabinetLocationCode: string; isDelivery: boolean }>('DeliveryPage'),
+  CabinetManagerPage: lazyPage<{ cabinetLocationCode: string; hostIndex: string }>(
+    () => import('./cabinet/CabinetManagerPage'),
+  ),
+  DeliveryPage: lazyPage<{ cabinetLocationCode: string; isDelivery: boolean }>(() => import('./cabinet/DeliveryPage')),
   CabinetLocationPage: lazyPage<{ cabinetLocationCode: string }>(() => import('./index/CabinetLocationPage')),
-  UnbindCabinetPage: placeholder<NoProps>('UnbindCabinetPage'),
-  CabinetPackagePage: placeholder<{
+  UnbindCabinetPage: lazyPage<NoProps>(() => import('./cabinet/UnbindCabinetPage')),
+  CabinetPackagePage: lazyPage<{
     cabinet: CabinetEntity
     packageType: PackageType
     overdueDays: number
     hostIndex: string
-  }>('CabinetPackagePage'),
+  }>(() => import('./cabinet/CabinetPackagePage')),
+  CabinetTakeOutPage: lazyPage<{ cabinet: CabinetEntity; packageType: PackageType; hostIndex: string }>(
+    () => import('./cabinet/CabinetTakeOutPage'),
+  ),
   EmptyContainerPage: lazyPage<{ type: CabinetBoxListPageType }>(() => import('./data/EmptyContainerPage')),
-  CabinetBoxUsePage: placeholder<{ type: CabinetBoxUseType }>('CabinetBoxUsePage'),
-  CabinetBoxUseCreate: placeholder<{ cabinet: CabinetEntity; type: CabinetBoxUseType }>('CabinetBoxUseCreate'),
-  CabinetBoxUseDetail: placeholder<{ orderId: string; type: CabinetBoxUseType }>('CabinetBoxUseDetail'),
-  CabinetBoxRulesPage: placeholder<NoProps>('CabinetBoxRulesPage'),
+  CabinetBoxUsePage: lazyPage<{ type: CabinetBoxUseType }>(() => import('./reservation/CabinetBoxUsePage')),
+  CabinetBoxUseCreate: lazyPage<{ cabinet: CabinetEntity; type: CabinetBoxUseType }>(
+    () => import('./reservation/CabinetBoxUseCreate'),
+  ),
+  CabinetBoxUseDetail: lazyPage<{ orderId: string; type: CabinetBoxUseType }>(
+    () => import('./reservation/CabinetBoxUseDetail'),
+  ),
+  CabinetBoxRulesPage: lazyPage<NoProps>(() => import('./reservation/CabinetBoxRulesPage')),
   // Home, customers, photos
   DataSummeryPage: lazyPage<NoProps>(() => import('./summary/DataSummeryPage')),
   NoticeListPage: lazyPage<{ noticeType?: number }>(() => import('./notify/NoticeListPage')),
@@ -90,19 +99,25 @@ export const Pages = {
     () => import('../widget/PhotoViewGalleryScreen'),
   ),
   // Data center
-  PackageSearchPage: placeholder<{ value?: string; autoFocus: boolean }>('PackageSearchPage'),
-  PackageListPage: placeholder<{ packageType: PackageType; keepEffectDay?: number; query?: string }>('PackageListPage'),
-  PackageDetailPage: placeholder<{ item: PackageViewEntity }>('PackageDetailPage'),
+  PackageSearchPage: lazyPage<{ value?: string; autoFocus: boolean }>(() => import('./data/PackageSearchPage')),
+  PackageListPage: lazyPage<{ packageType: PackageType; keepEffectDay?: number; query?: string }>(
+    () => import('./data/PackageListPage'),
+  ),
+  PackageDetailPage: lazyPage<{ item: PackageViewEntity }>(() => import('./data/PackageDetailPage')),
   // Wallet
-  WalletPage: placeholder<NoProps>('WalletPage'),
-  RechargePage: placeholder<{ balance: string }>('RechargePage'),
-  CapitalFlowPage: placeholder<NoProps>('CapitalFlowPage'),
-  CapitalFlowDetailListPage: placeholder<{ record: TradeRecordEntity }>('CapitalFlowDetailListPage'),
-  CashOutRecordPage: placeholder<NoProps>('CashOutRecordPage'),
-  AccountBindPage: placeholder<NoProps>('AccountBindPage'),
-  PaymentSettingPage: placeholder<NoProps>('PaymentSettingPage'),
-  ModifyPayPwdPage: placeholder<NoProps>('ModifyPayPwdPage'),
-  PayForGetPwdPage: placeholder<NoProps>('PayForGetPwdPage'),
+  WalletPage: lazyPage<NoProps>(() => import('./finance/WalletPage')),
+  RechargePage: lazyPage<{ balance: string }>(() => import('./finance/RechargePage')),
+  CashOutPage: lazyPage<NoProps>(() => import('./finance/CashOutPage')),
+  CapitalFlowPage: lazyPage<NoProps>(() => import('./finance/CapitalFlowPage')),
+  CapitalFlowDetailListPage: lazyPage<{ record: TradeRecordEntity }>(
+    () => import('./finance/CapitalFlowDetailListPage'),
+  ),
+  CashOutRecordPage: lazyPage<NoProps>(() => import('./finance/CashOutRecordPage')),
+  AccountBindPage: lazyPage<NoProps>(() => import('./finance/AccountBindPage')),
+  PaymentSettingPage: lazyPage<NoProps>(() => import('./finance/PaymentSettingPage')),
+  SetPayPasswordPage: lazyPage<NoProps>(() => import('./finance/SetPayPasswordPage')),
+  ModifyPayPwdPage: lazyPage<NoProps>(() => import('./finance/ModifyPayPwdPage')),
+  PayForGetPwdPage: lazyPage<NoProps>(() => import('./finance/PayForGetPwdPage')),
   // Profile, team, settings
   SettingPage: placeholder<NoProps>('SettingPage'),
   DownloadAppPage: placeholder<NoProps>('DownloadAppPage'),

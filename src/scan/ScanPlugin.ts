@@ -75,9 +75,24 @@ export interface ScanPlugin {
   disposeView(options: { id: number }): Promise<void>
   addListener(eventName: 'scan_event', listener: (event: ScanEventMap) => void): Promise<PluginListenerHandle>
   removeAllListeners(): Promise<void>
+  /**
+   * Told whether anyone listens to scanned codes (a scan page or the home tab). A reader that
+   * shares the keyboard with text fields (the web's keyboard wedge) reads scans only while
+   * someone does; a device with its own scan channel may leave it out.
+   */
+  setScanListening?(options: { listening: boolean }): Promise<void>
 }
 
-/** The registered plugin; on the web Capacitor loads the web implementation on first use. */
+let webPlugin: Promise<ScanPlugin> | undefined
+
+/**
+ * The registered plugin; on the web Capacitor loads the web implementation on first use. The
+ * loader makes one instance: calls made together before it finished loading (a subscription and
+ * the listening notice) otherwise each got an instance of their own.
+ */
 export const ScanNativePlugin = registerPlugin<ScanPlugin>('Scan', {
-  web: () => import('../platform/device/ScanPluginWeb').then((m) => new m.ScanPluginWeb()),
+  web: () => {
+    webPlugin ??= import('../platform/device/ScanPluginWeb').then((m) => new m.ScanPluginWeb())
+    return webPlugin
+  },
 })

@@ -36,6 +36,8 @@ export interface AppPullLoadWidgetProps<T> {
   control: AppPullLoadWidgetControl<T>
   /** Height guessed for a row not yet shown, in CSS pixels. */
   estimatedItemHeight?: number
+  /** Height of the box that holds the empty block, in CSS pixels. */
+  emptyHeight?: number
   style?: CSSProperties
   testId?: string
 }
@@ -86,6 +88,7 @@ export function AppPullLoadWidget<T>({
   onLoadMore,
   control,
   estimatedItemHeight = 240,
+  emptyHeight = 200,
   style,
   testId = 'app-pull-load',
 }: AppPullLoadWidgetProps<T>) {
@@ -249,9 +252,9 @@ export function AppPullLoadWidget<T>({
       <PullToRefresh onRefresh={onRefresh} headHeight={HEAD_HEIGHT} threshold={PULL_THRESHOLD}>
         {n === 0 ? (
           control.refreshing ? (
-            <div style={{ height: 200 }} />
+            <div style={{ height: emptyHeight }} />
           ) : (
-            <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div style={{ height: emptyHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <NoResult imageHeight={64} text="暂无信息" kind="package" />
             </div>
           )

@@ -25,6 +25,8 @@ export interface BottomFormInputWidgetProps {
   label?: string
   /** Dots instead of the text (password rows). */
   obscureText?: boolean
+  /** The browser's autofill hint ("off" unless told: "new-password", "one-time-code"). */
+  autoComplete?: string
   /** The text cannot be edited (a row that opens a chooser). */
   readOnly?: boolean
   /** A red "* " before the label. */
@@ -50,6 +52,7 @@ export function BottomFormInputWidget({
   inputFormatters,
   label = '标签',
   obscureText = false,
+  autoComplete = 'off',
   readOnly = false,
   require = false,
   suffixIcon,
@@ -79,7 +82,7 @@ export function BottomFormInputWidget({
     placeholder: hintText,
     inputMode: inputModeOf(keyboardType),
     enterKeyHint: textInputAction,
-    autoComplete: 'off',
+    autoComplete,
     'aria-invalid': errorText ? true : undefined,
   } as const
   const inputStyle: CSSProperties = {

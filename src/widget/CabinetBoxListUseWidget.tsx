@@ -53,7 +53,7 @@ export function CabinetBoxListUseWidget({ boxList, onChanged, mode = '' }: Cabin
           </span>
           {details ? (
             <span data-testid="box-use-subtotal" style={{ color: '#e6a23e', minWidth: 56, textAlign: 'right' }}>
-              {`￥${formatYuanShortest(subtotalThousandths(e))}`}
+              {`￥${e.price === undefined || e.price === null ? '-' : formatYuanShortest(subtotalThousandths(e))}`}
             </span>
           ) : (
             <NumberControllerWidget

@@ -54,7 +54,7 @@ export async function setCabinetCollect(cabinet: CabinetEntity, onCollectChanged
   const hasCollect = jsonConvert.convert('int', jsonGet(r.data, 'hasCollect'))
   // A reply without a readable flag changes nothing.
   if (typeof hasCollect !== 'number') return
-  ToastUtil.show(hasCollect === 1 ? '收藏成功' : '取消收藏成功')
+  ToastUtil.showCenter(hasCollect === 1 ? '收藏成功' : '取消收藏成功')
   onCollectChanged(hasCollect)
 }
 

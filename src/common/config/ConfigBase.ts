@@ -200,6 +200,15 @@ const USE_ORDER_STATUS_NAMES = entries<number, string>([1, '使用中'], [11, '�
 
 const USE_BOX_STATUS_NAMES = entries<number, string>([0, '待使用'], [1, '已使用'], [2, '已过期'])
 
+// A state missing here is written in the text's default colour (a cancelled order, for one).
+const USE_ORDER_STATUS_COLORS = entries<number, Color>([1, new Color(0xff67b939)], [12, new Color(0xfffda1a1)])
+
+const USE_BOX_STATUS_COLORS = entries<number, Color>(
+  [0, new Color(0xff67b939)],
+  [1, new Color(0xfffda1a1)],
+  [2, new Color(0xfffda1a1)],
+)
+
 const AUTO_SIGN_DAY_NAMES = entries<string, string>(
   ['1', '1天'],
   ['2', '2天'],
@@ -240,6 +249,8 @@ export class ConfigBase {
   readonly userPermitKey = 'user-permit'
   readonly loginTimeKey = 'login-time'
   readonly userPwKey = 'user-pw'
+  /** The user's ID number (user-scoped, protected storage only; never in "user-info"). */
+  readonly idNumberKey = 'id-number'
   readonly userTypeKey = 'user-type'
   readonly hasWalletKey = 'has-wallet'
   readonly hasSwitchSendKey = 'has-switch_send'
@@ -293,6 +304,10 @@ export class ConfigBase {
   readonly useOrderStatusNames: ReadonlyMap<number, string> = USE_ORDER_STATUS_NAMES
   /** State of a box within such an order. */
   readonly useBoxStatusNames: ReadonlyMap<number, string> = USE_BOX_STATUS_NAMES
+  /** Colour of an order's state label; absent: the default text colour. */
+  readonly useOrderStatusColors: ReadonlyMap<number, Color> = USE_ORDER_STATUS_COLORS
+  /** Colour of a booked box's state label. */
+  readonly useBoxStatusColors: ReadonlyMap<number, Color> = USE_BOX_STATUS_COLORS
   readonly autoSignDayNames: ReadonlyMap<string, string> = AUTO_SIGN_DAY_NAMES
   /** Status code sent when parcels are queried by `PackageType`. */
   readonly packageTypeStatus: ReadonlyMap<PackageType, number> = PACKAGE_TYPE_STATUS

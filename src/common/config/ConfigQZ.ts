@@ -67,4 +67,6 @@ export class ConfigQZ extends ConfigBase {
   readonly replyKey = setting('VITE_REPLY_KEY')
   /** Access code of the hidden server-address settings dialog. Never log it. */
   readonly requestSettingAccessCode = setting('VITE_REQUEST_SETTING_ACCESS_CODE')
+  /** The administrator's mobile shown in the cabinet-location review dialog. */
+  readonly adminContactPhone = setting('VITE_ADMIN_CONTACT_PHONE')
 }

@@ -149,6 +149,9 @@ describe('page calls', () => {
     ['customer list', () => CourierDao.getCustomerList({ current: '1', size: 20, keyword: '', label: null })],
     ['notices', () => UserDao.myNotifyDetailList({ current: '1', size: 20, mediaNoticeTerminal: 1, noticeType: 1 })],
     ['send orders taken', () => CourierDao.courierSjSendTakenPagList(['5', '6', '9'], '1')],
+    ['parcels', () => CourierDao.courierCabinetOrderPagList({ current: '1', size: 20 })],
+    ['cooperations', () => CourierDao.getCourierShopList({ current: '1', size: 20 })],
+    ['orders of a trade record', () => CourierDao.getTradeRecordPage({ current: '1', size: 10 })],
   ])('%s: "total" 37 gives 37; a refused reply gives an empty list and 0', async (_, call) => {
     stand.failNext({ payloadText: JSON.stringify({ records: [record], total: '37' }) })
     const ok = await call()
@@ -156,6 +159,17 @@ describe('page calls', () => {
     stand.failNext({ code: '1', msg: '查询失败' })
     const failed = await call()
     expect([failed.result, failed.total, failed.data]).toEqual([false, 0, []])
+  })
+
+  it.each([
+    ['a number with a fraction', '12.5'],
+    ['a negative number', '-3'],
+    ['words', 'many'],
+    ['nothing', null],
+  ])('a "total" of %s gives 0', async (_, total) => {
+    stand.failNext({ payloadText: JSON.stringify({ records: [record], total }) })
+    const r = await CourierDao.courierCabinetOrderPagList({ current: '1', size: 20 })
+    expect([r.result, r.total, (r.data as unknown[]).length]).toEqual([true, 0, 1])
   })
 
   it('sends the status list as given and the day only when named', async () => {

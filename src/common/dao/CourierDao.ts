@@ -10,6 +10,7 @@
  * Only the entry methods check their input first: a failed check toasts and sends nothing.
  */
 import { ConfigQZ } from '../config/ConfigQZ'
+import { ApiVersion } from '../net/ApiVersion'
 import { PackageViewSjEntity } from '../entities/package_view_sj_entity'
 import { rangeBeginOf } from '../entities/package_search_entity'
 import type { ScanItemEntity } from '../entities/scan_item_entity'
@@ -387,6 +388,32 @@ export class CourierDao {
   /** A page of the courier's favourite cabinet locations; records stay maps. */
   static courierCabinetLocationList(query: CabinetLocationQuery): Promise<DataResult<JsonValue[]>> {
     return pageCall('courier.cabinet.location.list', cabinetLocationParams(query))
+  }
+
+  // ---- box reservations and rentals ----
+
+  /**
+   * A page of the user's reservation (1) or rental (2) orders: "orderBookType", "current" (text),
+   * "size" 10, and "keyword" only when it is not ""; records stay maps.
+   */
+  static courierOrderBookPage(orderBookType: number, page: number, keyword: string): Promise<DataResult<JsonValue[]>> {
+    const params = new Map<string, unknown>([
+      ['orderBookType', orderBookType],
+      ['current', String(page)],
+      ['size', CABINET_PAGE_SIZE],
+    ])
+    if (keyword !== '') params.set('keyword', keyword)
+    return pageCall('courier.order.book.page', params)
+  }
+
+  /** Books boxes of a location for a duration, paid from the balance; the map's keys go out in its order. */
+  static courierOrderBookCreate(params: ParamMap): Promise<DataResult> {
+    return plainCall('courier.order.book.create', params, ApiVersion.V2)
+  }
+
+  /** One reservation or rental order, by its id. */
+  static courierOrderBookDetail(id: string | null): Promise<DataResult> {
+    return plainCall('courier.order.book.detail', { id })
   }
 
   // ---- the courier's cabinet location ----

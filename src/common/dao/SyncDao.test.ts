@@ -11,7 +11,7 @@ const stand: StandIn = await createStandIn({})
 afterAll(() => stand.close())
 
 const rule = (regx: string, code: string) => CompanyRulesEntity.fromJson({ regx, code })
-const stored = async () => (await LocalStorage.get('companyRule'))?.map((r) => [r.regx, r.code])
+const stored = async () => (await LocalStorage.get('companyRule'))?.map((r) => [r?.regx, r?.code])
 
 beforeEach(async () => {
   stand.reset()

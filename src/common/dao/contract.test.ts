@@ -6,6 +6,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { handlers } from '../../../devserver/handlers/index.ts'
 import { createStandIn, type StandIn } from '../../../devserver/standin.ts'
+import { PackageSearchEntity } from '../entities/package_search_entity'
 import { ScanItemEntity } from '../entities/scan_item_entity'
 import { ToastUtil } from '../utils/ToastUtil'
 import { CabinetDao } from './CabinetDao'
@@ -35,6 +36,13 @@ function scanItem(): ScanItemEntity {
   s.brandCode = 'ZTO'
   s.receiverMobile = '13800001111'
   return s
+}
+
+/** The parcel list's query as the lists send it. */
+function parcelQuery(): Map<string, unknown> {
+  const q = new PackageSearchEntity()
+  Object.assign(q, { keepEffectStatus: 3, outbound: 0, size: 20, current: '1' })
+  return q.toJson()
 }
 
 /** A caller's map with these keys in this order (values are placeholders). */
@@ -114,7 +122,7 @@ const rows: Row[] = [
   ['CourierDao.courierSjCabinetOrderPagList', () => CourierDao.courierSjCabinetOrderPagList('1'), 'courier.order.send.wait.taken.page', ['cabinetLocationCode', 'current', 'size']],
   ['CourierDao.courierSjSendTakenPagList', () => CourierDao.courierSjSendTakenPagList([4], '1'), 'courier.order.send.taken.page', ['ymd', 'statusList', 'current', 'size']],
   // ---- orders: parcel list, detail and edits ----
-  ['CourierDao.courierCabinetOrderPagList', () => CourierDao.courierCabinetOrderPagList(map('beginYmd', 'timeRanger', 'endYmd', 'current', 'size')), 'order.waybill.page', ['beginYmd', 'timeRanger', 'endYmd', 'current', 'size']],
+  ['CourierDao.courierCabinetOrderPagList', () => CourierDao.courierCabinetOrderPagList(parcelQuery()), 'order.waybill.page', ['beginYmd', 'timeRanger', 'endYmd', 'brandCode', 'cabinetLocationCode', 'keyword', 'inboundError', 'keepEffectStatus', 'keepEffectDay', 'signError', 'returnError', 'smsError', 'overdue', 'outbound', 'size', 'storeType', 'current']],
   ['CourierDao.courierPackageDetail', () => CourierDao.courierPackageDetail('C001', '4001'), 'order.detail', ['cabinetLocationCode', 'orderId']],
   ['CourierDao.getOrderLogList', () => CourierDao.getOrderLogList('4001'), 'order.log.list', ['orderId', 'orderActionType']],
   ['CourierDao.getOrderMessageList', () => CourierDao.getOrderMessageList('4001'), 'order.message.list', ['orderId']],
@@ -130,6 +138,10 @@ const rows: Row[] = [
   ['CourierDao.courierNearbyCabinetLocationPage', () => CourierDao.courierNearbyCabinetLocationPage({ longitude: 104.07, latitude: 30.66, page: 1, keyword: '广场' }), 'courier.nearby.cabinet.location.page', ['longitude', 'latitude', 'current', 'size', 'keyword']],
   ['CourierDao.courierNearbyCabinetLocationPage (no keyword)', () => CourierDao.courierNearbyCabinetLocationPage({ longitude: null, latitude: null, page: 2, keyword: '' }), 'courier.nearby.cabinet.location.page', ['longitude', 'latitude', 'current', 'size']],
   ['CourierDao.courierCabinetLocationList', () => CourierDao.courierCabinetLocationList({ longitude: 104.07, latitude: 30.66, page: 1, keyword: '' }), 'courier.cabinet.location.list', ['longitude', 'latitude', 'current', 'size']],
+  ['CourierDao.courierOrderBookPage', () => CourierDao.courierOrderBookPage(1, 1, 'C001'), 'courier.order.book.page', ['orderBookType', 'current', 'size', 'keyword']],
+  ['CourierDao.courierOrderBookPage (no keyword)', () => CourierDao.courierOrderBookPage(2, 1, ''), 'courier.order.book.page', ['orderBookType', 'current', 'size']],
+  ['CourierDao.courierOrderBookCreate', () => CourierDao.courierOrderBookCreate(map('cabinetLocationCode', 'minute', 'superBoxCount', 'hugeBoxCount', 'largeBoxCount', 'mediumBoxCount', 'smallBoxCount', 'miniBoxCount', 'microBoxCount', 'orderBookType')), 'courier.order.book.create', ['cabinetLocationCode', 'minute', 'superBoxCount', 'hugeBoxCount', 'largeBoxCount', 'mediumBoxCount', 'smallBoxCount', 'miniBoxCount', 'microBoxCount', 'orderBookType'], '2.0'],
+  ['CourierDao.courierOrderBookDetail', () => CourierDao.courierOrderBookDetail('b-1'), 'courier.order.book.detail', ['id']],
   // ---- customers, shelves, summaries, cooperation, capital flow ----
   ['CourierDao.getCustomerList', () => CourierDao.getCustomerList(map('current', 'size', 'keyword', 'label')), 'customer.page', ['current', 'size', 'keyword', 'label']],
   ['CourierDao.getCustomerLabelList', () => CourierDao.getCustomerLabelList(), 'customer.label.list', []],

@@ -5,8 +5,12 @@ import { jsonConvert } from '../../generated/json/base/json_convert_content'
 import { parseJson, stringifyJson } from '../utils/json_codec'
 import { CabinetBookEntity } from './cabinet_book_entity'
 import { CabinetBookList } from './cabinet_book_list'
+import { formatYuan } from '../utils/MoneyUtil'
 import {
   bookDurationText,
+  checkedTotal,
+  durationOptionText,
+  hasChecked,
   durationPriceText,
   orderPriceList,
   readDurationTable,
@@ -145,5 +149,39 @@ describe('booking records', () => {
   ])('%s fails a direct from-JSON and gives nothing through the converter', (_t, list) => {
     expect(() => CabinetBookEntity.fromJson({ list })).toThrow()
     expect(jsonConvert.convert(CabinetBookEntity, { list })).toBeUndefined()
+  })
+})
+
+describe('order creation', () => {
+  it.each([
+    [30, false, '预约30分钟'],
+    [120, false, '预约120分钟'],
+    [2880, true, '租用2天'],
+    [4320, true, '租用3天'],
+  ])('%i minutes offered as %s', (minutes, rental, text) => {
+    expect(durationOptionText(minutes, rental)).toBe(`${text}`)
+  })
+
+  const entry = (price: number | undefined, checked: string | undefined) => ({
+    type: 3,
+    availableNum: 5,
+    price,
+    checked,
+  })
+
+  it.each([
+    ['nothing chosen', [entry(1500, '0'), entry(2000, '0')], '0.00', false],
+    ['one box at 1005, rounded half up', [entry(1005, '1')], '1.01', true],
+    ['counts times prices, summed', [entry(1500, '2'), entry(2000, '1'), entry(500, '0')], '5.00', true],
+    [
+      'a count that is no whole number counts as none',
+      [entry(1500, 'x'), entry(2000, '-1'), entry(300, '1')],
+      '0.30',
+      true,
+    ],
+    ['a size without a price adds nothing', [entry(undefined, '2')], '0.00', true],
+  ])('%s', (_t, entries, yuan, chosen) => {
+    expect(formatYuan(checkedTotal(entries))).toBe(yuan)
+    expect(hasChecked(entries)).toBe(chosen)
   })
 })

@@ -92,3 +92,29 @@ export function orderPriceList(order: CabinetBookEntity): BoxSizeEntry[] {
   if (text === undefined) return CabinetBoxUtil.buildPriceList(new BoxPriceEntity(), counts)
   return CabinetBoxUtil.getCabinetBoxAvailableCount(text, counts)
 }
+
+/** How a duration is offered: "预约30分钟" for a reservation, "租用3天" for a rental (whole days). */
+export function durationOptionText(minutes: number, rental: boolean): string {
+  return rental ? `租用${rentalDays(minutes)}天` : `预约${minutes}分钟`
+}
+
+/**
+ * The price of the chosen boxes in thousandths of a yuan: each entry's chosen count ("checked",
+ * a whole number as text; anything else counts as none) times its unit price, summed on integers.
+ */
+export function checkedTotal(entries: readonly BoxSizeEntry[]): number {
+  let total = 0
+  for (const e of entries) {
+    const text = e.checked
+    if (text === undefined || !/^\d+$/.test(text)) continue
+    total += Number(text) * (e.price ?? 0)
+  }
+  return total
+}
+
+/** True when at least one entry has a chosen count other than "0". */
+export function hasChecked(entries: readonly BoxSizeEntry[]): boolean {
+  return entries.some(
+    (e) => e.checked !== undefined && e.checked !== '0' && /^\d+$/.test(e.checked) && Number(e.checked) > 0,
+  )
+}

@@ -193,9 +193,51 @@ describe('PackageSearchEntity', () => {
   ])('range %o begins %o', (range, begin) => {
     expect(rangeBeginOf(range, new Date(2024, 2, 5, 8, 30, 15))).toBe(begin)
   })
+
+  it('counts days of 24 hours, so across a daylight-saving change the clock time moves by that hour', () => {
+    vi.stubEnv('TZ', 'Europe/Berlin')
+    try {
+      // Summer time began on 31 March 2024: 72 hours before 08:30:15 on 2 April is 07:30:15.
+      expect(rangeBeginOf('near3Days', new Date('2024-04-02T08:30:15+02:00'))).toBe('2024-03-30 07:30:15')
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  })
 })
 
 describe('OrderLogEntity', () => {
+  it.each([
+    ['INBOUND', '入库'],
+    ['BACK', '退回'],
+    ['SIGN', '签收'],
+    ['PJ', '快递员派件'],
+    ['DP', '快递员到派'],
+    ['QS', '快递员签收'],
+    ['NONE', '仅入库'],
+    ['VALIDATE', '入库检测'],
+    ['RECEIVER_INFO', '收件人信息'],
+    ['REGISTER', '快递柜开通'],
+    ['UPDATE', '快递柜更新'],
+    ['GUSS_BRAND', '快递柜列表查询'],
+    ['QUERY', '快递品牌猜测'],
+    ['WAYBILL_SMS', '运单代发短信'],
+    ['ERROR', '错误'],
+    ['TRACE_PUSH', ''],
+    ['toString', ''],
+    [null, ''],
+  ])('the gateway step %j reads %j', (action, label) => {
+    expect(OrderLogEntity.fromJson({ action }).actionLabel).toBe(label)
+  })
+
+  it.each([
+    [1, '短信'],
+    [2, '微信'],
+    [3, ''],
+    [null, ''],
+  ])('the notice channel %j reads %j', (type, label) => {
+    expect(OrderLogEntity.fromJson({ type }).channelLabel).toBe(label)
+  })
+
   it('reads a status text and a step', () => {
     const e = OrderLogEntity.fromJson(parseJson('{"status":"3","action":"SIGN"}'))
     expect([e.status, e.action]).toEqual([3, 'SIGN'])

@@ -12,15 +12,18 @@ const RANGE_DAYS: Readonly<Record<string, number>> = {
   near90Days: 90,
 }
 
+const DAY_MS = 86_400_000
+
 /**
- * The first day that a range key of the parcel list stands for: now minus 3, 7, 14, 30 or 90 days,
- * to the second for the three-day range and as a date for the others. Nothing for "all" or any
+ * The first day that a range key of the parcel list stands for: now minus 3, 7, 14, 30 or 90 days
+ * of 24 hours, to the second for the three-day range and as a date for the others (in local time,
+ * so across a daylight-saving change the clock time moves by that hour). Nothing for "all" or any
  * other key, which leave the query's first day as it is.
  */
 export function rangeBeginOf(timeRanger: string | null | undefined, now: Date = new Date()): string | undefined {
   const days = timeRanger ? RANGE_DAYS[timeRanger] : undefined
   if (days === undefined) return undefined
-  const d = dayjs(now).subtract(days, 'day')
+  const d = dayjs(now.getTime() - days * DAY_MS)
   return d.format(days === 3 ? 'YYYY-MM-DD HH:mm:ss' : 'YYYY-MM-DD')
 }
 

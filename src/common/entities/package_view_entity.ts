@@ -90,6 +90,16 @@ export class PackageViewEntity extends defineRecord('PackageViewEntity', [
     return t ? t.format('MM/DD HH:mm:ss') : '入库时间未知'
   }
 
+  /**
+   * The outbound time as "MM/dd HH:mm:ss"; "" when the parcel has none, "出库时间未知" for a time
+   * that does not parse.
+   */
+  get outboundTimeText(): string {
+    if (!this.outboundTime) return ''
+    const t = parseTime(this.outboundTime)
+    return t ? t.format('MM/DD HH:mm:ss') : '出库时间未知'
+  }
+
   /** The detail's label of the inbound sync; "" for a state the table lacks. */
   get inboundSyncLabel(): string {
     const s = this.inboundDeliveryStatus

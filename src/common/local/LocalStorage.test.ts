@@ -106,6 +106,18 @@ describe('typed reads', () => {
     expect(rules?.every((r) => r instanceof CompanyRulesEntity)).toBe(true)
   })
 
+  it('keeps a stored rule that reads back as nothing as an empty entry, and the rules around it', async () => {
+    await LocalStorage.save('companyRule', [
+      { regx: '^7\\d{12}$', code: 'ZTO' },
+      null,
+      { regx: '^YT\\d+$', code: 'YTO' },
+    ])
+    restart()
+    const rules = await LocalStorage.get('companyRule')
+    expect(rules?.map((r) => r?.code)).toEqual(['ZTO', undefined, 'YTO'])
+    expect(rules?.[1]).toBeUndefined()
+  })
+
   it('sees a value right after save, before the platform write has finished', async () => {
     let finish: () => void = () => {}
     vi.spyOn(prefs, 'set').mockImplementation(() => new Promise<void>((r) => (finish = r)))

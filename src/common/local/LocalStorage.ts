@@ -7,9 +7,9 @@
  * lists, records, fractional numbers) as the text of its JSON. The preferences store only
  * holds texts, so each entry carries its kind: "s:" text, "i:" integer, "b:" boolean.
  *
- * The remembered password ("user-pw") and the login token ("token") go through the same calls
- * but live in protected credential storage under the same effective key, never in the
- * preferences store.
+ * The remembered password ("user-pw"), the login token ("token") and the user's ID number
+ * ("id-number") go through the same calls but live in protected credential storage under the same
+ * effective key, never in the preferences store.
  *
  * All values are mirrored in memory: `init()` (awaited by the entry point before the first
  * render) loads them, a `save` is visible to reads at once, and the platform write follows in
@@ -18,7 +18,7 @@
 import { CompanyRulesEntity } from '../entities/company_rules_entity'
 import { UserEntity } from '../entities/user_entity'
 import { getSecureStorage, type SecureStorage } from '../../platform/secure_storage/SecureStorage'
-import { JsonConvert, listOf } from '../../generated/json/base/json_convert_content'
+import { jsonConvert } from '../../generated/json/base/json_convert_content'
 import {
   isJsonObject,
   JsonNumber,
@@ -47,7 +47,7 @@ type Typed<T extends StoredType | undefined> = T extends 'String'
         ? JsonObject | undefined
         : T extends 'List'
           ? JsonValue[] | undefined
-          : StoredValue | CompanyRulesEntity[] | undefined
+          : StoredValue | (CompanyRulesEntity | undefined)[] | undefined
 
 export interface GetOptions<T extends StoredType | undefined = undefined> {
   /** The kind to read; without it the stored value comes back as stored. */
@@ -57,7 +57,7 @@ export interface GetOptions<T extends StoredType | undefined = undefined> {
 }
 
 const config = new ConfigQZ()
-const SECRET_KEYS: ReadonlySet<string> = new Set([config.userPwKey, config.tokenKey])
+const SECRET_KEYS: ReadonlySet<string> = new Set([config.userPwKey, config.tokenKey, config.idNumberKey])
 
 function encode(v: StoredValue): string {
   if (typeof v === 'string') return `s:${v}`
@@ -194,13 +194,14 @@ export class LocalStorage {
   /**
    * Reads `key` (user-scoped when `isPrivate`). A missing value gives the default of the asked
    * kind: "" for 'String', 0 for 'int', false for 'bool', nothing for 'Map', 'List' and an
-   * untyped read. "companyRule" always comes back as a list of `CompanyRulesEntity`. A stored
+   * untyped read. "companyRule" always comes back as a list of `CompanyRulesEntity`, a rule that
+   * reads back as nothing (a stored null) kept as an empty entry in its place. A stored
    * value of another kind, or one that does not decode, reads like a missing one. Never throws.
    */
   static async get(
     key: 'companyRule',
     options?: GetOptions<StoredType | undefined>,
-  ): Promise<CompanyRulesEntity[] | undefined>
+  ): Promise<(CompanyRulesEntity | undefined)[] | undefined>
   static async get<T extends StoredType | undefined = undefined>(
     key: string,
     options?: GetOptions<T>,
@@ -216,7 +217,8 @@ export class LocalStorage {
       if (effective === config.companyRuleKey) {
         const list = parseJson(textOf(v))
         if (!Array.isArray(list)) return undefined
-        return JsonConvert.fromJsonAsT<CompanyRulesEntity[]>(listOf(CompanyRulesEntity), list)
+        // The list conversion keeps a rule that reads back as nothing as an empty entry.
+        return jsonConvert.convertList(CompanyRulesEntity, list)
       }
       switch (type) {
         case undefined:
@@ -260,13 +262,22 @@ export class LocalStorage {
    * values in memory (loaded by `init()`).
    */
   static getKey(key: string): string {
+    const id = LocalStorage.storedUserId()
+    return id ? `${id}-${key}` : key
+  }
+
+  /**
+   * The `id` of the user stored under "user-info" as the values in memory have it now, or nothing
+   * (no user, no id, or a record that does not read). Answers at once: the per-user database and
+   * the user-scoped keys follow it.
+   */
+  static storedUserId(): string | undefined {
     try {
       const info = LocalStorage.values.get(config.userInfoKey)
-      if (info === undefined) return key
-      const id = UserEntity.fromJson(parseJson(textOf(info))).id
-      return id ? `${id}-${key}` : key
+      if (info === undefined) return undefined
+      return UserEntity.fromJson(parseJson(textOf(info))).id || undefined
     } catch {
-      return key
+      return undefined
     }
   }
 

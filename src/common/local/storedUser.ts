@@ -16,3 +16,30 @@ export async function readStoredUser(): Promise<UserEntity | undefined> {
     return undefined
   }
 }
+
+/**
+ * Keeps the user's ID number in protected storage under the user-scoped "id-number" (the stored
+ * user's id decides the scope); an empty one changes nothing.
+ */
+export async function saveIdNumber(idNumber: string | null | undefined): Promise<void> {
+  if (!idNumber) return
+  await LocalStorage.save(new ConfigQZ().idNumberKey, idNumber, true)
+}
+
+/** The signed-in user's ID number from protected storage ("" when none is kept). */
+export function readIdNumber(): Promise<string> {
+  return LocalStorage.get(new ConfigQZ().idNumberKey, { type: 'String', isPrivate: true })
+}
+
+/**
+ * Moves an ID number that an older version left in the stored "user-info" into protected storage
+ * and rewrites the record without it. Answers the stored user, without the ID number.
+ */
+export async function moveStoredIdNumber(): Promise<UserEntity | undefined> {
+  const user = await readStoredUser()
+  if (!user?.idNumber) return user
+  await saveIdNumber(user.idNumber)
+  user.idNumber = undefined
+  await LocalStorage.save(new ConfigQZ().userInfoKey, user.toJson())
+  return user
+}

@@ -28,6 +28,7 @@ import type { CustomerMobileOrderList } from '../entities/customer_mobile_order_
 import type { PackageViewSjEntity } from '../entities/package_view_sj_entity'
 import {
   type OptionMap,
+  type SendOrderSheetAction,
   showBoxItemSelectSheet,
   showOptionSheet,
   showSendOrderSheet,
@@ -204,7 +205,7 @@ export class CommonUtils {
 
   // ---- waybill and mobile input ----
 
-  /** One line of text ("单号录入" by default); `callback` hears it after the dialog closed ("" for "取消"). */
+  /** One line of text ("单号录入" by default); `callback` hears it after the dialog closed ("" for "取消" and the back key). */
   static inputWaybillNo(initialText: string, callback: (text: string) => void, options?: InputWaybillOptions) {
     return showInputWaybillDialog(initialText, callback, options)
   }
@@ -222,7 +223,7 @@ export class CommonUtils {
     return showInputMobileDialog(callback)
   }
 
-  /** Confirms a mobile read from a label ("" for "手动输入"); the callback closes the sheet. */
+  /** Confirms a mobile read from a label ("" for "手动输入"); the callback closes the sheet (the back key does not). */
   static showMobileConfirmModal(
     imagePath: string,
     mobile: string,
@@ -233,7 +234,7 @@ export class CommonUtils {
 
   // ---- choosers ----
 
-  /** The guessed customers; the choice (nothing for "取消") goes to `callback`, which closes the sheet. */
+  /** The guessed customers; the choice (nothing for "取消") goes to `callback`, which closes the sheet (the back key does not). */
   static showBottomGussMobileModal(
     customers: CustomerEntity[],
     callback: GuessCustomerCallback,
@@ -242,7 +243,7 @@ export class CommonUtils {
     return showGuessCustomerSheet(customers, callback, cabinetLocationCode)
   }
 
-  /** The receiver's waiting parcels whose box may be used again; nothing for "取消". */
+  /** The receiver's waiting parcels whose box may be used again; nothing for "取消" (the back key does not close it). */
   static showBottomBoxSelectModal(orders: CustomerMobileOrderList[]): Promise<CustomerMobileOrderList | undefined> {
     return showBoxReuseSheet(orders)
   }
@@ -268,11 +269,11 @@ export class CommonUtils {
     return showOptionSheet(options, callback)
   }
 
-  /** The card of a send order with "取消订单" and "确认取出" (which leave it open). */
+  /** The card of a send order with "取消订单" and "确认取出" (which leave it open; each is handed the card's `close`). */
   static showBottomCardModal(
     order: PackageViewSjEntity,
-    onCancelOrder: () => void,
-    onConfirmTakeOut: () => void,
+    onCancelOrder: SendOrderSheetAction,
+    onConfirmTakeOut: SendOrderSheetAction,
   ): Promise<void> {
     return showSendOrderSheet(order, onCancelOrder, onConfirmTakeOut)
   }

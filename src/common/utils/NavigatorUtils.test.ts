@@ -59,6 +59,14 @@ const table: [string, () => unknown, string | undefined, unknown, object, Kind][
     'push',
   ],
   [
+    'goCabinetBindPage (QR text)',
+    () => N.goCabinetBindPage({ scanAction: ScanAction.SCANQR }),
+    'cabinetBindPage',
+    Pages.CabinetBindPage,
+    { scanAction: ScanAction.SCANQR },
+    'push',
+  ],
+  [
     'goPhotoViewGalleryScreen',
     () => N.goPhotoViewGalleryScreen(['a.jpg'], 0),
     undefined,
@@ -184,6 +192,14 @@ const table: [string, () => unknown, string | undefined, unknown, object, Kind][
     'cabinetPackagePage',
     Pages.CabinetPackagePage,
     { cabinet, packageType: PackageType.DQ, overdueDays: 7, hostIndex: '1' },
+    'push',
+  ],
+  [
+    'goCabinetTakeOutPage',
+    () => N.goCabinetTakeOutPage(cabinet, PackageType.DS, ''),
+    undefined,
+    Pages.CabinetTakeOutPage,
+    { cabinet, packageType: PackageType.DS, hostIndex: '' },
     'push',
   ],
   [

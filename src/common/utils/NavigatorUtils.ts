@@ -9,8 +9,8 @@
  * - `goHome` / `goCabinetMangerPage`: replace the current route (the replaced route's waiter is
  *   released with nothing); `goLoginNew`: the login page replaces every route;
  *   `replaceHome`: pops routes until "home" is on top.
- * `goPhotoUpload` and `goPhotoViewGalleryScreen` push routes without a name. The agreement web page
- * has no route function; its callers push it themselves.
+ * `goPhotoUpload`, `goPhotoViewGalleryScreen` and `goCabinetTakeOutPage` push routes without a
+ * name. The agreement web page has no route function; its callers push it themselves.
  */
 import { createElement, type ReactNode, Suspense } from 'react'
 import { rootNavigator } from '../../platform/navigator/Navigator'
@@ -137,6 +137,11 @@ export class NavigatorUtils {
     overdueDays: number,
   ) {
     return push('cabinetPackagePage', Pages.CabinetPackagePage, { cabinet, packageType, overdueDays, hostIndex })
+  }
+
+  /** Pushes the send orders waiting at the location on a route without a name. */
+  static goCabinetTakeOutPage(cabinet: CabinetEntity, packageType: PackageType, hostIndex: string) {
+    return push(undefined, Pages.CabinetTakeOutPage, { cabinet, packageType, hostIndex })
   }
 
   static goEmptyContainerPage(type: CabinetBoxListPageType) {

@@ -38,6 +38,7 @@ import { ThemeColors } from '../../widget/widgetTheme'
 import { KeyboardDemo } from './KeyboardDemo'
 import { ListsGallery } from './ListsGallery'
 import { ParcelDialogsGallery } from './ParcelDialogsGallery'
+import { showPermissionDialog } from '../../page/index/permissionDialog'
 
 /** One component group; `bleed` lets screen-wide components (the keyboard) use the whole width. */
 function Section({ id, title, children, bleed }: { id: string; title: string; children: ReactNode; bleed?: boolean }) {
@@ -610,6 +611,19 @@ export function WidgetGallery() {
       </Section>
       <Section id="parcel-dialogs" title="CommonUtils 包裹对话框 / 选择器 / 底部弹框">
         <ParcelDialogsGallery />
+      </Section>
+      <Section id="home-dialogs" title="首页 点位操作申请 (WAIT / NEW / REJECT)">
+        {(['WAIT', 'NEW', 'REJECT'] as const).map((state) => (
+          <button
+            key={state}
+            type="button"
+            style={button}
+            data-testid={`open-permission-${state}`}
+            onClick={() => void showPermissionDialog(state)}
+          >
+            {state}
+          </button>
+        ))}
       </Section>
       <Section id="lists" title="分页列表 / 包裹卡片 / 寄件单 / 柜机卡片 / 格口">
         <ListsGallery />

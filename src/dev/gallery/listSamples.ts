@@ -74,7 +74,7 @@ export function demoSendOrder(fields: Record<string, unknown> = {}): PackageView
 
 export function demoCabinet(fields: Record<string, unknown> = {}): CabinetEntity {
   return CabinetEntity.fromJson({
-    code: 'L001',
+    code: 'C001', // a location of the stand-in's cabinet book, so the favourite toggle is answered
     name: '幸福小区1号柜',
     address: '成都市武侯区幸福路88号东门入口左侧快递柜',
     distance: 1000.1,

@@ -5,7 +5,8 @@ import { setLocationService } from '../../platform/location/LocationService'
 import { LocationServiceDouble } from '../../platform/location/LocationServiceDouble'
 import { setMapView } from '../../platform/map/MapView'
 import { MapViewDouble } from '../../platform/map/MapViewDouble'
-import { fakeServer, freshStorage, mountPage, ok, recordToasts, settle } from '../login/signInTestSupport'
+import { ToastUtil } from '../../common/utils/ToastUtil'
+import { fakeServer, freshStorage, mountPage, ok, settle } from '../login/signInTestSupport'
 import CabinetLocationPage from './CabinetLocationPage'
 import { DEFAULT_BOUNDS, getMapRanger } from './cabinetLocationState'
 
@@ -170,7 +171,8 @@ describe('CabinetLocationPage', () => {
   })
 
   it('the favourite toggle sends the other mark and shows the reply', async () => {
-    const toasts = recordToasts()
+    const toasts: [string, string][] = []
+    ToastUtil.setSink((text, position) => toasts.push([text, position]))
     const calls = fakeServer({
       'cabinet.info': ok(record({ hasCollected: 1 })),
       'cabinet.usable.summary': ok(counts),
@@ -184,7 +186,7 @@ describe('CabinetLocationPage', () => {
       method: 'courier.collect.cabinet',
       params: { cabinetLocationCode: 'C001', isCollect: false },
     })
-    expect(toasts).toEqual(['取消收藏成功'])
+    expect(toasts).toEqual([['取消收藏成功', 'center']])
     expect(screen.getByTestId('collect-button')).toHaveTextContent('收藏')
     expect(screen.getByTestId('collect-button')).not.toHaveTextContent('已收藏')
   })

@@ -6,7 +6,7 @@
  * with true, which the cabinet card that opened it passes on.
  */
 import { FloatingPanel, type FloatingPanelRef } from 'antd-mobile'
-import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react'
+import { Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
 import { usePageLifeCycle } from '../../common/page_life_cycle/PageLifeCycle'
 import { getMapView, type MapViewProps } from '../../platform/map/MapView'
 import { useBackGuard, useRoute } from '../../platform/navigator/NavigatorView'
@@ -55,6 +55,7 @@ export default function CabinetLocationPage({ cabinetLocationCode }: { cabinetLo
   }, [state])
 
   const MapView = getMapView()
+  const markers = useMemo(() => [...snap.markers.values()], [snap.markers])
   const mapProps: MapViewProps = {
     apiKey: CabinetLocationState.amapApiKeys,
     privacyStatement: { hasContains: true, hasShow: true, hasAgree: true },
@@ -78,7 +79,7 @@ export default function CabinetLocationPage({ cabinetLocationCode }: { cabinetLo
       icon: { defaultMarkerHue: 'azure' },
     },
     myLocation: snap.device,
-    markers: [...snap.markers.values()],
+    markers,
     onMapCreated: (c) => state.onMapCreated(c),
     width: '100%',
     height: '100%',
@@ -86,7 +87,11 @@ export default function CabinetLocationPage({ cabinetLocationCode }: { cabinetLo
 
   const { cabinet } = snap
   return (
-    <div data-testid="cabinet-location-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    // The page is its own stacking context, so the panel stays under the sheets and dialogs it opens.
+    <div
+      data-testid="cabinet-location-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}
+    >
       <AppCustomerBar
         showBack
         leadingWidth={60}
@@ -102,7 +107,7 @@ export default function CabinetLocationPage({ cabinetLocationCode }: { cabinetLo
         ref={panel}
         anchors={PANEL_ANCHORS}
         className="cabinet-location-panel"
-        style={{ '--border-radius': '16px', '--header-height': '27px' }}
+        style={{ '--border-radius': '16px', '--header-height': '27px', '--z-index': '10' }}
       >
         <div data-testid="cabinet-location-panel" style={{ padding: '0 16px 16px', textAlign: 'left' }}>
           <div style={heading}>点位信息</div>

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
+import { UserEntity } from '../../common/entities/user_entity'
+import { LocalStorage } from '../../common/local/LocalStorage'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { SoundUtils } from '../../common/utils/SoundUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
@@ -78,6 +80,21 @@ describe('prefill', () => {
     expect((loginButton() as HTMLButtonElement).disabled).toBe(!enabled)
   })
 
+  it('offers the password of the last sign-in while a record of an expired session is still stored', async () => {
+    const stale = UserEntity.fromJson({ id: '7', name: '王五' })
+    await freshStorage({ [c.userNameKey]: '13800000001' }, { [c.userPwKey]: 'secret1' })
+    await LocalStorage.save(c.userInfoKey, stale)
+    await LocalStorage.save(c.userPwKey, 'someone-else', true)
+    await mountPage(LoginPageNew, {}, { name: 'loginNew' })
+    expect(pwInput().value).toBe('secret1')
+  })
+
+  it('the number field offers the keyboard\'s "next" key, the password field its "done" key', async () => {
+    await freshStorage()
+    await mountPage(LoginPageNew, {}, { name: 'loginNew' })
+    expect([nameInput(), pwInput()].map((i) => i.getAttribute('enterkeyhint'))).toEqual(['next', 'done'])
+  })
+
   it('keeps a remembered password masked with no way to reveal it until it is edited', async () => {
     await freshStorage({ [c.userNameKey]: '13800000001' }, { [c.userPwKey]: 'secret1' })
     await mountPage(LoginPageNew, {}, { name: 'loginNew' })
@@ -136,8 +153,10 @@ describe('login', () => {
     const calls = fakeServer({ 'auth.login': loginReply, 'user.info': userReply({}) })
     await mountPage(LoginPageNew, {}, { name: 'loginNew' })
     await fill('13800000001', 'secret1')
+    const placed: [string, string][] = []
+    ToastUtil.setSink((text, at) => placed.push([text, at]))
     fireEvent.click(loginButton())
-    expect(toasts).toEqual(['请阅读并同意下方协议和政策'])
+    expect(placed).toEqual([['请阅读并同意下方协议和政策', 'bottom']])
     expect(calls).toEqual([])
     await act(async () => {
       await new Promise((r) => setTimeout(r, 850))
@@ -168,8 +187,11 @@ describe('login', () => {
     await mountPage(LoginPageNew, {}, { name: 'loginNew' })
     await fill('1280000000', 'secret1')
     fireEvent.click(tick())
+    const placed: [string, string][] = []
+    ToastUtil.setSink((text, at) => placed.push([text, at]))
     fireEvent.keyDown(nameInput(), { key: 'Enter' })
-    expect(toasts).toEqual(['请输入正确的手机号'])
+    // The "next" key's toast shows in the middle of the screen; the others at the bottom.
+    expect(placed).toEqual([['请输入正确的手机号', 'center']])
     fireEvent.keyDown(pwInput(), { key: 'Enter' })
     await settle()
     expect(calls).toEqual([])

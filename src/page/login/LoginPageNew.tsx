@@ -27,7 +27,7 @@ import { FocusNode } from '../../widget/FocusNode'
 import { MyTextFormField } from '../../widget/MyTextFormField'
 import { LengthLimitingTextInputFormatter } from '../../widget/TextInputFormatter'
 import { TextEditingController } from '../../widget/TextEditingController'
-import { TextInputType } from '../../widget/TextInputType'
+import { TextInputAction, TextInputType } from '../../widget/TextInputType'
 import { ClearIcon } from '../../widget/textFormFieldCore'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { AgreementLine } from './AgreementLine'
@@ -91,7 +91,10 @@ export default function LoginPageNew() {
     nameController.addListener(onName)
     const initParams = async () => {
       const name = await LocalStorage.get(config.userNameKey, { type: 'String' })
-      const password = await LocalStorage.get(config.userPwKey, { type: 'String', isPrivate: true })
+      // Written by the sign-in while no user record is stored (it drops one left by an expired
+      // login), so its user-scoped key is the plain name: read it there, also when such a record
+      // is still stored, and the password always belongs to the login name above.
+      const password = await LocalStorage.get(config.userPwKey, { type: 'String' })
       const permit = await LocalStorage.get(config.userPermitKey)
       if (!alive) return
       if (permit !== undefined) setAgree(permit === 'Y')
@@ -168,7 +171,7 @@ export default function LoginPageNew() {
 
   const onNameNext = () => {
     if (isValidPhone(loginNameRef.current)) pwFocus.requestFocus()
-    else ToastUtil.show('请输入正确的手机号')
+    else ToastUtil.showCenter('请输入正确的手机号')
   }
 
   const clearLoginName = () => {
@@ -211,6 +214,7 @@ export default function LoginPageNew() {
         controller={nameController}
         labelText="请输入您的手机号"
         keyboardType={TextInputType.phone}
+        textInputAction={TextInputAction.next}
         inputFormatters={nameLimit}
         focusNode={nameFocus}
         validator={noMessage}

@@ -21,12 +21,10 @@ import { Form, FormKey } from '../../widget/Form'
 import { LengthLimitingTextInputFormatter } from '../../widget/TextInputFormatter'
 import { TextInputType } from '../../widget/TextInputType'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { sendSmsCode } from './signInCommon'
+import { sendSmsCode, useResendCountDown } from './signInCommon'
 
 const MAX_6 = [LengthLimitingTextInputFormatter(6)]
 const MAX_20 = [LengthLimitingTextInputFormatter(20)]
-const SEND_LABEL = '发送验证码'
-const COUNT_FROM = 60
 
 const codeValidator = (text: string | null | undefined) => (text ? undefined : '验证码不能为空')
 
@@ -39,10 +37,7 @@ export default function ModifyPwdPage() {
   const [password, setPassword] = useState('')
   const [rePassword, setRePassword] = useState('')
   const [loginName, setLoginName] = useState('')
-  const [label, setLabel] = useState(SEND_LABEL)
-  const canSend = useRef(true)
-  const countDown = useRef(COUNT_FROM)
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
+  const { label, canSend, startCountDown } = useResendCountDown()
   // The handlers below read the latest texts, whatever render made them.
   const texts = useRef({ smsCode, password, rePassword, loginName })
   texts.current = { smsCode, password, rePassword, loginName }
@@ -55,34 +50,11 @@ export default function ModifyPwdPage() {
     })
     return () => {
       alive = false
-      clearInterval(timer.current)
-      timer.current = undefined
     }
   }, [config])
 
-  const _initTimer = () => {
-    timer.current = setInterval(() => {
-      countDown.current -= 1
-      if (countDown.current !== 0) {
-        setLabel(`重新发送(${countDown.current})`)
-        return
-      }
-      clearInterval(timer.current)
-      timer.current = undefined
-      canSend.current = true
-      countDown.current = COUNT_FROM
-      setLabel(SEND_LABEL)
-    }, 1000)
-  }
-
-  const _buttonClickListen = () => {
-    if (!canSend.current) return
-    canSend.current = false
-    _initTimer()
-  }
-
   const sendCode = async () => {
-    if (await sendSmsCode(texts.current.loginName, 'RESET_PASSWORD_SMS')) _buttonClickListen()
+    if (await sendSmsCode(texts.current.loginName, 'RESET_PASSWORD_SMS')) startCountDown()
   }
 
   const sureUpload = async () => {
@@ -119,7 +91,7 @@ export default function ModifyPwdPage() {
             type="button"
             data-testid="sms-button"
             onClick={() => {
-              if (canSend.current) void sendCode()
+              if (canSend()) void sendCode()
             }}
             style={{
               flex: 'none',

@@ -8,6 +8,10 @@ import { RegExpUtil } from '../../common/utils/RegExpUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { ThemeColors } from '../../widget/widgetTheme'
 
+/** The ready text of the SMS buttons, and the seconds they wait after a sent code. */
+const SEND_LABEL = '发送验证码'
+const COUNT_FROM = 60
+
 /** The grey of a button whose form is not complete yet. */
 export const GREY = '#9e9e9e'
 
@@ -95,17 +99,22 @@ export async function sendSmsCode(mobile: string, smsTplCode: string): Promise<b
 }
 
 /**
- * The count-down of the SMS buttons of registration and password reset: `startTimer` sets it to
- * 60 and, unless a timer runs already, ticks once a second, lowering it by 1 while above 0 and
- * stopping on the tick after it reached 0. The page's timer is stopped when the page goes.
+ * The count-down of the SMS buttons (registration, password reset, payout binding): `startTimer`
+ * sets it to 60 and, unless a timer runs already, ticks once a second, lowering it by 1 while
+ * above 0 and stopping on the tick after it reached 0. The page's timer is stopped when the page
+ * goes. With `showAtStart` false the 60 is not shown at once: the button keeps its ready text
+ * until the first tick shows 59 (a restart on a running timer shows 59 at its next tick).
  */
-export function useSmsCountDown(): { countDown: number; startTimer: () => void } {
+export function useSmsCountDown({ showAtStart = true }: { showAtStart?: boolean } = {}): {
+  countDown: number
+  startTimer: () => void
+} {
   const [countDown, setCountDown] = useState(0)
   const count = useRef(0)
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
   const startTimer = useCallback(() => {
     count.current = 60
-    setCountDown(60)
+    if (showAtStart) setCountDown(60)
     if (timer.current !== undefined) return
     timer.current = setInterval(() => {
       if (count.current > 0) {
@@ -116,7 +125,7 @@ export function useSmsCountDown(): { countDown: number; startTimer: () => void }
       }
       setCountDown(count.current)
     }, 1000)
-  }, [])
+  }, [showAtStart])
   useEffect(
     () => () => {
       clearInterval(timer.current)
@@ -127,8 +136,53 @@ export function useSmsCountDown(): { countDown: number; startTimer: () => void }
   return { countDown, startTimer }
 }
 
-/** The SMS button at the end of a code field: "发送验证码", or the seconds left and "秒后重试". */
-export function SmsCodeButton({ countDown, onTap }: { countDown: number; onTap: () => void }) {
+/**
+ * The count-down of the "发送验证码" buttons of the password change and the pay-password reset:
+ * `startCountDown` (only while `canSend()`) blocks sending and ticks once a second: "重新发送(59)"
+ * … "重新发送(1)", then "发送验证码" again and sending is allowed. The label stays "发送验证码"
+ * during the first second. The timer stops when the page goes.
+ */
+export function useResendCountDown(): { label: string; canSend: () => boolean; startCountDown: () => void } {
+  const [label, setLabel] = useState(SEND_LABEL)
+  const canSend = useRef(true)
+  const left = useRef(COUNT_FROM)
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
+  useEffect(
+    () => () => {
+      clearInterval(timer.current)
+      timer.current = undefined
+    },
+    [],
+  )
+  const startCountDown = useCallback(() => {
+    if (!canSend.current) return
+    canSend.current = false
+    timer.current = setInterval(() => {
+      left.current -= 1
+      if (left.current !== 0) {
+        setLabel(`重新发送(${left.current})`)
+        return
+      }
+      clearInterval(timer.current)
+      timer.current = undefined
+      canSend.current = true
+      left.current = COUNT_FROM
+      setLabel(SEND_LABEL)
+    }, 1000)
+  }, [])
+  return { label, canSend: useCallback(() => canSend.current, []), startCountDown }
+}
+
+/** The SMS button at the end of a code field: its ready text ("发送验证码"), or the seconds left and "秒后重试". */
+export function SmsCodeButton({
+  countDown,
+  onTap,
+  readyText = SEND_LABEL,
+}: {
+  countDown: number
+  onTap: () => void
+  readyText?: string
+}) {
   const ready = countDown <= 0
   return (
     <button
@@ -148,7 +202,7 @@ export function SmsCodeButton({ countDown, onTap }: { countDown: number; onTap: 
         cursor: ready ? 'pointer' : 'default',
       }}
     >
-      {ready ? '发送验证码' : `${countDown}秒后重试`}
+      {ready ? readyText : `${countDown}秒后重试`}
     </button>
   )
 }

@@ -8,7 +8,7 @@
  * starts its request at once even while one runs; the older reply is then dropped. A pull, the
  * end of the list reached and a return from the location page are ignored while a request runs.
  */
-import { Tabs } from 'antd-mobile'
+import { PullToRefresh, Tabs } from 'antd-mobile'
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import type { CabinetLocationQuery } from '../../common/dao/CourierDao'
@@ -26,7 +26,6 @@ import { TextEditingController } from '../../widget/TextEditingController'
 import { ThemeColors } from '../../widget/widgetTheme'
 import '../../widget/appList.css'
 import { CabinetLocating, type DevicePosition } from './cabinetLocating'
-import { PullToRefresh } from 'antd-mobile'
 
 const config = new ConfigQZ()
 

@@ -12,6 +12,7 @@ beforeEach(() => {
   scans = []
   reader = new KeyboardWedgeReader(document, (c) => scans.push(c), { maxKeyGapMs: 50, minLength: 3, now: () => clock })
   reader.start()
+  reader.setListening(true)
   field = document.createElement('input')
   document.body.append(field)
 })
@@ -32,8 +33,8 @@ function press(key: string, target: HTMLElement, opts: KeyboardEventInit = {}): 
   return ev
 }
 
-/** Types `text` with `gap` ms between keys, then Enter after `enterGap` ms; answers the Enter event. */
-function type(text: string, gap: number, target: HTMLElement = field, enterGap = gap): KeyboardEvent {
+/** Types `text` with `gap` ms between keys. */
+function typeKeys(text: string, gap: number, target: HTMLElement = field): void {
   for (const [i, ch] of [...text].entries()) {
     if (i > 0) {
       clock += gap
@@ -41,10 +42,59 @@ function type(text: string, gap: number, target: HTMLElement = field, enterGap =
     }
     press(ch, target)
   }
+}
+
+/** Types `text` with `gap` ms between keys, then Enter after `enterGap` ms; answers the Enter event. */
+function type(text: string, gap: number, target: HTMLElement = field, enterGap = gap): KeyboardEvent {
+  typeKeys(text, gap, target)
   clock += enterGap
   vi.advanceTimersByTime(enterGap)
   return press('Enter', target)
 }
+
+describe('who listens decides what a burst is', () => {
+  type Case = [string, boolean, 'field' | 'body', number, boolean, string[], string, boolean]
+  it.each<Case>([
+    // who listens, listening, focus, ms a key, Enter, scans, field afterwards, Enter taken
+    ['nobody', false, 'field', 5, true, [], '13800138000', false],
+    ['nobody', false, 'field', 5, false, [], '13800138000', false],
+    ['nobody', false, 'field', 150, true, [], '13800138000', false],
+    ['nobody', false, 'body', 5, true, [], '', false],
+    ['a scan page', true, 'field', 5, true, ['13800138000'], '', true],
+    ['a scan page', true, 'field', 10, true, ['13800138000'], '', true],
+    ['a scan page', true, 'field', 150, true, [], '13800138000', false],
+    ['a scan page', true, 'body', 5, true, ['13800138000'], '', true],
+  ])('%s listens, focus on the %s… (case %#)', (_, listening, focus, gap, enter, wantScans, wantField, taken) => {
+    reader.setListening(listening)
+    const target = focus === 'field' ? field : document.body
+    if (focus === 'field') field.focus()
+    typeKeys('13800138000', gap, target)
+    let enterEvent: KeyboardEvent | undefined
+    if (enter) {
+      clock += gap
+      enterEvent = press('Enter', target)
+    }
+    // Checked at once: keys nobody holds back are in the field without waiting for a timer.
+    expect(field.value).toBe(wantField)
+    expect(scans).toEqual(wantScans)
+    expect(enterEvent?.defaultPrevented ?? false).toBe(taken)
+  })
+
+  it('a burst without Enter on a scan page comes back to the field whole', () => {
+    field.focus()
+    typeKeys('13800138000', 5)
+    vi.advanceTimersByTime(200)
+    expect(field.value).toBe('13800138000')
+    expect(scans).toEqual([])
+  })
+
+  it('a run held while a scan page closes goes back to its field at once', () => {
+    field.focus()
+    typeKeys('1380', 5)
+    reader.setListening(false)
+    expect(field.value).toBe('1380')
+  })
+})
 
 describe('keyboard-wedge reader', () => {
   it('a fast run ended by Enter is one scan and leaves the focused field as it was', () => {

@@ -4,6 +4,10 @@
  * `minLength` characters whose keys all follow each other within `maxKeyGapMs`, ended by an
  * Enter within the same gap, is one scan. People type far slower, so their keys pass untouched.
  *
+ * Bursts are read as scans only while someone listens to scans (`setListening`: a scan page or
+ * the home tab is open). Otherwise the reader touches no key, so a fast typist, a password
+ * manager or a wedge reader typing into the login form fills its fields at once and unchanged.
+ *
  * While a fast run goes on, its keys after the first are held back from the focused field; a run
  * that ends as a scan also takes its first character back out of the field, so a scan never
  * leaves its code in whatever field had the focus. A fast run that does not end in Enter (two
@@ -40,6 +44,7 @@ export class KeyboardWedgeReader {
   private snapshot: FieldSnapshot | undefined
   private flushTimer: ReturnType<typeof setTimeout> | undefined
   private started = false
+  private listening = false
 
   constructor(
     private readonly doc: Document,
@@ -64,8 +69,18 @@ export class KeyboardWedgeReader {
     this.endRun()
   }
 
+  /**
+   * Whether someone listens to scans. While nobody does, every key reaches the page untouched;
+   * turning it off gives a run in progress back to its field.
+   */
+  setListening(listening: boolean): void {
+    if (this.listening === listening) return
+    this.listening = listening
+    if (!listening) this.endRun()
+  }
+
   private readonly onKeyDown = (e: KeyboardEvent): void => {
-    if (MODIFIER_KEYS.has(e.key)) return
+    if (!this.listening || MODIFIER_KEYS.has(e.key)) return
     const t = this.now()
     const fast = this.chars.length > 0 && t - this.lastTime <= this.maxGap
     if (e.key === 'Enter') {

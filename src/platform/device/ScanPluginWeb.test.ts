@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScanEventMap } from '../../scan/ScanPlugin'
+import { EventChannel } from '../../scan/EventChannel'
+import { setScanPlugin } from './activeScanPlugin'
 import { objectUrl } from './photoUpload'
 import { ScanPluginWeb, type ScanPluginWebSettings } from './ScanPluginWeb'
 import { forgetWebDeviceId } from './webDeviceId'
@@ -51,16 +53,32 @@ describe('device calls on the web', () => {
     expect(await call('mediaVibrate', { code: 200, name: '' })).toBe('')
   })
 
-  it('turns a fast keyboard run into a scan event', async () => {
-    await make()
+  /** Types `text` and Enter at 5 ms a key on the page, as a wedge reader does. */
+  function burst(text: string): void {
     const t0 = performance.now()
     const now = vi.spyOn(performance, 'now')
-    for (const [i, key] of [...'YT9988', 'Enter'].entries()) {
+    for (const [i, key] of [...text, 'Enter'].entries()) {
       now.mockReturnValue(t0 + i * 5)
       document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
     }
     now.mockRestore()
-    expect(events).toEqual([{ text: 'YT9988' }])
+  }
+
+  it.each([
+    ['a listener that takes codes', true, [{ text: 'YT9988' }]],
+    ['only a listener for upload results', false, []],
+  ])('a fast keyboard run is a scan event while %s is subscribed', async (_, codes, want) => {
+    await make()
+    setScanPlugin(plugin)
+    const heard: ScanEventMap[] = []
+    const sub = new EventChannel('scan_event').receiveBroadcastStream().listen((e) => heard.push(e), { codes })
+    await new Promise((r) => setTimeout(r, 10))
+    burst('YT9988')
+    expect(events).toEqual(want)
+    await sub.cancel()
+    burst('YT7777')
+    expect(events).toEqual(want)
+    setScanPlugin()
   })
 
   it('refuses unknown methods and channels', async () => {

@@ -88,6 +88,11 @@ export class ScanPluginWeb extends WebPlugin implements ScanPlugin {
     return super.addListener(eventName, listener)
   }
 
+  /** Reads keyboard-wedge bursts as scans only while `listening` (someone takes scans). */
+  async setScanListening(options: { listening: boolean }): Promise<void> {
+    this.wedge?.setListening(options.listening)
+  }
+
   /** Stops reading the keyboard and releases every view (the plugin is not used afterwards). */
   shutdown(): void {
     this.wedge?.stop()

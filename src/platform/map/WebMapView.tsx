@@ -70,6 +70,9 @@ export default function WebMapView(props: MapViewProps) {
     new GridLayer().addTo(m)
     if (p.scaleEnabled) L.control.scale({ imperial: false, position: 'topleft' }).addTo(m)
     markerLayer.current = L.layerGroup().addTo(m)
+    // The device's dot is drawn above the markers' titles, which would otherwise hide it nearby.
+    const dotPane = m.createPane('myLocation')
+    dotPane.style.zIndex = '660'
     dotLayer.current = L.layerGroup().addTo(m)
     map.current = m
     p.onMapCreated(controller)
@@ -84,11 +87,14 @@ export default function WebMapView(props: MapViewProps) {
     map.current?.setMaxBounds(toLeaflet(latest.current.limitBounds))
   }, [sw.latitude, sw.longitude, ne.latitude, ne.longitude])
 
+  // Drawn anew only when what the markers show changes, not at every render of the page.
+  const markerKey = JSON.stringify(props.markers)
   useEffect(() => {
     const layer = markerLayer.current
     if (!layer) return
+    layer.eachLayer((l) => l.unbindTooltip())
     layer.clearLayers()
-    for (const mk of props.markers) {
+    for (const mk of latest.current.markers) {
       L.marker([mk.position.latitude, mk.position.longitude], {
         icon: L.icon({ iconUrl: mk.icon, iconSize: [36, 36], iconAnchor: [18, 18], className: 'map-marker-icon' }),
         keyboard: false,
@@ -101,7 +107,7 @@ export default function WebMapView(props: MapViewProps) {
         })
         .addTo(layer)
     }
-  }, [props.markers])
+  }, [markerKey])
 
   const style = props.myLocationStyleOptions
   const here = props.myLocation
@@ -116,6 +122,7 @@ export default function WebMapView(props: MapViewProps) {
       weight: 2,
       fillColor: HUES[style.icon.defaultMarkerHue],
       fillOpacity: 1,
+      pane: 'myLocation',
       className: 'map-my-location',
     }).addTo(layer)
   }, [here?.latitude, here?.longitude, style.enabled, style.icon.defaultMarkerHue])
@@ -124,7 +131,8 @@ export default function WebMapView(props: MapViewProps) {
     <div
       ref={host}
       data-testid="map-view"
-      style={{ width: props.width, height: props.height, background: '#eef1f4' }}
+      // Its own stacking context: the map's panes never rise above what the page puts over the map.
+      style={{ width: props.width, height: props.height, background: '#eef1f4', isolation: 'isolate' }}
     />
   )
 }

@@ -4,6 +4,8 @@
  */
 export interface StatusBarApi {
   setTransparent(): void
+  /** Dark icons and text, for a page that draws a light strip under the bar. */
+  setDarkContent(): void
 }
 
 export class WebStatusBar implements StatusBarApi {
@@ -17,13 +19,21 @@ export class WebStatusBar implements StatusBarApi {
     }
     meta.content = 'transparent'
   }
+
+  setDarkContent(): void {
+    // A browser draws its own bar in the page's theme colour; there is no content style to set.
+  }
 }
 
 /** Records calls, for tests. */
 export class StatusBarDouble implements StatusBarApi {
   transparentCalls = 0
+  darkContentCalls = 0
   setTransparent(): void {
     this.transparentCalls++
+  }
+  setDarkContent(): void {
+    this.darkContentCalls++
   }
 }
 
@@ -39,4 +49,9 @@ export function setStatusBar(api?: StatusBarApi): void {
 
 export function makeStatusBarTransparent(): void {
   active.setTransparent()
+}
+
+/** Asks for dark status-bar content (the home tab's white strip). */
+export function setStatusBarDarkContent(): void {
+  active.setDarkContent()
 }

@@ -179,22 +179,29 @@ function SendOrderCard({
   )
 }
 
+/** A step of the send-order card; `close` closes the card (the page calls it once its work succeeded). */
+export type SendOrderSheetAction = (close: () => void) => void
+
 /**
  * The card of one send order, 420 high. Its two buttons run the page's actions and leave the card
- * open: the page closes it (a tap above it, a swipe or the back key close it too). Completes once
- * closed.
+ * open: the page closes it through the `close` its action is handed (a tap above it, a swipe or
+ * the back key close it too). Completes once closed.
  */
 export function showSendOrderSheet(
   order: PackageViewSjEntity,
-  onCancelOrder: () => void,
-  onConfirmTakeOut: () => void,
+  onCancelOrder: SendOrderSheetAction,
+  onConfirmTakeOut: SendOrderSheetAction,
   settings: { navigator?: Navigator } = {},
 ): Promise<void> {
   return (settings.navigator ?? rootNavigator())
     .showPopup<void>(
       ({ close }) => (
         <BottomSheet onDismiss={() => close()} height={420}>
-          <SendOrderCard order={order} onCancelOrder={onCancelOrder} onConfirmTakeOut={onConfirmTakeOut} />
+          <SendOrderCard
+            order={order}
+            onCancelOrder={() => onCancelOrder(() => close())}
+            onConfirmTakeOut={() => onConfirmTakeOut(() => close())}
+          />
         </BottomSheet>
       ),
       { barrierDismissible: true },

@@ -139,6 +139,8 @@ export interface ShowSheetOptions {
   enableDrag?: boolean
   height?: CSSProperties['height']
   rounded?: boolean
+  /** Behind the content (white by default); a sheet that draws its own corners passes "transparent". */
+  background?: string
   testId?: string
   navigator?: Navigator
 }
@@ -151,7 +153,7 @@ export function showModalBottomSheet<T>(
   builder: (ctx: PopupContext<T>) => ReactNode,
   options: ShowSheetOptions = {},
 ): Promise<T | undefined> {
-  const { isDismissible = true, enableDrag = true, height, rounded = true, testId, navigator } = options
+  const { isDismissible = true, enableDrag = true, height, rounded = true, background, testId, navigator } = options
   return (navigator ?? rootNavigator()).showPopup<T>(
     (ctx) => (
       <BottomSheet
@@ -159,6 +161,7 @@ export function showModalBottomSheet<T>(
         enableDrag={enableDrag}
         height={height}
         rounded={rounded}
+        background={background}
         testId={testId}
       >
         {builder(ctx)}

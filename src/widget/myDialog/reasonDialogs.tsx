@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react'
+import { type CSSProperties, useRef, useState } from 'react'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { FormValidateUtil } from '../../common/utils/FormValidateUtil'
 import { type Navigator, rootNavigator } from '../../platform/navigator'
@@ -165,8 +165,11 @@ export function reasonFieldOf(kind: ReasonKind): { label: string; hint: string }
   }
 }
 
-/** Told the typed reason (as typed, not trimmed) and the dialog's `close`; closes it once its work succeeded. */
-export type ReasonCallback = (reason: string, close: () => void) => void
+/**
+ * Told the typed reason (as typed, not trimmed) and the dialog's `close`; closes it once its work
+ * succeeded. A callback that answers a promise keeps the confirm button deaf until it has settled.
+ */
+export type ReasonCallback = (reason: string, close: () => void) => unknown
 
 export interface ReasonConfirmOptions {
   confirmText?: string
@@ -194,6 +197,7 @@ function ReasonConfirmBody({
 }) {
   const [reason, setReason] = useState('')
   const [error, setError] = useState<string | undefined>(undefined)
+  const busy = useRef(false)
   const field = reasonFieldOf(kind)
   const end = (background: string, color: string): CSSProperties => ({
     minWidth: 90,
@@ -242,9 +246,17 @@ function ReasonConfirmBody({
           data-testid="reason-confirm"
           style={end(ThemeColors.primary, '#ffffff')}
           onClick={() => {
+            if (busy.current) return
             const m = FormValidateUtil.backReasonValidate(reason)
             setError(m)
-            if (m === undefined) callback(reason, close)
+            if (m !== undefined) return
+            const step = callback(reason, close)
+            if (!(step instanceof Promise)) return
+            busy.current = true
+            const release = () => {
+              busy.current = false
+            }
+            step.then(release, release)
           }}
         >
           {confirmText}

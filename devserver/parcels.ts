@@ -1,0 +1,461 @@
+/**
+ * The stand-in's parcels: a seeded, generated book per signed-in user, kept in the scope's tables
+ * (so a test's changes stay in its scope and `reset` starts over), and the filters of the parcel
+ * list and search.
+ *
+ * Every run gives the same book for the same user and clock. Dates count back from the scope's
+ * clock and are written in the app's time zone (Asia/Shanghai, UTC+8, no daylight saving),
+ * whatever the machine's zone is. A courier's parcels lie in cabinet boxes of three locations; a
+ * station's in its own cabinet and on its shelves; a courier's book also holds the parcels the
+ * courier has in the cabinets of the cabinet book. The newest few parcels of each book are fixed
+ * showcases of the cases the cards must show (codes to group, missing or unreadable times), with
+ * mobiles ending in "1234" (station) and "5678" (both) for searches.
+ */
+import { courierParcels, heldCodes, heldParcel, takeOut as takeOutOfBox } from './handlers/cabinetContents.ts'
+import { type HandlerContext, Refusal } from './handlers/types.ts'
+import type { Json } from './json.ts'
+
+const HOUR = 3_600_000
+const DAY = 24 * HOUR
+const SHANGHAI = 8 * HOUR
+
+/** A time as the back-end writes it, in the app's zone: "yyyy-MM-dd HH:mm:ss". */
+export function shanghaiTime(ms: number): string {
+  return new Date(ms + SHANGHAI).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** Parcels a book holds unless the fixture's "parcelCount" asks for another number. */
+export const DEFAULT_PARCEL_COUNT = 360
+
+export type Parcel = { [key: string]: Json } & {
+  id: string
+  waybillNo: string
+  receiverMobile: string
+  checkCode: string
+  inboundTime: string
+  hasOutbound: number
+  keepEffect: boolean
+  storeType: number
+}
+
+/** A small seeded generator (mulberry32): the same seed gives the same numbers. */
+function random(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296
+  }
+}
+
+function hash(text: string): number {
+  let h = 2166136261
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
+  return h >>> 0
+}
+
+/** Brands with a waybill maker that each company rule of the seed recognises. */
+const BRANDS: [code: string, name: string, waybill: (n: string) => string][] = [
+  ['ZTO', '中通', (n) => `73${n.slice(-12)}`],
+  ['YTO', '圆通', (n) => `YT${n.slice(-13)}`],
+  ['STO', '申通', (n) => `77${n.slice(-13)}`],
+  ['YUNDA', '韵达', (n) => `43${n.slice(-13)}`],
+  ['JT', '极兔', (n) => `JT${n.slice(-13)}`],
+  ['SF', '顺丰', (n) => `SF${n.slice(-12)}`],
+  ['EMS', 'EMS', (n) => `11${n.slice(-11)}`],
+  ['JD', '京东', (n) => `JD${n.slice(-12)}`],
+]
+const NAMES = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '', '']
+/** Where parcels lie when the scope's cabinet book names no locations. */
+const DEFAULT_LOCATIONS: [code: string, name: string][] = [
+  ['C001', '演示点位'],
+  ['C002', '阳光花园北门柜'],
+  ['C003', '科技园1号楼'],
+]
+const SHELVES = ['1号货架', '2号货架', '3号货架', '4号货架', '5号货架', '6号货架']
+const DP_FAILURE = '补到派失败：网点未开通补到派服务'
+
+export interface BookOptions {
+  /** The user's login: seeds the book and numbers its parcels. */
+  owner: string
+  /** True for a station or shop (cabinet and shelves), false for a courier (cabinets only). */
+  isStation: boolean
+  count: number
+  now: number
+  /** Cabinet locations (code, name): a courier's parcels lie in the first three, a station's in the first. */
+  locations?: readonly [code: string, name: string][]
+}
+
+/** The book of one user, newest inbound first. */
+export function generateParcels({
+  owner,
+  isStation,
+  count,
+  now,
+  locations = DEFAULT_LOCATIONS,
+}: BookOptions): Parcel[] {
+  const places = locations.length > 0 ? locations : DEFAULT_LOCATIONS
+  const courierLocations = places.slice(0, 3)
+  const stationLocation = places[0]!
+  const rnd = random(hash(owner))
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!
+  const between = (lo: number, hi: number) => lo + rnd() * (hi - lo)
+  const base = 100_000 + (hash(`${owner}#id`) % 800) * 10_000
+  const status = (failRate: number) => {
+    const r = rnd()
+    if (r < failRate) return 4
+    if (r < failRate + 0.06) return 1
+    if (r < failRate + 0.1) return 2
+    if (r < failRate + 0.13) return 0
+    return 3
+  }
+  const digits = (n: number) => Array.from({ length: n }, () => Math.floor(rnd() * 10)).join('')
+  const mobile = () => `1${pick(['3', '5', '7', '8', '9'])}${Math.floor(rnd() * 10)}${digits(8)}`
+
+  const parcel = (
+    n: number,
+    kind: 'waiting' | 'kept' | 'out',
+    inboundAgo: number,
+    extra: Partial<Parcel> = {},
+    place?: 'cabinet' | 'shelf',
+  ) => {
+    const [brandCode, brandName, waybill] = pick(BRANDS)
+    const shelfRoll = isStation && rnd() < 0.4
+    const onShelf = place === undefined ? shelfRoll : place === 'shelf'
+    const [code, locationName] = isStation ? stationLocation : pick(courierLocations)
+    const inbound = now - inboundAgo
+    const outboundType = (n % 7) + 1
+    const out = kind === 'out'
+    // Taken out some time after the inbound (at most five days later), and before now.
+    const span = Math.max(0, Math.min(5 * DAY, now - 5 * 60_000 - inbound))
+    const outbound = out ? inbound + span * between(0.2, 1) : undefined
+    const returned = out && (outboundType === 3 || outboundType === 5 || outboundType === 7)
+    const messageType = (n % 3) + 1
+    const hasDp = rnd() < 0.12 ? 1 : 0
+    const dpStatus = hasDp ? pick([1, 2, 3, 3, 4, 4]) : 0
+    const cabinetNo = 1 + (n % 3)
+    const p: Parcel = {
+      id: String(base + n),
+      waybillOrderId: `W${base + n}`,
+      orderId: String(base + n),
+      orderType: 1,
+      waybillNo: waybill(String(10n ** 15n + BigInt(base + n) * 7919n)),
+      brandCode,
+      brandName,
+      receiverName: pick(NAMES),
+      receiverMobile: mobile(),
+      cabinetLocationCode: onShelf ? '0' : code,
+      cabinetLocationName: onShelf ? '' : locationName,
+      cabinetName: onShelf ? '' : `${cabinetNo}号柜`,
+      cabinetType: onShelf ? 0 : n % 9 === 0 ? 3 : 1,
+      cabinetBoxId: onShelf ? '' : `box-${base + n}`,
+      cabinetBoxLabel: onShelf ? '' : `${'ABC'[n % 3]}${String(1 + (n % 24)).padStart(2, '0')}`,
+      shelfName: onShelf ? pick(SHELVES) : '',
+      storeType: onShelf ? 2 : 1,
+      checkCode: digits(pick([4, 6, 8])),
+      createTime: shanghaiTime(inbound - 60_000),
+      inboundTime: shanghaiTime(inbound),
+      keepEffectTime: shanghaiTime(inbound),
+      keepEffect: kind === 'kept',
+      hasOutbound: out ? 1 : 0,
+      outboundType: out ? outboundType : 0,
+      outboundTime: outbound === undefined ? '' : shanghaiTime(outbound),
+      status: out ? 2 : 1,
+      messageType,
+      messageSmsStatus: status(0.12),
+      messageWxStatus: messageType === 1 ? 0 : status(0.1),
+      inboundDeliveryStatus: status(0.1),
+      hasSign: out ? 1 : 0,
+      signDeliveryStatus: out ? status(0.1) : 0,
+      hasReturn: returned ? 1 : 0,
+      returnDeliveryStatus: returned ? status(0.15) : 0,
+      // Kept too long: the receiver pays from three days after the inbound on.
+      overdueEffectTime: kind === 'out' ? '' : shanghaiTime(inbound + 3 * DAY),
+      overdueTime: '',
+      price: kind === 'kept' ? 500 * (1 + Math.floor(inboundAgo / DAY / 3)) : 0,
+      inboundImageUrl: n % 4 === 0 ? '/static/images/loginBg.png' : '',
+      outboundImageUrl: out && n % 3 === 0 ? '/static/images/splash.png' : '',
+      inboundUserName: isStation ? '李四' : '张三',
+      inboundUserMobile: owner,
+      inboundUserFee: 0,
+      hasDp,
+      dpStatus,
+      dpMsg: dpStatus === 4 ? DP_FAILURE : '',
+      ...extra,
+    }
+    return p
+  }
+
+  const book: Parcel[] = []
+  let n = 0
+  const showcase = isStation
+    ? [
+        parcel(++n, 'waiting', 40 * 60_000, { checkCode: '123456', receiverMobile: '13900001234' }, 'cabinet'),
+        parcel(
+          ++n,
+          'waiting',
+          50 * 60_000,
+          { checkCode: '123456', receiverMobile: '13800001234', shelfName: '3号货架' },
+          'shelf',
+        ),
+      ]
+    : [
+        parcel(++n, 'out', 3 * HOUR, { waybillNo: '73100000000001', brandCode: 'ZTO', brandName: '中通' }),
+        parcel(++n, 'out', 4 * HOUR, { outboundTime: '' }),
+        parcel(++n, 'out', 5 * HOUR, { outboundTime: '待确认' }),
+      ]
+  book.push(...showcase)
+  // Kept on record with a fee just begun: the day count of a fresh parcel (0.1 and 0.0 days).
+  book.push(
+    parcel(++n, 'kept', 2 * HOUR, { receiverMobile: '13800005678' }),
+    parcel(++n, 'kept', 30 * 60_000, { receiverMobile: '13900005678' }),
+  )
+  while (book.length < count) {
+    n++
+    const r = rnd()
+    if (r < 0.45) book.push(parcel(n, 'waiting', between(10 * 60_000, 3 * DAY)))
+    else if (r < 0.7) book.push(parcel(n, 'kept', between(4 * DAY, 20 * DAY)))
+    else book.push(parcel(n, 'out', between(2 * HOUR, 30 * DAY)))
+  }
+  book.length = Math.min(book.length, Math.max(count, 0))
+  return book.sort((a, b) => (a.inboundTime < b.inboundTime ? 1 : a.inboundTime > b.inboundTime ? -1 : 0))
+}
+
+type Books = {
+  parcelBooks?: Record<string, Parcel[]>
+  parcelCount?: number
+  cabinetLocations?: { code?: unknown; name?: unknown }[]
+}
+
+/**
+ * The signed-in user's book in this scope, made on first use from the scope's clock. A request
+ * without a login reads the demo courier's book.
+ */
+export function parcelsOf(ctx: HandlerContext): Parcel[] {
+  let owner = '13800000001'
+  let isStation = false
+  try {
+    const { user } = ctx.session()
+    owner = user.loginName
+    isStation = user.profile.userType !== 4
+  } catch {}
+  const t = ctx.db.tables as Books
+  t.parcelBooks ??= {}
+  if (!t.parcelBooks[owner]) {
+    // A courier's generated parcels lie in locations whose cabinets the book does not hold; what
+    // the courier has in the held ones (the cabinet screens' parcels) makes up the rest.
+    const held = isStation ? new Set<string>() : heldCodes(ctx)
+    const own = isStation ? [] : (courierParcels(ctx, owner) as unknown as Parcel[])
+    const count = typeof t.parcelCount === 'number' ? t.parcelCount : DEFAULT_PARCEL_COUNT
+    const generated = generateParcels({
+      owner,
+      isStation,
+      count: Math.max(0, count - own.length),
+      now: ctx.now(),
+      locations: (t.cabinetLocations ?? [])
+        .filter((l) => typeof l.code === 'string' && typeof l.name === 'string' && !held.has(l.code))
+        .map((l) => [l.code as string, l.name as string] as [string, string]),
+    })
+    t.parcelBooks[owner] = [...generated, ...own].sort((a, b) =>
+      a.inboundTime < b.inboundTime ? 1 : a.inboundTime > b.inboundTime ? -1 : 0,
+    )
+  }
+  return t.parcelBooks[owner]
+}
+
+/** The parcel of the request's "orderId": the user's own, or one the cabinet book's locations hold. */
+export function findParcel(ctx: HandlerContext): { [key: string]: Json; hasOutbound: number } | undefined {
+  const id = ctx.params.orderId
+  if (typeof id !== 'string') return undefined
+  return parcelsOf(ctx).find((p) => p.id === id) ?? heldParcel(ctx, id)
+}
+
+/** As `findParcel`, refusing an order that is nowhere. */
+export function parcelOf(ctx: HandlerContext): { [key: string]: Json; hasOutbound: number } {
+  const p = findParcel(ctx)
+  if (!p) throw new Refusal('1', '订单不存在', ctx.request.name)
+  return p
+}
+
+/** The keys every "order.waybill.page" query carries. */
+export const QUERY_KEYS = [
+  'beginYmd',
+  'timeRanger',
+  'endYmd',
+  'brandCode',
+  'cabinetLocationCode',
+  'keyword',
+  'inboundError',
+  'keepEffectStatus',
+  'keepEffectDay',
+  'signError',
+  'returnError',
+  'smsError',
+  'overdue',
+  'outbound',
+  'size',
+  'storeType',
+  'current',
+] as const
+
+/** Whether a keyword of a search names the parcel: mobile's last four, waybill's last six, or pick-up code. */
+export function matchesKeyword(p: Parcel, keyword: string): boolean {
+  return (
+    p.receiverMobile.slice(-4) === keyword ||
+    p.waybillNo.slice(-6) === keyword ||
+    p.checkCode === keyword ||
+    p.receiverMobile === keyword ||
+    p.waybillNo === keyword
+  )
+}
+
+const text = (v: Json | undefined): string => (typeof v === 'string' ? v : '')
+const isSet = (v: Json | undefined) => v !== null && v !== undefined && v !== ''
+
+/** The parcels a list query asks for, newest first; refuses a query that lacks a key or a number "size". */
+export function queryParcels(ctx: HandlerContext, all: readonly Parcel[]): Parcel[] {
+  const q = ctx.params
+  for (const key of QUERY_KEYS) if (!Object.hasOwn(q, key)) throw new Refusal('1', `缺少参数 ${key}`, ctx.request.name)
+  if (typeof q.size !== 'number') throw new Refusal('1', '参数 size 应为数字', ctx.request.name)
+  const now = ctx.now()
+  const begin = text(q.beginYmd)
+  const end = text(q.endYmd)
+  const keepDay = typeof q.keepEffectDay === 'number' ? q.keepEffectDay : undefined
+  return all.filter((p) => {
+    const failed = (k: string) => p[k] === 4
+    if (q.keepEffectStatus === 2 && !(p.hasOutbound === 0 && p.keepEffect)) return false
+    if (q.keepEffectStatus === 3 && !(p.hasOutbound === 0 && !p.keepEffect)) return false
+    if (typeof q.outbound === 'number' && p.hasOutbound !== q.outbound) return false
+    if (isSet(q.storeType) && String(p.storeType) !== text(q.storeType)) return false
+    if (q.inboundError === true && !failed('inboundDeliveryStatus')) return false
+    if (q.smsError === true && !failed('messageSmsStatus')) return false
+    if (q.signError === true && !(p.hasSign === 1 && failed('signDeliveryStatus'))) return false
+    if (q.returnError === true && !(p.hasReturn === 1 && failed('returnDeliveryStatus'))) return false
+    if (q.overdue === true && !(text(p.overdueEffectTime) !== '' && text(p.overdueEffectTime) < shanghaiTime(now)))
+      return false
+    if (keepDay !== undefined && p.inboundTime > shanghaiTime(now - keepDay * DAY)) return false
+    if (begin !== '' && p.inboundTime < begin) return false
+    if (end !== '' && p.inboundTime.slice(0, end.length) > end) return false
+    if (isSet(q.cabinetLocationCode) && p.cabinetLocationCode !== text(q.cabinetLocationCode)) return false
+    if (isSet(q.brandCode) && p.brandCode !== text(q.brandCode)) return false
+    if (isSet(q.keyword) && !matchesKeyword(p, text(q.keyword))) return false
+    return true
+  })
+}
+
+/** The three logs of a parcel: its own history, its notices and its reports to the courier company. */
+export interface ParcelLogs {
+  order: { [key: string]: Json }[]
+  notice: { [key: string]: Json }[]
+  sync: { [key: string]: Json }[]
+}
+
+const NOTICE_FAILURE = '用户手机号已停机'
+const OUTBOUND_NAMES = [
+  '',
+  '扫码取件',
+  '取件码取件',
+  '快递员取出退回',
+  '门店出库',
+  '门店取出退回',
+  '管理员远程出库',
+  '管理员远程取出退回',
+]
+
+/** What the parcel's record says happened to it, as its three logs begin. */
+function firstLogs(p: Parcel): ParcelLogs {
+  const inbound = text(p.inboundTime)
+  const place = p.storeType === 1 ? `${text(p.cabinetName)}${text(p.cabinetBoxLabel)}号格口` : text(p.shelfName)
+  const order: ParcelLogs['order'] = [
+    { createTime: inbound, content: `包裹已存入${text(p.cabinetLocationName)}${place}` },
+    { createTime: inbound, content: '已向收件人发送取件通知' },
+  ]
+  if (p.hasOutbound === 1)
+    order.push({
+      createTime: text(p.outboundTime),
+      content: `包裹已取出：${OUTBOUND_NAMES[p.outboundType as number] ?? ''}`,
+    })
+  const notice: ParcelLogs['notice'] = [
+    {
+      createTime: inbound,
+      type: 1,
+      status: p.messageSmsStatus as number,
+      errorMessage: p.messageSmsStatus === 4 ? NOTICE_FAILURE : 'null',
+    },
+  ]
+  if (p.messageType !== 1)
+    notice.push({
+      createTime: inbound,
+      type: 2,
+      status: p.messageWxStatus as number,
+      errorMessage: p.messageWxStatus === 4 ? '用户未关注公众号' : 'null',
+    })
+  const sync: ParcelLogs['sync'] = [
+    { beginTime: inbound, action: 'GUSS_BRAND', status: 3, exception: 'null' },
+    {
+      beginTime: inbound,
+      action: 'INBOUND',
+      status: p.inboundDeliveryStatus as number,
+      exception: p.inboundDeliveryStatus === 4 ? '物流网关超时' : 'null',
+    },
+    // A step that the app's table does not name.
+    { beginTime: inbound, action: 'TRACE_PUSH', status: 3, exception: '' },
+  ]
+  if (p.hasSign === 1)
+    sync.push({ beginTime: text(p.outboundTime), action: 'SIGN', status: p.signDeliveryStatus as number })
+  if (p.hasReturn === 1)
+    sync.push({ beginTime: text(p.outboundTime), action: 'BACK', status: p.returnDeliveryStatus as number })
+  return { order, notice, sync }
+}
+
+/** The logs of a parcel in this scope, begun from its record on first use. */
+export function logsOf(ctx: HandlerContext, p: Parcel): ParcelLogs {
+  const t = ctx.db.tables as { parcelLogs?: Record<string, ParcelLogs> }
+  t.parcelLogs ??= {}
+  t.parcelLogs[p.id] ??= firstLogs(p)
+  return t.parcelLogs[p.id]
+}
+
+/** The parcel the request names by "orderId" (the user's own, or one the cabinet book holds), or a refusal. */
+export function parcelById(ctx: HandlerContext): Parcel {
+  const p = findParcel(ctx)
+  if (!p) throw new Refusal('1', '未找到该包裹', ctx.request.name)
+  return p as Parcel
+}
+
+/** The parcel with the request's "waybillNo", or a refusal. */
+export function parcelByWaybill(ctx: HandlerContext): Parcel {
+  const no = text(ctx.params.waybillNo)
+  const p = no === '' ? undefined : parcelsOf(ctx).find((x) => x.waybillNo === no)
+  if (!p) throw new Refusal('1', '未找到该包裹', ctx.request.name)
+  return p
+}
+
+/** Refuses a parcel already taken out. */
+export function stillIn(ctx: HandlerContext, p: Parcel): Parcel {
+  if (p.hasOutbound !== 0) throw new Refusal('1', '包裹已取出', ctx.request.name)
+  return p
+}
+
+/** Refuses a cabinet code that is not the parcel's own ("0" for a shelf parcel). */
+export function atItsCabinet(ctx: HandlerContext, p: Parcel): Parcel {
+  const code = text(ctx.params.cabinetLocationCode)
+  const own = p.storeType === 1 ? text(p.cabinetLocationCode) : '0'
+  if (code !== own) throw new Refusal('1', '该包裹不在此柜机的格口中', ctx.request.name)
+  return p
+}
+
+/** Marks a parcel taken out now with an outbound type, frees its box in the cabinet book, and logs it. */
+export function takeOut(ctx: HandlerContext, p: Parcel, outboundType: number, note = ''): void {
+  const now = shanghaiTime(ctx.now())
+  logsOf(ctx, p)
+  takeOutOfBox(ctx, p, outboundType)
+  p.outboundTime = now
+  p.status = 2
+  logsOf(ctx, p).order.push({
+    createTime: now,
+    content: `包裹已取出：${OUTBOUND_NAMES[outboundType] ?? ''}${note ? `（${note}）` : ''}`,
+  })
+}

@@ -1,0 +1,151 @@
+/**
+ * What order creation and the order detail share: the cabinet record they load ("cabinet.info",
+ * then the courier's marks from "courier.cabinet.full.info"), its favourite toggle, and the
+ * white cards the two pages are made of, the cabinet card first.
+ */
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { CabinetBoxUseType } from '../../common/config/ConfigBase'
+import { ConfigQZ } from '../../common/config/ConfigQZ'
+import { CabinetDao } from '../../common/dao/CabinetDao'
+import { CourierDao } from '../../common/dao/CourierDao'
+import { CabinetEntity } from '../../common/entities/cabinet_entity'
+import { LocalStorage } from '../../common/local/LocalStorage'
+import { jsonGet } from '../../common/utils/json_codec'
+import { jsonConvert } from '../../generated/json/base/json_convert_content'
+import { CollectIconButtonWidget } from '../../widget/CollectIconButtonWidget'
+import { setCabinetCollect as toggleCollect } from '../../widget/ContainerItemWidget'
+import { ThemeColors } from '../../widget/widgetTheme'
+
+/** "orderBookType" of a kind: 2 for rentals (`XGZY`), 1 for reservations. */
+export function orderBookTypeOf(kind: CabinetBoxUseType): number {
+  return kind === CabinetBoxUseType.XGZY ? 2 : 1
+}
+
+const copyOf = (c: CabinetEntity) => CabinetEntity.fromJson(c.toJson())
+
+export interface BookingCabinet {
+  readonly cabinet: CabinetEntity
+  /** Loads the record; answers it, or nothing when the request failed (the record stays). */
+  getCabinetInfo(code: string | null): Promise<CabinetEntity | undefined>
+  /** Takes the favourite and often-used marks of the reply; a failure changes nothing. */
+  getCourierCabinetFullInfo(code: string | null): Promise<void>
+  setCabinetCollect(): Promise<void>
+  /** False once the page has gone: late answers change nothing. */
+  alive(): boolean
+}
+
+export function useBookingCabinet(): BookingCabinet {
+  const [cabinet, setCabinet] = useState(() => new CabinetEntity())
+  const current = useRef(cabinet)
+  current.current = cabinet
+  const mounted = useRef(true)
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  const update = useCallback((next: CabinetEntity) => {
+    current.current = next
+    if (mounted.current) setCabinet(next)
+  }, [])
+
+  const getCabinetInfo = useCallback(
+    async (code: string | null) => {
+      const r = await CabinetDao.getCabinetInfo(code)
+      if (!mounted.current || !r.result) return undefined
+      const record = CabinetEntity.fromJson(r.data)
+      update(record)
+      if (record.hasAddCabinet !== undefined && record.hasAddCabinet !== null)
+        void LocalStorage.save(new ConfigQZ().siteOpenAddCabinetKey, record.hasAddCabinet, true)
+      return record
+    },
+    [update],
+  )
+
+  const getCourierCabinetFullInfo = useCallback(
+    async (code: string | null) => {
+      const r = await CourierDao.getCourierCabinetFullInfo(code)
+      if (!mounted.current || !r.result) return
+      const flag = (key: string) => jsonConvert.convert('bool', jsonGet(r.data, key)) === true
+      update(copyOf(current.current).takeStatus(flag('hasCollected'), flag('hasUsed')))
+    },
+    [update],
+  )
+
+  const setCabinetCollect = useCallback(
+    () =>
+      toggleCollect(current.current, (hasCollect) => {
+        const next = copyOf(current.current)
+        next.hasCollected = hasCollect
+        update(next)
+      }),
+    [update],
+  )
+
+  return { cabinet, getCabinetInfo, getCourierCabinetFullInfo, setCabinetCollect, alive: () => mounted.current }
+}
+
+/** A white card with rounded corners. */
+export function BookingCard({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ background: ThemeColors.white, borderRadius: 8, margin: '10px 10px 0', padding: '8px 12px' }}
+    >
+      {children}
+    </div>
+  )
+}
+
+function InfoRow({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 32, fontSize: 14 }}>
+      <span style={{ color: '#858585', flex: 'none' }}>{label}</span>
+      <span
+        data-testid={testId}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          color: '#000000',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {value}
+      </span>
+    </div>
+  )
+}
+
+/** The cabinet's rows "点位", "编号", "地址", the favourite toggle and, when often used, "常用柜". */
+export function BookingCabinetInfo({ state }: { state: BookingCabinet }) {
+  const { cabinet } = state
+  return (
+    <div data-testid="booking-cabinet">
+      <InfoRow label="点位" value={cabinet.name} testId="booking-cabinet-name" />
+      <InfoRow label="编号" value={cabinet.code} testId="booking-cabinet-code" />
+      <InfoRow label="地址" value={cabinet.address} testId="booking-cabinet-address" />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <CollectIconButtonWidget collected={cabinet.hasCollected === 1} onTap={() => void state.setCabinetCollect()} />
+        {cabinet.hasUsed === 1 && (
+          <span
+            data-testid="often-used"
+            style={{
+              fontSize: 11,
+              color: ThemeColors.primary,
+              border: `1px solid ${ThemeColors.primary}`,
+              borderRadius: 3,
+              padding: '0 4px',
+            }}
+          >
+            常用柜
+          </span>
+        )}
+      </div>
+    </div>
+  )
+}
