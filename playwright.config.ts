@@ -1,7 +1,17 @@
+import { execFileSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './e2e/browser.ts'
 
-const port = Number(process.env.E2E_PORT ?? 4173)
+/** A port nobody listens on now, so a run never meets `npm start` or another run on its port. */
+function freePort(): number {
+  const probe =
+    "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})"
+  return Number(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }))
+}
+
+// Chosen once by the runner; its workers load this file again and inherit the choice.
+process.env.E2E_PORT ||= String(freePort())
+const port = Number(process.env.E2E_PORT)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,7 +32,9 @@ export default defineConfig({
     },
   },
   webServer: {
+    // The demo broker's TCP port is a free one too; its WebSocket port is the app's build setting.
     command: `npx tsx devserver/start.ts --port ${port}`,
+    env: { STANDIN_MQTT_PORT: process.env.STANDIN_MQTT_PORT ?? '0' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -55,7 +55,7 @@ describe('the demo MQTT broker', () => {
     'delivers a door message of the location to a client over %s',
     async (transport) => {
       MqttUtils.transport = transport
-      MqttUtils.webSocket = { scheme: 'ws', port: broker.wsPort, path: broker.wsPath }
+      MqttUtils.webSocket = { scheme: 'ws', port: broker.wsPort!, path: broker.wsPath }
       const config = await configOf('C001')
       expect(config.topic).toBe('cabinet/door/C001')
       const client = await MqttUtils.init(config)
@@ -75,5 +75,46 @@ describe('the demo MQTT broker', () => {
     clients.push(client)
     expect(client.connected).toBe(false)
     expect(lines.some((l) => l.startsWith('Exception: Connection refused'))).toBe(true)
+  })
+
+  it.each([
+    ['TCP', (b: DemoBroker) => ({ port: b.port, wsPort: 0 })],
+    ['WebSocket', (b: DemoBroker) => ({ port: 0, wsPort: b.wsPort! })],
+  ])('a second broker on a %s port in use fails to start and leaves the process running', async (_, ports) => {
+    await expect(startDemoBroker(ports(broker))).rejects.toMatchObject({ code: 'EADDRINUSE' })
+  })
+
+  it('without a WebSocket port of its own, answers on the web port of the stand-in', async () => {
+    const shared = await startDemoBroker({ wsPort: null, wsPath: '/mqtt' })
+    const fixture = loadFixture()
+    fixture.mqttConfig = {
+      broker: shared.host,
+      port: String(shared.port),
+      productKey: 'standin',
+      username: shared.username,
+      password: shared.password,
+    }
+    const web = await createStandIn({
+      fixture,
+      upgrade: (req, socket, head) => shared.handleUpgrade(req, socket, head),
+    })
+    await useStandIn(web)
+    try {
+      MqttUtils.transport = 'ws'
+      MqttUtils.webSocket = { scheme: 'ws', port: web.port, path: '/mqtt' }
+      const config = await configOf('C001')
+      const client = await MqttUtils.init(config)
+      clients.push(client)
+      expect(client.connected).toBe(true)
+      await client.subscribeAsync(config.topic)
+      const got = new Promise<string>((ok) => client.once('message', (_, p) => ok(p.toString())))
+      await shared.publish('cabinet/door/C001', '{"status":"1"}')
+      expect(await got).toBe('{"status":"1"}')
+      expect(lines.join('\n')).not.toContain(shared.password)
+    } finally {
+      await Promise.all(clients.splice(0).map((c) => new Promise((r) => c.end(true, {}, r))))
+      await web.close()
+      await shared.close()
+    }
   })
 })

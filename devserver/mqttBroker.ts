@@ -4,8 +4,9 @@
  * without one, made afresh for each run; the stand-in hands both out through "get.mqtt.config".
  */
 import { randomBytes, timingSafeEqual } from 'node:crypto'
-import { createServer as createHttpServer, type Server as HttpServer } from 'node:http'
+import { createServer as createHttpServer, type Server as HttpServer, type IncomingMessage } from 'node:http'
 import { createServer as createNetServer, type Server as NetServer } from 'node:net'
+import type { Duplex } from 'node:stream'
 import { Aedes } from 'aedes'
 import { createWebSocketStream, WebSocketServer } from 'ws'
 
@@ -13,8 +14,11 @@ export interface DemoBrokerOptions {
   host?: string
   /** TCP port (0 picks a free one). */
   port?: number
-  /** WebSocket port (0 picks a free one) and path. */
-  wsPort?: number
+  /**
+   * WebSocket port (0 picks a free one) and path; `null` opens no listener of its own: the
+   * caller's HTTP server hands its upgrade requests to `handleUpgrade` instead.
+   */
+  wsPort?: number | null
   wsPath?: string
   username?: string
   password?: string
@@ -23,8 +27,11 @@ export interface DemoBrokerOptions {
 export interface DemoBroker {
   host: string
   port: number
-  wsPort: number
+  /** The WebSocket listener's own port; null when it shares the caller's server. */
+  wsPort: number | null
   wsPath: string
+  /** Takes a WebSocket upgrade request of the caller's HTTP server; false when its path is not the broker's. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean
   username: string
   password: string
   /** Publishes a message to every subscriber of `topic`, as a cabinet would. */
@@ -64,26 +71,37 @@ export async function startDemoBroker(options: DemoBrokerOptions = {}): Promise<
 
   const tcp = createNetServer((socket) => broker.handle(socket))
   const http = createHttpServer((_, res) => res.writeHead(404).end())
-  const wss = new WebSocketServer({ server: http, path: wsPath })
-  wss.on('connection', (ws, req) => broker.handle(createWebSocketStream(ws), req))
+  let wss: WebSocketServer | undefined
 
   const close = async () => {
-    for (const c of wss.clients) c.terminate()
+    for (const c of wss?.clients ?? []) c.terminate()
     await Promise.all([
       new Promise<void>((ok) => tcp.close(() => ok())),
       new Promise<void>((ok) => http.close(() => ok())),
     ])
     await new Promise<void>((ok) => broker.close(() => ok()))
   }
+  const shared = options.wsPort === null
   let port: number
-  let wsPort: number
+  let wsPort: number | null = null
   try {
     port = await listen(tcp, options.port ?? 0, host)
-    wsPort = await listen(http, options.wsPort ?? 0, host)
+    if (!shared) wsPort = await listen(http, options.wsPort ?? 0, host)
   } catch (e) {
+    // A port in use (another run's broker) is an error for the caller, never a crash.
     if (tcp.listening) tcp.close()
     broker.close()
     throw e
+  }
+  // Made once its server listens: a WebSocket server re-emits its server's errors, and one made
+  // before a failed listen would throw that error out of the process.
+  const ws = shared ? new WebSocketServer({ noServer: true }) : new WebSocketServer({ server: http, path: wsPath })
+  wss = ws
+  ws.on('connection', (socket, req) => broker.handle(createWebSocketStream(socket), req))
+  const handleUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): boolean => {
+    if (!shared || new URL(req.url ?? '/', 'http://localhost').pathname !== wsPath) return false
+    ws.handleUpgrade(req, socket, head, (client) => ws.emit('connection', client, req))
+    return true
   }
   return {
     host,
@@ -92,6 +110,7 @@ export async function startDemoBroker(options: DemoBrokerOptions = {}): Promise<
     wsPath,
     username,
     password,
+    handleUpgrade,
     publish: (topic, payload) =>
       new Promise((ok, fail) =>
         broker.publish(

@@ -15,6 +15,7 @@ import {
 import { randomUUID } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import type { Duplex } from 'node:stream'
 import { resolve } from 'node:path'
 import { DataSet, loadFixture, type Tables } from './data.ts'
 import { type EnvelopeSettings, encipher, type OpenedRequest, openRequest, Refusal } from './envelope.ts'
@@ -53,6 +54,8 @@ export interface FailSpec {
   body?: string
   /** Answer code "0" with this text enciphered as the payload (need not be JSON). */
   payloadText?: string
+  /** Send the answer's body one byte every this many milliseconds (a reply that drips in). */
+  dripMs?: number
   /** How many matching requests it applies to (default 1). */
   times?: number
 }
@@ -94,6 +97,11 @@ export interface StandInOptions {
    * browser test points the app's server-address override at. Off by default.
    */
   cors?: boolean
+  /**
+   * Takes the WebSocket upgrade requests of the server (the demo broker's WebSocket on the app's
+   * own origin); an upgrade it answers false to, or any upgrade without it, is refused.
+   */
+  upgrade?: (req: IncomingMessage, socket: Duplex, head: Buffer) => boolean
 }
 
 export interface StandIn {
@@ -187,7 +195,14 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
         res.writeHead(status, fail.statusText ?? STATUS_CODES[status] ?? '', {
           'content-type': 'application/json; charset=utf-8',
         })
-        res.end(fail.body ?? '')
+        const text = fail.body ?? ''
+        if (!fail.dripMs) return void res.end(text)
+        for (const byte of Buffer.from(text)) {
+          if (res.destroyed || req.socket.destroyed) return
+          res.write(Buffer.from([byte]))
+          await new Promise((r) => setTimeout(r, fail.dripMs))
+        }
+        res.end()
         return
       }
     }
@@ -279,6 +294,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (path.startsWith('/api/')) return void res.writeHead(404).end()
       if (path.startsWith('/__standin/') && opts.control) return control(req, res, path)
       if (path.startsWith('/oss/')) return oss(req, res, path)
+      if (path === '/app/query/') return trackingPage(req, res)
       if (path.startsWith('/media/')) return media(res, path)
       if (path.startsWith('/cashier/')) return cashier(req, res, path)
       if (path === '/web' || path.startsWith('/web/')) return web(req, res)
@@ -291,6 +307,10 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (!res.headersSent) res.writeHead(500, 'Internal Server Error')
       res.end()
     })
+  })
+
+  server.on('upgrade', (req, socket, head) => {
+    if (!opts.upgrade?.(req, socket, head)) socket.destroy()
   })
 
   await new Promise<void>((ok, fail) => {
@@ -389,6 +409,21 @@ function allowOrigin(req: IncomingMessage, res: ServerResponse): boolean {
     })
     .end()
   return true
+}
+
+const escapeHtml = (t: string) =>
+  t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+/** The public parcel-tracking page as the app's frame shows it: the waybill number it was asked for. */
+function trackingPage(req: IncomingMessage, res: ServerResponse): void {
+  const nu = new URL(req.url ?? '/', 'http://localhost').searchParams.get('nu') ?? ''
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+  res.end(
+    `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>物流轨迹</title><body style="font-family:sans-serif;padding:16px">` +
+      `<h3>物流轨迹</h3><p>单号：<b data-testid="tracking-nu">${escapeHtml(nu)}</b></p>` +
+      `<p style="color:#888">演示环境：暂无物流轨迹信息</p></body></html>`,
+  )
 }
 
 function readBody(req: IncomingMessage): Promise<string | null> {

@@ -34,7 +34,8 @@ if (!process.argv.includes('--no-mqtt')) {
     broker = await startDemoBroker({
       host,
       port: Number(process.env.STANDIN_MQTT_PORT ?? 18830),
-      wsPort: Number(env.VITE_MQTT_WS_PORT || 18831),
+      // Without a WebSocket port of its own the broker answers on the app's origin (path VITE_MQTT_WS_PATH).
+      wsPort: env.VITE_MQTT_WS_PORT ? Number(env.VITE_MQTT_WS_PORT) : null,
       wsPath: env.VITE_MQTT_WS_PATH,
       username: process.env.STANDIN_MQTT_USERNAME,
       password: process.env.STANDIN_MQTT_PASSWORD,
@@ -46,7 +47,8 @@ if (!process.argv.includes('--no-mqtt')) {
       username: broker.username,
       password: broker.password,
     }
-    console.log(`MQTT broker on ${broker.host}:${broker.port}, WebSocket port ${broker.wsPort} path ${broker.wsPath}`)
+    const ws = broker.wsPort === null ? "the app's port" : `port ${broker.wsPort}`
+    console.log(`MQTT broker on ${broker.host}:${broker.port}, WebSocket on ${ws} path ${broker.wsPath}`)
   } catch (e) {
     // The API still runs; batch entry then sees no door events.
     console.log(`MQTT broker not started: ${e instanceof Error ? e.message : String(e)}`)
@@ -60,6 +62,7 @@ const stand = await createStandIn({
   staticRoot: resolve(arg('static', resolve(import.meta.dirname, '../dist'))),
   control: !process.argv.includes('--no-control'),
   log: !process.argv.includes('--quiet'),
+  upgrade: (req, socket, head) => broker?.handleUpgrade(req, socket, head) ?? false,
 })
 console.log(`托瓦助手 is running at ${stand.url}/`)
 

@@ -235,3 +235,23 @@ test('keys typed at a wedge reader’s speed fill the login fields whole, and it
     { loginName: '13800000001', password: 'courier123', userType: '' },
   ])
 })
+
+test('a login reply whose token cannot be a header fails once with a message; after a reload the right password signs in', async ({
+  page,
+}) => {
+  await openApp(page)
+  const res = await page.request.post('/__standin/fail-next', {
+    data: { method: 'auth.login', payloadText: '{"tokenName":"Auth orization 令牌\\r\\n","tokenValue":"x"}' },
+  })
+  expect(res.ok()).toBe(true)
+  await signIn(page, '13800000001', 'courier123')
+  // The error display shows it in the snack bar, as for every refused request off the home shell.
+  await expect(page.getByTestId('snack-bar')).toHaveText('登录失败：服务器返回的登录凭证无效，请稍后重试')
+  await expect(page.getByTestId('login-page')).toBeVisible()
+
+  await page.reload()
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 })
+  await signIn(page, '13800000001', 'courier123')
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+  expect(await methods(page)).toEqual(['auth.login', 'auth.login', 'user.info'])
+})

@@ -18,11 +18,21 @@ export interface ReceivedCall {
   method: string | null
   params: Record<string, unknown> | null
   paramKeys: string[]
+  /** The request's headers, lower-case names. */
+  headers: Record<string, string | undefined>
 }
 
 /** A fresh stand-in scope for this browser context (its own accounts, codes and records). */
 export async function freshScope(page: Page): Promise<void> {
   const res = await page.request.post('/__standin/reset')
+  expect(res.ok()).toBe(true)
+}
+
+/** A fresh scope whose stand-in clock and the browser's clock both stand still at `now`. */
+export async function freshScopeAt(page: Page, now: Date): Promise<void> {
+  await page.clock.setFixedTime(now)
+  await freshScope(page)
+  const res = await page.request.post('/__standin/clock', { data: { now: now.getTime() } })
   expect(res.ok()).toBe(true)
 }
 

@@ -1,8 +1,11 @@
-// Prints one closing line summed over the Vitest and Playwright JSON reports that exist.
+// Prints one closing line summed over the Vitest and Playwright JSON reports that exist:
+// "N passed, N failed, N flaky", where flaky counts the browser tests that passed only on a retry
+// (they are among the passed).
 import { existsSync, readFileSync } from 'node:fs'
 
 let passed = 0
 let failed = 0
+let flaky = 0
 if (existsSync('.vitest.json')) {
   const r = JSON.parse(readFileSync('.vitest.json', 'utf8'))
   passed += r.numPassedTests ?? 0
@@ -14,5 +17,6 @@ if (existsSync('.pw.json')) {
   const s = JSON.parse(readFileSync('.pw.json', 'utf8')).stats ?? {}
   passed += (s.expected ?? 0) + (s.flaky ?? 0)
   failed += s.unexpected ?? 0
+  flaky += s.flaky ?? 0
 }
-console.log(`${passed} passed, ${failed} failed`)
+console.log(`${passed} passed, ${failed} failed, ${flaky} flaky`)

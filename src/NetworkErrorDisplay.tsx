@@ -62,7 +62,7 @@ function topmost(): Display | undefined {
 
 /** Shows `message` as the display on `routeName` does: a long toast on "home", else the snack bar. */
 export function showMsg(routeName: string | undefined, message: string): void {
-  if (routeName === RouteNames.home) Toast.show({ content: message, duration: LONG_TOAST_MS })
+  if (routeName === RouteNames.home) Toast.show({ content: message, duration: LONG_TOAST_MS, position: 'bottom' })
   else SnackBar.show(message)
 }
 

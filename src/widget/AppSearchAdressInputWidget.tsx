@@ -6,6 +6,7 @@ import type { TextEditingController } from './TextEditingController'
 import { inputModeOf, TextInputType } from './TextInputType'
 import { ThemeColors } from './widgetTheme'
 import './widgets.css'
+import { cutToCharacters } from '../common/utils/characters'
 
 export interface AppSearchAdressInputWidgetProps {
   backgroundColor: string
@@ -82,7 +83,6 @@ export function AppSearchAdressInputWidget({
         type="search"
         value={text}
         placeholder={hintText}
-        maxLength={searchMaxLength}
         enterKeyHint="search"
         autoComplete="off"
         style={{
@@ -97,7 +97,8 @@ export function AppSearchAdressInputWidget({
         {...(readOnly ? keyboardFieldProps : { inputMode: inputModeOf(keyboardType) })}
         onChange={(e) => {
           if (readOnly) return
-          const next = e.target.value.slice(0, searchMaxLength)
+          // Counted as the user sees characters: an emoji at the limit is kept whole or left out.
+          const next = cutToCharacters(e.target.value, searchMaxLength)
           controller.setValue(next, {
             start: e.target.selectionStart ?? next.length,
             end: e.target.selectionEnd ?? next.length,

@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore }
 import { handleActionKey } from './fieldUtils'
 import type { TextEditingController } from './TextEditingController'
 import { ThemeColors } from './widgetTheme'
+import { cutToCharacters } from '../common/utils/characters'
 
 export interface InputWidgetProps {
   /** Fill colour of the input box. */
@@ -78,7 +79,6 @@ export function InputWidget({
         ref={input}
         value={text}
         placeholder={hintText}
-        maxLength={maxLength}
         type={obscureText ? 'password' : 'text'}
         enterKeyHint="done"
         autoComplete="off"
@@ -94,7 +94,8 @@ export function InputWidget({
           color: ThemeColors.primary,
         }}
         onChange={(e) => {
-          const next = e.target.value.slice(0, maxLength)
+          // Counted as the user sees characters: an emoji at the limit is kept whole or left out.
+          const next = cutToCharacters(e.target.value, maxLength)
           if (controller)
             controller.setValue(next, {
               start: e.target.selectionStart ?? next.length,

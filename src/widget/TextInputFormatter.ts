@@ -2,11 +2,16 @@
  * A filter applied while typing: given the text before and the text the user just produced, it
  * answers the text the field keeps.
  */
+import { cutToCharacters } from '../common/utils/characters'
+
 export type TextInputFormatter = (next: string, previous: string) => string
 
-/** Keeps at most `max` characters (a longer change keeps its first `max` characters). */
+/**
+ * Keeps at most `max` characters as the user sees them (an emoji is one); a longer change keeps
+ * its first `max` characters and never half of one.
+ */
 export function LengthLimitingTextInputFormatter(max: number): TextInputFormatter {
-  return (next) => (next.length > max ? next.slice(0, max) : next)
+  return (next) => cutToCharacters(next, max)
 }
 
 /** Filters of characters by a pattern that matches one allowed (or denied) character. */

@@ -177,15 +177,15 @@ describe('ContainerItemWidget', () => {
     [0, true, 1, '收藏成功'],
     [1, false, 0, '取消收藏成功'],
   ])('favourite toggle from %i asks for %s and reports %i', async (hasCollected, isCollect, reply, toast) => {
-    const toasts: string[] = []
-    ToastUtil.setSink((t) => toasts.push(t))
+    const toasts: [string, string][] = []
+    ToastUtil.setSink((t, at) => toasts.push([t, at]))
     const call = vi
       .spyOn(CourierDao, 'setCabinetCollected')
       .mockResolvedValue(new DataResult(new Map([['hasCollect', reply]]), true))
     const props = card(cabinet({ hasCollected }))
     await act(async () => fireEvent.click(screen.getByTestId('collect-button')))
     expect(call).toHaveBeenCalledWith('L001', isCollect)
-    expect(toasts).toEqual([toast])
+    expect(toasts).toEqual([[toast, 'center']])
     expect(props.onCollectChanged).toHaveBeenCalledWith(reply)
     expect(props.onTap).not.toHaveBeenCalled()
   })

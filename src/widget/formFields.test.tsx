@@ -12,6 +12,17 @@ import { TextEditingController } from './TextEditingController'
 import { LengthLimitingTextInputFormatter } from './TextInputFormatter'
 import { TextInputType } from './TextInputType'
 
+describe('the length limit of a field', () => {
+  it.each([
+    ['eleven digits and one more', '138000000012', '13800000001'],
+    ['an emoji as the eleventh character', '1380000000👍🏽', '1380000000👍🏽'],
+    ['an emoji past the eleventh character', '13800000001👍🏽', '13800000001'],
+    ['two flags as the tenth and eleventh characters', '138000000🇨🇳🇨🇳', '138000000🇨🇳🇨🇳'],
+  ])('keeps whole characters: %s', (_, typed, kept) => {
+    expect(LengthLimitingTextInputFormatter(11)(typed, '')).toBe(kept)
+  })
+})
+
 describe('pwdValidator', () => {
   it.each([
     ['', true, '请输入至少6位长度的密码'],

@@ -5,7 +5,7 @@ import { handleActionKey, keepFocus } from './fieldUtils'
 import { useFormField } from './Form'
 import type { TextEditingController } from './TextEditingController'
 import { applyFormatters, type TextInputFormatter } from './TextInputFormatter'
-import { inputModeOf, TextInputType } from './TextInputType'
+import { enterKeyHintOf, inputModeOf, TextInputAction, TextInputType } from './TextInputType'
 import { ThemeColors } from './widgetTheme'
 
 /**
@@ -43,8 +43,10 @@ export interface TextFormFieldBaseProps {
 /** The full field's extras: a focus handle, an editing-complete action and a read-only mode. */
 export interface TextFormFieldFullProps extends TextFormFieldBaseProps {
   focusNode?: FocusNode
-  /** Called when the user confirms the input with the keyboard's done key. */
+  /** Called when the user confirms the input with the keyboard's action key. */
   onEditingComplete?: () => void
+  /** The keyboard's action key: "done" unless told (the login name takes "next"). */
+  textInputAction?: TextInputAction
   /** The text cannot be edited by typing. */
   readOnly?: boolean
 }
@@ -68,6 +70,7 @@ export function TextFormFieldCore({
   suffixIcon,
   focusNode,
   onEditingComplete,
+  textInputAction = TextInputAction.done,
   readOnly = false,
   testId,
 }: TextFormFieldCoreProps) {
@@ -174,7 +177,7 @@ export function TextFormFieldCore({
           readOnly={readOnly}
           type={passwordVisible ? 'text' : 'password'}
           inputMode={inputModeOf(keyboardType)}
-          enterKeyHint="done"
+          enterKeyHint={enterKeyHintOf(textInputAction)}
           autoComplete="off"
           aria-invalid={errorText ? true : undefined}
           style={fieldInput}
@@ -186,7 +189,7 @@ export function TextFormFieldCore({
           }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onKeyDown={(e) => handleActionKey(e, 'done', onEditingComplete)}
+          onKeyDown={(e) => handleActionKey(e, textInputAction, onEditingComplete)}
         />
         <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{suffixIcon ?? buildSuffixIcon()}</div>
       </div>

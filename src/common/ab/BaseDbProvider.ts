@@ -1,10 +1,17 @@
 /**
  * A table's provider: before any statement on its table it makes sure the table and its indexes
  * exist, creating them the first time, so a new file grows its schema on demand.
+ *
+ * An open database remembers the tables whose schema was made sure of: nothing drops them while
+ * it is open (a file is upgraded only as it opens), so later statements on that database skip the
+ * checks. A database opened anew (another user's file, or after a logout) is checked again.
  */
 import type { SqlDatabase } from './SqlDatabase'
 import { SqlManager } from './SqlManager'
 import type { TableIndex } from './tables'
+
+/** Per open database, the tables whose table and indexes were seen or made. */
+const preparedTables = new WeakMap<SqlDatabase, Set<string>>()
 
 export abstract class BaseDbProvider {
   /** Whether the table was seen to exist. */
@@ -21,11 +28,10 @@ export abstract class BaseDbProvider {
 
   /** Makes sure the table and its indexes exist, then answers the current database. */
   async open(): Promise<SqlDatabase> {
-    if (!this.isTableExits) await this.prepare(this.tableName, this.tableSqlString)
-    for (const index of this.tableIndexArray) {
-      await this.buildIndex(this.tableName, index.name, index.value, index.isUnique)
-    }
-    return SqlManager.getCurrentDatabase()
+    return SqlManager.withDatabase(async (db) => {
+      await this.ensureSchema(db)
+      return db
+    })
   }
 
   /** The database every query of a provider starts with. */
@@ -33,23 +39,52 @@ export abstract class BaseDbProvider {
     return this.open()
   }
 
-  /** Creates the table when it is missing. */
-  async prepare(tableName: string, sql: string): Promise<void> {
-    this.isTableExits = await SqlManager.isTableExits(tableName)
+  /**
+   * Runs one operation of the provider: the table and its indexes are made sure of and `work`
+   * runs, all on one database that stays open until `work` has finished, so a logout in between
+   * never closes it under the operation's later statements.
+   */
+  protected run<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    return SqlManager.withDatabase(async (db) => {
+      await this.ensureSchema(db)
+      return work(db)
+    })
+  }
+
+  private async ensureSchema(db: SqlDatabase): Promise<void> {
+    if (preparedTables.get(db)?.has(this.tableName)) return
+    if (!this.isTableExits) await this.prepare(this.tableName, this.tableSqlString, db)
+    for (const index of this.tableIndexArray) {
+      await this.buildIndex(this.tableName, index.name, index.value, index.isUnique, db)
+    }
+    let tables = preparedTables.get(db)
+    if (!tables) preparedTables.set(db, (tables = new Set()))
+    tables.add(this.tableName)
+  }
+
+  /** Creates the table when it is missing (on `on`, else on the current database). */
+  async prepare(tableName: string, sql: string, on?: SqlDatabase): Promise<void> {
+    const db = on ?? (await SqlManager.getCurrentDatabase())
+    this.isTableExits = await SqlManager.isTableExits(tableName, db)
     if (this.isTableExits) return
     // Checked again inside a transaction, so two first uses at once cannot both create it.
-    const db = await SqlManager.getCurrentDatabase()
     await db.transaction(async (tx) => {
       if (!(await SqlManager.isTableExits(tableName, tx))) await tx.exec(sql)
     })
     this.isTableExits = true
   }
 
-  /** Creates the index when it is missing. */
-  async buildIndex(tableName: string, name: string, columns: string, isUnique: boolean): Promise<void> {
-    if (!this.indexCache.get(name)) this.indexCache.set(name, await SqlManager.isIndexExits(name))
+  /** Creates the index when it is missing (on `on`, else on the current database). */
+  async buildIndex(
+    tableName: string,
+    name: string,
+    columns: string,
+    isUnique: boolean,
+    on?: SqlDatabase,
+  ): Promise<void> {
+    const db = on ?? (await SqlManager.getCurrentDatabase())
+    if (!this.indexCache.get(name)) this.indexCache.set(name, await SqlManager.isIndexExits(name, db))
     if (this.indexCache.get(name)) return
-    const db = await SqlManager.getCurrentDatabase()
     const create = `${isUnique ? 'CREATE UNIQUE INDEX ' : 'CREATE INDEX '}${name} ON ${tableName}(${columns});`
     await db.transaction(async (tx) => {
       if (!(await SqlManager.isIndexExits(name, tx))) await tx.exec(create)

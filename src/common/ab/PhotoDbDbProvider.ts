@@ -102,18 +102,23 @@ export class PhotoDbDbProvider extends BaseDbProvider {
 
   /** Writes the row (new, or over the row of the same waybill and kind); answers the stored row. */
   async savePhoto(row: PhotoEntity): Promise<PhotoEntity | undefined> {
-    const db = await this.getDataBase()
-    const values = WRITTEN.map((c) => row[c] ?? null)
-    const id = row.id !== undefined && /^\d+$/.test(row.id) ? Number(row.id) : undefined
-    const rows = id === undefined ? await db.query(UPSERT, values) : await db.query(UPSERT_WITH_ID, [id, ...values])
-    return rows[0] ? toPhoto(rows[0]) : undefined
+    return this.run(async (db) => {
+      const values = WRITTEN.map((c) => row[c] ?? null)
+      const id = row.id !== undefined && /^\d+$/.test(row.id) ? Number(row.id) : undefined
+      const rows = id === undefined ? await db.query(UPSERT, values) : await db.query(UPSERT_WITH_ID, [id, ...values])
+      return rows[0] ? toPhoto(rows[0]) : undefined
+    })
   }
 
   /** The stored row of a waybill and kind. */
   async getPhoto(sheetNo: string, type: string): Promise<PhotoEntity | undefined> {
-    const db = await this.getDataBase()
-    const rows = await db.query(`SELECT * FROM ${PHOTO_TABLE} WHERE sheetNo = ? AND type = ? LIMIT 1`, [sheetNo, type])
-    return rows[0] ? toPhoto(rows[0]) : undefined
+    return this.run(async (db) => {
+      const rows = await db.query(`SELECT * FROM ${PHOTO_TABLE} WHERE sheetNo = ? AND type = ? LIMIT 1`, [
+        sheetNo,
+        type,
+      ])
+      return rows[0] ? toPhoto(rows[0]) : undefined
+    })
   }
 
   /** Rows of exactly that status (and keyword, when not empty). */
@@ -127,62 +132,73 @@ export class PhotoDbDbProvider extends BaseDbProvider {
   }
 
   private async count(w: { sql: string; params: SqlValue[] }): Promise<number> {
-    const db = await this.getDataBase()
-    const rows = await db.query(`SELECT COUNT(*) AS count FROM ${PHOTO_TABLE}${w.sql}`, w.params)
-    return Number(rows[0]?.count ?? 0)
+    return this.run(async (db) => {
+      const rows = await db.query(`SELECT COUNT(*) AS count FROM ${PHOTO_TABLE}${w.sql}`, w.params)
+      return Number(rows[0]?.count ?? 0)
+    })
   }
 
   /** One page of rows, pages counted from 0. */
   async getPhotoList(page: number, keyword: string, status: string): Promise<PhotoEntity[]> {
-    const db = await this.getDataBase()
-    // An empty status means every status on a page of the journal screen.
-    const w = where({ keyword, status: status || undefined })
-    const offset = Math.max(0, Math.trunc(page)) * PHOTO_PAGE_SIZE
-    const rows = await db.query(`SELECT * FROM ${PHOTO_TABLE}${w.sql} ${PAGE_ORDER} LIMIT ? OFFSET ?`, [
-      ...w.params,
-      PHOTO_PAGE_SIZE,
-      offset,
-    ])
-    return rows.map(toPhoto)
+    return this.run(async (db) => {
+      // An empty status means every status on a page of the journal screen.
+      const w = where({ keyword, status: status || undefined })
+      const offset = Math.max(0, Math.trunc(page)) * PHOTO_PAGE_SIZE
+      const rows = await db.query(`SELECT * FROM ${PHOTO_TABLE}${w.sql} ${PAGE_ORDER} LIMIT ? OFFSET ?`, [
+        ...w.params,
+        PHOTO_PAGE_SIZE,
+        offset,
+      ])
+      return rows.map(toPhoto)
+    })
   }
 
   /** Every row of that status. */
   async getAllPhotoByStatus(status: string): Promise<PhotoEntity[]> {
-    const db = await this.getDataBase()
-    const rows = await db.query(`SELECT * FROM ${PHOTO_TABLE} WHERE status = ? ORDER BY id ASC`, [status])
-    return rows.map(toPhoto)
+    return this.run(async (db) => {
+      const rows = await db.query(`SELECT * FROM ${PHOTO_TABLE} WHERE status = ? ORDER BY id ASC`, [status])
+      return rows.map(toPhoto)
+    })
   }
 
   /** Whether the journal holds any row. */
   async hasAnyPhoto(): Promise<boolean> {
-    const db = await this.getDataBase()
-    return (await db.query(`SELECT 1 AS one FROM ${PHOTO_TABLE} LIMIT 1`)).length > 0
+    return this.run(async (db) => {
+      return (await db.query(`SELECT 1 AS one FROM ${PHOTO_TABLE} LIMIT 1`)).length > 0
+    })
   }
 
   /** Whether a row of that kind records the file at `path`. */
   async hasPhotoAtPath(path: string, type: string): Promise<boolean> {
-    const db = await this.getDataBase()
-    const rows = await db.query(`SELECT 1 AS one FROM ${PHOTO_TABLE} WHERE path = ? AND type = ? LIMIT 1`, [path, type])
-    return rows.length > 0
+    return this.run(async (db) => {
+      const rows = await db.query(`SELECT 1 AS one FROM ${PHOTO_TABLE} WHERE path = ? AND type = ? LIMIT 1`, [
+        path,
+        type,
+      ])
+      return rows.length > 0
+    })
   }
 
   /** Deletes the row of a waybill and kind; answers how many went. */
   async deletePhoto(sheetNo: string, type: string): Promise<number> {
-    const db = await this.getDataBase()
-    return db.exec(`DELETE FROM ${PHOTO_TABLE} WHERE sheetNo = ? AND type = ?`, [sheetNo, type])
+    return this.run(async (db) => {
+      return db.exec(`DELETE FROM ${PHOTO_TABLE} WHERE sheetNo = ? AND type = ?`, [sheetNo, type])
+    })
   }
 
   /** Deletes every row of that status; answers how many went. */
   async deletePhotoByStatus(status: string): Promise<number> {
-    const db = await this.getDataBase()
-    return db.exec(`DELETE FROM ${PHOTO_TABLE} WHERE status = ?`, [status])
+    return this.run(async (db) => {
+      return db.exec(`DELETE FROM ${PHOTO_TABLE} WHERE status = ?`, [status])
+    })
   }
 
   /** Deletes every row of that status; answers the rows that went. */
   async removePhotoByStatus(status: string): Promise<PhotoEntity[]> {
-    const db = await this.getDataBase()
-    const rows = await db.query(`DELETE FROM ${PHOTO_TABLE} WHERE status = ? RETURNING *`, [status])
-    return rows.map(toPhoto)
+    return this.run(async (db) => {
+      const rows = await db.query(`DELETE FROM ${PHOTO_TABLE} WHERE status = ? RETURNING *`, [status])
+      return rows.map(toPhoto)
+    })
   }
 
   /**
@@ -191,8 +207,9 @@ export class PhotoDbDbProvider extends BaseDbProvider {
    */
   async deletePhoto7DaysBefore(now: Date = new Date()): Promise<PhotoEntity[]> {
     const cutOff = dayjs(now.getTime() - 518_400_000).format('YYYY-MM-DD')
-    const db = await this.getDataBase()
-    const rows = await db.query(`DELETE FROM ${PHOTO_TABLE} WHERE status = ? AND ymd < ? RETURNING *`, ['OK', cutOff])
-    return rows.map(toPhoto)
+    return this.run(async (db) => {
+      const rows = await db.query(`DELETE FROM ${PHOTO_TABLE} WHERE status = ? AND ymd < ? RETURNING *`, ['OK', cutOff])
+      return rows.map(toPhoto)
+    })
   }
 }

@@ -49,8 +49,9 @@ export class ScanDbDbProvider extends BaseDbProvider {
 
   /** Deletes every row of the given record type; answers how many went. */
   async deleteByType(type: string): Promise<number> {
-    const db = await this.getDataBase()
-    return db.exec(`DELETE FROM ${SCAN_TABLE} WHERE type = ?`, [type])
+    return this.run(async (db) => {
+      return db.exec(`DELETE FROM ${SCAN_TABLE} WHERE type = ?`, [type])
+    })
   }
 }
 

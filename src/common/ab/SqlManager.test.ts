@@ -4,8 +4,31 @@ import { PhotoDao } from '../dao/PhotoDao'
 import type { MemorySqlEngine } from './MemorySqlEngine'
 import { PhotoDbDbProvider } from './PhotoDbDbProvider'
 import { SqlManager } from './SqlManager'
-import { SCAN_COLUMNS } from './tables'
 import { freshDatabases, RecordingEngine, storeUser } from './testSupport'
+
+/** The Scan table: id, then its 104 text columns in their order. */
+const SCAN_TABLE_COLUMNS = [
+  'id',
+  ...`
+    orderNo orderType bizNo channelId channelName siteId siteName cabinetLocationId
+    cabinetLocationName cabinetName courierId cabinetLocationCode cabinetId cabinetCode cabinetNo
+    cabinetBoxPcbNo cabinetBoxId cabinetBoxLabel waybillNo brandCode brandName boxLabel receiverName
+    receiverMobile receiverMobileLast4 normalWaybill sensitiveConsumer newCustomer boxType
+    needCallCustomer shortNo uno inboundUserCode inboundUserName keepEffectTime inboundPhotoUrl
+    inboundDate inboundYm inboundYmd inboundType inboundDeliveryReceiptDate inboundDeliveryState
+    inboundDeliveryYmd checkCode messageType messageTplId messageStatus messageDeliveryTime
+    messageReceiptTime messageReceiptContent inboundUserId inboundTime outboundTime outboundImageUrl
+    serviceDuration isOutbound outboundBatchNo outboundUserCode outboundUserName outboundDate
+    outboundPhotoUrl outboundYm outboundYmd isSign signDeliveryReceiptDate signDeliveryState
+    signDeliveryYmd isBack backReason backUserCode backUserName backDate backYm backYmd
+    backDeliveryReceiptDate backDeliveryState backDeliveryYmd pjDeliveryReceiptDate pjDeliveryState
+    isKeep keepDayDesc keepEffectDate smsState isSendSms smsTplCode sendSmsDate createBy createDate
+    updateBy updateDate remarks scanId type status engine rule day cod shelfNo no ymd isHb
+    isIntercept msg
+  `
+    .trim()
+    .split(/\s+/),
+]
 
 let engine: MemorySqlEngine
 
@@ -101,7 +124,7 @@ describe('upgrading a version-1 file', () => {
     const db = await SqlManager.getCurrentDatabase()
     expect(await db.query('select count(*) as n from Scan')).toEqual([{ n: 0 }])
     const scanColumns = (await db.query('PRAGMA table_info([Scan])')).map((c) => c.name)
-    expect(scanColumns).toEqual(['id', ...SCAN_COLUMNS])
+    expect(scanColumns).toEqual(SCAN_TABLE_COLUMNS)
     expect(await db.query("select name from sqlite_master where name like '%temp' or name like 'IDX_scan%'")).toEqual(
       [],
     )
@@ -156,6 +179,20 @@ describe('table providers', () => {
     ])
     await PhotoDao.getPhotoAllCount('')
     expect(creates()).toHaveLength(5)
+  })
+
+  it('check the schema once per open file, and again once the file was opened anew', async () => {
+    const recording = await freshDatabases(new RecordingEngine())
+    const checks = () => recording.statements.filter((s) => s.includes('sqlite_master')).length
+    await PhotoDao.getPhotoAllCount('')
+    const first = checks()
+    expect(first).toBeGreaterThan(0)
+    await PhotoDao.getPhotoList(0, '', 'FAIL')
+    await PhotoDao.getPhotoCount('', 'OK')
+    expect(checks()).toBe(first)
+    SqlManager.close()
+    await PhotoDao.getPhotoAllCount('')
+    expect(checks()).toBeGreaterThan(first)
   })
 
   it('survive several first uses at once on a new file', async () => {

@@ -1,8 +1,12 @@
 /**
  * The one open database of the signed-in user. The file is named after the stored user, opened
  * at schema version 2 on first use, upgraded from version 1 when an older file is found, and
- * closed at logout; the next use opens the file of whoever is stored then.
+ * closed at logout or when another user is stored; the next use opens the file of whoever is
+ * stored then. Work on the journal holds its database open until it is done (`withDatabase`), and
+ * an open waits only for the closes asked for before it, so no order of opens, writes, closes and
+ * user changes can hang or put one user's rows into another's file.
  */
+import { LocalStorage } from '../local/LocalStorage'
 import { readStoredUser } from '../local/storedUser'
 import { MemorySqlEngine } from './MemorySqlEngine'
 import type { SqlDatabase, SqlEngine, SqlExecutor } from './SqlDatabase'
@@ -72,15 +76,27 @@ async function openAtVersion(engine: SqlEngine, path: string, version: number): 
   return db
 }
 
+/** One opening of a user's file, from its first use to its close (a logout or a change of user). */
+interface Session {
+  /** The stored user the file belongs to (nothing: the file of no user). */
+  readonly userId: string | undefined
+  /** The open database (or the failed open). */
+  readonly db: Promise<SqlDatabase>
+  /** Set once the open succeeded. */
+  opened?: SqlDatabase
+  /** Operations holding the database now (`withDatabase`). */
+  leases: number
+  /** Called when the last lease ends after the close was asked for. */
+  onIdle?: () => void
+}
+
 export class SqlManager {
   /** The engine files are opened with; tests put an in-memory one here. */
   static engine: SqlEngine | undefined
 
-  private static database: SqlDatabase | undefined
-  private static opening: Promise<SqlDatabase> | undefined
+  private static session: Session | undefined
+  /** Every close asked for so far, done once their files are let go of. */
   private static closing: Promise<void> = Promise.resolve()
-  /** Counts closes, so an open that a logout overtook does not fill the slot afterwards. */
-  private static generation = 0
 
   private static get activeEngine(): SqlEngine {
     return SqlManager.engine ?? pickEngine()
@@ -92,55 +108,99 @@ export class SqlManager {
     return id ? `cabinet_${id}_${DATABASE_NAME}` : DATABASE_NAME
   }
 
-  /** Opens the stored user's file and keeps it in the slot. */
+  /** Opens the stored user's file at the current schema version. */
   static async init(): Promise<SqlDatabase> {
-    const generation = SqlManager.generation
+    return SqlManager.openFileOf((await readStoredUser())?.id)
+  }
+
+  private static openFileOf(userId: string | undefined): Promise<SqlDatabase> {
     const engine = SqlManager.activeEngine
-    const name = await SqlManager.getDatabaseName()
-    const path = `${engine.databasesPath}/${name}`
-    // A file being closed at logout is let go of before it (or another) is opened again.
-    await SqlManager.closing
-    const db = await openAtVersion(engine, path, DATABASE_VERSION)
-    if (generation === SqlManager.generation) SqlManager.database = db
-    return db
+    const name = userId ? `cabinet_${userId}_${DATABASE_NAME}` : DATABASE_NAME
+    return openAtVersion(engine, `${engine.databasesPath}/${name}`, DATABASE_VERSION)
   }
 
-  /** The open database, opened first when the slot is empty. Calls made together share one open. */
-  static getCurrentDatabase(): Promise<SqlDatabase> {
-    const db = SqlManager.database
-    if (db?.isOpen) return Promise.resolve(db)
-    if (!SqlManager.opening) {
-      const opening = SqlManager.init()
-      SqlManager.opening = opening
-      // Cleared once settled: a failed open leaves the slot empty and the next use tries again.
-      opening.then(
-        () => {
-          if (SqlManager.opening === opening) SqlManager.opening = undefined
-        },
-        () => {
-          if (SqlManager.opening === opening) SqlManager.opening = undefined
-        },
-      )
+  /**
+   * The session in use, started when there is none. A new session opens its file only once the
+   * closes asked for before it have let go of theirs; it never waits for its own close, so no
+   * order of opens and closes can wait on itself.
+   */
+  private static current(): Session {
+    const userId = LocalStorage.storedUserId()
+    const open = SqlManager.session
+    if (open && open.userId === userId && (open.opened === undefined || open.opened.isOpen)) return open
+    // Another user is stored now (a sign-in without a logout between): their work never goes
+    // into the file of the one before.
+    if (open) SqlManager.close()
+    const before = SqlManager.closing
+    const session: Session = {
+      userId,
+      db: before.then(() => SqlManager.openFileOf(userId)),
+      leases: 0,
     }
-    return SqlManager.opening
+    session.db.then(
+      (db) => {
+        session.opened = db
+      },
+      () => {
+        // A failed open leaves the slot empty, and the next use tries again.
+        if (SqlManager.session === session) SqlManager.session = undefined
+      },
+    )
+    SqlManager.session = session
+    return session
   }
 
-  /** Closes the open database, if any, without waiting, and empties the slot. */
+  /** The open database, opened first when there is none. Calls made together share one open. */
+  static getCurrentDatabase(): Promise<SqlDatabase> {
+    return SqlManager.current().db
+  }
+
+  /**
+   * Runs `work` on the database of this moment's session and keeps that database open until it
+   * has finished: a close asked for meanwhile waits for it. Work started after a close runs on the
+   * next session, opened for the user stored then.
+   */
+  static async withDatabase<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const session = SqlManager.current()
+    session.leases++
+    try {
+      return await work(await session.db)
+    } finally {
+      session.leases--
+      if (session.leases === 0) session.onIdle?.()
+    }
+  }
+
+  /**
+   * Ends the session: later uses open the file of whoever is stored then. Returns at once; the
+   * file is closed once its open has finished and the work already running on it is done.
+   */
   static close(): void {
-    const db = SqlManager.database
-    const opening = SqlManager.opening
-    SqlManager.generation++
-    SqlManager.database = undefined
-    SqlManager.opening = undefined
-    const closeIt = (d: SqlDatabase | undefined) =>
-      d?.close().catch((e: unknown) => console.error(`closing the database failed: ${String(e)}`))
-    const pending = opening ? opening.then(closeIt, () => undefined) : closeIt(db)
-    SqlManager.closing = Promise.all([SqlManager.closing, pending]).then(() => undefined)
+    const session = SqlManager.session
+    SqlManager.session = undefined
+    if (!session) return
+    const done = (async () => {
+      let db: SqlDatabase
+      try {
+        db = await session.db
+      } catch {
+        return
+      }
+      if (session.leases > 0) await new Promise<void>((idle) => (session.onIdle = idle))
+      await db.close().catch((e: unknown) => console.error(`closing the database failed: ${String(e)}`))
+    })()
+    SqlManager.closing = Promise.all([SqlManager.closing, done]).then(() => undefined)
+  }
+
+  /** Resolves once every close asked for so far has let go of its file. */
+  static whenClosed(): Promise<void> {
+    return SqlManager.closing
   }
 
   /** The path of the open database, if one is open. */
   static get currentPath(): string | undefined {
-    return SqlManager.database?.isOpen ? SqlManager.database.path : undefined
+    const db = SqlManager.session?.opened
+    return db?.isOpen ? db.path : undefined
   }
 
   /** Whether a table of that name exists (on `on`, else on the current database). */

@@ -3,12 +3,15 @@ import { Navigator, setRootNavigator } from '../../platform/navigator/Navigator'
 import { FakeSecureStorage } from '../../platform/secure_storage/FakeSecureStorage'
 import { SqlManager } from '../ab/SqlManager'
 import { UserEntity } from '../entities/user_entity'
+import { HttpErrorEvent } from '../event/HttpErrorEvent'
 import { LocalStorage } from '../local/LocalStorage'
 import { MemoryPreferences } from '../local/PreferencesStore'
+import { Code } from '../net/Code'
 import { HttpManager } from '../net/HttpManager'
 import { ResultData } from '../net/ResultData'
 import { createAppStore } from '../redux/AppState'
 import { CheckUtils } from '../utils/CheckUtils'
+import { JsonNumber, jsonMap } from '../utils/json_codec'
 import { LoadingUtil } from '../utils/LoadingUtil'
 import { UserDao } from './UserDao'
 
@@ -80,6 +83,75 @@ describe('UserDao sign-in', () => {
     expect(await secure.get('user-pw')).toBe('s:pw-now')
     expect(await secure.get('7-user-pw')).toBeUndefined()
     expect(await LocalStorage.get('user-name')).toBe('13800000000')
+  })
+
+  it.each([
+    ['a blank in the token name', 'Auth orization', 'tk-1'],
+    ['Chinese characters in the token name', '令牌', 'tk-1'],
+    ['CR and LF in the token name', 'Authorization\r\nX-Evil', 'tk-1'],
+    ['a line break in the token value', 'Authorization', 'tk-1\nX-Evil: 1'],
+  ])('a login reply with %s is a failed login with a clear message, nothing stored', async (_, name, value) => {
+    const heard: string[] = []
+    const sub = Code.eventBus.on(HttpErrorEvent, (e) => heard.push(e.message))
+    reply(
+      new ResultData(
+        new Map([
+          ['tokenName', name],
+          ['tokenValue', value],
+        ]),
+        true,
+        200,
+      ),
+    )
+    const res = await UserDao.login({ loginName: '13800000000', password: 'pw', userType: '' })
+    await new Promise((r) => setTimeout(r, 5))
+    sub.cancel()
+    expect([res.result, res.data]).toEqual([false, '登录失败：服务器返回的登录凭证无效，请稍后重试'])
+    expect(heard).toEqual(['登录失败：服务器返回的登录凭证无效，请稍后重试'])
+    expect(writes).toEqual([])
+    expect(await CheckUtils.getToken()).toBeUndefined()
+  })
+
+  it.each([
+    ['1e400', new JsonNumber('1e400')],
+    ['the text "NaN"', 'NaN'],
+    ['the text "Infinity"', 'Infinity'],
+    ['the text "-Infinity"', '-Infinity'],
+  ])('a user record whose real field holds %s is stored as valid JSON that reads back', async (_, discount) => {
+    // The converter notes each value it cannot read on the console.
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    reply(new ResultData(jsonMap({ ...userJson, discountFactor: discount }), true, 200))
+    await UserDao.getUserInfo(createAppStore())
+    await LocalStorage.flush()
+    const stored = await UserDao.getUserInfoLocal()
+    expect(stored.result).toBe(true)
+    expect([stored.data?.id, stored.data?.discountFactor]).toEqual(['12', undefined])
+    expect(() => JSON.parse(prefs.values.get('user-info')!.slice(2))).not.toThrow()
+    expect(LocalStorage.getKey('user-pw')).toBe('12-user-pw')
+  })
+
+  it('keeps the ID number of "user.info" in protected storage only, never in "user-info" or the store', async () => {
+    reply(new ResultData(jsonMap({ ...userJson, idNumber: '11010519491231002X' }), true, 200))
+    const store = createAppStore()
+    await UserDao.getUserInfo(store)
+    await LocalStorage.flush()
+    expect(await secure.get('12-id-number')).toBe('s:11010519491231002X')
+    expect([...prefs.values.values()].join('\n')).not.toContain('11010519491231002X')
+    expect(store.getState().userInfo?.idNumber).toBeUndefined()
+  })
+
+  it('moves an ID number left in a stored "user-info" to protected storage at the next start', async () => {
+    const old = JSON.stringify({ ...userJson, idNumber: '11010519491231002X' })
+    prefs.values.set('user-info', `s:${old}`)
+    LocalStorage.use({ preferences: prefs, secure })
+    await CheckUtils.setToken(new Map([['Authorization', 't']]))
+    const store = createAppStore()
+    expect((await UserDao.initUserInfo(store)).result).toBe(true)
+    await LocalStorage.flush()
+    expect(prefs.values.get('user-info')).not.toContain('11010519491231002X')
+    expect(await secure.get('12-id-number')).toBe('s:11010519491231002X')
+    expect(store.getState().userInfo?.idNumber).toBeUndefined()
+    expect(store.getState().userInfo?.id).toBe('12')
   })
 
   it('a failed login stores nothing and still takes the loading overlay down', async () => {

@@ -7,8 +7,9 @@ import { UpdateCurrentTabIndexAction } from '../redux/CurrentTabIndexRedux'
 import { UpdateUserAction } from '../redux/UserRedux'
 import { UpdateUserTypeAction } from '../redux/UserTypeRedux'
 import { frameHooks } from '../event/FrameHooks'
-import { readStoredUser } from '../local/storedUser'
-import { readToken, writeToken } from '../local/TokenStore'
+import { moveStoredIdNumber, readStoredUser, saveIdNumber } from '../local/storedUser'
+import { isHeaderEntry, readToken, writeToken } from '../local/TokenStore'
+import { Code } from '../net/Code'
 import type { DispatchingStore } from '../redux/AppState'
 import { changeLocale, pushTheme } from '../redux/Appearance'
 import { isJsonObject, type JsonValue, jsonGet } from '../utils/json_codec'
@@ -20,6 +21,9 @@ import { DataResult } from './DaoResult'
 export type Params = ReadonlyMap<string, JsonValue> | Readonly<Record<string, unknown>>
 
 const config = () => new ConfigQZ()
+
+/** The failed sign-in of a reply whose login token cannot be sent back. */
+export const BAD_TOKEN_TEXT = '登录失败：服务器返回的登录凭证无效，请稍后重试'
 
 /** A stored integer setting ("theme-color", "locale") as a decimal integer, or nothing. */
 function storedIndex(value: unknown): number | undefined {
@@ -46,15 +50,20 @@ export class UserDao {
    * "Y", "login-time", the password under the user-scoped "user-pw" (protected storage), and then the
    * token map {tokenName: tokenValue}; the token is written before this returns, so the next request
    * ("user.info") carries it. A user record left from an ended session is removed before the
-   * password is written, so "user-pw" resolves to its plain name. A failed login stores nothing.
+   * password is written, so "user-pw" resolves to its plain name. A failed login stores nothing; so
+   * does a reply whose token name or value is no valid header text, which fails with
+   * `BAD_TOKEN_TEXT` on the error display.
    */
   static async login(params: Params): Promise<DataResult> {
     const res = await HttpManager.post('auth.login', params)
     LoadingUtil.dismiss()
     if (res.result) {
       const c = config()
-      await LocalStorage.save(c.isLogoutKey, false)
       const entity = LoginEntity.fromJson(isJsonObject(res.data) ? res.data : new Map())
+      // A token that cannot go out as a header would stop every later request: refuse the reply.
+      if (entity.tokenName !== '' && !isHeaderEntry(entity.tokenName, entity.tokenValue))
+        return new DataResult(Code.errorHandleFunction(200, BAD_TOKEN_TEXT, false), false)
+      await LocalStorage.save(c.isLogoutKey, false)
       await LocalStorage.save(c.userNameKey, textParam(params, 'loginName'))
       await LocalStorage.save(c.userPermitKey, 'Y')
       await LocalStorage.save(c.loginTimeKey, Date.now())
@@ -70,8 +79,9 @@ export class UserDao {
 
   /**
    * "user.info": on success stores the user under "user-info" and then, under the new user's
-   * prefix, "user-type", "has-admin", "has-wallet", "has-switch_send", "shop-id"; dispatches the
-   * user and the user type (4 when the record has none).
+   * prefix, the ID number in protected storage ("id-number"), "user-type", "has-admin",
+   * "has-wallet", "has-switch_send", "shop-id"; dispatches the user (without the ID number) and the
+   * user type (4 when the record has none).
    */
   static async getUserInfo(store: DispatchingStore): Promise<DataResult> {
     const res = await HttpManager.post('user.info')
@@ -85,6 +95,7 @@ export class UserDao {
     const c = config()
     // The user record goes first: the user-scoped keys below take their prefix from it.
     void LocalStorage.save(c.userInfoKey, user.toJson())
+    await keepIdNumberAside(user)
     await LocalStorage.save(c.userTypeKey, user.userType, true)
     await LocalStorage.save(c.hasAdminKey, user.hasAdmin, true)
     await LocalStorage.save(c.hasWalletKey, user.hasWallet, true)
@@ -95,7 +106,10 @@ export class UserDao {
     return new DataResult(user, true)
   }
 
-  /** "user.info": on success stores the user record and dispatches it (no flags, no user type). */
+  /**
+   * "user.info": on success stores the user record, the ID number in protected storage, and
+   * dispatches the user without it (no flags, no user type).
+   */
   static async updateUserInfo(store: DispatchingStore): Promise<void> {
     const res = await HttpManager.post('user.info')
     if (!res.result) return
@@ -106,17 +120,21 @@ export class UserDao {
       return
     }
     void LocalStorage.save(config().userInfoKey, user.toJson())
+    await keepIdNumberAside(user)
     store.dispatch(UpdateUserAction(user))
   }
 
   /**
    * Restores the sign-in at start-up without a request: with a stored user and a stored token the
    * store gets the user and the user type (4 when none); a stored theme or locale index is applied.
+   * An ID number still in the stored record moves to protected storage first.
    * `result` is true only when both the user and the token are stored.
    */
   static async initUserInfo(store: DispatchingStore): Promise<DataResult<UserEntity | undefined>> {
     const c = config()
     const token = await readToken()
+    // A record stored by an older version may still hold the ID number: it moves to protected storage.
+    await moveStoredIdNumber()
     const stored = await UserDao.getUserInfoLocal()
     const signedIn = stored.result && stored.data !== undefined && token !== undefined
     if (signedIn) {
@@ -359,6 +377,12 @@ export class UserDao {
   static getBannerList(params: Params): Promise<DataResult> {
     return plainCall('banner.list', params)
   }
+}
+
+/** Puts the user's ID number into protected storage and takes it off the record the store gets. */
+async function keepIdNumberAside(user: UserEntity): Promise<void> {
+  await saveIdNumber(user.idNumber)
+  user.idNumber = undefined
 }
 
 /** A text parameter of the caller's map ("" when absent). */

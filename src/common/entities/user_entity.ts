@@ -1,4 +1,4 @@
-import { bool, dbl, defineRecord, int, list, str } from '../../generated/json/base/json_record'
+import { bool, dbl, defineRecord, int, list, secret, str } from '../../generated/json/base/json_record'
 import { BrandBindEntity } from './brand_bind_entity'
 import { UserAccountEntity } from './user_account_entity'
 
@@ -17,7 +17,8 @@ export class UserEntity extends defineRecord('UserEntity', [
   int('cutAmount'),
   str('name', ''),
   str('realName', ''),
-  str('idNumber'),
+  // Kept in protected storage ("id-number"); written as null, so "user-info" never holds it.
+  secret(str('idNumber')),
   str('yundaAccount'),
   str('yzPhone'),
   str('deployCode'),

@@ -262,13 +262,22 @@ export class LocalStorage {
    * values in memory (loaded by `init()`).
    */
   static getKey(key: string): string {
+    const id = LocalStorage.storedUserId()
+    return id ? `${id}-${key}` : key
+  }
+
+  /**
+   * The `id` of the user stored under "user-info" as the values in memory have it now, or nothing
+   * (no user, no id, or a record that does not read). Answers at once: the per-user database and
+   * the user-scoped keys follow it.
+   */
+  static storedUserId(): string | undefined {
     try {
       const info = LocalStorage.values.get(config.userInfoKey)
-      if (info === undefined) return key
-      const id = UserEntity.fromJson(parseJson(textOf(info))).id
-      return id ? `${id}-${key}` : key
+      if (info === undefined) return undefined
+      return UserEntity.fromJson(parseJson(textOf(info))).id || undefined
     } catch {
-      return key
+      return undefined
     }
   }
 

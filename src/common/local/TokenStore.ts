@@ -10,6 +10,19 @@ import { LocalStorage } from './LocalStorage'
 /** A login token: {token name: token value}. */
 export type TokenMap = Map<string, string>
 
+/** An HTTP header name: one or more token characters (no blank, no CR or LF, ASCII only). */
+const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/
+/** An HTTP header value as every client sends it: visible ASCII, blanks and tabs, no CR or LF. */
+const HEADER_VALUE = /^[\t\x20-\x7e]*$/
+
+/**
+ * Whether a token entry can go out as a request header. An entry that cannot would make every
+ * request throw before it is sent, so such an entry is never stored and never sent.
+ */
+export function isHeaderEntry(name: string, value: string): boolean {
+  return HEADER_NAME.test(name) && HEADER_VALUE.test(value)
+}
+
 /** The stored login token, or nothing. */
 export async function readToken(): Promise<TokenMap | undefined> {
   const json = await LocalStorage.getJson(new ConfigQZ().tokenKey)
@@ -19,11 +32,14 @@ export async function readToken(): Promise<TokenMap | undefined> {
 
 /**
  * Stores the login token and resolves once it is written, so the next request carries it. An
- * entry without a token name is not stored (a reply without a name gives no header).
+ * entry without a token name is not stored (a reply without a name gives no header), nor one that
+ * is no valid header text.
  */
 export async function writeToken(token: TokenMap | Map<string, unknown> | Record<string, unknown>): Promise<void> {
   const entries = token instanceof Map ? [...token] : Object.entries(token)
-  const named = new Map(entries.filter(([k]) => k !== '').map(([k, v]) => [k, textOf(v as never)]))
+  const named = new Map(
+    entries.map(([k, v]) => [k, textOf(v as never)] as const).filter(([k, v]) => k !== '' && isHeaderEntry(k, v)),
+  )
   await LocalStorage.save(new ConfigQZ().tokenKey, named)
   await LocalStorage.flush()
 }

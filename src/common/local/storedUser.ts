@@ -30,3 +30,16 @@ export async function saveIdNumber(idNumber: string | null | undefined): Promise
 export function readIdNumber(): Promise<string> {
   return LocalStorage.get(new ConfigQZ().idNumberKey, { type: 'String', isPrivate: true })
 }
+
+/**
+ * Moves an ID number that an older version left in the stored "user-info" into protected storage
+ * and rewrites the record without it. Answers the stored user, without the ID number.
+ */
+export async function moveStoredIdNumber(): Promise<UserEntity | undefined> {
+  const user = await readStoredUser()
+  if (!user?.idNumber) return user
+  await saveIdNumber(user.idNumber)
+  user.idNumber = undefined
+  await LocalStorage.save(new ConfigQZ().userInfoKey, user.toJson())
+  return user
+}

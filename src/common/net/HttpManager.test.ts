@@ -204,6 +204,20 @@ describe('the login token', () => {
     expect(events).toEqual([[401, '登录已失效，请重新登录']])
   })
 
+  it.each([
+    ['a blank in the name', 'Auth orization', 'tk'],
+    ['Chinese characters in the name', '令牌', 'tk'],
+    ['CR and LF in the name', 'X-Token\r\nX-Evil', 'tk'],
+    ['LF in the value', 'Authorization', 'tk\nX-Evil: 1'],
+    ['Chinese characters in the value', 'Authorization', '令牌值'],
+  ])('a stored token with %s never stops a request: it goes out without it', async (_, name, value) => {
+    await LocalStorage.save('token', new Map([[name, value]]))
+    const r = await HttpManager.post('express.rules')
+    expect(r.result).toBe(true)
+    expect(stand.received).toHaveLength(1)
+    expect(JSON.stringify(stand.received[0]!.headers)).not.toContain('tk')
+  })
+
   it('gives no header for a stored token without a name', async () => {
     await LocalStorage.save('token', jsonMap({ '': 'orphan-value' }))
     await HttpManager.post('express.rules')
@@ -332,6 +346,30 @@ describe('failures', () => {
     if (setup === 'unbuildable') expect(stand.received).toEqual([])
     expect(lines.includes('jsonDecode err')).toBe(label === 'code "0" with a payload that is not JSON')
     LoadingUtil.dismiss()
+  })
+
+  it('a reply dripping in a byte at a time ends at the receive time-out, counted from the request', async () => {
+    HttpManager.receiveTimeout = 1_000
+    stand.failNext({ body: sealed('0', '成功', FIXED_PAYLOAD), dripMs: 40 })
+    const started = Date.now()
+    const r = await HttpManager.post('express.rules')
+    await settle()
+    // The whole body would take over 4 s; each byte comes well within the time-out.
+    expect(Date.now() - started).toBeLessThan(3_000)
+    expect([r.result, r.code]).toEqual([false, -2])
+    expect(events.map((e) => e[0])).toEqual([-2])
+  })
+
+  it.each([
+    ['as the reply body', (deep: string) => ({ body: deep }), false],
+    ['as the payload', (deep: string) => ({ payloadText: deep }), true],
+  ])("JSON nested twenty thousand deep %s ends in the reader's error, not a stack overflow", async (_, spec, ok) => {
+    const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`
+    stand.failNext(spec(deep))
+    const r = await HttpManager.post('express.rules')
+    // The usual paths: a body that is no reply fails with its text; a payload that is no JSON is kept as text.
+    expect([r.data, r.result]).toEqual([deep, ok])
+    expect(lines.includes('jsonDecode err')).toBe(ok)
   })
 
   it('has the 30 s connect and 15 s receive time-outs by default', () => {

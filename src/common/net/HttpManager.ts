@@ -10,7 +10,7 @@ import { md5 } from '@noble/hashes/legacy.js'
 import axios, { type AxiosResponse } from 'axios'
 import { DefaultConfig } from '../config/DefaultConfig'
 import { LocalStorage } from '../local/LocalStorage'
-import { readToken } from '../local/TokenStore'
+import { isHeaderEntry, readToken } from '../local/TokenStore'
 import { debugPrint } from '../utils/debug_log'
 import { isJsonObject, type JsonValue, jsonGet, jsonKeys, parseJson, stringifyJson } from '../utils/json_codec'
 import { LoadingUtil } from '../utils/LoadingUtil'
@@ -83,7 +83,7 @@ export class HttpManager {
 
   /** Longest wait for the connection, in milliseconds (tests may shorten it). */
   static connectTimeout = 30_000
-  /** Longest wait for the answer and between its chunks, in milliseconds (tests may shorten it). */
+  /** Longest wait for the whole answer once the request went out, in milliseconds (tests may shorten it). */
   static receiveTimeout = 15_000
 
   /** Posts one API method; `params` nothing sends an empty map. */
@@ -159,15 +159,13 @@ export class HttpManager {
     const headers: Record<string, string> = { 'content-type': 'application/json' }
     const token = await readToken()
     let tokenValue: string | undefined
-    if (isJsonObject(token) && jsonKeys(token).length > 0) {
-      const tokenName = jsonKeys(token).join('')
-      const v = jsonGet(token, tokenName)
-      // A login reply without a token name gives no header (an empty name is no header at all).
-      if (tokenName !== '' && v !== undefined && v !== null) {
-        tokenValue = typeof v === 'string' ? v : String(v)
-        for (const k of Object.keys(headers)) if (k.toLowerCase() === tokenName.toLowerCase()) delete headers[k]
-        headers[tokenName] = tokenValue
-      }
+    for (const [tokenName, v] of token ?? []) {
+      // No name is no header; an entry that is no valid header text (stored by an older
+      // version) is left out, so that it can never keep a request from going out.
+      if (tokenName === '' || !isHeaderEntry(tokenName, v)) continue
+      tokenValue = v
+      for (const k of Object.keys(headers)) if (k.toLowerCase() === tokenName.toLowerCase()) delete headers[k]
+      headers[tokenName] = tokenValue
     }
 
     let body: string
@@ -190,6 +188,11 @@ export class HttpManager {
       }, ms)
     }
     arm('connectionTimeout', HttpManager.connectTimeout)
+    const startReceiving = () => {
+      if (phase !== 'connect') return
+      phase = 'receive'
+      arm('receiveTimeout', HttpManager.receiveTimeout)
+    }
 
     let response: AxiosResponse<string>
     try {
@@ -204,17 +207,11 @@ export class HttpManager {
         transformRequest: [(d) => d],
         transformResponse: [(d) => d],
         validateStatus: (s) => s >= 200 && s < 300,
-        // Once the body is handed to the connection, the answer has the receive time-out.
-        onUploadProgress: () => {
-          if (phase === 'connect') {
-            phase = 'receive'
-            arm('receiveTimeout', HttpManager.receiveTimeout)
-          }
-        },
-        onDownloadProgress: () => {
-          phase = 'receive'
-          arm('receiveTimeout', HttpManager.receiveTimeout)
-        },
+        // Once the body is handed to the connection (or the answer begins), the whole answer has
+        // the receive time-out: it is armed once and never restarted by a chunk, so a reply that
+        // drips in byte by byte still ends when it runs out.
+        onUploadProgress: startReceiving,
+        onDownloadProgress: startReceiving,
       })
     } catch (e) {
       if (!axios.isAxiosError(e) && timedOut === undefined) throw e

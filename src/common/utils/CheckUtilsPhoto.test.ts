@@ -108,6 +108,45 @@ describe('asking for an upload', () => {
   })
 })
 
+describe('the other parts of the object key', () => {
+  it.each([
+    ['an owner that climbs out of its folder', '20270101/../../inbound/YT1.jpg', 'inbound', '照片所属点位含有'],
+    ['an owner with a slash', 'L1/L2', 'inbound', '照片所属点位含有'],
+    ['an empty owner', '', 'inbound', '照片所属点位为空'],
+    ['a kind with dots', 'L1', '..', '照片类别含有'],
+  ])('refuses %s: nothing uploaded, and the user is told why', async (_, owner, kind, told) => {
+    expect(await checkPhotoUpload('/p.jpg', 'YT1', 'ZTO', owner, kind)).toBe('')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(env.device.callsOf('upload')).toEqual([])
+    expect(env.toasts).toHaveLength(1)
+    expect(env.toasts[0]).toContain(told)
+    expect(env.toasts[0]).toContain('照片未上传')
+  })
+})
+
+describe('the app-wide recorder of upload results', () => {
+  it('writes the result of an upload asked for once, with no page open to hear it', async () => {
+    const save = vi.spyOn(PhotoDbDbProvider.prototype, 'savePhoto')
+    await checkPhotoUpload('/photos/7.jpg', 'YT7', 'ZTO', 'L1', 'inbound')
+    await vi.advanceTimersByTimeAsync(800)
+    const result = {
+      fileName: '20240610/L1/inbound/YT7.jpg',
+      path: '/photos/7.jpg',
+      company: 'ZTO',
+      status: 'FAIL',
+      msg: 'timeout',
+      type: 'rk',
+    }
+    env.device.emit(result)
+    env.device.emit(result)
+    env.device.emit({ ...result, fileName: '20240610/L1/inbound/OTHER.jpg' })
+    await vi.advanceTimersByTimeAsync(0)
+    await vi.waitFor(async () => expect(await PhotoDao.getPhotoAllCount('')).toBe(1))
+    expect(save).toHaveBeenCalledOnce()
+    expect((await PhotoDao.getPhotoList(0, '', ''))[0]?.status).toBe('FAIL')
+  })
+})
+
 describe('recording a result', () => {
   it.each([
     ['no path', '', 'd/L/inbound/A.jpg', 'OK'],

@@ -1,5 +1,6 @@
 import { CheckUtils } from './CheckUtils'
 import { RegExpUtil } from './RegExpUtil'
+import { characterCount } from './characters'
 
 /** A form validator: the field's current text (possibly missing) in, the message to show or nothing out. */
 export type FieldValidator = (text: string | null | undefined) => string | undefined
@@ -63,10 +64,13 @@ export class FormValidateUtil {
     return text === '' ? '驿站编码不能为空' : undefined
   }
 
-  /** A typed return or cancel reason: required, at most 60 characters after trimming (spaces only pass). */
+  /**
+   * A typed return or cancel reason: required, at most 60 characters (as the user sees them) after
+   * trimming (spaces only pass).
+   */
   static backReasonValidate(text: string | null | undefined): string | undefined {
     if (text == null || text === '') return '退回(取消)原因不能为空'
-    if (text.trim().length > 60) return '退回(取消)原因不能60个字'
+    if (characterCount(text.trim()) > 60) return '退回(取消)原因不能60个字'
     return undefined
   }
 }

@@ -3,7 +3,8 @@
  * "get.mqtt.config" into a client, connected when the broker let it in. Under Node the client
  * speaks plain TCP to the broker's host and port; in a browser (which has no TCP) it speaks
  * WebSocket to the same host, with the scheme, port and path taken from the build settings
- * VITE_MQTT_WS_SCHEME, VITE_MQTT_WS_PORT and VITE_MQTT_WS_PATH.
+ * VITE_MQTT_WS_SCHEME, VITE_MQTT_WS_PORT and VITE_MQTT_WS_PATH; without a port setting, the port
+ * the app was served from.
  *
  * Nothing printed here ever carries the broker's user name or password: the library's own log
  * lines are passed on with those texts masked and without any packet contents.
@@ -26,13 +27,20 @@ type Env = Partial<Record<keyof ImportMetaEnv, string>>
 // Outside a Vite build (plain Node scripts) there are no build settings.
 const env: Env = (import.meta as { env?: Env }).env ?? {}
 
+/** The port the page was served from; the scheme's default port where it names none. */
+function pagePort(scheme: string): number {
+  const own = Number.parseInt(globalThis.location?.port ?? '', 10)
+  return Number.isInteger(own) ? own : scheme === 'wss' ? 443 : 80
+}
+
 function webSocketSettings(): MqttWebSocketSettings {
   const scheme = env.VITE_MQTT_WS_SCHEME === 'wss' ? 'wss' : 'ws'
   const port = Number.parseInt(env.VITE_MQTT_WS_PORT ?? '', 10)
   const path = env.VITE_MQTT_WS_PATH || '/mqtt'
   return {
     scheme,
-    port: Number.isInteger(port) ? port : scheme === 'wss' ? 443 : 80,
+    // No port set: the broker's WebSocket answers on the port the app is served from.
+    port: Number.isInteger(port) ? port : pagePort(scheme),
     path: path.startsWith('/') ? path : `/${path}`,
   }
 }

@@ -5,14 +5,33 @@
 import dayjs from 'dayjs'
 import { ConfigQZ } from '../config/ConfigQZ'
 
-/** A waybill number may become part of an object key or a file name only when it is made of these. */
-const SAFE_WAYBILL = /^[A-Za-z0-9_-]+$/
+/** A part of an object key (waybill, owner, kind) or a file name may be made only of these. */
+const SAFE_KEY_PART = /^[A-Za-z0-9_-]+$/
+
+/** The parts of a photo's object key, by the name the user is told. */
+const PART_NAMES = { waybill: '快递单号', owner: '照片所属点位', kind: '照片类别' } as const
+
+/**
+ * A part of a photo's object key that would lead the key out of its folder or break it: empty, or
+ * with a character other than letters, digits, "-" and "_". Nothing is uploaded.
+ */
+export class InvalidPhotoKeyError extends Error {
+  readonly part: keyof typeof PART_NAMES
+  readonly value: string
+  constructor(part: keyof typeof PART_NAMES, value: string) {
+    const name = PART_NAMES[part]
+    super(value ? `${name}含有字母、数字、"-"、"_"以外的字符，照片未上传` : `${name}为空，照片未上传`)
+    this.name = 'InvalidPhotoKeyError'
+    this.part = part
+    this.value = value
+  }
+}
 
 /** A waybill number that cannot be used in an object key or a file name. */
-export class InvalidWaybillError extends Error {
+export class InvalidWaybillError extends InvalidPhotoKeyError {
   readonly waybill: string
   constructor(waybill: string) {
-    super(waybill ? '快递单号含有字母、数字、"-"、"_"以外的字符，照片未上传' : '快递单号为空，照片未上传')
+    super('waybill', waybill)
     this.name = 'InvalidWaybillError'
     this.waybill = waybill
   }
@@ -50,17 +69,20 @@ export class OssUrlUtil {
 
   /** Whether a waybill number may be used in an object key or a file name. */
   static isSafeWaybill(waybill: string | null | undefined): waybill is string {
-    return typeof waybill === 'string' && SAFE_WAYBILL.test(waybill)
+    return typeof waybill === 'string' && SAFE_KEY_PART.test(waybill)
   }
 
   /**
    * The object key of a parcel photo: today as "yyyyMMdd", the owner (cabinet location code or
    * shop id), the kind ("inbound" or "outbound") and the waybill number with ".jpg", joined by
-   * "/". Fails with `InvalidWaybillError` for a waybill with any character other than letters,
-   * digits, "-" and "_".
+   * "/". Every part is checked as the waybill is: an empty one, or one with any character other
+   * than letters, digits, "-" and "_" (a "/" or ".." that would lead the key out of its folder),
+   * fails with `InvalidPhotoKeyError` (`InvalidWaybillError` for the waybill).
    */
   static async contactName(waybill: string, owner: string, kind: string): Promise<string> {
     if (!OssUrlUtil.isSafeWaybill(waybill)) throw new InvalidWaybillError(waybill ?? '')
+    if (typeof owner !== 'string' || !SAFE_KEY_PART.test(owner)) throw new InvalidPhotoKeyError('owner', owner ?? '')
+    if (typeof kind !== 'string' || !SAFE_KEY_PART.test(kind)) throw new InvalidPhotoKeyError('kind', kind ?? '')
     return `${dayjs().format('YYYYMMDD')}/${owner}/${kind}/${waybill}.jpg`
   }
 }

@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoadingOverlayHost } from './LoadingOverlay'
 import { LoadingUtil } from './LoadingUtil'
-import { FAILURE_RED, SNACK_BAR_MS, SnackBar, SnackBarHost } from './SnackBar'
+import { FAILURE_RED, SnackBar, SnackBarHost } from './SnackBar'
+
+/** A snack bar "stays 2 seconds". */
+const TWO_SECONDS = 2_000
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -21,10 +24,12 @@ describe('SnackBar', () => {
     const bar = () => screen.queryByTestId('snack-bar')
     expect(bar()).toHaveTextContent('已保存')
     expect(bar()).toHaveStyle({ background: '#1890ee', fontSize: '20px', height: '100px' })
-    act(() => vi.advanceTimersByTime(SNACK_BAR_MS))
+    act(() => vi.advanceTimersByTime(TWO_SECONDS - 1))
+    expect(bar()).toHaveTextContent('已保存')
+    act(() => vi.advanceTimersByTime(1))
     expect(bar()).toHaveTextContent('调用摄像头失败')
     expect(bar()).toHaveStyle({ background: FAILURE_RED })
-    act(() => vi.advanceTimersByTime(SNACK_BAR_MS))
+    act(() => vi.advanceTimersByTime(TWO_SECONDS))
     expect(bar()).toBeNull()
   })
 })

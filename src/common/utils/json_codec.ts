@@ -96,6 +96,12 @@ export function doubleText(x: number): string {
 
 export class JsonSyntaxError extends SyntaxError {}
 
+/**
+ * Deepest nesting of objects and lists the reader takes, far above any real reply (a few levels);
+ * deeper text is a syntax error, never a stack overflow.
+ */
+export const MAX_JSON_DEPTH = 512
+
 /** Parses JSON text losslessly: objects as ordered maps, numbers as `JsonNumber`. */
 export function parseJson(text: string): JsonValue {
   let i = 0
@@ -110,15 +116,18 @@ export function parseJson(text: string): JsonValue {
       else break
     }
   }
+  let depth = 0
   const value = (): JsonValue => {
     ws()
     const c = text[i]
+    if ((c === '{' || c === '[') && ++depth > MAX_JSON_DEPTH) fail(`Nesting deeper than ${MAX_JSON_DEPTH}`)
     if (c === '{') {
       i++
       const m: JsonObject = new Map()
       ws()
       if (text[i] === '}') {
         i++
+        depth--
         return m
       }
       for (;;) {
@@ -136,6 +145,7 @@ export function parseJson(text: string): JsonValue {
         }
         if (text[i] === '}') {
           i++
+          depth--
           return m
         }
         fail("Expected ',' or '}'")
@@ -147,6 +157,7 @@ export function parseJson(text: string): JsonValue {
       ws()
       if (text[i] === ']') {
         i++
+        depth--
         return a
       }
       for (;;) {
@@ -158,6 +169,7 @@ export function parseJson(text: string): JsonValue {
         }
         if (text[i] === ']') {
           i++
+          depth--
           return a
         }
         fail("Expected ',' or ']'")

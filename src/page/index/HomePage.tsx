@@ -71,7 +71,7 @@ export function HomePage(): ReactNode {
   const exitApp = (): boolean => {
     if (backPressCount.current < 2) backPressCount.current += 1
     if (backPressCount.current === 2) return true
-    Toast.show({ content: `请再按一次退出${new ConfigQZ().appName}` })
+    Toast.show({ content: `请再按一次退出${new ConfigQZ().appName}`, position: 'bottom' })
     const t = setTimeout(() => {
       timers.current.delete(t)
       backPressCount.current = 0
@@ -108,7 +108,7 @@ export function HomePage(): ReactNode {
     shopCabinets.current = list
     if (list.length >= 2) await selectShopCabinet()
     else if (list.length === 1) void NavigatorUtils.goDeliveryPage(list[0]!.code ?? '')
-    else Toast.show({ content: '无可用点位' })
+    else Toast.show({ content: '无可用点位', position: 'bottom' })
   }
 
   const onScanPressed = async () => {

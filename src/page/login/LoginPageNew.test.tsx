@@ -89,6 +89,12 @@ describe('prefill', () => {
     expect(pwInput().value).toBe('secret1')
   })
 
+  it('the number field offers the keyboard\'s "next" key, the password field its "done" key', async () => {
+    await freshStorage()
+    await mountPage(LoginPageNew, {}, { name: 'loginNew' })
+    expect([nameInput(), pwInput()].map((i) => i.getAttribute('enterkeyhint'))).toEqual(['next', 'done'])
+  })
+
   it('keeps a remembered password masked with no way to reveal it until it is edited', async () => {
     await freshStorage({ [c.userNameKey]: '13800000001' }, { [c.userPwKey]: 'secret1' })
     await mountPage(LoginPageNew, {}, { name: 'loginNew' })
@@ -147,8 +153,10 @@ describe('login', () => {
     const calls = fakeServer({ 'auth.login': loginReply, 'user.info': userReply({}) })
     await mountPage(LoginPageNew, {}, { name: 'loginNew' })
     await fill('13800000001', 'secret1')
+    const placed: [string, string][] = []
+    ToastUtil.setSink((text, at) => placed.push([text, at]))
     fireEvent.click(loginButton())
-    expect(toasts).toEqual(['请阅读并同意下方协议和政策'])
+    expect(placed).toEqual([['请阅读并同意下方协议和政策', 'bottom']])
     expect(calls).toEqual([])
     await act(async () => {
       await new Promise((r) => setTimeout(r, 850))
@@ -179,8 +187,11 @@ describe('login', () => {
     await mountPage(LoginPageNew, {}, { name: 'loginNew' })
     await fill('1280000000', 'secret1')
     fireEvent.click(tick())
+    const placed: [string, string][] = []
+    ToastUtil.setSink((text, at) => placed.push([text, at]))
     fireEvent.keyDown(nameInput(), { key: 'Enter' })
-    expect(toasts).toEqual(['请输入正确的手机号'])
+    // The "next" key's toast shows in the middle of the screen; the others at the bottom.
+    expect(placed).toEqual([['请输入正确的手机号', 'center']])
     fireEvent.keyDown(pwInput(), { key: 'Enter' })
     await settle()
     expect(calls).toEqual([])

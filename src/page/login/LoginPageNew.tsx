@@ -27,7 +27,7 @@ import { FocusNode } from '../../widget/FocusNode'
 import { MyTextFormField } from '../../widget/MyTextFormField'
 import { LengthLimitingTextInputFormatter } from '../../widget/TextInputFormatter'
 import { TextEditingController } from '../../widget/TextEditingController'
-import { TextInputType } from '../../widget/TextInputType'
+import { TextInputAction, TextInputType } from '../../widget/TextInputType'
 import { ClearIcon } from '../../widget/textFormFieldCore'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { AgreementLine } from './AgreementLine'
@@ -171,7 +171,7 @@ export default function LoginPageNew() {
 
   const onNameNext = () => {
     if (isValidPhone(loginNameRef.current)) pwFocus.requestFocus()
-    else ToastUtil.show('请输入正确的手机号')
+    else ToastUtil.showCenter('请输入正确的手机号')
   }
 
   const clearLoginName = () => {
@@ -214,6 +214,7 @@ export default function LoginPageNew() {
         controller={nameController}
         labelText="请输入您的手机号"
         keyboardType={TextInputType.phone}
+        textInputAction={TextInputAction.next}
         inputFormatters={nameLimit}
         focusNode={nameFocus}
         validator={noMessage}

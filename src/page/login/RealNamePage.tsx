@@ -20,6 +20,7 @@ import { MyTextFormField } from '../../widget/MyTextFormField'
 import { TextEditingController } from '../../widget/TextEditingController'
 import { TextInputType } from '../../widget/TextInputType'
 import { blurOnOutsideTap, SignInButton, SignInHeading } from './signInCommon'
+import { saveIdNumber } from '../../common/local/storedUser'
 
 export default function RealNamePage({ userType }: { userType: number }) {
   const store = useAppStore()
@@ -42,6 +43,8 @@ export default function RealNamePage({ userType }: { userType: number }) {
     if (!user) return
     user.hasReal = 1
     void LocalStorage.save(new ConfigQZ().userInfoKey, user.toJson())
+    // The number that passed the check is kept, protected, for the real-name pages.
+    void saveIdNumber(params.idNumber)
     store.dispatch(UpdateUserAction(user))
     if (userType !== 6 && user.brands !== undefined && user.brands.length === 0) {
       NavigatorUtils.goBrandBind()

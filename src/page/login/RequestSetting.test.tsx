@@ -65,8 +65,13 @@ describe('RequestSetting', () => {
     await open()
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('请求设置')
     expect(address().value).toBe(config.testApiBaseUrl)
-    expect(address().maxLength).toBe(60)
     expect(switches()).toEqual([false, true])
+  })
+
+  it('the address takes at most 60 characters, an emoji counted as one and never cut in half', async () => {
+    await open()
+    fireEvent.change(address(), { target: { value: `${'a'.repeat(59)}👍🏽bc` } })
+    expect(address().value).toBe(`${'a'.repeat(59)}👍🏽`)
   })
 
   it('switching it on turns production signing off; saving stores that and then signs with the test key', async () => {

@@ -13,7 +13,10 @@ import { setScanPlugin } from '../../platform/device/activeScanPlugin'
 import { Navigator, setRootNavigator } from '../../platform/navigator/Navigator'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { FakeSecureStorage } from '../../platform/secure_storage/FakeSecureStorage'
-import { checkIsPda, SPLASH_MS, WelcomePage } from './WelcomePage'
+import { checkIsPda, WelcomePage } from './WelcomePage'
+
+/** The splash wait: "after two seconds". */
+const TWO_SECONDS = 2_000
 
 let device: ScanPluginDouble
 beforeEach(() => {
@@ -81,7 +84,7 @@ describe('WelcomePage', () => {
     expect(screen.getByTestId('welcome-page').querySelector('img')!.getAttribute('src')).toBe(
       '/static/images-qz/splash.png',
     )
-    await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS - 1))
+    await act(() => vi.advanceTimersByTimeAsync(TWO_SECONDS - 1))
     expect(nav.getRoutes().map((r) => r.name)).toEqual(['/'])
     await act(() => vi.advanceTimersByTimeAsync(1))
     await vi.waitFor(() => expect(nav.getRoutes().map((r) => r.name)).toEqual(['loginNew']))
@@ -100,9 +103,9 @@ describe('WelcomePage', () => {
         <NavigatorView navigator={nav} />
       </Provider>,
     )
-    await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS))
+    await act(() => vi.advanceTimersByTimeAsync(TWO_SECONDS))
     await vi.waitFor(() => expect(nav.getRoutes().map((r) => r.name)).toEqual(['home']))
-    await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS * 2))
+    await act(() => vi.advanceTimersByTimeAsync(TWO_SECONDS * 2))
     expect(nav.getRoutes().map((r) => r.name)).toEqual(['home'])
     expect(store.getState().userInfo?.id).toBe('7')
     expect(post).not.toHaveBeenCalled()
@@ -112,7 +115,7 @@ describe('WelcomePage', () => {
     vi.useFakeTimers()
     await LocalStorage.save('user-info', UserEntity.fromJson({ id: '7', name: '王五' }))
     const { nav } = mountSplash()
-    await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS))
+    await act(() => vi.advanceTimersByTimeAsync(TWO_SECONDS))
     await vi.waitFor(() => expect(nav.getRoutes().map((r) => r.name)).toEqual(['loginNew']))
   })
 })

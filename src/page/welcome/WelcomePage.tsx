@@ -60,10 +60,11 @@ export function WelcomePage(): ReactNode {
   return (
     <div data-testid="welcome-page" style={{ flex: 1, position: 'relative', background: '#1890ee' }}>
       <img
+        // Fills the screen keeping its proportions (what overflows is cut), so a round mark stays round.
         src={LocalImageUtil.assetUrl(LocalImageUtil.getImagePath('splash', { isChannel: true }))}
         alt=""
         draggable={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
     </div>
   )

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TextInputAction, TextInputType } from '../TextInputType'
-import { brandChips, MyKeyboard } from './MyKeyboard'
+import { MyKeyboard } from './MyKeyboard'
 import { MyKeyEvent } from './MyKeyEvent'
 
 function setup(type: TextInputType, action: TextInputAction = TextInputAction.done, isShow = true) {
@@ -66,6 +66,39 @@ describe('MyKeyboard', () => {
     await user.click(document.querySelector(`[data-kb-key="${key}"]`)!)
     expect(events).toEqual(sent === null ? [] : [sent])
     expect(field).toHaveFocus()
+  })
+
+  it('a key takes effect as the pointer lifts, once; the click that follows adds nothing', () => {
+    const { events } = setup(TextInputType.number)
+    const key = document.querySelector('[data-kb-key="5"]')!
+    fireEvent.pointerDown(key)
+    expect(events).toEqual([])
+    fireEvent.pointerUp(key)
+    expect(events).toEqual(['5'])
+    fireEvent.click(key)
+    expect(events).toEqual(['5'])
+    fireEvent.click(key)
+    expect(events).toEqual(['5', '5'])
+  })
+
+  it('the click after a lift is dropped even when it lands on another key (the layout changed under it)', () => {
+    const { events } = setup(TextInputType.name)
+    const key = (k: string) => document.querySelector(`[data-kb-key="${k}"]`)!
+    fireEvent.pointerDown(key('123'))
+    fireEvent.pointerUp(key('123'))
+    fireEvent.click(key('删除'))
+    expect(events).toEqual(['change2Number'])
+    fireEvent.click(key('q'))
+    expect(events).toEqual(['change2Number', 'q'])
+  })
+
+  it('a pointer that leaves the key before it lifts sends nothing', () => {
+    const { events } = setup(TextInputType.number)
+    const key = document.querySelector('[data-kb-key="5"]')!
+    fireEvent.pointerDown(key)
+    fireEvent.pointerLeave(key)
+    fireEvent.pointerUp(key)
+    expect(events).toEqual([])
   })
 
   it('lays out the letter and number keys in their rows and columns', () => {
@@ -144,7 +177,14 @@ describe('MyKeyboard', () => {
     vi.useFakeTimers()
     const { events } = setup(TextInputType.name)
     const tap = (el: Element) => fireEvent.click(el)
-    expect([...document.querySelectorAll('[data-kb-chip]')].map((c) => c.textContent)).toEqual([...brandChips])
+    expect([...document.querySelectorAll('[data-kb-chip]')].map((c) => c.textContent)).toEqual([
+      'JT',
+      'JD',
+      'YT',
+      'SF',
+      'JDV',
+      'DPK',
+    ])
     tap(document.querySelector('[data-kb-chip="DPK"]')!)
     act(() => vi.advanceTimersByTime(500))
     tap(document.querySelector('[data-kb-chip="JDV"]')!)

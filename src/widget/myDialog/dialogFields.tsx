@@ -12,6 +12,7 @@ import {
 import { keepFocus } from '../fieldUtils'
 import { ClearIcon } from '../textFormFieldCore'
 import { ThemeColors } from '../widgetTheme'
+import { characterCount, cutToCharacters } from '../../common/utils/characters'
 
 /**
  * The outlined text field of the parcel-work dialogs: a label above the box, a hint inside, an
@@ -42,9 +43,9 @@ export interface DialogTextFieldProps {
   trailing?: ReactNode
 }
 
-/** Cuts a text to `max` characters, counted as the reason validators count them (UTF-16 units). */
+/** Cuts a text to `max` characters as the user sees them (an emoji is one), as the reason validators count. */
 export function limitText(text: string, max: number | undefined): string {
-  return max === undefined || text.length <= max ? text : text.slice(0, max)
+  return max === undefined ? text : cutToCharacters(text, max)
 }
 
 export function DialogTextField({
@@ -101,7 +102,7 @@ export function DialogTextField({
     value,
     placeholder: hint,
     inputMode,
-    maxLength,
+    // No native maxlength: it counts UTF-16 units and would refuse an emoji short of the limit.
     enterKeyHint: 'done' as const,
     autoComplete: 'off',
     'aria-invalid': error ? true : undefined,
@@ -126,7 +127,7 @@ export function DialogTextField({
       }
     },
   }
-  const count = value.length
+  const count = characterCount(value)
 
   return (
     <div data-testid={testId} style={{ padding: '4px 0' }}>

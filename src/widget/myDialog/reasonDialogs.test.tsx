@@ -88,6 +88,15 @@ describe('CommonUtils.radioSelect', () => {
     expect(screen.getByTestId('cancel-remark-counter')).toHaveTextContent('60/60')
   })
 
+  it('the remark counter counts an emoji as one character, and the 60th may be one', async () => {
+    mountNavigator()
+    openPopup(() => CommonUtils.radioSelect())
+    fireEvent.click(reason('柜门未开或故障'))
+    fireEvent.change(remark()!, { target: { value: `${'a'.repeat(59)}👍🏽x` } })
+    expect(remark()!.value).toBe(`${'a'.repeat(59)}👍🏽`)
+    expect(screen.getByTestId('cancel-remark-counter')).toHaveTextContent('60/60')
+  })
+
   it('"取消" and the back key answer nothing; a tap outside does nothing', async () => {
     const { barrier, back } = mountNavigator()
     const first = openPopup(() => CommonUtils.radioSelect())
@@ -146,6 +155,34 @@ describe('CommonUtils.customConfirmByReason', () => {
     fireEvent.click(screen.getByText('注销'))
     expect(seen).toHaveLength(2)
     closeIt!()
+    await flush()
+    expect(a.settled).toBe(true)
+  })
+
+  it('while the request of a reason runs, the confirm button is ignored; after a failure it can be tried again', async () => {
+    mountNavigator()
+    const answers: ((ok: boolean) => void)[] = []
+    const a = openPopup(() =>
+      CommonUtils.customConfirmByReason(
+        '是否进行异常出库操作？',
+        (_, close) =>
+          new Promise<boolean>((r) => answers.push(r)).then((ok) => {
+            if (ok) close()
+          }),
+        'unusualOut',
+        '出库提示',
+      ),
+    )
+    fireEvent.change(screen.getByTestId('reason-field-input'), { target: { value: '破损' } })
+    fireEvent.click(screen.getByTestId('reason-confirm'))
+    fireEvent.click(screen.getByTestId('reason-confirm'))
+    expect(answers).toHaveLength(1)
+    answers[0]!(false)
+    await flush()
+    expect(a.settled).toBe(false)
+    fireEvent.click(screen.getByTestId('reason-confirm'))
+    expect(answers).toHaveLength(2)
+    answers[1]!(true)
     await flush()
     expect(a.settled).toBe(true)
   })

@@ -160,6 +160,8 @@ function asT(type: TypeRef, v: JsonValue | undefined): unknown {
     case 'double': {
       const d = parseDoubleText(textOf(v))
       if (d === undefined) throw new ConvertFailure(`FormatException: Invalid double ${textOf(v)}`)
+      // NaN, Infinity and numbers beyond the range (1e400) read as absent: they have no JSON form.
+      if (!Number.isFinite(d)) throw new ConvertFailure(`Unsupported operation: ${textOf(v)} is no finite number`)
       return d
     }
     case 'DateTime': {
@@ -214,7 +216,7 @@ function isAlready(type: TypeRef, v: unknown): boolean {
     case 'int':
       return (typeof v === 'number' && Number.isInteger(v)) || typeof v === 'bigint'
     case 'double':
-      return typeof v === 'number'
+      return typeof v === 'number' && Number.isFinite(v)
     case 'bool':
       return typeof v === 'boolean'
     case 'DateTime':

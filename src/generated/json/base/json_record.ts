@@ -202,7 +202,8 @@ function writeField(f: AnyField, v: unknown): unknown {
       e === undefined || e === null ? null : typeof c.elem === 'function' ? (e as RecordBase).toJson() : e,
     )
   }
-  if (f.real && typeof v === 'number') return JsonNumber.double(v)
+  // A real that is no finite number has no JSON form: it is written as empty, as it reads.
+  if (f.real && typeof v === 'number') return Number.isFinite(v) ? JsonNumber.double(v) : null
   return v
 }
 

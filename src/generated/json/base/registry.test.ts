@@ -61,64 +61,204 @@ const NAMES = [
   'WithdrawalRecordEntity',
 ]
 
-/** How many JSON keys each record reads and writes. */
-const KEY_COUNTS: Record<string, number> = {
-  ActionEntity: 5,
-  BannerEntity: 2,
-  BoxItemEntity: 11,
-  BoxPriceEntity: 7,
-  BrandBindEntity: 6,
-  CabinetBookEntity: 30,
-  CabinetBookList: 12,
-  CabinetBoxEntity: 6,
-  CabinetBoxUseableEntity: 11,
-  CabinetEntity: 38,
-  CabinetLocationEntity: 29,
-  CabinetShopEntity: 38,
-  CabinetWaybillEntity: 14,
-  CompanyRulesEntity: 2,
-  CustomerEntity: 30,
-  CustomerMobileEntity: 6,
-  CustomerMobileOrderList: 8,
-  DataPjEntity: 4,
-  DoorStatusEntity: 3,
-  GpUserEntity: 7,
-  GpUserListEntity: 14,
-  HomeDataEntity: 6,
-  HomeSummaryEntity: 8,
-  KeepEffectSummaryEntity: 3,
-  LoginEntity: 5,
-  MobileGussEntity: 8,
-  MqttConfigEntity: 6,
-  NoticeTypeEntity: 6,
-  NotifyEntity: 8,
-  OrderLogEntity: 23,
-  PackageSearchEntity: 17,
-  PackageViewEntity: 45,
-  PackageViewSjEntity: 72,
-  PhotoEntity: 10,
-  RechargeEntity: 7,
-  ScanItemEntity: 113,
-  ShopCabinetLocationEntity: 36,
-  CabinetItemEntity: 14,
-  CabinetBoxItem: 9,
-  ShopCourierEntity: 12,
-  TeamMangerEntity: 18,
-  TodaySummaryEntity: 4,
-  TradeRecordEntity: 11,
-  UpdateAppEntity: 5,
-  UserAccountEntity: 27,
-  UserAccountExt: 0,
-  UserEntity: 38,
-  UserPayAccountEntity: 17,
-  WalletEntity: 15,
-  WalletSummaryEntity: 4,
-  WithdrawalRecordEntity: 18,
+/** Each record's JSON keys in their order, as the record tables state them. */
+const KEYS: Record<string, string> = {
+  ActionEntity: 'actionCode actionName actionTime desc descPhotoUrl',
+  BannerEntity: 'id fileUrl',
+  BoxItemEntity: `
+    cabinetLocationCode cabinetId cabinetCode serialNo cabinetName cabinetLocationNo boxId
+    boxType pcbNo boxLabel isUsed
+  `,
+  BoxPriceEntity: 'supers huge large medium small mini micro',
+  BrandBindEntity: 'id brandCode allowIn syncTrace switchAutoSign autoSignDay',
+  CabinetBookEntity: `
+    id orderStatus orderNo channelId channelName siteId siteName shopId shopName
+    cabinetLocationId cabinetLocationCode cabinetLocationName cabinetLocationOwner bookUserId
+    bookUserName bookUserMobile totalFee minute superBoxCount hugeBoxCount largeBoxCount
+    mediumBoxCount smallBoxCount miniBoxCount microBoxCount bookStartTime bookEndTime createTime
+    bookJson list
+  `,
+  CabinetBookList: `
+    id orderId status cabinetId cabinetCode cabinetName cabinetSerialNo cabinetBoxId
+    cabinetBoxType cabinetBoxLabel cabinetBoxPcbNo fee
+  `,
+  CabinetBoxEntity: 'cabinetBoxId boxType boxLabel cabinetName cabinetId availableCount',
+  CabinetBoxUseableEntity: `
+    code cabinetId cabinetName superCount hugeCount largeCount mediumCount smallCount miniCount
+    microCount total
+  `,
+  CabinetEntity: `
+    siteId id code name type cabinetLocationId provinceName provinceCode areaName areaCode
+    cityName cityCode address dispatchJson rentJson appointJson boxTotalNum boxEmptyNum
+    boxAvailableNum superCount hugeCount largeCount mediumCount smallCount miniCount microCount
+    status hasUsed overdueOutboundDays distance latitude longitude hasCollected hasAddCabinet
+    switchBatch switchBook bookJson switchRent
+  `,
+  CabinetLocationEntity: `
+    id siteId code name type linkman mobile address smsPrice wxPrice noticeType cabinetType
+    servicePhone provinceCode provinceName areaCode areaName cityName cityCode longitude
+    latitude status applyTime switchRent boxAvailableNum boxEmptyNum cabinetLocationId
+    inCommonUse isCollect
+  `,
+  CabinetShopEntity: `
+    id createBy createTime updateBy updateTime siteId shopId code name type linkman mobile
+    smsPrice wxPrice noticeType cabinetType servicePhone hostActivationCode1 hostStatus1
+    hostVersion1 hostSerialPort1 hostBaudRate1 hostFactory1 provinceCode provinceName cityCode
+    cityName areaCode areaName streetCode streetName address longitude latitude status applyTime
+    hasFeederLine deleted
+  `,
+  CabinetWaybillEntity: `
+    waybillNo brandCode brandName waybillStatus waybillType receiverMobile checkCode
+    messageState messageType inboundTime outboundTime effectTimeFee cabinetName cabinetBoxNo
+  `,
+  CompanyRulesEntity: 'regx code',
+  CustomerEntity: `
+    id shopCode code name jianpin pinyin mobile labelNotice isNew isBlacklist mobileLastFour
+    idNo email provinceCode provinceName cityCode cityName countyName countyCode address gender
+    label createBy remarks ymd createDate isBindWx isSensitiveConsumer lastInboundTime
+    hasSubstituteSms
+  `,
+  CustomerMobileEntity: 'name mobile label labelNotice isNew orderList',
+  CustomerMobileOrderList: `
+    brandCode waybillNo keepEffectTime cabinetName cabinetId cabinetBoxId cabinetBoxType
+    cabinetBoxLabel
+  `,
+  DataPjEntity: 'cabinetLocationId cabinetLocationName cabinetLocationCode num',
+  DoorStatusEntity: 'status serialNo pcbNo',
+  GpUserEntity: 'id createTime updateTime type bizId gpUserId gpUserName',
+  GpUserListEntity: `
+    id name company mobile siteCode loginName password deviceId deviceName threeCode isPassed
+    isYbx isXingzhe isZtoPda
+  `,
+  HomeDataEntity: `
+    waitPickUpNum keepEffectNum waitTakenNum shelfWaitPickUpNum shelfKeepEffectNum takenNum
+  `,
+  HomeSummaryEntity: `
+    inboundCount outboundCount income outcome gt3dayKeepEffectCount gt7dayKeepEffectCount
+    smsErrorCount expressGateWayErrorCount
+  `,
+  KeepEffectSummaryEntity: 'keepEffectCount gt3dayKeepEffectCount gt7dayKeepEffectCount',
+  LoginEntity: 'expires token tokenName tokenValue tokenTimeOut',
+  MobileGussEntity: `
+    phone name hasSecret platform virtualNumber hasSubstituteSms guessTime gussMobiles
+  `,
+  MqttConfigEntity: 'broker port productKey username password topic',
+  NoticeTypeEntity: 'id type count dateTime content subText',
+  NotifyEntity: 'id noticeType unReadCount noticeTitle content noticeSubtitle onlineTime readStatus',
+  OrderLogEntity: `
+    id createTime updateTime orderId type actionType scanType mobile smsTplId smsContent wordNum
+    billingNum billingPrice billingMoney secretWaybill ym content ymd status action beginTime
+    exception errorMessage
+  `,
+  PackageSearchEntity: `
+    beginYmd timeRanger endYmd brandCode cabinetLocationCode keyword inboundError
+    keepEffectStatus keepEffectDay signError returnError smsError overdue outbound size
+    storeType current
+  `,
+  PackageViewEntity: `
+    id waybillNo cabinetLocationCode cabinetLocationName waybillOrderId brandCode brandName
+    orderId receiverName receiverMobile keepEffectTime cabinetBoxLabel inboundTime createTime
+    orderType outboundType outboundTime checkCode status messageSmsStatus messageWxStatus price
+    messageType cabinetType cabinetName cabinetBoxId keepEffect hasOutbound
+    inboundDeliveryStatus storeType shelfName overdueTime overdueEffectTime inboundImageUrl
+    outboundImageUrl inboundUserName inboundUserMobile inboundUserFee hasSign signDeliveryStatus
+    hasReturn returnDeliveryStatus hasDp dpStatus dpMsg
+  `,
+  PackageViewSjEntity: `
+    id createBy createTime updateTime orderType orderStatus orderNo bizNo channelId channelName
+    siteId siteName shopId shopName cabinetLocationId cabinetLocationCode cabinetLocationName
+    cabinetLocationAddress cabinetId cabinetCode cabinetName cabinetSerialNo cabinetBoxId
+    cabinetBoxType cabinetBoxLabel cabinetBoxPcbNo storeType receiverName receiverMobile
+    receiverMobileLast4 checkCode messageType messageSmsStatus messageWxStatus inboundUserId
+    inboundUserName inboundUserFee inboundUserMobile inboundTime inboundYm inboundYmd
+    hasOutbound outboundUserFee remarks serviceDuration version sendStatus brandCode brandName
+    senderName senderIdNumber senderMobile senderProvinceCode senderProvinceName senderCityCode
+    senderCityName senderAreaCode senderAreaName senderStreetCode senderStreetName senderAddress
+    receiverProvinceCode receiverProvinceName receiverCityCode receiverCityName receiverAreaCode
+    receiverAreaName receiverStreetCode receiverStreetName receiverAddress waybillNo show
+  `,
+  PhotoEntity: 'id path fileName status type createDate ymd msg sheetNo company',
+  RechargeEntity: 'packageValue appId sign partnerid prepayid noncestr timestamp',
+  ScanItemEntity: `
+    id orderNo orderType bizNo channelId channelName siteId siteName cabinetLocationId
+    cabinetLocationName cabinetName courierId cabinetLocationCode cabinetId cabinetCode
+    cabinetNo cabinetBoxPcbNo cabinetBoxId cabinetBoxLabel waybillNo brandCode brandName
+    boxLabel receiverName receiverMobile receiverMobileLast4 normalWaybill sensitiveConsumer
+    newCustomer boxType needCallCustomer shortNo uno cod inboundUserCode inboundUserName
+    inboundPhotoUrl inboundDate inboundYm inboundYmd inboundType keepEffectTime
+    inboundDeliveryReceiptDate inboundDeliveryState inboundDeliveryYmd checkCode messageType
+    messageTplId messageStatus messageDeliveryTime messageReceiptTime messageReceiptContent
+    inboundUserId inboundTime outboundTime outboundImageUrl serviceDuration isOutbound
+    outboundBatchNo outboundUserCode outboundUserName outboundDate outboundPhotoUrl outboundYm
+    outboundYmd isSign signDeliveryReceiptDate signDeliveryState signDeliveryYmd isBack
+    backReason backUserCode backUserName backDate backYm backYmd backDeliveryReceiptDate
+    backDeliveryState backDeliveryYmd pjDeliveryReceiptDate pjDeliveryState isKeep keepDayDesc
+    keepEffectDate smsState isSendSms smsTplCode sendSmsDate createBy createDate updateBy
+    updateDate remarks scanId type status engine rule day shelfNo no ymd isHb isIntercept msg
+    virtualNumber platform phone secretWaybill hasSubstituteSms inboundImageUrl addInCabinet
+    deliveryWaybill
+  `,
+  ShopCabinetLocationEntity: `
+    id hasAddCabinet code name type linkman mobile smsPrice wxPrice noticeType cabinetType
+    servicePhone hostActivationCode1 hostStatus1 hostFactory1 provinceCode provinceName cityCode
+    cityName areaCode areaName address longitude latitude status applyTime dispatchJson
+    switchRent rentJson switchAppoint appointJson switchCustomer customerJson switchKeep
+    keepJson cabinetList
+  `,
+  CabinetItemEntity: `
+    id cabinetLocationId code name type locationNo columns hostBoxArray serialNo boxTotalNum
+    boxEmptyNum boxAvailableNum status boxList
+  `,
+  CabinetBoxItem: 'id boxLabel pcbNo type specialStatus workStatus status hasSmsError hasKeepEffect',
+  ShopCourierEntity: `
+    id courierId courierName courierMobile shopAddress shopLinkman shopMobile shopId shopName
+    brandCode deliveryFee status
+  `,
+  TeamMangerEntity: `
+    id createTime updateTime userId shopId name hasAdmin hasReal hasWallet realName idNumber
+    userType username nickname sex phone status organizationId
+  `,
+  TodaySummaryEntity: 'inboundCount outboundCount income outcome',
+  TradeRecordEntity: `
+    tradeNo shopId tradeSubject tradeType createTime updateTime tradeYmd tradeMoney payType
+    isIncome remark
+  `,
+  UpdateAppEntity: 'appName appVer fileUrl releaseNotes hasForce',
+  UserAccountEntity: `
+    createBy createDate deviceId deviceName expireDate company ext id isIntercept loginName
+    mobile name openId password password2 pjCode preSite remarks siteCode siteName sms threeCode
+    token type updateBy updateDate userCode
+  `,
+  UserAccountExt: '',
+  UserEntity: `
+    id siteId userId accountId brandCode type siteName loginName discountFactor cutType
+    cutAmount name realName idNumber yundaAccount yzPhone deployCode isAdmin hasReal shopCode
+    shopName shopMobile reviewStatus shopAddress siteCode userCode userName kdyId hasSetPayPwd
+    hasBindAlipay userType hasAdmin hasWallet switchSend shopId accounts companys brands
+  `,
+  UserPayAccountEntity: `
+    id code commission balance waitWithdrawalMoney totalWithdrawalMoney frozenMoney realName
+    wechatId wechatAccount alipayId alipayAccount alipayIdNumber bindTime bindTargetName
+    bindTargetId bindTargetType
+  `,
+  WalletEntity: `
+    id createTime updateTime code balance commission waitWithdrawalMoney totalWithdrawalMoney
+    frozenMoney bindTime bindTargetType bindTargetId bindTargetName status version
+  `,
+  WalletSummaryEntity: 'incomeAmount outcomeAmount rechargeAmount withdrawAmount',
+  WithdrawalRecordEntity: `
+    id createTime updateTime organizationType organizationId accountId taskNo applyTime applyYm
+    applyYmd taskTargetType taskTargetId taskTargetName withdrawalChannel withdrawalMoney
+    withdrawalServiceFee money status
+  `,
 }
+
+const keysOf = (name: string): string[] => KEYS[name]!.trim().split(/\s+/).filter(Boolean)
 
 /** Exceptions to the round trip: secret fields are read but always written as null. */
 const SECRETS: Record<string, string[]> = {
   UserAccountEntity: ['password', 'password2', 'token'],
+  UserEntity: ['idNumber'],
 }
 
 /** Records with set-before-read fields: read from {} they cannot be written. */
@@ -220,15 +360,14 @@ describe('the converter registry', () => {
 
   it.each(NAMES)('%s has its keys and its exceptions as stated', (name) => {
     const fields = fieldsOf(name)
-    expect(fields).toHaveLength(KEY_COUNTS[name]!)
-    expect(new Set(fields.map((f) => f.key)).size).toBe(fields.length)
+    expect(fields.map((f) => f.key)).toEqual(keysOf(name))
     expect(fields.filter((f) => f.secret).map((f) => f.key)).toEqual(SECRETS[name] ?? [])
     const fromEmpty = () => (jsonConvert.convertFuncMap.get(name)!(new Map()) as RecordBase).toJson()
     if (NOT_WRITABLE_FROM_EMPTY.includes(name)) {
       expect(fromEmpty).toThrow(FieldNotInitializedError)
     } else {
       const m = fromEmpty()
-      expect([...m.keys()]).toEqual(fields.map((f) => f.key))
+      expect([...m.keys()]).toEqual(keysOf(name))
     }
   })
 
@@ -237,7 +376,7 @@ describe('the converter registry', () => {
     const record = jsonConvert.convertFuncMap.get(name)!(input) as RecordBase
     expect(record).toBeInstanceOf(classOf(name))
     const written = record.toJson()
-    expect([...written.keys()]).toEqual(fieldsOf(name).map((f) => f.key))
+    expect([...written.keys()]).toEqual(keysOf(name))
     expect(stringifyJson(written)).toBe(stringifyJson(output))
     // What is written reads back to the same record.
     const again = classOf(name).fromJson(parseJson(stringifyJson(written))) as RecordBase
