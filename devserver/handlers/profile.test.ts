@@ -1,7 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DataSet, loadFixture, type Session } from '../data.ts'
-import { Refusal } from '../envelope.ts'
 import type { Json } from '../json.ts'
 import { accountHandlers } from './account.ts'
 import { authHandlers } from './auth.ts'
@@ -10,66 +8,32 @@ import { coDispatchHandlers } from './coDispatch.ts'
 import { cooperationHandlers } from './cooperation.ts'
 import { signInHandlers } from './signIn.ts'
 import { teamHandlers } from './team.ts'
-import type { HandlerContext } from './types.ts'
+import { type Answer, handlerHarness } from './handlerTestSupport.ts'
 import { userHandlers } from './user.ts'
 
-const all = {
-  ...authHandlers,
-  ...userHandlers,
-  ...signInHandlers,
-  ...accountHandlers,
-  ...brandHandlers,
-  ...teamHandlers,
-  ...coDispatchHandlers,
-  ...cooperationHandlers,
-}
-let db: DataSet
-let session: Session | undefined
+const harness = handlerHarness(
+  {
+    ...authHandlers,
+    ...userHandlers,
+    ...signInHandlers,
+    ...accountHandlers,
+    ...brandHandlers,
+    ...teamHandlers,
+    ...coDispatchHandlers,
+    ...cooperationHandlers,
+  },
+  { host: '127.0.0.1:4321' },
+)
+const { call } = harness
 
 const COURIER = '13800000001'
 const STATION = '13900000002'
 const MEMBER = '13900000007'
-const PASSWORDS: Record<string, string> = {
-  [COURIER]: 'courier123',
-  [STATION]: 'station123',
-  [MEMBER]: 'station123',
-  '13800000003': 'courier123',
-}
 
-beforeEach(() => {
-  db = new DataSet(loadFixture())
-  session = undefined
-})
+beforeEach(() => harness.reset())
 
-type Answer = Json | { refused: string }
-
-async function call(name: string, params: { [key: string]: Json } = {}): Promise<Answer> {
-  const ctx: HandlerContext = {
-    params,
-    request: { name } as HandlerContext['request'],
-    headers: { host: '127.0.0.1:4321' },
-    db,
-    now: () => Date.now(),
-    session: () => {
-      const user = session && db.findUser(session.loginName)
-      if (!session || !user) throw new Refusal('17', '登录已失效，请重新登录', name)
-      return { session, user }
-    },
-  }
-  try {
-    return await all[name]!(ctx)
-  } catch (e) {
-    if (e instanceof Refusal) return { refused: e.message }
-    throw e
-  }
-}
-
-async function as(loginName: string) {
-  expect(await call('auth.login', { loginName, password: PASSWORDS[loginName]!, userType: '' })).not.toHaveProperty(
-    'refused',
-  )
-  session = [...db.sessions.values()].at(-1)
-}
+/** Signs in a demo account (couriers and stations have their own demo passwords). */
+const as = (loginName: string) => harness.as(loginName, loginName.startsWith('139') ? 'station123' : 'courier123')
 
 const profile = async () => (await call('user.info')) as Record<string, Json>
 

@@ -5,21 +5,28 @@
  * values until a change succeeds. JD and SF are never signed off automatically: a change for
  * them sends nothing. Opening the page marks the home tab for refresh.
  *
- * Built so: a reply that arrives after a newer change of the same brand succeeded is not applied;
- * a brand without a code shows an empty name and its controls do nothing.
+ * Built so: a brand without a code shows an empty name and its controls do nothing.
  */
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useState } from 'react'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { UserDao } from '../../common/dao/UserDao'
-import { BrandBindEntity } from '../../common/entities/brand_bind_entity'
+import type { BrandBindEntity } from '../../common/entities/brand_bind_entity'
 import { isNoSyncBrand } from '../../common/entities/brand_sync_rule'
-import { BrandUtils } from '../../common/utils/BrandUtils'
-import { type JsonValue, jsonMap } from '../../common/utils/json_codec'
+import { jsonMap } from '../../common/utils/json_codec'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { CustomerDropDownSelectWidget } from '../../widget/CustomerDropDownSelectWidget'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { ALLOWED_GREY, BrandTablePage, BrandTableRow, type Column, NAME_GREY, SmallSwitch } from './brandTableParts'
+import {
+  ALLOWED_GREY,
+  BrandTablePage,
+  BrandTableRow,
+  brandEntityOf,
+  type Column,
+  NAME_GREY,
+  SmallSwitch,
+  useBrandRows,
+} from './brandTableParts'
 
 const config = new ConfigQZ()
 
@@ -32,14 +39,6 @@ const COLUMNS: readonly Column[] = [
 const NOTICE =
   '超时自动出库:开启该功能后，超过自动签收日期，未取走的包裹将自动出库，客户仍可取件。签收功能需打开，超时出库设置才可生效!'
 
-function entityOf(map: JsonValue): BrandBindEntity {
-  try {
-    return BrandBindEntity.fromJson(map)
-  } catch {
-    return new BrandBindEntity()
-  }
-}
-
 interface Settings {
   id: string | null
   brandCode: string
@@ -49,25 +48,7 @@ interface Settings {
 
 export default function AutoSignPage(): ReactNode {
   const [days] = useState(() => config.autoSignDayNames)
-  const [brands, setBrands] = useState<JsonValue[]>([])
-  const alive = useRef(true)
-  const sent = useRef(new Map<number, number>())
-  const applied = useRef(new Map<number, number>())
-  const [, setTick] = useState(0)
-  const changeValue = () => setTick((n) => n + 1)
-
-  useEffect(() => {
-    alive.current = true
-    void BrandUtils.saveHomePageRefresh()
-    void (async () => {
-      const res = await UserDao.getAutoSignList()
-      if (!alive.current) return
-      setBrands(res.result && Array.isArray(res.data) ? [...res.data] : [])
-    })()
-    return () => {
-      alive.current = false
-    }
-  }, [])
+  const { rows: brands, updateRow, changeValue } = useBrandRows(UserDao.getAutoSignList)
 
   const updateCompany = async (settings: Settings, row: number) => {
     LoadingUtil.show('数据更新中...')
@@ -77,15 +58,7 @@ export default function AutoSignPage(): ReactNode {
       ToastUtil.show('该品牌未开通自动签收')
       return
     }
-    const seq = (sent.current.get(row) ?? 0) + 1
-    sent.current.set(row, seq)
-    const res = await UserDao.updateAutoSign(map)
-    LoadingUtil.dismiss()
-    if (!res.result || !alive.current) return
-    if (seq < (applied.current.get(row) ?? 0)) return
-    applied.current.set(row, seq)
-    setBrands((list) => list.map((b, i) => (i === row ? map : b)))
-    ToastUtil.show('设置成功')
+    await updateRow(row, map, (m) => UserDao.updateAutoSign(m))
   }
 
   const send = (b: BrandBindEntity, row: number, change: Partial<Settings>) => {
@@ -106,7 +79,7 @@ export default function AutoSignPage(): ReactNode {
   return (
     <BrandTablePage title="签收设置" testId="auto-sign-page" notice={NOTICE} columns={COLUMNS}>
       {brands.map((map, row) => {
-        const b = entityOf(map)
+        const b = brandEntityOf(map)
         const on = b.switchAutoSign === 1
         const day = b.autoSignDay === undefined ? undefined : String(b.autoSignDay)
         return (

@@ -4,29 +4,29 @@
  * a switch shows the stored value until its change succeeds. Opening the page marks the home tab
  * for refresh.
  *
- * Built so: a reply that arrives after a newer change of the same brand succeeded is not applied;
- * a brand without a code shows an empty name and its switches do nothing.
+ * Built so: a brand without a code shows an empty name and its switches do nothing.
  */
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import type { ReactNode } from 'react'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { UserDao } from '../../common/dao/UserDao'
-import { BrandBindEntity } from '../../common/entities/brand_bind_entity'
+import type { BrandBindEntity } from '../../common/entities/brand_bind_entity'
 import { isNoSyncBrand, syncTraceFor } from '../../common/entities/brand_sync_rule'
-import { BrandUtils } from '../../common/utils/BrandUtils'
 import { CommonUtils } from '../../common/utils/CommonUtils'
-import { type JsonValue, jsonMap } from '../../common/utils/json_codec'
+import { jsonMap } from '../../common/utils/json_codec'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { ThemeColors } from '../../widget/widgetTheme'
 import {
   ALLOWED_GREY,
   BrandTablePage,
+  brandEntityOf,
   BrandTableRow,
   type Column,
   getSyncTraceLabel,
   NAME_GREY,
   NOTICE_BLUE,
   SmallSwitch,
+  useBrandRows,
 } from './brandTableParts'
 
 const config = new ConfigQZ()
@@ -40,15 +40,6 @@ const COLUMNS: readonly Column[] = [
 const NOTICE =
   '为保证签收时效及入柜同步物流，请在【物流同步】处保持“同步”状态，如您确定不入柜某个品牌，可以在【是否入柜】处关闭该品牌，提高品牌的入柜效率和准确性'
 
-/** A brand map read as a record; one that does not read counts as empty. */
-function entityOf(map: JsonValue): BrandBindEntity {
-  try {
-    return BrandBindEntity.fromJson(map)
-  } catch {
-    return new BrandBindEntity()
-  }
-}
-
 interface Settings {
   brandCode: string
   allowIn: number
@@ -56,43 +47,16 @@ interface Settings {
 }
 
 export default function BrandsManagePage(): ReactNode {
-  const [brands, setBrands] = useState<JsonValue[]>([])
-  const alive = useRef(true)
-  /** Per row: the number of the newest change sent, and of the newest one applied. */
-  const sent = useRef(new Map<number, number>())
-  const applied = useRef(new Map<number, number>())
-  const [, setTick] = useState(0)
-  const changeValue = () => setTick((n) => n + 1)
+  const { rows: brands, updateRow, changeValue } = useBrandRows(UserDao.getBrandBindList)
 
-  useEffect(() => {
-    alive.current = true
-    void BrandUtils.saveHomePageRefresh()
-    void (async () => {
-      const res = await UserDao.getBrandBindList()
-      if (!alive.current) return
-      setBrands(res.result && Array.isArray(res.data) ? [...res.data] : [])
-    })()
-    return () => {
-      alive.current = false
-    }
-  }, [])
-
-  const updateCompany = async (settings: Settings, row: number) => {
+  const updateCompany = (settings: Settings, row: number) => {
     LoadingUtil.show('数据更新中...')
     const map = jsonMap({
       brandCode: settings.brandCode,
       allowIn: settings.allowIn,
       syncTrace: isNoSyncBrand(settings.brandCode) ? 0 : settings.syncTrace,
     })
-    const seq = (sent.current.get(row) ?? 0) + 1
-    sent.current.set(row, seq)
-    const res = await UserDao.updateBrand(map)
-    LoadingUtil.dismiss()
-    if (!res.result || !alive.current) return
-    if (seq < (applied.current.get(row) ?? 0)) return
-    applied.current.set(row, seq)
-    setBrands((list) => list.map((b, i) => (i === row ? map : b)))
-    ToastUtil.show('设置成功')
+    return updateRow(row, map, (m) => UserDao.updateBrand(m))
   }
 
   const onAllowIn = (b: BrandBindEntity, row: number, v: boolean) => {
@@ -122,7 +86,7 @@ export default function BrandsManagePage(): ReactNode {
   return (
     <BrandTablePage title="选择快递公司" testId="brands-manage-page" notice={NOTICE} columns={COLUMNS}>
       {brands.map((map, row) => {
-        const b = entityOf(map)
+        const b = brandEntityOf(map)
         const allowed = b.allowIn === 1
         const sync = getSyncTraceLabel(b)
         return (

@@ -11,15 +11,14 @@ import { GpUserListEntity } from '../../common/entities/gp_user_list_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { CommonUtils } from '../../common/utils/CommonUtils'
 import { type JsonValue, jsonMap } from '../../common/utils/json_codec'
-import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { useMaybeRoute } from '../../platform/navigator'
 import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
 import { NoResult } from '../../widget/NoResult'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { ForwardArrow } from '../finance/financeParts'
 import { gpCompanyName } from './coDispatch'
+import { LogoRow } from './LogoRow'
 
 /** An account record; one that does not read counts as an empty account. */
 export function readAccount(row: JsonValue): GpUserListEntity {
@@ -97,41 +96,19 @@ export default function CoMatchingPage({ gpUserId }: { gpUserId: string }): Reac
             accounts.map((row, i) => {
               const a = readAccount(row)
               return (
-                <button
+                <LogoRow
                   // biome-ignore lint/suspicious/noArrayIndexKey: each reply replaces the whole list
                   key={i}
-                  type="button"
-                  data-testid="co-matching-row"
-                  onClick={() => NavigatorUtils.goCoMatchingDetail(a)}
-                  style={{
-                    width: '100%',
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 12,
-                    padding: '12px 15px',
-                    border: 'none',
-                    borderBottom: '1px solid #eeeeee',
-                    background: '#ffffff',
-                    textAlign: 'left',
-                    cursor: 'pointer',
-                  }}
+                  code={a.company}
+                  testId="co-matching-row"
+                  onTap={() => NavigatorUtils.goCoMatchingDetail(a)}
                 >
-                  <img
-                    src={LocalImageUtil.assetUrl(CommonUtils.getExpressLogo(a.company))}
-                    alt=""
-                    width={40}
-                    height={40}
-                    style={{ borderRadius: '50%', flex: 'none' }}
-                  />
-                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-                    <span data-testid="co-matching-company" style={{ fontSize: 15, fontWeight: 600, color: '#333333' }}>
-                      {gpCompanyName(a.company)}
-                    </span>
-                    <span style={{ fontSize: 13, color: '#666666' }}>{`登录名：${a.loginName ?? ''}`}</span>
-                    <span style={{ fontSize: 13, color: '#666666' }}>{`网点编号：${a.siteCode ?? ''}`}</span>
-                  </div>
-                  <ForwardArrow color="#bbbbbb" size={14} />
-                </button>
+                  <span data-testid="co-matching-company" style={{ fontSize: 15, fontWeight: 600, color: '#333333' }}>
+                    {gpCompanyName(a.company)}
+                  </span>
+                  <span style={{ fontSize: 13, color: '#666666' }}>{`登录名：${a.loginName ?? ''}`}</span>
+                  <span style={{ fontSize: 13, color: '#666666' }}>{`网点编号：${a.siteCode ?? ''}`}</span>
+                </LogoRow>
               )
             })
           )}

@@ -9,9 +9,7 @@ import { CourierDao } from '../../common/dao/CourierDao'
 import { ShopCourierEntity } from '../../common/entities/shop_courier_entity'
 import { useAppSelector, useAppStore } from '../../common/redux/AppState'
 import { CheckUtils } from '../../common/utils/CheckUtils'
-import { CommonUtils } from '../../common/utils/CommonUtils'
 import { type JsonValue, jsonMap } from '../../common/utils/json_codec'
-import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
 import { type PageResult, useAppList } from '../../widget/AppListState'
@@ -19,8 +17,8 @@ import { AppPullLoadWidget } from '../../widget/AppPullLoadWidget'
 import { BottomBtnWidget } from '../../widget/BottomBtnWidget'
 import { ButtonType } from '../../widget/ButtonType'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { ForwardArrow } from '../finance/financeParts'
 import { getFeeDisplay, statusBadge } from './cooperation'
+import { LogoRow } from './LogoRow'
 
 /** Cooperations on one page. */
 export const COOPERATION_PAGE_SIZE = 20
@@ -70,51 +68,25 @@ function CooperationRow({
 }): ReactNode {
   const lines = isCourier ? [item.shopName, item.shopMobile, item.shopAddress] : [item.courierName, item.courierMobile]
   return (
-    <button
-      type="button"
-      data-testid="cooperation-row"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '12px 15px',
-        border: 'none',
-        borderBottom: '1px solid #eeeeee',
-        background: '#ffffff',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <img
-        src={LocalImageUtil.assetUrl(CommonUtils.getExpressLogo(item.brandCode))}
-        alt=""
-        width={40}
-        height={40}
-        style={{ borderRadius: '50%', flex: 'none', objectFit: 'cover' }}
-      />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-        {lines.map((text, i) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: fixed lines of a row
-            key={i}
-            data-testid="cooperation-line"
-            style={{ ...line, fontSize: i === 0 ? 15 : 13, fontWeight: i === 0 ? 600 : 400, color: '#333333' }}
-          >
-            {text ?? ''}
-          </span>
-        ))}
-        <span style={{ ...line, fontSize: 13, color: '#666666', display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span data-testid="cooperation-fee" style={{ whiteSpace: 'pre' }}>
-            {'派件价格:  '}
-            <span style={{ color: ThemeColors.primary }}>{getFeeDisplay(item)}</span>
-          </span>
-          <StatusTag status={item.status} where="list" />
+    <LogoRow code={item.brandCode} testId="cooperation-row" onTap={onTap}>
+      {lines.map((text, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed lines of a row
+          key={i}
+          data-testid="cooperation-line"
+          style={{ ...line, fontSize: i === 0 ? 15 : 13, fontWeight: i === 0 ? 600 : 400, color: '#333333' }}
+        >
+          {text ?? ''}
         </span>
-      </div>
-      <ForwardArrow color="#bbbbbb" size={14} />
-    </button>
+      ))}
+      <span style={{ ...line, fontSize: 13, color: '#666666', display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span data-testid="cooperation-fee" style={{ whiteSpace: 'pre' }}>
+          {'派件价格:  '}
+          <span style={{ color: ThemeColors.primary }}>{getFeeDisplay(item)}</span>
+        </span>
+        <StatusTag status={item.status} where="list" />
+      </span>
+    </LogoRow>
   )
 }
 

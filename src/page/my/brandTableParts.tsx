@@ -1,13 +1,70 @@
 /**
- * The frame that brand management and auto-sign share: the app bar, the notice on its light blue
- * band, a header row of three columns and white rows in the same columns; the small switch both
- * draw; and the sync label of brand management.
+ * What brand management and auto-sign share: the rows of the page (loaded once as the back-end's
+ * maps, each replaced by the map that was sent once its change succeeded, a late reply never
+ * over a newer change of the same row), the frame (the app bar, the notice on its light blue
+ * band, a header row of three columns and white rows in the same columns), the small switch, and
+ * the sync label of brand management. Opening either page marks the home tab for refresh.
  */
 import { Switch } from 'antd-mobile'
-import type { CSSProperties, ReactNode } from 'react'
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
+import type { DataResult } from '../../common/dao/DaoResult'
+import { BrandBindEntity } from '../../common/entities/brand_bind_entity'
 import { isNoSyncBrand } from '../../common/entities/brand_sync_rule'
+import { BrandUtils } from '../../common/utils/BrandUtils'
+import type { JsonObject, JsonValue } from '../../common/utils/json_codec'
+import { LoadingUtil } from '../../common/utils/LoadingUtil'
+import { ToastUtil } from '../../common/utils/ToastUtil'
 import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
 import { ThemeColors } from '../../widget/widgetTheme'
+
+/** A brand map read as a record; one that does not read counts as empty. */
+export function brandEntityOf(map: JsonValue | undefined): BrandBindEntity {
+  try {
+    return BrandBindEntity.fromJson(map)
+  } catch {
+    return new BrandBindEntity()
+  }
+}
+
+/**
+ * The rows of a brand page: `load` fills them once (empty when it fails) after the home tab is
+ * marked for refresh. `updateRow` posts one row's new map (the caller has shown the overlay),
+ * takes the overlay down and, on success, puts the map in the row's place and toasts "设置成功".
+ * `changeValue` redraws, so a switch shows its stored value again.
+ */
+export function useBrandRows(load: () => Promise<DataResult>) {
+  const [rows, setRows] = useState<JsonValue[]>([])
+  const alive = useRef(true)
+  const sent = useRef(new Map<number, number>())
+  const applied = useRef(new Map<number, number>())
+  const [, setTick] = useState(0)
+
+  useEffect(() => {
+    alive.current = true
+    void BrandUtils.saveHomePageRefresh()
+    void (async () => {
+      const res = await load()
+      if (alive.current) setRows(res.result && Array.isArray(res.data) ? [...res.data] : [])
+    })()
+    return () => {
+      alive.current = false
+    }
+  }, [load])
+
+  const updateRow = async (row: number, map: JsonObject, post: (map: JsonObject) => Promise<DataResult>) => {
+    const seq = (sent.current.get(row) ?? 0) + 1
+    sent.current.set(row, seq)
+    const res = await post(map)
+    LoadingUtil.dismiss()
+    if (!res.result || !alive.current) return
+    if (seq < (applied.current.get(row) ?? 0)) return
+    applied.current.set(row, seq)
+    setRows((list) => list.map((b, i) => (i === row ? map : b)))
+    ToastUtil.show('设置成功')
+  }
+
+  return { rows, updateRow, changeValue: () => setTick((n) => n + 1) }
+}
 
 /** The grey of an allowed brand's texts. */
 export const ALLOWED_GREY = '#858585'

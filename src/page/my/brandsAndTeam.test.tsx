@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import type { ResultData } from '../../common/net/ResultData'
-import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
-import { ToastUtil } from '../../common/utils/ToastUtil'
 import { jsonMap } from '../../common/utils/json_codec'
 import { ThemeColors } from '../../widget/widgetTheme'
 import BrandBindPage, { type BrandEntry, toggled } from '../BrandBindPage'
-import { fakeServer, freshStorage, mountPage, ok, refused, settle } from '../login/signInTestSupport'
+import { profilePageTests } from './myTestSupport'
+import { fakeServer, mountPage, ok, refused, settle } from '../login/signInTestSupport'
 import AutoSignPage from './AutoSignPage'
 import BrandsManagePage from './BrandsManagePage'
 import { getSyncTraceLabel } from './brandTableParts'
@@ -19,18 +18,7 @@ import { mayAdd, mayRemove, roleLabel } from './teamRoles'
 const config = new ConfigQZ()
 const RED = ThemeColors.red
 const PRIMARY = ThemeColors.primary
-let toasts: string[]
-
-beforeEach(async () => {
-  await freshStorage()
-  toasts = []
-  ToastUtil.setSink((t) => toasts.push(t))
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  ToastUtil.setSink(undefined)
-  LoadingUtil.dismiss()
-})
+const { toasts } = profilePageTests()
 
 /** A reply that arrives only when `release` is called. */
 function held(reply: ResultData) {
@@ -121,7 +109,7 @@ describe('brand binding', () => {
         ],
       },
     ])
-    expect(toasts).toEqual(['绑定快递公司成功'])
+    expect(toasts()).toEqual(['绑定快递公司成功'])
     expect(goHome).toHaveBeenCalledTimes(1)
     expect(calls.map((c) => c.method)).toContain('user.info')
   })
@@ -152,7 +140,7 @@ describe('brand management', () => {
     tapSwitch(rowOf('brand-row', 'JD'), 'allow-switch')
     await settle()
     expect(within(rowOf('brand-row', 'JD')).getByTestId('sync-label')).toHaveTextContent('未对接')
-    expect(toasts).toEqual(['设置成功'])
+    expect(toasts()).toEqual(['设置成功'])
 
     tapSwitch(rowOf('brand-row', 'ZTO'), 'allow-switch')
     await settle()
@@ -188,7 +176,7 @@ describe('brand management', () => {
     tapSwitch(rowOf('brand-row', code), 'sync-switch')
     await settle()
     expect(sentOf(calls, 'update.brand')).toEqual(sent)
-    expect(toasts).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it('tells that a brand must be allowed before its sync, and ignores a brand without a code', async () => {
@@ -199,7 +187,7 @@ describe('brand management', () => {
     tapSwitch(nameless!, 'sync-switch')
     tapSwitch(nameless!, 'allow-switch')
     await settle()
-    expect(toasts).toEqual(['请允许该品牌入柜'])
+    expect(toasts()).toEqual(['请允许该品牌入柜'])
     expect(sentOf(calls, 'update.brand')).toEqual([])
   })
 
@@ -272,7 +260,7 @@ describe('auto-sign', () => {
     await mountPage(AutoSignPage, {})
     tapSwitch(rowOf('auto-sign-row', code), 'auto-sign-switch')
     await settle()
-    expect(toasts).toEqual(['该品牌未开通自动签收'])
+    expect(toasts()).toEqual(['该品牌未开通自动签收'])
     expect(sentOf(calls, 'shop.set.auto.sign')).toEqual([])
   })
 })
@@ -344,7 +332,7 @@ describe('the team', () => {
     fireEvent.click(screen.getByText('确定新增'))
     fireEvent.change(name, { target: { value: ' ' } })
     fireEvent.click(screen.getByText('确定新增'))
-    expect(toasts).toEqual([' 成员姓名不能为空', ' 成员手机号不能为空'])
+    expect(toasts()).toEqual([' 成员姓名不能为空', ' 成员手机号不能为空'])
     fireEvent.change(phone, { target: { value: '1370' } })
     fireEvent.click(screen.getByTestId('team-add-wallet').querySelector('[role="switch"]')!)
     fireEvent.click(screen.getByText('确定新增'))
@@ -357,7 +345,7 @@ describe('the team', () => {
       { name: ' ', phone: '1370', hasWallet: 1 },
       { name: ' ', phone: '1370', hasWallet: 1 },
     ])
-    expect(toasts.at(-1)).toBe('新增成功')
+    expect(toasts().at(-1)).toBe('新增成功')
     expect(routeNames()).toEqual(['home', 'teamMangerPage'])
     expect(calls.filter((c) => c.method === 'shop.employee.list')).toHaveLength(2)
   })

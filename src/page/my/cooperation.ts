@@ -9,26 +9,13 @@ import { ConfigQZ } from '../../common/config/ConfigQZ'
 import type { ShopCourierEntity } from '../../common/entities/shop_courier_entity'
 import { JsonNumber } from '../../common/utils/json_codec'
 import { formatYuanShortest, parseYuanToThousandths } from '../../common/utils/MoneyUtil'
+import { registerBrands } from '../login/signInBrands'
 
-/** Companies of the cooperation pages, code → short name, in the chooser's order. */
-export const COOPERATION_COMPANIES: ReadonlyMap<string, string> = new Map([
-  ['ANE', '安能'],
-  ['DBKD', '德邦'],
-  ['EMS', 'EMS'],
-  ['FW', '丰网'],
-  ['HTKY', '百世'],
-  ['JD', '京东'],
-  ['JT', '极兔'],
-  ['POSTB', '邮政'],
-  ['SF', '顺丰'],
-  ['SNWL', '苏宁'],
-  ['STO', '申通'],
-  ['UC56', '优速'],
-  ['YTO', '圆通'],
-  ['YUNDA', '韵达'],
-  ['CAINIAO', '菜鸟'],
-  ['ZTO', '中通'],
-])
+/**
+ * Companies of the cooperation pages, code → short name, in the chooser's order: the same sixteen,
+ * in the same order, as the registration page offers.
+ */
+export const COOPERATION_COMPANIES: ReadonlyMap<string, string> = registerBrands
 
 /** The short name of a company of the table; "" for any other code. */
 export const cooperationCompanyName = (code: string | null | undefined): string =>

@@ -1,16 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { GpUserListEntity } from '../../common/entities/gp_user_list_entity'
 import { ShopCourierEntity } from '../../common/entities/shop_courier_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { createAppStore } from '../../common/redux/AppState'
 import { UpdateUserTypeAction } from '../../common/redux/UserTypeRedux'
-import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
-import { ToastUtil } from '../../common/utils/ToastUtil'
 import { jsonMap, stringifyJson } from '../../common/utils/json_codec'
-import { fakeServer, freshStorage, mountPage, ok, refused, settle } from '../login/signInTestSupport'
+import { profilePageTests } from './myTestSupport'
+import { fakeServer, mountPage, ok, refused, settle } from '../login/signInTestSupport'
 import { detailRows, loginText, PASSWORD_MASK, showsBindPicture } from './coDispatch'
 import CoMatchingBindPage from './CoMatchingBindPage'
 import CoMatchingPage from './CoMatchingPage'
@@ -19,18 +18,7 @@ import CourierShopDetailPage from './CourierShopDetailPage'
 import CourierShopPage from './CourierShopPage'
 
 const config = new ConfigQZ()
-let toasts: string[]
-
-beforeEach(async () => {
-  await freshStorage()
-  toasts = []
-  ToastUtil.setSink((t) => toasts.push(t))
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  ToastUtil.setSink(undefined)
-  LoadingUtil.dismiss()
-})
+const { toasts } = profilePageTests()
 
 const storeOf = (userType: 4 | 6) => {
   const store = createAppStore()
@@ -225,7 +213,7 @@ describe('the cooperation pages', () => {
     expect(stringifyJson(jsonMap(sentOf(calls, 'courier.shop.create')[1]!))).toBe(
       '{"shopCode":"S20005","brandCode":"YTO","deliveryFee":2010.0}',
     )
-    expect(toasts).toEqual(['创建成功'])
+    expect(toasts()).toEqual(['创建成功'])
     expect(screen.getByText('创建成功，需等待驿站审核通过后生效！')).toBeInTheDocument()
     expect(screen.queryByTestId('save-cancel')).toBeNull()
     fireEvent.click(screen.getByTestId('save-confirm'))
@@ -257,7 +245,7 @@ describe('the cooperation pages', () => {
       '{"id":"co-1","deliveryFee":2000.0}',
     )
     expect(sentOf(calls, 'courier.shop.change.price')).toHaveLength(2)
-    expect(toasts).toEqual(['修改价格成功'])
+    expect(toasts()).toEqual(['修改价格成功'])
     expect(screen.getByTestId('detail-fee')).toHaveTextContent('2.0元/单')
     expect(screen.getAllByTestId('cooperation-status')[0]).toHaveTextContent('待确认')
     expect(screen.getByTestId('save-cancel')).toHaveTextContent('返回')
@@ -279,7 +267,7 @@ describe('the cooperation pages', () => {
     expect(sentOf(calls, 'shop.courier.review')).toEqual([{ isPass, id: 'co-1' }])
     expect(screen.getByTestId('cooperation-status')).toHaveTextContent(badge)
     expect(screen.queryByText('审核', { selector: 'button' })).toBeNull()
-    expect(toasts).toEqual([toast])
+    expect(toasts()).toEqual([toast])
   })
 
   it.each([[undefined], [1], [4]])('a station gets no "审核" for status %j', async (status) => {
@@ -310,7 +298,7 @@ describe('the co-dispatch pages', () => {
       { loginName: ' gp-demo ', password: 'gp123456' },
       { loginName: ' gp-demo ', password: 'gp123456' },
     ])
-    expect(toasts).toEqual(['绑定成功'])
+    expect(toasts()).toEqual(['绑定成功'])
     expect(routeNames()).toEqual(['home'])
     expect(JSON.stringify(log.mock.calls)).not.toContain('gp123456')
   })
@@ -333,7 +321,7 @@ describe('the co-dispatch pages', () => {
     expect(screen.getByText('是否解绑共配账号？')).toBeInTheDocument()
     fireEvent.click(screen.getByText('确定'))
     await settle()
-    expect(toasts).toEqual(['解绑成功'])
+    expect(toasts()).toEqual(['解绑成功'])
     expect(await LocalStorage.get(config.isDpKey, { isPrivate: true })).toBe(false)
     expect(routeNames()).toEqual(['home'])
   })

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { UserEntity } from '../../common/entities/user_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
@@ -8,28 +8,16 @@ import { createAppStore } from '../../common/redux/AppState'
 import { UpdateCurrentTabIndexAction } from '../../common/redux/CurrentTabIndexRedux'
 import { UpdateUserAction } from '../../common/redux/UserRedux'
 import { UpdateUserTypeAction } from '../../common/redux/UserTypeRedux'
-import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { SoundUtils } from '../../common/utils/SoundUtils'
-import { ToastUtil } from '../../common/utils/ToastUtil'
 import { jsonMap } from '../../common/utils/json_codec'
 import { minePageKey } from '../index/homeTabKeys'
-import { fakeServer, freshStorage, mountPage, ok, refused, settle } from '../login/signInTestSupport'
+import { profilePageTests } from './myTestSupport'
+import { fakeServer, mountPage, ok, refused, settle } from '../login/signInTestSupport'
 import MyPage from './MyPage'
 import SettingPage from './SettingPage'
 
 const config = new ConfigQZ()
-let toasts: string[]
-
-beforeEach(async () => {
-  await freshStorage()
-  toasts = []
-  ToastUtil.setSink((t) => toasts.push(t))
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  ToastUtil.setSink(undefined)
-  LoadingUtil.dismiss()
-})
+const { toasts } = profilePageTests()
 
 /** A store with a signed-in user of the type, stored under "user-info" as a sign-in leaves it. */
 async function signedIn(userType: 4 | 6, fields: Record<string, unknown> = {}) {
@@ -101,7 +89,7 @@ describe('the my tab', () => {
       fireEvent.click(screen.getByTestId('my-recharge'))
       await settle()
       if (to === 'rechargePage') expect(routeNames().at(-1)).toBe('rechargePage')
-      else expect([toasts, routeNames().at(-1)]).toEqual([[to], 'page'])
+      else expect([toasts(), routeNames().at(-1)]).toEqual([[to], 'page'])
     },
   )
 
@@ -142,7 +130,7 @@ describe('the my tab', () => {
     expect(calls.filter((c) => c.method === 'courier.update.brand.code').map((c) => c.params)).toEqual([
       { brandCode: 'YTO' },
     ])
-    expect(toasts).toEqual(['绑定快递公司成功'])
+    expect(toasts()).toEqual(['绑定快递公司成功'])
     expect(text('my-brand-name')).toBe('圆通')
   })
 

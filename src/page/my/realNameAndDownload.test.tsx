@@ -7,13 +7,13 @@ import type { ResultData } from '../../common/net/ResultData'
 import { createAppStore } from '../../common/redux/AppState'
 import { UpdateUserAction } from '../../common/redux/UserRedux'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
-import { ToastUtil } from '../../common/utils/ToastUtil'
 import { jsonMap } from '../../common/utils/json_codec'
 import { setGallery } from '../../platform/gallery/Gallery'
 import { GalleryDouble } from '../../platform/gallery/GalleryDouble'
 import { setShare } from '../../platform/share/Share'
 import { ShareDouble } from '../../platform/share/ShareDouble'
-import { fakeServer, freshStorage, mountPage, ok, refused, settle } from '../login/signInTestSupport'
+import { profilePageTests } from './myTestSupport'
+import { fakeServer, mountPage, ok, refused, settle } from '../login/signInTestSupport'
 import DownloadAppPage from './DownloadAppPage'
 import { capturePngToByteData } from './downloadPoster'
 import MyRealNamePage from './MyRealNamePage'
@@ -25,17 +25,8 @@ vi.mock('./downloadPoster', async (original) => ({
 
 const config = new ConfigQZ()
 const ID = '110105199003071239'
-let toasts: string[]
-
-beforeEach(async () => {
-  await freshStorage()
-  toasts = []
-  ToastUtil.setSink((t) => toasts.push(t))
-})
+const { toasts } = profilePageTests()
 afterEach(() => {
-  vi.restoreAllMocks()
-  ToastUtil.setSink(undefined)
-  LoadingUtil.dismiss()
   setGallery()
   setShare()
 })
@@ -101,7 +92,7 @@ describe('the real-name pages', () => {
       ['real.name.auth', ['realName', 'idNumber'], { realName: '李四', idNumber: id2 }],
     ])
     expect(loading).toEqual(['实名认证中...', undefined])
-    expect(toasts).toEqual(['实名认证成功'])
+    expect(toasts()).toEqual(['实名认证成功'])
     expect(routeNames()).toEqual(['home', 'myRealNamePage'])
     expect(screen.getByTestId('real-name-shown-name')).toHaveTextContent('李四')
     expect(screen.getByTestId('real-name-shown-id')).toHaveTextContent(id2)
@@ -159,7 +150,7 @@ describe('the download page', () => {
   })
 
   it.each([
-    // picture captured, permission, the gallery's answer → pictures saved, toasts
+    // picture captured, permission, the gallery's answer → pictures saved, toasts()
     ['saved', true, true, true, 1, ['保存图片成功']],
     ['refused by the gallery', true, true, false, 0, []],
     ['without the permission', true, false, true, 0, []],
@@ -176,7 +167,7 @@ describe('the download page', () => {
       window.devicePixelRatio || 1,
     ])
     expect(gallery.saved.map((s) => s.mimeType)).toEqual(Array(saved).fill('image/png'))
-    expect(toasts).toEqual(shown)
+    expect(toasts()).toEqual(shown)
   })
 
   it.each([

@@ -81,6 +81,21 @@ export async function realNameUpload(record: UserEntity, formKey: FormKey, store
   return true
 }
 
+const FIELDS = [
+  {
+    key: 'realName',
+    testId: 'real-name-name',
+    hint: '请输入您的姓名',
+    validator: FormValidateUtil.realNameValidate,
+  },
+  {
+    key: 'idNumber',
+    testId: 'real-name-id',
+    hint: '请输入您的身份证号',
+    validator: FormValidateUtil.idNumberValidate,
+  },
+] as const
+
 /** The two input rows without labels; what is typed goes into the record. */
 export function RealNameFields({
   record,
@@ -93,36 +108,23 @@ export function RealNameFields({
 }): ReactNode {
   return (
     <Form formKey={formKey}>
-      <div data-testid="real-name-name" style={{ borderBottom: '1px solid #eeeeee' }}>
-        <BottomFormInputWidget
-          hintText="请输入您的姓名"
-          labelWidth={0}
-          label=""
-          rowPadding="6px 15px"
-          keyboardType={TextInputType.text}
-          value={record.realName ?? ''}
-          validator={FormValidateUtil.realNameValidate}
-          onChanged={(t) => {
-            record.realName = t
-            onChanged()
-          }}
-        />
-      </div>
-      <div data-testid="real-name-id">
-        <BottomFormInputWidget
-          hintText="请输入您的身份证号"
-          labelWidth={0}
-          label=""
-          rowPadding="6px 15px"
-          keyboardType={TextInputType.text}
-          value={record.idNumber ?? ''}
-          validator={FormValidateUtil.idNumberValidate}
-          onChanged={(t) => {
-            record.idNumber = t
-            onChanged()
-          }}
-        />
-      </div>
+      {FIELDS.map((f, i) => (
+        <div key={f.key} data-testid={f.testId} style={{ borderBottom: i === 0 ? '1px solid #eeeeee' : 'none' }}>
+          <BottomFormInputWidget
+            hintText={f.hint}
+            labelWidth={0}
+            label=""
+            rowPadding="6px 15px"
+            keyboardType={TextInputType.text}
+            value={record[f.key] ?? ''}
+            validator={f.validator}
+            onChanged={(t) => {
+              record[f.key] = t
+              onChanged()
+            }}
+          />
+        </div>
+      ))}
     </Form>
   )
 }
