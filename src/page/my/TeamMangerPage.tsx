@@ -5,7 +5,8 @@
  *
  * Built so: a reload that overlaps another ends with the reply of the newest one (an older reply
  * is dropped), so the list never shows a member twice or an older list over a newer one. "解除"
- * asks nothing. The login name and the admin flag are read once, at start.
+ * asks nothing; a second tap while a removal is being sent does nothing. The login name and the
+ * admin flag are read once, at start.
  */
 import { PullToRefresh } from 'antd-mobile'
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
@@ -87,10 +88,14 @@ export default function TeamMangerPage(): ReactNode {
     }
   }, [handleRefresh])
 
+  const removing = useRef(false)
   const myTeamDelete = async (member: TeamMangerEntity) => {
+    if (removing.current) return
+    removing.current = true
     LoadingUtil.show('数据加载中...')
     const res = await UserDao.myTeamDelete({ id: member.id ?? '' })
     LoadingUtil.dismiss()
+    removing.current = false
     if (res.result && alive.current) handleRefresh()
   }
 

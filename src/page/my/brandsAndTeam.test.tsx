@@ -314,6 +314,7 @@ describe('the team', () => {
     ])
     expect(screen.getAllByTestId('team-member-remove')).toHaveLength(1)
     fireEvent.click(screen.getByTestId('team-member-remove'))
+    fireEvent.click(screen.getByTestId('team-member-remove'))
     await settle()
     expect(sentOf(calls, 'shop.employee.remove')).toEqual([{ id: 'x0' }])
     expect(screen.getByTestId('team-count')).toHaveTextContent('1')
