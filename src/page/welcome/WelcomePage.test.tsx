@@ -111,6 +111,24 @@ describe('WelcomePage', () => {
     expect(post).not.toHaveBeenCalled()
   })
 
+  it("takes over the page markup's splash picture, the same element, and draws no second one", async () => {
+    vi.useFakeTimers()
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="splash"><img id="splash-picture" src="/static/images-qz/splash.png" alt="" /></div>',
+    )
+    const markup = document.getElementById('splash-picture')
+    try {
+      mountSplash()
+      const page = screen.getByTestId('welcome-page')
+      expect(page.querySelectorAll('img')).toHaveLength(1)
+      expect(page.querySelector('img')).toBe(markup)
+      expect(document.querySelectorAll('#splash')).toHaveLength(1)
+    } finally {
+      document.getElementById('splash')?.remove()
+    }
+  })
+
   it('a stored user without a token goes to the login page', async () => {
     vi.useFakeTimers()
     await LocalStorage.save('user-info', UserEntity.fromJson({ id: '7', name: '王五' }))

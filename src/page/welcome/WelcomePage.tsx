@@ -4,7 +4,7 @@
  * seconds, restores the stored login (no request) and replaces itself with "home" when signed in,
  * else with the login page.
  */
-import { type ReactNode, useEffect, useRef } from 'react'
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import type { DataResult } from '../../common/dao/DaoResult'
 import { type AppStore, useAppStore } from '../../common/redux/AppState'
 import { CheckUtils } from '../../common/utils/CheckUtils'
@@ -12,6 +12,7 @@ import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { setStatusBarHeight } from '../../common/utils/StatusBar'
 import { Scan } from '../../scan/Scan'
+import { hasMarkupSplash, takeOverMarkupSplash } from './splashMarkup'
 
 /** Device brands of handheld scanners, compared upper-cased with the whole reported brand. */
 export const PDA_BRANDS: readonly string[] = ['Newland', 'IWRIST', 'kaicom', 'iData']
@@ -49,23 +50,39 @@ function start(store: AppStore): void {
   }, SPLASH_MS)
 }
 
+/** How the splash picture sits in the page: filling the screen, keeping its proportions (what overflows is cut). */
+const SPLASH_PICTURE_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+} as const
+
 export function WelcomePage(): ReactNode {
   const store = useAppStore()
   const started = useRef(false)
+  const host = useRef<HTMLDivElement>(null)
+  // The picture the page's markup already shows is moved in here, before this page is first drawn.
+  const [fromMarkup] = useState(hasMarkupSplash)
+  useLayoutEffect(() => {
+    if (fromMarkup && host.current) takeOverMarkupSplash(host.current)
+  }, [fromMarkup])
   useEffect(() => {
     if (started.current) return
     started.current = true
     start(store)
   }, [store])
   return (
-    <div data-testid="welcome-page" style={{ flex: 1, position: 'relative', background: '#1890ee' }}>
-      <img
-        // Fills the screen keeping its proportions (what overflows is cut), so a round mark stays round.
-        src={LocalImageUtil.assetUrl(LocalImageUtil.getImagePath('splash', { isChannel: true }))}
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+    <div ref={host} data-testid="welcome-page" style={{ flex: 1, position: 'relative', background: '#1890ee' }}>
+      {fromMarkup ? null : (
+        <img
+          src={LocalImageUtil.assetUrl(LocalImageUtil.getImagePath('splash', { isChannel: true }))}
+          alt=""
+          draggable={false}
+          style={SPLASH_PICTURE_STYLE}
+        />
+      )}
     </div>
   )
 }
