@@ -218,7 +218,11 @@ function printDetail(files: readonly string[]): void {
       groups.set(key, (groups.get(key) ?? 0) + length)
     }
   }
-  console.log(`  scripts: ${files.join(' ')}`)
+  const split = makeSplitter()
+  const kb = (n: number) => (n / 1024).toFixed(1)
+  console.log('  scripts (framework + app KB gzip):')
+  for (const f of files) console.log(`    ${kb(split(f).framework)} + ${kb(split(f).app)}  ${f}`)
+  console.log("  the app's part by package or folder (KB of code before minifying):")
   for (const [k, n] of [...groups].sort((a, b) => b[1] - a[1])) console.log(`    ${(n / 1024).toFixed(1)} KB  ${k}`)
 }
 

@@ -6,8 +6,6 @@
 import { type ReactNode, useState } from 'react'
 import { UserDao } from './common/dao/UserDao'
 import { LocalStorage } from './common/local/LocalStorage'
-import { HttpManager } from './common/net/HttpManager'
-import { CheckUtils } from './common/utils/CheckUtils'
 import { CHANNEL_IMAGE_KEYS, LocalImageUtil } from './common/utils/LocalImageUtil'
 import { NavigatorUtils } from './common/utils/NavigatorUtils'
 import { SoundUtils } from './common/utils/SoundUtils'
@@ -62,9 +60,10 @@ export function installFrameTestHooks(app: RootApp): void {
     refreshUser: () => UserDao.updateUserInfo(app.store),
     /** Signs out, as the settings page does. */
     logout: () => UserDao.logout(app.store),
-    token: () => CheckUtils.getToken(),
-    /** Shortens both request time-outs (milliseconds). */
-    setHttpTimeouts(ms: number): void {
+    token: () => import('./common/utils/CheckUtils').then(({ CheckUtils }) => CheckUtils.getToken()),
+    /** Shortens both request time-outs (milliseconds); the network layer loads for it. */
+    async setHttpTimeouts(ms: number): Promise<void> {
+      const { HttpManager } = await import('./common/net/HttpManager')
       HttpManager.connectTimeout = ms
       HttpManager.receiveTimeout = ms
     },

@@ -3,16 +3,24 @@
  * a page call unpacks the back-end's page {"records", "total"}.
  */
 import { ApiVersion } from '../net/ApiVersion'
-import { HttpManager } from '../net/HttpManager'
+import type { HttpManager } from '../net/HttpManager'
 import { isJsonObject, JsonNumber, jsonGet, type JsonValue } from '../utils/json_codec'
 import { DataResult } from './DaoResult'
+
+/**
+ * `HttpManager`, loaded with the first call: the first screens call nothing, and the network layer
+ * is then left out of the script the app starts with.
+ */
+export function httpManager(): Promise<typeof HttpManager> {
+  return import('../net/HttpManager').then((m) => m.HttpManager)
+}
 
 /** A parameter map: ordered keys to JSON values (a plain object literal or a `Map`). */
 export type ParamMap = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>
 
 /** Posts `name` and returns the reply's data and result; nothing else is read or shown. */
 export async function plainCall(name: string, params?: ParamMap, version: ApiVersion = ApiVersion.V1) {
-  const reply = await HttpManager.post(name, params, { version })
+  const reply = await (await httpManager()).post(name, params, { version })
   return new DataResult(reply.data, reply.result)
 }
 
@@ -27,7 +35,7 @@ export async function pageCall<T = JsonValue>(
   params: ParamMap | undefined,
   convert?: (record: JsonValue) => T,
 ): Promise<DataResult<T[]>> {
-  const reply = await HttpManager.post(name, params)
+  const reply = await (await httpManager()).post(name, params)
   if (!reply.result) return new DataResult<T[]>([], false, { total: 0 })
   const records = jsonGet(reply.data, 'records')
   const list: T[] = []

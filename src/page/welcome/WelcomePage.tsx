@@ -7,7 +7,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import type { DataResult } from '../../common/dao/DaoResult'
 import { type AppStore, useAppStore } from '../../common/redux/AppState'
-import { CheckUtils } from '../../common/utils/CheckUtils'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { setStatusBarHeight } from '../../common/utils/StatusBar'
@@ -25,6 +24,8 @@ export async function checkIsPda(scan: Scan = new Scan()): Promise<void> {
   const info = await scan.getDeviceInfo()
   const brand = (info.brand ?? '').toUpperCase()
   const isPda = brand !== '' && PDA_BRANDS.some((b) => b.toUpperCase() === brand)
+  // The checks' module (with the photo journal behind it) is not needed to show the splash.
+  const { CheckUtils } = await import('../../common/utils/CheckUtils')
   await CheckUtils.saveIsPda(isPda)
 }
 
