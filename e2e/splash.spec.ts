@@ -4,7 +4,7 @@
  * stands, so the screen does not change until the login page replaces it.
  */
 import { expect, type Page, test } from '@playwright/test'
-import { freshScope, SHOTS } from './signInSupport.ts'
+import { freshScope, SHOTS, signInHome } from './signInSupport.ts'
 
 /**
  * The screen compared pixel for pixel: whole device pixels only (at the phone's 2.625 device pixels
@@ -18,7 +18,13 @@ async function still(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ clip: SAME_PIXELS })
 }
 
-type W = { __markupPicture?: Element; __takenOverAt?: number; __loginAt?: number; __tovraTest?: unknown }
+type W = {
+  __markupPicture?: Element
+  __takenOverAt?: number
+  __nextPageAt?: number
+  __placeholderSeen?: boolean
+  __tovraTest?: unknown
+}
 
 /** The splash picture once it has loaded: the one picture on the page, filling the viewport uncut by stretching. */
 async function expectWholeScreenPicture(page: Page): Promise<void> {
@@ -32,20 +38,23 @@ async function expectWholeScreenPicture(page: Page): Promise<void> {
 
 /**
  * Remembers, before any script of the page runs, the picture element that the markup brings, the
- * time the splash page took it over and the time the login page appeared.
+ * time the splash page took it over, the time the page after the splash (`next`, a test id)
+ * appeared, and whether a page's loading placeholder showed before it.
  */
-async function watchMarkupPicture(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+async function watchStart(page: Page, next = 'login-page'): Promise<void> {
+  await page.addInitScript((nextPage) => {
     const w = window as unknown as W
     new MutationObserver((_, observer) => {
       w.__markupPicture ??= document.getElementById('splash-picture') ?? undefined
       if (w.__takenOverAt === undefined && document.querySelector('[data-testid="welcome-page"] #splash-picture'))
         w.__takenOverAt = performance.now()
-      if (!document.querySelector('[data-testid="login-page"]')) return
-      w.__loginAt = performance.now()
+      const arrived = document.querySelector(`[data-testid="${nextPage}"]`)
+      if (!arrived && document.querySelector('[data-testid="page-loading"]')) w.__placeholderSeen = true
+      if (!arrived) return
+      w.__nextPageAt = performance.now()
       observer.disconnect()
     }).observe(document, { subtree: true, childList: true })
-  })
+  }, next)
 }
 
 test.beforeEach(async ({ page }) => {
@@ -68,7 +77,7 @@ test('with every script blocked the splash picture is painted; the app takes the
   const beforeScripts = await still(page, 'splash-no-script')
 
   await page.unrouteAll()
-  await watchMarkupPicture(page)
+  await watchStart(page)
   await page.goto('/')
   const taken = page.getByTestId('welcome-page').locator('img')
   await expect(taken).toHaveCount(1)
@@ -78,24 +87,34 @@ test('with every script blocked the splash picture is painted; the app takes the
   expect(afterTakeOver.equals(beforeScripts)).toBe(true)
 })
 
-test('the splash is one still picture from the first paint until the login page replaces it', async ({ page }) => {
-  await watchMarkupPicture(page)
-  await page.goto('/', { waitUntil: 'commit' })
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
-  const first = await still(page, 'splash-0ms')
-  await page.waitForFunction(() => performance.now() >= 500)
-  const half = await still(page, 'splash-500ms')
-  await expectWholeScreenPicture(page)
-  // The splash page shows for 2 s after it took the picture over.
-  await page.waitForFunction(() => {
-    const at = (window as unknown as W).__takenOverAt
-    return at !== undefined && performance.now() >= at + 1700
+for (const { start, slug, next, signedIn } of [
+  { start: 'a first start', slug: 'first-start', next: 'login-page', signedIn: false },
+  { start: 'a start with a stored login', slug: 'signed-in', next: 'home-shell', signedIn: true },
+]) {
+  test(`${start}: the splash is one still picture from the first paint until the ${next.replace('-', ' ')} replaces it`, async ({
+    page,
+  }) => {
+    if (signedIn) await signInHome(page, '13800000001', 'courier123')
+    await watchStart(page, next)
+    await page.goto('/', { waitUntil: 'commit' })
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
+    const first = await still(page, `splash-${slug}-0ms`)
+    await page.waitForFunction(() => performance.now() >= 500)
+    const half = await still(page, `splash-${slug}-500ms`)
+    await expectWholeScreenPicture(page)
+    // The splash page shows for 2 s after it took the picture over.
+    await page.waitForFunction(() => {
+      const at = (window as unknown as W).__takenOverAt
+      return at !== undefined && performance.now() >= at + 1700
+    })
+    const last = await still(page, `splash-${slug}-before-next`)
+    const shotDone = await page.evaluate(() => performance.now())
+    expect(half.equals(first)).toBe(true)
+    expect(last.equals(first)).toBe(true)
+    await expect(page.getByTestId(next)).toBeVisible({ timeout: 10_000 })
+    expect(await page.evaluate(() => (window as unknown as W).__nextPageAt)).toBeGreaterThan(shotDone)
+    // The next page's code was in before it replaced the splash: no loading placeholder between them.
+    expect(await page.evaluate(() => (window as unknown as W).__placeholderSeen)).toBeUndefined()
+    await expect(page.locator('#splash')).toHaveCount(0)
   })
-  const last = await still(page, 'splash-before-login')
-  const shotDone = await page.evaluate(() => performance.now())
-  expect(half.equals(first)).toBe(true)
-  expect(last.equals(first)).toBe(true)
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 })
-  expect(await page.evaluate(() => (window as unknown as W).__loginAt)).toBeGreaterThan(shotDone)
-  await expect(page.locator('#splash')).toHaveCount(0)
-})
+}

@@ -13,6 +13,7 @@ import { PackageViewEntity } from '../../common/entities/package_view_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import type { JsonValue } from '../../common/utils/json_codec'
 import { PackageListKdyPage, recordOf } from '../../page/data/PackageListKdyPage'
+import { warmUpListRendering } from '../../page/welcome/listWarmUp'
 import { PackageNewItem } from '../../page/data/widget/PackageNewItem'
 import { Navigator, NavigatorView, setRootNavigator } from '../../platform/navigator'
 import { exposeTestHook } from '../../platform/testHooks'
@@ -225,4 +226,8 @@ async function scroll(ms = 3000, step = 40): Promise<{ fps: number; longFrames: 
   }
 }
 
-exposeTestHook('parcelListBench', { mount, scroll, unmount, takeConversions, chipTap })
+// The app renders sample lists once while its splash shows (`warmUpListRendering`), so the first
+// list a user opens is never the page's first; the measuring points are offered once it has run.
+void warmUpListRendering().then(() =>
+  exposeTestHook('parcelListBench', { mount, scroll, unmount, takeConversions, chipTap }),
+)

@@ -6,12 +6,15 @@
  */
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import type { DataResult } from '../../common/dao/DaoResult'
+import { readStoredUser } from '../../common/local/storedUser'
+import { readToken } from '../../common/local/TokenStore'
 import { type AppStore, useAppStore } from '../../common/redux/AppState'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { setStatusBarHeight } from '../../common/utils/StatusBar'
 import { Scan } from '../../scan/Scan'
 import { hasMarkupSplash, takeOverMarkupSplash } from './splashMarkup'
+import { startUpLoads } from './startUpLoads'
 
 /** Device brands of handheld scanners, compared upper-cased with the whole reported brand. */
 export const PDA_BRANDS: readonly string[] = ['Newland', 'IWRIST', 'kaicom', 'iData']
@@ -36,6 +39,14 @@ export function toNext(res: DataResult | undefined): boolean {
   return true
 }
 
+/**
+ * Whether a login is stored, read ahead of the restore (which decides the same way: a stored user
+ * and a stored token) without changing anything, to choose what loads while the splash shows.
+ */
+async function loginIsStored(): Promise<boolean> {
+  return (await readStoredUser()) !== undefined && (await readToken()) !== undefined
+}
+
 /** Runs the start-up steps once per page (a second mount of the same page does not restart them). */
 function start(store: AppStore): void {
   checkIsPda().catch(() => {
@@ -43,11 +54,26 @@ function start(store: AppStore): void {
   })
   // As CommonUtils.initStatusBarHeight does; the shared dialogs behind CommonUtils are not needed yet.
   setStatusBarHeight(48 / (window.devicePixelRatio || 1))
+  // The account calls and what follows the splash load while it shows.
+  const account = import('../../common/dao/UserDao')
+  account.catch(() => undefined)
+  const loads = startUpLoads()
+  if (loads) void loginIsStored().then(loads.whileSplashShows, () => undefined)
   setTimeout(() => {
-    // The account calls (and the HTTP layer behind them) load while the splash shows.
-    void import('../../common/dao/UserDao')
+    let signedIn = false
+    void account
       .then(({ UserDao }) => UserDao.initUserInfo(store))
-      .then(toNext, () => toNext(undefined))
+      .then(
+        async (res) => {
+          signedIn = res.result === true
+          // The next page's code is in before it replaces the splash, so no placeholder shows between.
+          await loads?.beforeHandOver(signedIn)
+          return res
+        },
+        () => undefined,
+      )
+      .then(toNext)
+      .then(() => loads?.afterHandOver(signedIn))
   }, SPLASH_MS)
 }
 
