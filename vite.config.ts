@@ -27,8 +27,11 @@ export default defineConfig(({ mode }) => ({
               widgets: 'dev/widgets/index.html',
               device: 'dev/device/index.html',
               photoJournal: 'dev/photoJournal/index.html',
+              photoScreen: 'dev/photoScreen/index.html',
               shellServices: 'dev/shellServices/index.html',
               parcelList: 'dev/parcelList/index.html',
+              deliveryGrid: 'dev/deliveryGrid/index.html',
+              scan: 'dev/scan/index.html',
             },
           }
         : undefined,

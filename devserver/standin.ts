@@ -291,6 +291,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (path.startsWith('/api/')) return void res.writeHead(404).end()
       if (path.startsWith('/__standin/') && opts.control) return control(req, res, path)
       if (path.startsWith('/oss/')) return oss(req, res, path)
+      if (path === '/app/query/') return trackingPage(req, res)
       if (path.startsWith('/media/')) return media(res, path)
       if (path.startsWith('/cashier/')) return cashier(req, res, path)
       if (path === '/web' || path.startsWith('/web/')) return web(req, res)
@@ -404,6 +405,21 @@ function allowOrigin(req: IncomingMessage, res: ServerResponse): boolean {
     })
     .end()
   return true
+}
+
+const escapeHtml = (t: string) =>
+  t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+/** The public parcel-tracking page as the app's frame shows it: the waybill number it was asked for. */
+function trackingPage(req: IncomingMessage, res: ServerResponse): void {
+  const nu = new URL(req.url ?? '/', 'http://localhost').searchParams.get('nu') ?? ''
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+  res.end(
+    `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>物流轨迹</title><body style="font-family:sans-serif;padding:16px">` +
+      `<h3>物流轨迹</h3><p>单号：<b data-testid="tracking-nu">${escapeHtml(nu)}</b></p>` +
+      `<p style="color:#888">演示环境：暂无物流轨迹信息</p></body></html>`,
+  )
 }
 
 function readBody(req: IncomingMessage): Promise<string | null> {

@@ -3,7 +3,7 @@
  * stand-in with the browser's and the stand-in's clocks both at 20 May 2024, 10:15:00 (Shanghai).
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { freshScope, go, paramsOf, received, routeNames, SHOTS, shot } from './signInSupport'
+import { freshScopeAt, go, paramsOf, received, SHOTS, shot, signInHome } from './signInSupport'
 
 const NOW = new Date('2024-05-20T10:15:00+08:00')
 const COURIER = ['13800000001', 'courier123'] as const
@@ -15,17 +15,8 @@ const frame = (page: Page) =>
   page.evaluateHandle(() => (window as unknown as { __tovraTest: { frame: Frame } }).__tovraTest.frame)
 
 async function signIn(page: Page, [name, password]: readonly [string, string]) {
-  await page.clock.setFixedTime(NOW)
-  await freshScope(page)
-  expect((await page.request.post('/__standin/clock', { data: { now: NOW.getTime() } })).ok()).toBe(true)
-  await page.goto('/')
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 })
-  await page.getByTestId('login-name').locator('input').fill(name)
-  await page.getByTestId('login-pw').locator('input').fill(password)
-  if (!(await page.getByTestId('agreement-tick').isChecked())) await page.getByTestId('agreement-tick').tap()
-  await page.getByTestId('login-submit').tap()
-  await expect(page.getByTestId('home-shell')).toBeVisible()
-  await expect.poll(() => routeNames(page)).toEqual(['home'])
+  await freshScopeAt(page, NOW)
+  await signInHome(page, name, password)
 }
 
 const slot = (page: Page, i: number) => page.locator(`[data-tab-index="${i}"]`)

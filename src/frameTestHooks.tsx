@@ -1,7 +1,8 @@
 /**
  * Test-build hooks of the app frame (`window.__tovraTest.frame`), loaded only in the test build:
  * the navigator, route names, the store, local storage, reloading the user and signing out, a test
- * page with a text field and a long scroll area, a test dialog, and a log of the sounds asked for.
+ * page with a text field and a long scroll area, a test dialog, a log of the sounds asked for, and
+ * the photo journal's hook.
  */
 import { type ReactNode, useState } from 'react'
 import { UserDao } from './common/dao/UserDao'
@@ -14,6 +15,7 @@ import { useRoute } from './platform/navigator/NavigatorView'
 import { sharedTabs } from './widget/TabController'
 import { exposeTestHook } from './platform/testHooks'
 import type { RootApp } from './RootApp'
+import { photoJournalHook } from './dev/photoJournalHook'
 
 function TestPage({ label }: { label: string }): ReactNode {
   const route = useRoute()
@@ -49,6 +51,7 @@ export function installFrameTestHooks(app: RootApp): void {
   }
   const results = new Map<string, unknown>()
   exposeTestHook('images', { LocalImageUtil, CHANNEL_IMAGE_KEYS })
+  exposeTestHook('photoJournal', photoJournalHook)
   exposeTestHook('frame', {
     navigator: nav,
     NavigatorUtils,
@@ -75,6 +78,8 @@ export function installFrameTestHooks(app: RootApp): void {
     },
     /** A stored value, untyped (undefined when absent). */
     storedValue: (key: string) => LocalStorage.get(key),
+    /** Stores a value (a switch of the settings, for one). */
+    storeValue: (key: string, value: string) => LocalStorage.save(key, value),
     /** Pushes a test page; its answer is kept under `key` once it is popped. */
     pushTestPage(label: string, key = label): void {
       results.delete(key)

@@ -28,7 +28,8 @@ export const accountHandlers: HandlerMap = {
   'shop.employee.add': () => true,
   'shop.employee.remove': () => true,
 
-  'gp.has.gpconfig': () => '',
+  // The co-dispatch account of the signed-in courier: none ("") but for the wallet courier.
+  'gp.has.gpconfig': (ctx) => (ctx.session().user.loginName === '13800000006' ? 'GP001' : ''),
   'gp.add.gpconfig': () => true,
   'gp.userAccounts': () => [{ id: 'gp-1', userName: '派件账号一', userCode: 'GP001' }],
   'gp.delete': () => true,

@@ -124,6 +124,29 @@ describe('the other parts of the object key', () => {
   })
 })
 
+describe('the app-wide recorder of upload results', () => {
+  it('writes the result of an upload asked for once, with no page open to hear it', async () => {
+    const save = vi.spyOn(PhotoDbDbProvider.prototype, 'savePhoto')
+    await checkPhotoUpload('/photos/7.jpg', 'YT7', 'ZTO', 'L1', 'inbound')
+    await vi.advanceTimersByTimeAsync(800)
+    const result = {
+      fileName: '20240610/L1/inbound/YT7.jpg',
+      path: '/photos/7.jpg',
+      company: 'ZTO',
+      status: 'FAIL',
+      msg: 'timeout',
+      type: 'rk',
+    }
+    env.device.emit(result)
+    env.device.emit(result)
+    env.device.emit({ ...result, fileName: '20240610/L1/inbound/OTHER.jpg' })
+    await vi.advanceTimersByTimeAsync(0)
+    await vi.waitFor(async () => expect(await PhotoDao.getPhotoAllCount('')).toBe(1))
+    expect(save).toHaveBeenCalledOnce()
+    expect((await PhotoDao.getPhotoList(0, '', ''))[0]?.status).toBe('FAIL')
+  })
+})
+
 describe('recording a result', () => {
   it.each([
     ['no path', '', 'd/L/inbound/A.jpg', 'OK'],

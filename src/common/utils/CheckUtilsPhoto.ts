@@ -4,9 +4,10 @@
  *
  * A page that took a photo calls `checkPhotoUpload`: it names the photo's object, answers its
  * public address at once (the page sends it with the order) and 800 ms later asks the device to
- * upload the file. The device reports the outcome on its event stream; the pages hand every
- * result to `savePhotoLocal`, which writes the journal row. Retries started from the journal
- * record their own results, whichever page is open.
+ * upload the file. The device reports the outcome on its event stream. One app-wide recorder
+ * listens for the results of the uploads asked for here, first uploads and retries from the
+ * journal alike, and writes each into the journal exactly once (`savePhotoLocal`), whichever page
+ * is open when it arrives, or none; pages leave upload results alone.
  */
 import type { PhotoEntity } from '../entities/photo_entity'
 import type { Scan } from '../../scan/Scan'
@@ -78,6 +79,7 @@ export async function checkPhotoUpload(
     photoFeedback.toast(e.message)
     return ''
   }
+  awaitUploadResult(key, type)
   requestUpload(path, key, company, bucket, type)
   return checkPhotoUrl(key, type)
 }
@@ -94,7 +96,7 @@ export function checkPhotoUploadTwo(
   type: string | null | undefined,
 ): void {
   if (!isFilled(path) || !isFilled(fileName) || !isFilled(bucket)) return
-  awaitRetryResult(fileName, type ?? '')
+  awaitUploadResult(fileName, type ?? '')
   requestUpload(path, fileName, company ?? '', bucket, type ?? '')
 }
 
@@ -125,28 +127,28 @@ export async function savePhotoLocal(
   }
 }
 
-/** Retries whose result is still to be recorded, by object key and type. */
-const pendingRetries = new Set<string>()
-let retrySubscription: StreamSubscription | undefined
+/** Uploads whose result is still to be recorded, by object key and type. */
+const pendingUploads = new Set<string>()
+let uploadSubscription: StreamSubscription | undefined
 
-const retryKey = (fileName: string, type: string) => `${type}\u0000${fileName}`
+const uploadKey = (fileName: string, type: string) => `${type}\u0000${fileName}`
 
-function awaitRetryResult(fileName: string, type: string): void {
-  pendingRetries.add(retryKey(fileName, type))
-  retrySubscription ??= photoScanPlugin().onScanChanged.listen(
+function awaitUploadResult(fileName: string, type: string): void {
+  pendingUploads.add(uploadKey(fileName, type))
+  uploadSubscription ??= photoScanPlugin().onScanChanged.listen(
     (event) => {
       const r = ScanEvents.uploadResultOf(event)
-      if (!r || !pendingRetries.delete(retryKey(r.fileName, r.type))) return
+      if (!r || !pendingUploads.delete(uploadKey(r.fileName, r.type))) return
       void savePhotoLocal(r.path, r.fileName, r.company, r.status, r.msg, r.type)
     },
     { codes: false },
   )
 }
 
-/** Forgets pending retries and stops listening (tests, and a change of device plugin). */
+/** Forgets pending uploads and stops listening (tests, and a change of device plugin). */
 export function resetRetryRecorder(): void {
-  pendingRetries.clear()
-  const s = retrySubscription
-  retrySubscription = undefined
+  pendingUploads.clear()
+  const s = uploadSubscription
+  uploadSubscription = undefined
   void s?.cancel()
 }

@@ -205,7 +205,7 @@ export class CommonUtils {
 
   // ---- waybill and mobile input ----
 
-  /** One line of text ("单号录入" by default); `callback` hears it after the dialog closed ("" for "取消"). */
+  /** One line of text ("单号录入" by default); `callback` hears it after the dialog closed ("" for "取消" and the back key). */
   static inputWaybillNo(initialText: string, callback: (text: string) => void, options?: InputWaybillOptions) {
     return showInputWaybillDialog(initialText, callback, options)
   }
@@ -223,7 +223,7 @@ export class CommonUtils {
     return showInputMobileDialog(callback)
   }
 
-  /** Confirms a mobile read from a label ("" for "手动输入"); the callback closes the sheet. */
+  /** Confirms a mobile read from a label ("" for "手动输入"); the callback closes the sheet (the back key does not). */
   static showMobileConfirmModal(
     imagePath: string,
     mobile: string,
@@ -234,7 +234,7 @@ export class CommonUtils {
 
   // ---- choosers ----
 
-  /** The guessed customers; the choice (nothing for "取消") goes to `callback`, which closes the sheet. */
+  /** The guessed customers; the choice (nothing for "取消") goes to `callback`, which closes the sheet (the back key does not). */
   static showBottomGussMobileModal(
     customers: CustomerEntity[],
     callback: GuessCustomerCallback,
@@ -243,7 +243,7 @@ export class CommonUtils {
     return showGuessCustomerSheet(customers, callback, cabinetLocationCode)
   }
 
-  /** The receiver's waiting parcels whose box may be used again; nothing for "取消". */
+  /** The receiver's waiting parcels whose box may be used again; nothing for "取消" (the back key does not close it). */
   static showBottomBoxSelectModal(orders: CustomerMobileOrderList[]): Promise<CustomerMobileOrderList | undefined> {
     return showBoxReuseSheet(orders)
   }

@@ -18,7 +18,11 @@ export interface SoundPlayer {
   stop(): void
 }
 
-/** The browser's audio element as the sound player. */
+/**
+ * The browser's audio element as the sound player. The element is started on the next task, not
+ * inside the caller's step: loading and starting a sound is slow work for the page, and a scan
+ * page queues a sound on the same step that sends its request.
+ */
 export class HtmlAudioSoundPlayer implements SoundPlayer {
   private readonly audio: HTMLAudioElement
   private settle: (() => void) | undefined
@@ -42,19 +46,22 @@ export class HtmlAudioSoundPlayer implements SoundPlayer {
     }
     const onEnded = () => finish()
     const onError = () => finish(a.error ?? new Error(`cannot play ${url}`))
-    a.addEventListener('ended', onEnded)
-    a.addEventListener('error', onError)
+    const start = setTimeout(() => {
+      a.addEventListener('ended', onEnded)
+      a.addEventListener('error', onError)
+      a.src = url
+      try {
+        Promise.resolve(a.play()).catch((e: unknown) => finish(e ?? new Error(`cannot play ${url}`)))
+      } catch (e) {
+        finish(e)
+      }
+    }, 0)
     // A later play on this element ends this one without a report.
     this.settle = () => {
       settled = true
+      clearTimeout(start)
       a.removeEventListener('ended', onEnded)
       a.removeEventListener('error', onError)
-    }
-    a.src = url
-    try {
-      Promise.resolve(a.play()).catch((e: unknown) => finish(e ?? new Error(`cannot play ${url}`)))
-    } catch (e) {
-      finish(e)
     }
   }
 

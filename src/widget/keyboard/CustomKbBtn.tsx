@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react'
+import { type CSSProperties, useRef, useState } from 'react'
 import { ThemeColors } from '../widgetTheme'
 
 /** Label rules of one key. */
@@ -28,11 +28,28 @@ export interface CustomKbBtnProps {
   vertical?: boolean
   /** Shows the upward arrow filled (upper case is on). */
   active?: boolean
+  /**
+   * Shared by the keys of one keyboard: set when a lift took effect, so that the browser's click
+   * that follows the tap is dropped, whichever key it lands on once the layout has changed.
+   */
+  tap?: { lifted: boolean }
 }
 
-/** One key of the in-app keyboard. It never takes the focus from the field being typed into. */
-export function CustomKbBtn({ width, height, text, flex, onPressed, vertical, active }: CustomKbBtnProps) {
+/**
+ * One key of the in-app keyboard. It never takes the focus from the field being typed into. A
+ * touch or a click takes effect as the pointer is lifted on the key, without waiting for the
+ * browser's click that follows a tap; a click without a pointer (keyboard access) acts as well.
+ */
+export function CustomKbBtn({ width, height, text, flex, onPressed, vertical, active, tap }: CustomKbBtnProps) {
   const [pressed, setPressed] = useState(false)
+  // Pressed on this key and not yet lifted or left.
+  const down = useRef(false)
+  const own = useRef({ lifted: false })
+  const lifted = tap ?? own.current
+  const release = () => {
+    down.current = false
+    setPressed(false)
+  }
   const action = ButtonState.isActionKey(text)
   const background = action
     ? pressed
@@ -72,13 +89,27 @@ export function CustomKbBtn({ width, height, text, flex, onPressed, vertical, ac
       style={style}
       onPointerDown={(e) => {
         e.preventDefault()
+        down.current = true
+        lifted.lifted = false
         setPressed(true)
       }}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
+      onPointerUp={() => {
+        const wasDown = down.current
+        release()
+        if (!wasDown) return
+        lifted.lifted = true
+        onPressed(text)
+      }}
+      onPointerLeave={release}
+      onPointerCancel={release}
       onMouseDown={(e) => e.preventDefault()}
-      onClick={() => onPressed(text)}
+      onClick={() => {
+        if (lifted.lifted) {
+          lifted.lifted = false
+          return
+        }
+        onPressed(text)
+      }}
     >
       {text === '删除' ? <BackspaceIcon /> : text === '大写' ? <ShiftIcon filled={!!active} /> : text}
     </button>

@@ -68,6 +68,39 @@ describe('MyKeyboard', () => {
     expect(field).toHaveFocus()
   })
 
+  it('a key takes effect as the pointer lifts, once; the click that follows adds nothing', () => {
+    const { events } = setup(TextInputType.number)
+    const key = document.querySelector('[data-kb-key="5"]')!
+    fireEvent.pointerDown(key)
+    expect(events).toEqual([])
+    fireEvent.pointerUp(key)
+    expect(events).toEqual(['5'])
+    fireEvent.click(key)
+    expect(events).toEqual(['5'])
+    fireEvent.click(key)
+    expect(events).toEqual(['5', '5'])
+  })
+
+  it('the click after a lift is dropped even when it lands on another key (the layout changed under it)', () => {
+    const { events } = setup(TextInputType.name)
+    const key = (k: string) => document.querySelector(`[data-kb-key="${k}"]`)!
+    fireEvent.pointerDown(key('123'))
+    fireEvent.pointerUp(key('123'))
+    fireEvent.click(key('删除'))
+    expect(events).toEqual(['change2Number'])
+    fireEvent.click(key('q'))
+    expect(events).toEqual(['change2Number', 'q'])
+  })
+
+  it('a pointer that leaves the key before it lifts sends nothing', () => {
+    const { events } = setup(TextInputType.number)
+    const key = document.querySelector('[data-kb-key="5"]')!
+    fireEvent.pointerDown(key)
+    fireEvent.pointerLeave(key)
+    fireEvent.pointerUp(key)
+    expect(events).toEqual([])
+  })
+
   it('lays out the letter and number keys in their rows and columns', () => {
     const { rerender } = setup(TextInputType.name)
     expect(keyLabels()).toEqual([

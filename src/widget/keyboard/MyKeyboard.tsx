@@ -37,6 +37,7 @@ export function MyKeyboard({ isShow, textInputType, inputAction, onKeyEvent }: M
   throttle.current ??= new ThrottleUtil()
   const onKey = useRef(onKeyEvent)
   onKey.current = onKeyEvent
+  const tap = useRef({ lifted: false }).current
 
   const isNumberType = textInputType === TextInputType.number
   const isNameType = textInputType === TextInputType.name
@@ -70,6 +71,7 @@ export function MyKeyboard({ isShow, textInputType, inputAction, onKeyEvent }: M
       vertical={extra?.vertical}
       active={text === '大写' && upperCase}
       onPressed={onPressed}
+      tap={tap}
     />
   )
   const letter = (l: string) => {

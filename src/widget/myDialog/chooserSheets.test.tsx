@@ -174,6 +174,23 @@ describe('CommonUtils.showBottomBoxSelectModal', () => {
   })
 })
 
+describe('sheets the scan workflow must have answered', () => {
+  it.each([
+    [
+      'the guessed customers',
+      () => CommonUtils.showBottomGussMobileModal([customer({ mobile: '13800138000' })], () => {}, ''),
+    ],
+    ['the box reuse', () => CommonUtils.showBottomBoxSelectModal([order({ cabinetName: 'A柜' })])],
+    ['the mobile confirmation', () => CommonUtils.showMobileConfirmModal('', '13800138000', () => {})],
+  ] as [string, () => Promise<unknown>][])('%s sheet stays open on the back key', async (_name, open) => {
+    const { back, nav } = mountNavigator()
+    const a = openPopup(open)
+    await back()
+    expect(a.settled).toBe(false)
+    expect(nav.top?.isPopup).toBe(true)
+  })
+})
+
 describe('CommonUtils.showBottomShopSelectModal', () => {
   const shops = [
     CabinetShopEntity.fromJson({ code: 'L1', name: '一号点位' }),

@@ -7,7 +7,7 @@ import type { CustomerEntity } from '../../common/entities/customer_entity'
 import type { CustomerMobileOrderList } from '../../common/entities/customer_mobile_order_list'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { isSet } from '../../generated/json/base/json_record'
-import { type Navigator, rootNavigator } from '../../platform/navigator'
+import { type Navigator, rootNavigator, useBackGuard } from '../../platform/navigator'
 import { ThemeColors } from '../widgetTheme'
 import { BottomSheet } from './popupFrames'
 import { showInputWaybillDialog } from './waybillMobileDialogs'
@@ -40,6 +40,12 @@ const cancelRow = (onClick: () => void, testId: string): ReactNode => (
     取消
   </button>
 )
+
+/** Placed in a sheet that must be answered: the back key does not close it. */
+function RefuseBackKey(): null {
+  useBackGuard(() => false)
+  return null
+}
 
 /** A name as a row shows it: more than 10 characters show the first 10 and "***". */
 export function shortName(name: string): string {
@@ -195,6 +201,7 @@ function GuessCustomerBody({
 }) {
   // Bumped when a corrected name is written into the caller's record.
   const [, setVersion] = useState(0)
+  useBackGuard(() => false)
   const editName = (customer: CustomerEntity) => {
     void showInputWaybillDialog(
       customer.name ?? '',
@@ -235,7 +242,7 @@ function GuessCustomerBody({
 /**
  * The customers the server guessed for the parcel. A blacklisted customer is listed but cannot be
  * chosen; the pen corrects a name (sent with "customer.update.name"). The choice goes only to
- * `callback`; the sheet does not close itself, nor on a tap above it or a swipe.
+ * `callback`; the sheet does not close itself, nor on a tap above it, a swipe or the back key.
  */
 export function showGuessCustomerSheet(
   customers: CustomerEntity[],
@@ -276,7 +283,7 @@ export function boxReuseLabel(order: CustomerMobileOrderList): string {
 
 /**
  * Offers the boxes of the receiver's waiting parcels for the new parcel. Answers the chosen
- * parcel, or nothing for "取消"; a tap above the sheet or a swipe does nothing.
+ * parcel, or nothing for "取消"; a tap above the sheet, a swipe or the back key does nothing.
  */
 export function showBoxReuseSheet(
   orders: CustomerMobileOrderList[],
@@ -286,6 +293,7 @@ export function showBoxReuseSheet(
     ({ close }) => (
       <BottomSheet enableDrag={false} rounded={false}>
         <div data-testid="box-reuse-sheet" style={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}>
+          <RefuseBackKey />
           <div style={{ padding: '14px 16px', fontSize: 14, color: NEAR_BLACK, textAlign: 'center', flex: 'none' }}>
             该号码已有包裹在柜未取，是否复用格口？
           </div>

@@ -35,6 +35,14 @@ describe('CommonUtils.inputWaybillNo', () => {
     expect(a.settled).toBe(true)
   })
 
+  it('the back key closes it as "取消" does: the callback hears ""', async () => {
+    const { back } = mountNavigator()
+    const seen: string[] = []
+    const a = openPopup(() => CommonUtils.inputWaybillNo('YT100', (text) => seen.push(text)))
+    await back()
+    expect([seen, a.settled]).toEqual([[''], true])
+  })
+
   it('names its field and title as asked', () => {
     mountNavigator()
     openPopup(() => CommonUtils.inputWaybillNo('', () => {}, { title: '客户名称', label: '姓名' }))

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react'
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { FormValidateUtil } from '../../common/utils/FormValidateUtil'
 import { getFileSystem } from '../../platform/files'
-import { type Navigator, rootNavigator } from '../../platform/navigator'
+import { type Navigator, rootNavigator, useBackGuard } from '../../platform/navigator'
 import { ThemeColors } from '../widgetTheme'
 import { DialogCellRow, DialogCheckLine, DialogTextButtonRow, DialogTextField } from './dialogFields'
 import { BottomSheet, DialogCard } from './popupFrames'
@@ -10,8 +10,10 @@ import { BottomSheet, DialogCard } from './popupFrames'
 /**
  * Dialogs for typing or confirming one value during parcel work: a line of text (a waybill number
  * or a customer's name), a stored parcel's new waybill number or receiver mobile, and the
- * confirmation of a mobile read from a label. A tap outside closes none of them; the back key
- * closes each without calling back. None checks a waybill number: that is the caller's business.
+ * confirmation of a mobile read from a label. A tap outside closes none of them. The back key
+ * closes the line-of-text dialog as its "取消" does (the callback hears ""), closes the two
+ * parcel-detail dialogs without calling back, and is refused by the mobile confirmation, which
+ * waits for an answer. None checks a waybill number: that is the caller's business.
  */
 
 function InputWaybillBody({
@@ -84,8 +86,9 @@ export interface InputWaybillOptions {
 }
 
 /**
- * A one-line text card. The dialog closes first; then `callback` hears the text ("" for "取消",
- * the current text for "确定", the initial text when nothing was typed). Completes once closed.
+ * A one-line text card. The dialog closes first; then `callback` hears the text ("" for "取消"
+ * and for the back key, the current text for "确定", the initial text when nothing was typed).
+ * Completes once closed.
  */
 export async function showInputWaybillDialog(
   initialText: string,
@@ -96,7 +99,7 @@ export async function showInputWaybillDialog(
   const answer = await (navigator ?? rootNavigator()).showPopup<string>(({ close }) => (
     <InputWaybillBody initial={initialText} label={label} title={title} close={close} />
   ))
-  if (answer !== undefined) callback(answer)
+  callback(answer ?? '')
 }
 
 /** The card of the two parcel-detail dialogs: title, body, buttons at the right. */
@@ -272,6 +275,7 @@ function MobileConfirmBody({
   close: () => void
 }) {
   const image = useStoredImageUrl(imagePath)
+  useBackGuard(() => false)
   return (
     <div
       data-testid="mobile-confirm-sheet"
@@ -340,7 +344,8 @@ function MobileConfirmBody({
 /**
  * The sheet in which a mobile read from a new customer's label is confirmed ("选择": `callback`
  * hears the mobile) or typed instead ("手动输入": `callback` hears ""). The sheet never closes
- * itself: the callback closes it with the `close` it is given. Completes once closed.
+ * itself, and the back key does not close it: the callback closes it with the `close` it is
+ * given. Completes once closed.
  */
 export function showMobileConfirmSheet(
   imagePath: string,

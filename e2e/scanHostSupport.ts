@@ -1,0 +1,124 @@
+/**
+ * Helpers of the browser tests that drive the scan workflow on the test host page (/dev/scan/):
+ * a fresh stand-in scope, a signed-in courier, the host page of a kind and twin, injected device
+ * events, and what the engine, the device double and the stand-in saw.
+ */
+import { expect, type Page } from '@playwright/test'
+import { freshScope } from './signInSupport'
+
+export type ScanKind = 'batch' | 'shop' | 'station' | 'shelf'
+
+/** What the tests read of the engine's snapshot. */
+export type Snapshot = Record<string, unknown> & {
+  waybillNo: string
+  receiverMobile: string
+  receiverName: string
+  isBusy: boolean
+  scanViewKey?: number
+}
+
+interface DeviceCall {
+  channel: string
+  method: string
+  arguments?: Record<string, unknown>
+}
+
+type Hooks = {
+  scanHost: {
+    signIn(loginName: string, password: string): Promise<boolean>
+    open(kind: ScanKind, options: { pda?: boolean; cabinetLocationCode?: string; hostIndex?: string }): Promise<void>
+    snapshot(): Snapshot
+    calls: string[]
+  } & Record<string, (...args: unknown[]) => unknown>
+  device: { switchToDouble(): { emit(e: unknown): void; calls: DeviceCall[]; views: number[]; listenerCount: number } }
+  frame: { sounds: string[] }
+}
+
+/** The API methods of the scan workflow, as the stand-in's record names them. */
+export const SCAN_METHODS = new Set([
+  'waybill.check',
+  'customer.mobile.guss',
+  'customer.mobile.guss.by.last.four',
+  'customer.mobile.check',
+  'customer.update.name',
+  'cabinet.box.by.label',
+  'shop.next.cabinet.box',
+])
+
+/**
+ * Opens /dev/scan/ with the device double, signs the courier in (a fresh scope of the stand-in)
+ * and pushes the host page of `kind`; resolves once the engine's first snapshot is there.
+ */
+export async function openScanHost(
+  page: Page,
+  kind: ScanKind,
+  {
+    pda = true,
+    cabinetLocationCode = 'C001',
+    login = ['13800000001', 'courier123'],
+    stored = [] as [string, unknown, boolean][],
+  } = {},
+): Promise<void> {
+  await freshScope(page)
+  await page.goto('/dev/scan/?device=double')
+  await expect(page.getByTestId('scan-host-start')).toBeVisible()
+  const [name, pw] = login
+  expect(
+    await page.evaluate(([n, p]) => (window.__tovraTest as unknown as Hooks).scanHost.signIn(n!, p!), [name, pw]),
+  ).toBe(true)
+  for (const [key, value, isPrivate] of stored) await hostCall(page, 'save', key, value, isPrivate)
+  await page.evaluate(
+    ([k, p, c]) =>
+      (window.__tovraTest as unknown as Hooks).scanHost.open(k as ScanKind, {
+        pda: p as boolean,
+        cabinetLocationCode: c as string,
+      }),
+    [kind, pda, cabinetLocationCode] as const,
+  )
+  await expect(page.getByTestId('scan-host')).toBeVisible()
+  await expect
+    .poll(() => page.evaluate(() => (window.__tovraTest as unknown as Hooks).scanHost.snapshot()?.isPda))
+    .toBe(pda)
+}
+
+/** Calls a hook of the host page ("save", "read", "routeNames", …) and answers its result. */
+export function hostCall(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([n, a]) => {
+      const host = (window.__tovraTest as unknown as Hooks).scanHost
+      return host[n as string]!(...(a as unknown[]))
+    },
+    [name, args] as const,
+  )
+}
+
+/** Delivers one device event to every listener. */
+export async function emit(page: Page, event: Record<string, unknown>): Promise<void> {
+  await page.evaluate((e) => (window.__tovraTest as unknown as Hooks).device.switchToDouble().emit(e), event)
+}
+
+export const snapshot = (page: Page) =>
+  page.evaluate(() => (window.__tovraTest as unknown as Hooks).scanHost.snapshot())
+
+export const hostCalls = (page: Page) =>
+  page.evaluate(() => [...(window.__tovraTest as unknown as Hooks).scanHost.calls])
+
+export const sounds = (page: Page) => page.evaluate(() => [...(window.__tovraTest as unknown as Hooks).frame.sounds])
+
+/** The calls the device double received, in order. */
+export const deviceCalls = (page: Page) =>
+  page.evaluate(() => [...(window.__tovraTest as unknown as Hooks).device.switchToDouble().calls])
+
+/** One request as the stand-in recorded it. */
+export interface ScanRequest {
+  method: string | null
+  version: string | null
+  params: Record<string, unknown> | null
+  paramKeys: string[]
+}
+
+/** The scan workflow's requests the stand-in received, in order. */
+export async function scanRequests(page: Page): Promise<ScanRequest[]> {
+  const all = (await (await page.request.get('/__standin/received')).json()) as ScanRequest[]
+  return all.filter((r) => SCAN_METHODS.has(r.method ?? ''))
+}
