@@ -15,7 +15,6 @@ import { useRoute } from './platform/navigator/NavigatorView'
 import { sharedTabs } from './widget/TabController'
 import { exposeTestHook } from './platform/testHooks'
 import type { RootApp } from './RootApp'
-import { photoJournalHook } from './dev/photoJournalHook'
 
 function TestPage({ label }: { label: string }): ReactNode {
   const route = useRoute()
@@ -51,7 +50,22 @@ export function installFrameTestHooks(app: RootApp): void {
   }
   const results = new Map<string, unknown>()
   exposeTestHook('images', { LocalImageUtil, CHANNEL_IMAGE_KEYS })
-  exposeTestHook('photoJournal', photoJournalHook)
+  // The journal is no part of the app's start: its hook loads with the first call, and each of
+  // its methods answers a promise.
+  const journal = () => import('./dev/photoJournalHook').then((m) => m.photoJournalHook)
+  const journalHook = new Proxy(
+    {},
+    {
+      get: (_, name) =>
+        typeof name !== 'string' || name === 'then'
+          ? undefined
+          : async (...args: unknown[]) => {
+              const hook = await journal()
+              return (hook[name as keyof typeof hook] as (...a: unknown[]) => unknown).apply(hook, args)
+            },
+    },
+  )
+  exposeTestHook('photoJournal', journalHook)
   exposeTestHook('frame', {
     navigator: nav,
     NavigatorUtils,

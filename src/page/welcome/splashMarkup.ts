@@ -14,19 +14,13 @@ export const SPLASH_PICTURE_ID = 'splash-picture'
 const FRAME_WAIT_MS = 100
 
 /**
- * Resolves once the markup's picture has loaded (or failed to) and the frame after that has been
- * drawn, so that work started then does not hold back the picture's first paint.
+ * Resolves once the markup's picture is loaded and decoded (or failed to be) and the frame after
+ * that has been drawn, so that work started then does not hold back the picture's first paint.
  */
 export function whenSplashPainted(): Promise<void> {
   const img = document.getElementById(SPLASH_PICTURE_ID) as HTMLImageElement | null
-  const loaded =
-    !img || img.complete
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => {
-          img.addEventListener('load', () => resolve(), { once: true })
-          img.addEventListener('error', () => resolve(), { once: true })
-        })
-  return loaded.then(
+  const decoded = img ? img.decode().catch(() => undefined) : Promise.resolve()
+  return decoded.then(
     () =>
       new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, FRAME_WAIT_MS)
