@@ -35,7 +35,7 @@ export const appStartUpLoads: StartUpLoads = {
   beforeHandOver: nextPage,
   afterHandOver(signedIn) {
     whenIdle(() => {
-      void httpManager().catch(() => undefined)
+      void httpManager()
       void import('./common/utils/CommonUtils').catch(() => undefined)
       if (!signedIn) void warmUpLists()
     })

@@ -60,20 +60,16 @@ function start(store: AppStore): void {
   const loads = startUpLoads()
   if (loads) void loginIsStored().then(loads.whileSplashShows, () => undefined)
   setTimeout(() => {
-    let signedIn = false
     void account
       .then(({ UserDao }) => UserDao.initUserInfo(store))
-      .then(
-        async (res) => {
-          signedIn = res.result === true
-          // The next page's code is in before it replaces the splash, so no placeholder shows between.
-          await loads?.beforeHandOver(signedIn)
-          return res
-        },
-        () => undefined,
-      )
-      .then(toNext)
-      .then(() => loads?.afterHandOver(signedIn))
+      .catch(() => undefined)
+      .then(async (res) => {
+        const signedIn = res?.result === true
+        // The next page's code is in before it replaces the splash, so no placeholder shows between.
+        await loads?.beforeHandOver(signedIn)
+        toNext(res)
+        loads?.afterHandOver(signedIn)
+      })
   }, SPLASH_MS)
 }
 

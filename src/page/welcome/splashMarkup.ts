@@ -35,14 +35,12 @@ export function whenSplashPainted(): Promise<void> {
 }
 
 /**
- * Moves the markup's splash box, picture and all, into `host`. The box is fixed to the viewport, so
- * it stays exactly where it was drawn. Answers false when the page has no markup splash.
+ * Moves the markup's splash box, picture and all, into `host`; nothing without one. The box is
+ * fixed to the viewport, so it stays exactly where it was drawn.
  */
-export function takeOverMarkupSplash(host: HTMLElement): boolean {
+export function takeOverMarkupSplash(host: HTMLElement): void {
   const box = document.getElementById(SPLASH_BOX_ID)
-  if (!box) return false
-  if (box.parentElement !== host) host.append(box)
-  return true
+  if (box && box.parentElement !== host) host.append(box)
 }
 
 /** Whether the page carries the markup splash (not yet taken over, or taken over by a splash page). */
