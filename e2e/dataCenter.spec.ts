@@ -89,7 +89,20 @@ test.describe('courier', () => {
     await expect(selectedTop(page)).toHaveText('我的收件')
     await expect(dataTab(page).getByTestId('send-order-list')).toBeVisible()
     await expect(selectedMiddle(page)).toHaveText('待收件')
+    // The send orders start under the tab bar and, scrolled, pass under it: it stays whole on top.
+    const sendOrders = dataTab(page).getByTestId('package-stay-card')
+    await expect(sendOrders.first()).toBeVisible()
+    const tabs = (await page.locator('.data-middle-tabs').boundingBox())!
+    const tabsBottom = tabs.y + tabs.height
+    expect((await sendOrders.first().boundingBox())!.y).toBeGreaterThanOrEqual(tabsBottom)
     await shot(page, 'data-courier-sj')
+    await dataTab(page).getByTestId('app-pull-load').evaluate((el) => el.scrollBy(0, 200))
+    const underline = (await selectedMiddle(page).boundingBox())!
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.data-middle-tabs') !== null,
+      [underline.x + underline.width / 2, tabsBottom - 1],
+    )
+    expect(onTop).toBe(true)
   })
 
   test('jumps: PJ YQC selects 滞留件, SJ YS selects 收件 / 已收件; the jump is removed', async ({ page }) => {
