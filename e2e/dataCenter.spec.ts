@@ -3,6 +3,7 @@
  * stand-in with the browser's and the stand-in's clocks both at 20 May 2024, 10:15:00 (Shanghai).
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
+import { QUERY_KEYS } from '../devserver/parcels'
 import { freshScopeAt, go, paramsOf, received, SHOTS, shot, signInHome } from './signInSupport'
 
 const NOW = new Date('2024-05-20T10:15:00+08:00')
@@ -54,25 +55,7 @@ test.describe('courier', () => {
     await page.waitForTimeout(300)
     const calls = (await received(page)).filter((r) => r.method === PAGE)
     expect(calls).toHaveLength(1)
-    expect(calls[0]!.paramKeys).toEqual([
-      'beginYmd',
-      'timeRanger',
-      'endYmd',
-      'brandCode',
-      'cabinetLocationCode',
-      'keyword',
-      'inboundError',
-      'keepEffectStatus',
-      'keepEffectDay',
-      'signError',
-      'returnError',
-      'smsError',
-      'overdue',
-      'outbound',
-      'size',
-      'storeType',
-      'current',
-    ])
+    expect(calls[0]!.paramKeys).toEqual(QUERY_KEYS)
     expect(calls[0]!.params).toMatchObject({
       keepEffectStatus: 3,
       outbound: 0,
@@ -89,7 +72,22 @@ test.describe('courier', () => {
     await expect(selectedTop(page)).toHaveText('我的收件')
     await expect(dataTab(page).getByTestId('send-order-list')).toBeVisible()
     await expect(selectedMiddle(page)).toHaveText('待收件')
+    // The send orders start under the tab bar and, scrolled, pass under it: it stays whole on top.
+    const sendOrders = dataTab(page).getByTestId('package-stay-card')
+    await expect(sendOrders.first()).toBeVisible()
+    const tabs = (await page.locator('.data-middle-tabs').boundingBox())!
+    const tabsBottom = tabs.y + tabs.height
+    expect((await sendOrders.first().boundingBox())!.y).toBeGreaterThanOrEqual(tabsBottom)
     await shot(page, 'data-courier-sj')
+    await dataTab(page)
+      .getByTestId('app-pull-load')
+      .evaluate((el) => el.scrollBy(0, 200))
+    const underline = (await selectedMiddle(page).boundingBox())!
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.data-middle-tabs') !== null,
+      [underline.x + underline.width / 2, tabsBottom - 1],
+    )
+    expect(onTop).toBe(true)
   })
 
   test('jumps: PJ YQC selects 滞留件, SJ YS selects 收件 / 已收件; the jump is removed', async ({ page }) => {
