@@ -4,12 +4,15 @@
  * which holds 2,000 parcels per user. Two lists of 2,000 parcels, the cabinet's cards and the
  * data tab's cards (built from the server's maps), are mounted and scrolled frame by frame; over
  * 5 runs it prints the medians beside the targets:
- *   - first screen of the list painted under 100 ms after the list is handed its rows, in a page
- *     that has shown a list before (as in the running app, where the shell and other lists have
- *     rendered); the same on a cold page (the page's very first render) is printed beside it;
+ *   - first screen of the list painted under 100 ms after the list is handed its rows, both as the
+ *     first list the page renders (cold) and in a page that has shown a list before; the page
+ *     first runs what the app runs while its splash shows (`warmUpListRendering`), as the first
+ *     list a user opens always comes after the splash;
  *   - scrolling at 60 frames per second (at least 58 measured, for the timer's own jitter);
  *   - the data tab's rows read each server map into a record at most once;
- *   - a chip tap on the data tab's list paints its new rows under 100 ms after the reply.
+ *   - a chip tap on the data tab's list paints its new rows under 100 ms after the reply;
+ *   - in the parcel search with 200 cards loaded, a key of the in-app keyboard repaints under 16 ms
+ *     without touching a card, and "搜索" paints its first 10 cards under 100 ms after the reply.
  *   npx tsx bench/parcelList.bench.ts        (after npm run build:e2e)
  */
 import { execSync } from 'node:child_process'
@@ -22,6 +25,8 @@ import { createStandIn } from '../devserver/standin.ts'
 const RUNS = 5
 const ROWS = 2000
 const RENDER_TARGET_MS = 100
+/** One frame at 60 frames per second. */
+const KEY_TARGET_MS = 16
 const FPS_TARGET = 60
 /** rAF timestamps jitter by a fraction of a frame; this much below 60 still counts as 60. */
 const FPS_FLOOR = 58
@@ -50,6 +55,9 @@ type Bench = {
   scroll(ms: number, step: number): Promise<{ fps: number; longFrames: number; frames: number }>
   takeConversions(): number
   chipTap(): Promise<number>
+  searchSetup(): Promise<number>
+  searchKey(): Promise<{ ms: number; paintMs: number; rowChanges: number }>
+  searchSubmit(): Promise<number>
 }
 type Measures = { renders: number[]; colds: number[]; fps: number[]; long: number[] }
 const measures = (): Measures => ({ renders: [], colds: [], fps: [], long: [] })
@@ -71,6 +79,10 @@ async function main(): Promise<void> {
   })
   const lists: Record<Kind, Measures> = { cabinet: measures(), cards: measures() }
   const chips: number[] = []
+  const keys: number[] = []
+  const keyPaints: number[] = []
+  const submits: number[] = []
+  let rowChanges = 0
   let rereads = 0
   let rowsRead = 0
   try {
@@ -108,6 +120,14 @@ async function main(): Promise<void> {
         }
       }
       chips.push(await call<number>('chipTap'))
+      await call('searchSetup')
+      for (let k = 0; k < 10; k++) {
+        const key = await call<{ ms: number; paintMs: number; rowChanges: number }>('searchKey')
+        keys.push(key.ms)
+        keyPaints.push(key.paintMs)
+        rowChanges = Math.max(rowChanges, key.rowChanges)
+      }
+      for (let k = 0; k < 3; k++) submits.push(await call<number>('searchSubmit'))
       await context.close()
     }
   } finally {
@@ -123,12 +143,13 @@ async function main(): Promise<void> {
   for (const [kind, m] of Object.entries(lists)) {
     const name = kind === 'cabinet' ? "cabinet's cards" : "data tab's cards"
     const render = median(m.renders)
+    const cold = median(m.colds)
     const rate = median(m.fps)
     console.log(
       `first screen of a ${ROWS}-parcel list (${name}), CPU 4x, median of ${RUNS}: ${render.toFixed(1)} ms   target < ${RENDER_TARGET_MS} ms   ${ok(render < RENDER_TARGET_MS)}`,
     )
     console.log(
-      `  the same as the page's very first render (cold), median of ${RUNS}: ${median(m.colds).toFixed(1)} ms   (reference)`,
+      `  the same as the page's first list (cold), median of ${RUNS}: ${cold.toFixed(1)} ms   beside the later one ${render.toFixed(1)} ms   target < ${RENDER_TARGET_MS} ms   ${ok(cold < RENDER_TARGET_MS)}`,
     )
     console.log(
       `scrolling ${SCROLL_STEP_PX} px a frame for ${SCROLL_MS / 1000} s (${name}), CPU 4x, median of ${RUNS}: ${rate.toFixed(1)} fps (frames over 25 ms: ${median(m.long)})   target ${FPS_TARGET} fps   ${ok(rate >= FPS_FLOOR)}`,
@@ -140,6 +161,17 @@ async function main(): Promise<void> {
   const chip = median(chips)
   console.log(
     `chip tap on the data tab's list, reply to painted rows, CPU 4x, median of ${RUNS}: ${chip.toFixed(1)} ms   target < ${RENDER_TARGET_MS} ms   ${ok(chip < RENDER_TARGET_MS)}`,
+  )
+  const key = median(keys)
+  console.log(
+    `in-app key press in the parcel search with 200 cards, work until the field is laid out anew, CPU 4x, median of ${keys.length}: ${key.toFixed(1)} ms (card changes: ${rowChanges})   target < ${KEY_TARGET_MS} ms, no card changed   ${ok(key < KEY_TARGET_MS && rowChanges === 0)}`,
+  )
+  console.log(
+    `  the same to the paint of the next frame (waits for the screen's frame too), median: ${median(keyPaints).toFixed(1)} ms   (reference)`,
+  )
+  const submit = median(submits)
+  console.log(
+    `"搜索" in the parcel search, reply to its first 10 cards painted, CPU 4x, median of ${submits.length}: ${submit.toFixed(1)} ms   target < ${RENDER_TARGET_MS} ms   ${ok(submit < RENDER_TARGET_MS)}`,
   )
   if (failed) process.exitCode = 1
 }

@@ -168,3 +168,136 @@ describe('"order.waybill.page"', () => {
     expect(() => handlers.get('order.waybill.page')!(context(db, q))).toThrow(message)
   })
 })
+
+describe('parcel actions change the parcel they name', () => {
+  const db = () => new DataSet(loadFixture())
+  const call = async (d: DataSet, name: string, params: { [key: string]: Json }, login = STATION) => {
+    const ctx = context(d, params, login)
+    ctx.request = { name } as HandlerContext['request']
+    try {
+      return await handlers.get(name)!(ctx)
+    } catch (e) {
+      return { refused: (e as Error).message }
+    }
+  }
+  const waiting = (d: DataSet, login = STATION, storeType = 1) =>
+    parcelsOf(context(d, {}, login)).find((p) => p.hasOutbound === 0 && p.storeType === storeType)!
+  const here = (p: Parcel) => ({
+    cabinetLocationCode: p.storeType === 1 ? (p.cabinetLocationCode as string) : '0',
+    orderId: p.id,
+  })
+
+  it('"order.waybill.search" matches the mobile\'s last four, the waybill\'s last six or the code, ten a page', async () => {
+    const d = db()
+    const p = waiting(d)
+    for (const keyword of [p.receiverMobile.slice(-4), p.waybillNo.slice(-6), p.checkCode]) {
+      const r = (await call(d, 'order.waybill.search', { keyword, current: '1', size: 10 })) as { records: Parcel[] }
+      expect(r.records.map((x) => x.id)).toContain(p.id)
+      expect(r.records.length).toBeLessThanOrEqual(10)
+    }
+    expect(await call(d, 'order.waybill.search', { keyword: '123', current: '1', size: 10 })).toEqual({
+      refused: '请输入至少四位关键字',
+    })
+  })
+
+  it.each([
+    ['a station takes out', STATION, 'shop.outbound.order.waybill', 4, 0],
+    ['a station returns', STATION, 'outbound.order.waybill', 5, 1],
+    ['a courier returns', COURIER, 'outbound.order.waybill', 3, 1],
+  ])('%s: outbound type %i now, a return report %i', async (_, login, method, outboundType, hasReturn) => {
+    const d = db()
+    const p = waiting(d, login)
+    expect(await call(d, method, { ...here(p), returnReason: '破损', hostIndex: '' }, login)).toBe(true)
+    expect(p).toMatchObject({ hasOutbound: 1, outboundType, outboundTime: '2024-05-20 10:15:00' })
+    expect(p.hasReturn === 1).toBe(hasReturn === 1)
+    expect(await call(d, method, { ...here(p), returnReason: '破损', hostIndex: '' }, login)).toEqual({
+      refused: '包裹已取出',
+    })
+  })
+
+  it('refuses an unknown parcel, a box of another cabinet and a shelf parcel named by a cabinet', async () => {
+    const d = db()
+    const p = waiting(d)
+    const shelf = waiting(d, STATION, 2)
+    expect(await call(d, 'shop.outbound.order.waybill', { cabinetLocationCode: 'C001', orderId: 'x' })).toEqual({
+      refused: '未找到该包裹',
+    })
+    expect(await call(d, 'shop.outbound.order.waybill', { cabinetLocationCode: 'C999', orderId: p.id })).toEqual({
+      refused: '该包裹不在此柜机的格口中',
+    })
+    expect(await call(d, 'outbound.order.waybill', { cabinetLocationCode: 'C001', orderId: shelf.id })).toEqual({
+      refused: '该包裹不在此柜机的格口中',
+    })
+    expect(await call(d, 'shop.outbound', { waybillNo: 'NOPE', outboundImageUrl: null })).toEqual({
+      refused: '未找到该包裹',
+    })
+    expect(await call(d, 'shop.outbound', { waybillNo: shelf.waybillNo, outboundImageUrl: null })).toBe(true)
+    expect(shelf).toMatchObject({ hasOutbound: 1, outboundType: 4 })
+  })
+
+  it('re-dispatch starts the keep time and the fee again; re-notify adds a notice', async () => {
+    const d = db()
+    const kept = parcelsOf(context(d, {}, STATION)).find((p) => p.keepEffect && (p.price as number) > 0)!
+    expect(await call(d, 'order.recalculate.fee', here(kept))).toBe(true)
+    expect(kept).toMatchObject({ keepEffect: false, keepEffectTime: '2024-05-20 10:15:00', price: 0 })
+    expect(kept.overdueEffectTime).toBe('2024-05-23 10:15:00')
+    const before = ((await call(d, 'order.message.list', { orderId: kept.id })) as unknown[]).length
+    expect(await call(d, 'resend.order.sms', { orderId: kept.id })).toBe(true)
+    const notices = (await call(d, 'order.message.list', { orderId: kept.id })) as { status: number }[]
+    expect(notices).toHaveLength(before + 1)
+    expect(notices.at(-1)).toMatchObject({ createTime: '2024-05-20 10:15:00', type: 1, status: 3 })
+  })
+
+  it.each([
+    ['a mobile that is no mobile', 'change.order.mobile', { mobile: '1380000' }, '手机号格式错误'],
+    [
+      'a company outside the allowed brands',
+      'order.waybill.company.change',
+      { brandCode: 'JD' },
+      '该快递品牌未开通入柜',
+    ],
+    ['a waybill another parcel has', 'update.waybillno', { waybillNo: '73100000000001' }, '单号已存在'],
+  ])('edits refuse %s', async (_, method, params, message) => {
+    const d = db()
+    parcelsOf(context(d, {}, COURIER))
+    const p = waiting(d, COURIER)
+    expect(await call(d, method, { orderId: p.id, ...params }, COURIER)).toEqual({ refused: message })
+  })
+
+  it('edits change the record that "order.detail" answers; any other waybill text is taken as typed', async () => {
+    const d = db()
+    const p = waiting(d)
+    expect(await call(d, 'change.order.mobile', { mobile: '13912345678', orderId: p.id })).toBe(true)
+    expect(await call(d, 'order.waybill.company.change', { orderId: p.id, brandCode: 'YTO' })).toBe(true)
+    expect(await call(d, 'update.waybillno', { orderId: p.id, waybillNo: 'A&B#1' })).toBe(true)
+    expect(await call(d, 'order.detail', { cabinetLocationCode: 'C001', orderId: p.id })).toMatchObject({
+      receiverMobile: '13912345678',
+      brandCode: 'YTO',
+      brandName: '圆通',
+      waybillNo: 'A&B#1',
+    })
+  })
+
+  it('the inbound report is resent (true) but for the brand whose gateway is down (false)', async () => {
+    const d = db()
+    const all = parcelsOf(context(d, {}, STATION))
+    const up = all.find((p) => p.brandCode === 'ZTO' && p.inboundDeliveryStatus === 4)!
+    const down = all.find((p) => p.brandCode === 'EMS')!
+    expect(await call(d, 'resend.order.waybill.inbound', { orderId: up.id })).toBe(true)
+    expect(up.inboundDeliveryStatus).toBe(3)
+    expect(await call(d, 'resend.order.waybill.inbound', { orderId: down.id })).toBe(false)
+    expect(down.inboundDeliveryStatus).toBe(4)
+  })
+
+  it('the logs tell what happened: a brand guess, a step outside the table, "null" errors, the take-out', async () => {
+    const d = db()
+    const p = waiting(d)
+    await call(d, 'shop.outbound.order.waybill', here(p))
+    const sync = (await call(d, 'order.waybill.gateway.log.list', { orderId: p.id })) as { action: string }[]
+    expect(sync.map((s) => s.action)).toEqual(expect.arrayContaining(['GUSS_BRAND', 'INBOUND', 'TRACE_PUSH']))
+    const notices = (await call(d, 'order.message.list', { orderId: p.id })) as { errorMessage: string }[]
+    expect(notices.some((n) => n.errorMessage === 'null')).toBe(true)
+    const order = (await call(d, 'order.log.list', { orderId: p.id, orderActionType: 0 })) as { content: string }[]
+    expect(order.at(-1)).toEqual({ createTime: '2024-05-20 10:15:00', content: '包裹已取出：门店出库' })
+  })
+})

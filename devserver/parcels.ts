@@ -8,9 +8,10 @@
  * whatever the machine's zone is. A courier's parcels lie in cabinet boxes of three locations; a
  * station's in its own cabinet and on its shelves; a courier's book also holds the parcels the
  * courier has in the cabinets of the cabinet book. The newest few parcels of each book are fixed
- * showcases of the cases the cards must show (codes to group, missing or unreadable times).
+ * showcases of the cases the cards must show (codes to group, missing or unreadable times), with
+ * mobiles ending in "1234" (station) and "5678" (both) for searches.
  */
-import { courierParcels, heldCodes, heldParcel } from './handlers/cabinetContents.ts'
+import { courierParcels, heldCodes, heldParcel, takeOut as takeOutOfBox } from './handlers/cabinetContents.ts'
 import { type HandlerContext, Refusal } from './handlers/types.ts'
 import type { Json } from './json.ts'
 
@@ -191,8 +192,14 @@ export function generateParcels({
   let n = 0
   const showcase = isStation
     ? [
-        parcel(++n, 'waiting', 40 * 60_000, { checkCode: '123456' }, 'cabinet'),
-        parcel(++n, 'waiting', 50 * 60_000, { checkCode: '123456', shelfName: '3号货架' }, 'shelf'),
+        parcel(++n, 'waiting', 40 * 60_000, { checkCode: '123456', receiverMobile: '13900001234' }, 'cabinet'),
+        parcel(
+          ++n,
+          'waiting',
+          50 * 60_000,
+          { checkCode: '123456', receiverMobile: '13800001234', shelfName: '3号货架' },
+          'shelf',
+        ),
       ]
     : [
         parcel(++n, 'out', 3 * HOUR, { waybillNo: '73100000000001', brandCode: 'ZTO', brandName: '中通' }),
@@ -201,7 +208,10 @@ export function generateParcels({
       ]
   book.push(...showcase)
   // Kept on record with a fee just begun: the day count of a fresh parcel (0.1 and 0.0 days).
-  book.push(parcel(++n, 'kept', 2 * HOUR), parcel(++n, 'kept', 30 * 60_000))
+  book.push(
+    parcel(++n, 'kept', 2 * HOUR, { receiverMobile: '13800005678' }),
+    parcel(++n, 'kept', 30 * 60_000, { receiverMobile: '13900005678' }),
+  )
   while (book.length < count) {
     n++
     const r = rnd()
@@ -269,7 +279,7 @@ export function parcelOf(ctx: HandlerContext): { [key: string]: Json; hasOutboun
   return p
 }
 
-/** The keys every "order.waybill.page" query carries. */
+/** The keys every "order.waybill.page" query carries, in the order the app sends them. */
 export const QUERY_KEYS = [
   'beginYmd',
   'timeRanger',
@@ -332,5 +342,120 @@ export function queryParcels(ctx: HandlerContext, all: readonly Parcel[]): Parce
     if (isSet(q.brandCode) && p.brandCode !== text(q.brandCode)) return false
     if (isSet(q.keyword) && !matchesKeyword(p, text(q.keyword))) return false
     return true
+  })
+}
+
+/** The three logs of a parcel: its own history, its notices and its reports to the courier company. */
+export interface ParcelLogs {
+  order: { [key: string]: Json }[]
+  notice: { [key: string]: Json }[]
+  sync: { [key: string]: Json }[]
+}
+
+const NOTICE_FAILURE = '用户手机号已停机'
+const OUTBOUND_NAMES = [
+  '',
+  '扫码取件',
+  '取件码取件',
+  '快递员取出退回',
+  '门店出库',
+  '门店取出退回',
+  '管理员远程出库',
+  '管理员远程取出退回',
+]
+
+/** What the parcel's record says happened to it, as its three logs begin. */
+function firstLogs(p: Parcel): ParcelLogs {
+  const inbound = text(p.inboundTime)
+  const place = p.storeType === 1 ? `${text(p.cabinetName)}${text(p.cabinetBoxLabel)}号格口` : text(p.shelfName)
+  const order: ParcelLogs['order'] = [
+    { createTime: inbound, content: `包裹已存入${text(p.cabinetLocationName)}${place}` },
+    { createTime: inbound, content: '已向收件人发送取件通知' },
+  ]
+  if (p.hasOutbound === 1)
+    order.push({
+      createTime: text(p.outboundTime),
+      content: `包裹已取出：${OUTBOUND_NAMES[p.outboundType as number] ?? ''}`,
+    })
+  const notice: ParcelLogs['notice'] = [
+    {
+      createTime: inbound,
+      type: 1,
+      status: p.messageSmsStatus as number,
+      errorMessage: p.messageSmsStatus === 4 ? NOTICE_FAILURE : 'null',
+    },
+  ]
+  if (p.messageType !== 1)
+    notice.push({
+      createTime: inbound,
+      type: 2,
+      status: p.messageWxStatus as number,
+      errorMessage: p.messageWxStatus === 4 ? '用户未关注公众号' : 'null',
+    })
+  const sync: ParcelLogs['sync'] = [
+    { beginTime: inbound, action: 'GUSS_BRAND', status: 3, exception: 'null' },
+    {
+      beginTime: inbound,
+      action: 'INBOUND',
+      status: p.inboundDeliveryStatus as number,
+      exception: p.inboundDeliveryStatus === 4 ? '物流网关超时' : 'null',
+    },
+    // A step that the app's table does not name.
+    { beginTime: inbound, action: 'TRACE_PUSH', status: 3, exception: '' },
+  ]
+  if (p.hasSign === 1)
+    sync.push({ beginTime: text(p.outboundTime), action: 'SIGN', status: p.signDeliveryStatus as number })
+  if (p.hasReturn === 1)
+    sync.push({ beginTime: text(p.outboundTime), action: 'BACK', status: p.returnDeliveryStatus as number })
+  return { order, notice, sync }
+}
+
+/** The logs of a parcel in this scope, begun from its record on first use. */
+export function logsOf(ctx: HandlerContext, p: Parcel): ParcelLogs {
+  const t = ctx.db.tables as { parcelLogs?: Record<string, ParcelLogs> }
+  t.parcelLogs ??= {}
+  t.parcelLogs[p.id] ??= firstLogs(p)
+  return t.parcelLogs[p.id]
+}
+
+/** The parcel the request names by "orderId" (the user's own, or one the cabinet book holds), or a refusal. */
+export function parcelById(ctx: HandlerContext): Parcel {
+  const p = findParcel(ctx)
+  if (!p) throw new Refusal('1', '未找到该包裹', ctx.request.name)
+  return p as Parcel
+}
+
+/** The parcel with the request's "waybillNo", or a refusal. */
+export function parcelByWaybill(ctx: HandlerContext): Parcel {
+  const no = text(ctx.params.waybillNo)
+  const p = no === '' ? undefined : parcelsOf(ctx).find((x) => x.waybillNo === no)
+  if (!p) throw new Refusal('1', '未找到该包裹', ctx.request.name)
+  return p
+}
+
+/** Refuses a parcel already taken out. */
+export function stillIn(ctx: HandlerContext, p: Parcel): Parcel {
+  if (p.hasOutbound !== 0) throw new Refusal('1', '包裹已取出', ctx.request.name)
+  return p
+}
+
+/** Refuses a cabinet code that is not the parcel's own ("0" for a shelf parcel). */
+export function atItsCabinet(ctx: HandlerContext, p: Parcel): Parcel {
+  const code = text(ctx.params.cabinetLocationCode)
+  const own = p.storeType === 1 ? text(p.cabinetLocationCode) : '0'
+  if (code !== own) throw new Refusal('1', '该包裹不在此柜机的格口中', ctx.request.name)
+  return p
+}
+
+/** Marks a parcel taken out now with an outbound type, frees its box in the cabinet book, and logs it. */
+export function takeOut(ctx: HandlerContext, p: Parcel, outboundType: number, note = ''): void {
+  const now = shanghaiTime(ctx.now())
+  logsOf(ctx, p)
+  takeOutOfBox(ctx, p, outboundType)
+  p.outboundTime = now
+  p.status = 2
+  logsOf(ctx, p).order.push({
+    createTime: now,
+    content: `包裹已取出：${OUTBOUND_NAMES[outboundType] ?? ''}${note ? `（${note}）` : ''}`,
   })
 }

@@ -21,9 +21,11 @@ import { DataSet, loadFixture, type Tables } from './data.ts'
 import { type EnvelopeSettings, encipher, type OpenedRequest, openRequest, Refusal } from './envelope.ts'
 import { handlers } from './handlers/index.ts'
 import { WALLET_SECRET_PARAMS } from './handlers/wallet.ts'
+import { CO_DISPATCH_SECRET_PARAMS } from './handlers/coDispatch.ts'
 import { cashierPages } from './cashier.ts'
-import { webPages } from './webPages.ts'
+import { downloadPage, webPages } from './webPages.ts'
 import { LOGIN_EXPIRED } from './handlers/types.ts'
+import { DOWNLOAD_PATH } from './handlers/account.ts'
 import { type Json, writeJson } from './json.ts'
 import { loadSettings } from './settings.ts'
 import { serveStatic } from './static.ts'
@@ -318,6 +320,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   }
   const cashier = cashierPages(() => [main.data, ...[...scopes.values()].map((x) => x.data)])
   const web = webPages()
+  const download = downloadPage()
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname
     if (opts.cors && allowOrigin(req, res)) return
@@ -329,9 +332,11 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (path.startsWith('/api/')) return void res.writeHead(404).end()
       if (path.startsWith('/__standin/') && opts.control) return control(req, res, path)
       if (path.startsWith('/oss/')) return oss(req, res, path)
+      if (path === '/app/query/') return trackingPage(req, res)
       if (path.startsWith('/media/')) return media(res, path)
       if (path.startsWith('/cashier/')) return cashier(req, res, path)
       if (path === '/web' || path.startsWith('/web/')) return web(req, res)
+      if (path === DOWNLOAD_PATH) return download(req, res)
       if (files) return files(req, res)
       res.writeHead(404).end()
     }
@@ -370,11 +375,11 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
 
 /**
  * The record of a request without its secrets: a pay password, an SMS code or an ID number of the
- * wallet's methods is kept as stars of its length ("" stays ""), in the parameters and their text,
- * and the enciphered body is not kept.
+ * wallet's methods, or the co-dispatch password, is kept as stars of its length ("" stays ""), in
+ * the parameters and their text, and the enciphered body is not kept.
  */
 function withoutSecrets(r: Received): Received {
-  const secret = r.method ? WALLET_SECRET_PARAMS[r.method] : undefined
+  const secret = r.method ? (WALLET_SECRET_PARAMS[r.method] ?? CO_DISPATCH_SECRET_PARAMS[r.method]) : undefined
   if (!secret || !r.params) return r
   const params: { [key: string]: Json } = {}
   for (const key of r.paramKeys) {
@@ -442,6 +447,21 @@ function allowOrigin(req: IncomingMessage, res: ServerResponse): boolean {
     })
     .end()
   return true
+}
+
+const escapeHtml = (t: string) =>
+  t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+/** The public parcel-tracking page as the app's frame shows it: the waybill number it was asked for. */
+function trackingPage(req: IncomingMessage, res: ServerResponse): void {
+  const nu = new URL(req.url ?? '/', 'http://localhost').searchParams.get('nu') ?? ''
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+  res.end(
+    `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>物流轨迹</title><body style="font-family:sans-serif;padding:16px">` +
+      `<h3>物流轨迹</h3><p>单号：<b data-testid="tracking-nu">${escapeHtml(nu)}</b></p>` +
+      `<p style="color:#888">演示环境：暂无物流轨迹信息</p></body></html>`,
+  )
 }
 
 function readBody(req: IncomingMessage): Promise<string | null> {

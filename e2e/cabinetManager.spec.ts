@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+import { QUERY_KEYS } from '../devserver/parcels'
 import {
   countOf,
   expectToast,
@@ -169,25 +170,7 @@ test.describe('the kept-too-long list of C001', () => {
   test('asks with the 17 keys, numbers 20 rows down to 1 and after the end 25 down to 1', async ({ page }) => {
     await openList(page)
     const [first] = await paramsOf(page, PAGE)
-    expect(Object.keys(first!)).toEqual([
-      'beginYmd',
-      'timeRanger',
-      'endYmd',
-      'brandCode',
-      'cabinetLocationCode',
-      'keyword',
-      'inboundError',
-      'keepEffectStatus',
-      'keepEffectDay',
-      'signError',
-      'returnError',
-      'smsError',
-      'overdue',
-      'outbound',
-      'size',
-      'storeType',
-      'current',
-    ])
+    expect(Object.keys(first!)).toEqual(QUERY_KEYS)
     expect(first).toMatchObject({
       cabinetLocationCode: 'C001',
       keepEffectStatus: 2,

@@ -142,6 +142,10 @@ test.describe('with the location granted', () => {
     await expect(map.getByTestId('collect-button')).toHaveText('已收藏')
     await expect(map.getByTestId('location-distance')).toHaveText('338.90m', { timeout: 8000 })
     await expect(map.locator('.map-my-location')).toHaveCount(1)
+    // The open panel holds all of its content, down to "导航", on the screen.
+    const screenHeight = (await page.viewportSize())!.height
+    const navigate = (await map.getByTestId('navigate').boundingBox())!
+    expect(navigate.y + navigate.height).toBeLessThanOrEqual(screenHeight)
     await shot(page, 'map-panel-open')
     expect(lines).toEqual(expect.arrayContaining(['地图审图号（普通地图）: ', '地图审图号（卫星地图): ']))
 
@@ -168,6 +172,8 @@ test.describe('with the location granted', () => {
     await expect
       .poll(async () => Math.round((await page.viewportSize())!.height - (await handle.boundingBox())!.y))
       .toBeLessThanOrEqual(45)
+    // Only the handle shows: the panel's first line is below the screen's edge, not cut by it.
+    expect((await map.getByText('点位信息').boundingBox())!.y).toBeGreaterThanOrEqual(screenHeight)
     await shot(page, 'map-panel-down')
 
     await map.getByTestId('app-bar-back').tap()

@@ -170,9 +170,10 @@ test('rows: titles, signs by trade type, colours; the detail of one record', asy
   await failNext(page, { method: 'order.trade.record.page', payloadText: JSON.stringify(ENTRIES) })
   await rows.first().tap()
   await expect(top(page).getByTestId('capital-flow-detail-page')).toBeVisible()
-  expect(await paramsOf(page, 'order.trade.record.page')).toEqual([
-    { tradeSubject: 7, tradeYmd: '2024-03-08', tradeType: 4, shopId: 'S1', current: '1', size: 10 },
-  ])
+  // The page shows before its first request is on record.
+  await expect
+    .poll(() => paramsOf(page, 'order.trade.record.page'))
+    .toEqual([{ tradeSubject: 7, tradeYmd: '2024-03-08', tradeType: 4, shopId: 'S1', current: '1', size: 10 }])
   const sent = (await received(page)) as unknown as { method: string; dataText: string }[]
   expect(sent.find((r) => r.method === 'order.trade.record.page')?.dataText).toBe(
     '{"tradeSubject":7,"tradeYmd":"2024-03-08","tradeType":4,"shopId":"S1","current":"1","size":10}',

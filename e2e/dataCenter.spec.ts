@@ -3,7 +3,8 @@
  * stand-in with the browser's and the stand-in's clocks both at 20 May 2024, 10:15:00 (Shanghai).
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { freshScope, go, paramsOf, received, routeNames, SHOTS, shot } from './signInSupport'
+import { QUERY_KEYS } from '../devserver/parcels'
+import { freshScopeAt, go, paramsOf, received, SHOTS, shot, signInHome } from './signInSupport'
 
 const NOW = new Date('2024-05-20T10:15:00+08:00')
 const COURIER = ['13800000001', 'courier123'] as const
@@ -15,17 +16,8 @@ const frame = (page: Page) =>
   page.evaluateHandle(() => (window as unknown as { __tovraTest: { frame: Frame } }).__tovraTest.frame)
 
 async function signIn(page: Page, [name, password]: readonly [string, string]) {
-  await page.clock.setFixedTime(NOW)
-  await freshScope(page)
-  expect((await page.request.post('/__standin/clock', { data: { now: NOW.getTime() } })).ok()).toBe(true)
-  await page.goto('/')
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 })
-  await page.getByTestId('login-name').locator('input').fill(name)
-  await page.getByTestId('login-pw').locator('input').fill(password)
-  if (!(await page.getByTestId('agreement-tick').isChecked())) await page.getByTestId('agreement-tick').tap()
-  await page.getByTestId('login-submit').tap()
-  await expect(page.getByTestId('home-shell')).toBeVisible()
-  await expect.poll(() => routeNames(page)).toEqual(['home'])
+  await freshScopeAt(page, NOW)
+  await signInHome(page, name, password)
 }
 
 const slot = (page: Page, i: number) => page.locator(`[data-tab-index="${i}"]`)
@@ -63,25 +55,7 @@ test.describe('courier', () => {
     await page.waitForTimeout(300)
     const calls = (await received(page)).filter((r) => r.method === PAGE)
     expect(calls).toHaveLength(1)
-    expect(calls[0]!.paramKeys).toEqual([
-      'beginYmd',
-      'timeRanger',
-      'endYmd',
-      'brandCode',
-      'cabinetLocationCode',
-      'keyword',
-      'inboundError',
-      'keepEffectStatus',
-      'keepEffectDay',
-      'signError',
-      'returnError',
-      'smsError',
-      'overdue',
-      'outbound',
-      'size',
-      'storeType',
-      'current',
-    ])
+    expect(calls[0]!.paramKeys).toEqual(QUERY_KEYS)
     expect(calls[0]!.params).toMatchObject({
       keepEffectStatus: 3,
       outbound: 0,
@@ -98,7 +72,22 @@ test.describe('courier', () => {
     await expect(selectedTop(page)).toHaveText('我的收件')
     await expect(dataTab(page).getByTestId('send-order-list')).toBeVisible()
     await expect(selectedMiddle(page)).toHaveText('待收件')
+    // The send orders start under the tab bar and, scrolled, pass under it: it stays whole on top.
+    const sendOrders = dataTab(page).getByTestId('package-stay-card')
+    await expect(sendOrders.first()).toBeVisible()
+    const tabs = (await page.locator('.data-middle-tabs').boundingBox())!
+    const tabsBottom = tabs.y + tabs.height
+    expect((await sendOrders.first().boundingBox())!.y).toBeGreaterThanOrEqual(tabsBottom)
     await shot(page, 'data-courier-sj')
+    await dataTab(page)
+      .getByTestId('app-pull-load')
+      .evaluate((el) => el.scrollBy(0, 200))
+    const underline = (await selectedMiddle(page).boundingBox())!
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.data-middle-tabs') !== null,
+      [underline.x + underline.width / 2, tabsBottom - 1],
+    )
+    expect(onTop).toBe(true)
   })
 
   test('jumps: PJ YQC selects 滞留件, SJ YS selects 收件 / 已收件; the jump is removed', async ({ page }) => {

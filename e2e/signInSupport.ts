@@ -28,6 +28,14 @@ export async function freshScope(page: Page): Promise<void> {
   expect(res.ok()).toBe(true)
 }
 
+/** A fresh scope whose stand-in clock and the browser's clock both stand still at `now`. */
+export async function freshScopeAt(page: Page, now: Date): Promise<void> {
+  await page.clock.setFixedTime(now)
+  await freshScope(page)
+  const res = await page.request.post('/__standin/clock', { data: { now: now.getTime() } })
+  expect(res.ok()).toBe(true)
+}
+
 export async function received(page: Page): Promise<ReceivedCall[]> {
   return (await (await page.request.get('/__standin/received')).json()) as ReceivedCall[]
 }

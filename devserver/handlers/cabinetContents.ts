@@ -362,13 +362,14 @@ function seedC100(now: number): { shop: ShopLocation; cabinets: BookCabinet[]; p
   at(deputyA, 4).box.specialStatus = 5
   put(at(deputyA, 5), '6113', 6, { messageType: 1, messageSmsStatus: 4, messageWxStatus: 0 })
   at(deputyA, 5).box.hasSmsError = 1
-  put(at(deputyA, 6), '6114', 7, { messageType: 7, messageSmsStatus: null, messageWxStatus: null })
+  put(at(deputyA, 6), '6114', 7, { messageType: 1, messageSmsStatus: 4, messageWxStatus: 0 })
   at(deputyA, 6).box.hasSmsError = 1
   at(deputyA, 6).box.specialStatus = 5
-  put(at(deputyA, 7), '6115', 8, { messageType: 2, messageSmsStatus: 3, messageWxStatus: 1 })
+  put(at(deputyA, 7), '6115', 8, { messageType: 7, messageSmsStatus: null, messageWxStatus: null })
+  put(at(deputyA, 8), '6116', 9, { messageType: 2, messageSmsStatus: 3, messageWxStatus: 1 })
   // Deputy B: two waiting parcels (one without a cabinet name), the rest empty.
-  put(at(deputyB, 0), '6121', 9, { messageType: 1, messageSmsStatus: 3, messageWxStatus: 0, cabinetName: null })
-  put(at(deputyB, 5), '6122', 10, { messageType: 3, messageSmsStatus: 4, messageWxStatus: 4 })
+  put(at(deputyB, 0), '6121', 10, { messageType: 1, messageSmsStatus: 3, messageWxStatus: 0, cabinetName: null })
+  put(at(deputyB, 5), '6122', 11, { messageType: 3, messageSmsStatus: 4, messageWxStatus: 4 })
   at(deputyB, 5).box.hasSmsError = 1
   return { shop, cabinets: [host, deputyA, deputyB], parcels }
 }

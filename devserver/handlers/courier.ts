@@ -5,10 +5,21 @@
  * the lists and the detail read the user's parcels (`../parcels.ts`), the take-outs, door checks
  * and the courier's view what the cabinet book's locations hold (`./cabinetContents.ts`).
  */
-import type { Json } from '../json.ts'
-import { findParcel, parcelOf, parcelsOf, queryParcels } from '../parcels.ts'
+import {
+  atItsCabinet,
+  logsOf,
+  matchesKeyword,
+  parcelById,
+  parcelByWaybill,
+  parcelsOf,
+  queryParcels,
+  shanghaiTime,
+  stillIn,
+  takeOut,
+} from '../parcels.ts'
+import { brandHandlers } from './brands.ts'
 import { locationOf } from './cabinetBook.ts'
-import { courierGate, findBox, parcelsInPlace, refuseFaultyDoor, takeOut } from './cabinetContents.ts'
+import { courierGate, findBox, parcelsInPlace, refuseFaultyDoor } from './cabinetContents.ts'
 import { dateTime, page } from './canned.ts'
 import { keepOrder } from './batch.ts'
 import { waitingSendOrders } from './sendOrder.ts'
@@ -27,11 +38,29 @@ const text = (ctx: HandlerContext, key: string): string => {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 }
 
-const log = (what: string, hoursAgo: number): Json => ({
-  id: `l-${what}`,
-  content: what,
-  createTime: dateTime(hoursAgo),
-})
+/** Brands whose parcels may go in for this user ("brand.list" with "allowIn" 1). */
+async function allowedBrands(ctx: HandlerContext): Promise<Set<string>> {
+  const list = await brandHandlers['brand.list']!(ctx)
+  const out = new Set<string>()
+  if (Array.isArray(list))
+    for (const b of list)
+      if (b && typeof b === 'object' && !Array.isArray(b) && !(b instanceof Map) && b.allowIn === 1)
+        out.add(String(b.brandCode))
+  return out
+}
+
+const SHORT_NAMES: Record<string, string> = {
+  ZTO: '中通',
+  YTO: '圆通',
+  STO: '申通',
+  YUNDA: '韵达',
+  JT: '极兔',
+  SF: '顺丰',
+  EMS: 'EMS',
+  JD: '京东',
+}
+/** The brand whose logistics gateway is down: its inbound reports cannot be resent. */
+const GATEWAY_DOWN = 'EMS'
 
 export const courierHandlers: HandlerMap = {
   'courier.order.waybill.create': (ctx) => {
@@ -86,33 +115,99 @@ export const courierHandlers: HandlerMap = {
     return code
   },
 
-  'shop.outbound': () => true,
-  // The shop takes a parcel out of its box (door opened by the back-end).
-  'shop.outbound.order.waybill': (ctx) => {
-    takeOut(ctx, parcelOf(ctx), 4)
+  // Out of the shelf, found by its waybill.
+  'shop.outbound': (ctx) => {
+    const p = stillIn(ctx, parcelByWaybill(ctx))
+    takeOut(ctx, p, 4)
+    p.hasSign = 1
+    p.signDeliveryStatus = 1
     return true
   },
-  // The courier takes a parcel out and returns it.
+  'shop.outbound.order.waybill': (ctx) => {
+    const p = atItsCabinet(ctx, stillIn(ctx, parcelById(ctx)))
+    takeOut(ctx, p, 4)
+    p.hasSign = 1
+    p.signDeliveryStatus = 1
+    return true
+  },
+  // The unusual outbound: a return by the station (5) or by the courier (3), with a return report.
   'outbound.order.waybill': (ctx) => {
-    takeOut(ctx, parcelOf(ctx), 3)
+    const p = atItsCabinet(ctx, stillIn(ctx, parcelById(ctx)))
+    let isStation = false
+    try {
+      isStation = ctx.session().user.profile.userType !== 4
+    } catch {}
+    takeOut(ctx, p, isStation ? 5 : 3, text(ctx, 'returnReason'))
+    p.hasReturn = 1
+    p.returnDeliveryStatus = 1
     return true
   },
 
   'order.waybill.page': (ctx) => page(ctx, queryParcels(ctx, parcelsOf(ctx))),
-  'order.detail': (ctx) => {
-    const p = findParcel(ctx)
-    if (!p) throw new Refusal('1', '未找到该包裹', ctx.request.name)
-    return p
+  'order.detail': (ctx) => parcelById(ctx),
+  'order.waybill.search': (ctx) => {
+    const keyword = text(ctx, 'keyword')
+    if (keyword.length < 4) throw new Refusal('1', '请输入至少四位关键字', ctx.request.name)
+    return page(
+      ctx,
+      parcelsOf(ctx).filter((p) => matchesKeyword(p, keyword)),
+      10,
+    )
   },
-  'order.log.list': () => [log('入柜', 5), log('发送取件通知', 5)],
-  'order.message.list': () => [log('取件通知已送达', 5)],
-  'order.waybill.gateway.log.list': () => [log('入库轨迹已上传', 5)],
-  'change.order.mobile': () => true,
-  'order.waybill.company.change': () => true,
-  'update.waybillno': () => true,
-  'resend.order.waybill.inbound': () => true,
+  'order.log.list': (ctx) => logsOf(ctx, parcelById(ctx)).order,
+  'order.message.list': (ctx) => logsOf(ctx, parcelById(ctx)).notice,
+  'order.waybill.gateway.log.list': (ctx) => logsOf(ctx, parcelById(ctx)).sync,
+  'change.order.mobile': (ctx) => {
+    const p = stillIn(ctx, parcelById(ctx))
+    const mobile = text(ctx, 'mobile')
+    if (!/^1[3-9]\d{9}$/.test(mobile)) throw new Refusal('1', '手机号格式错误', ctx.request.name)
+    logsOf(ctx, p).order.push({ createTime: shanghaiTime(ctx.now()), content: `收件人手机号改为${mobile}` })
+    p.receiverMobile = mobile
+    return true
+  },
+  'order.waybill.company.change': async (ctx) => {
+    const p = parcelById(ctx)
+    const code = text(ctx, 'brandCode')
+    if (!(await allowedBrands(ctx)).has(code)) throw new Refusal('1', '该快递品牌未开通入柜', ctx.request.name)
+    logsOf(ctx, p).order.push({
+      createTime: shanghaiTime(ctx.now()),
+      content: `快递品牌改为${SHORT_NAMES[code] ?? code}`,
+    })
+    p.brandCode = code
+    p.brandName = SHORT_NAMES[code] ?? code
+    p.inboundDeliveryStatus = 1
+    return true
+  },
+  'update.waybillno': (ctx) => {
+    const p = parcelById(ctx)
+    const no = text(ctx, 'waybillNo')
+    if (no === '') throw new Refusal('1', '请输入单号', ctx.request.name)
+    if (parcelsOf(ctx).some((x) => x !== p && x.waybillNo === no))
+      throw new Refusal('1', '单号已存在', ctx.request.name)
+    logsOf(ctx, p).order.push({ createTime: shanghaiTime(ctx.now()), content: `单号改为${no}` })
+    p.waybillNo = no
+    return true
+  },
+  // The inbound report sent again: refused by the gateway of one brand, which stays failed.
+  'resend.order.waybill.inbound': (ctx) => {
+    const p = parcelById(ctx)
+    const sent = p.brandCode !== GATEWAY_DOWN
+    p.inboundDeliveryStatus = sent ? 3 : 4
+    logsOf(ctx, p).sync.push({
+      beginTime: shanghaiTime(ctx.now()),
+      action: 'INBOUND',
+      status: p.inboundDeliveryStatus,
+      exception: sent ? 'null' : '物流网关不可用',
+    })
+    return sent
+  },
   'resend.order.sms': (ctx) => {
-    refuseFaultyDoor(ctx, findBox(ctx, findParcel(ctx)?.cabinetBoxId)?.box)
+    const p = stillIn(ctx, parcelById(ctx))
+    refuseFaultyDoor(ctx, findBox(ctx, p.cabinetBoxId)?.box)
+    const now = shanghaiTime(ctx.now())
+    p.messageSmsStatus = 3
+    logsOf(ctx, p).notice.push({ createTime: now, type: 1, status: 3, errorMessage: 'null' })
+    logsOf(ctx, p).order.push({ createTime: now, content: '已重新发送取件通知' })
     return true
   },
 

@@ -1,13 +1,13 @@
 /**
  * Answers of the scan workflow's calls: the check before entry, the receiver guesses (by waybill,
  * by a masked number, by the last four digits), the customer check and the renaming of a
- * customer, and the fee re-calculation (on the scope's cabinet book). Each answer is chosen by the waybill or the mobile sent
- * and has the shape of the record the app reads (`MobileGussEntity`, `CustomerEntity`,
+ * customer; and the re-dispatch of a parcel (its keep time and fee start again, on the scope's
+ * parcels and cabinet book). Each scan answer is chosen by the waybill or the mobile sent and has
+ * the shape of the record the app reads (`MobileGussEntity`, `CustomerEntity`,
  * `CustomerMobileEntity`); the README lists the demo waybills and mobiles.
  */
 import type { Json } from '../json.ts'
-import { parcelOf } from '../parcels.ts'
-import { appTime } from './canned.ts'
+import { logsOf, parcelById, shanghaiTime, stillIn } from '../parcels.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 
 /** A customer-book record as the candidate lists carry it. */
@@ -158,9 +158,15 @@ export const waybillHandlers: HandlerMap = {
     if (param(ctx, 'name') === '拒绝') throw new Refusal('1', '客户名称不可用')
     return true
   },
-  // A re-dispatch starts the parcel's stay again: it is no longer overdue.
+  // A parcel re-dispatched where it lies: its keep time and its fee start again.
   'order.recalculate.fee': (ctx) => {
-    parcelOf(ctx).keepEffectTime = appTime(ctx.now())
+    const p = stillIn(ctx, parcelById(ctx))
+    const now = ctx.now()
+    logsOf(ctx, p).order.push({ createTime: shanghaiTime(now), content: '一键重投：计时与计费重新开始' })
+    p.keepEffect = false
+    p.keepEffectTime = shanghaiTime(now)
+    p.overdueEffectTime = shanghaiTime(now + 3 * 86_400_000)
+    p.price = 0
     return true
   },
 }

@@ -18,6 +18,7 @@ import type { ShopCourierEntity } from '../common/entities/shop_courier_entity'
 import type { CabinetBoxItem, CabinetItemEntity } from '../common/entities/shop_cabinet_location_entity'
 import type { TradeRecordEntity } from '../common/entities/trade_record_entity'
 import { lazyPage, type Page } from './lazyPage'
+import type { GalleryImage } from '../widget/PhotoViewGalleryScreen'
 import { PlaceholderPage } from './PlaceholderPage'
 
 export { lazyPage, type Page }
@@ -67,9 +68,9 @@ export const Pages = {
   CabinetManagerPage: lazyPage<{ cabinetLocationCode: string; hostIndex: string }>(
     () => import('./cabinet/CabinetManagerPage'),
   ),
-  DeliveryPage: placeholder<{ cabinetLocationCode: string; isDelivery: boolean }>('DeliveryPage'),
+  DeliveryPage: lazyPage<{ cabinetLocationCode: string; isDelivery: boolean }>(() => import('./cabinet/DeliveryPage')),
   CabinetLocationPage: lazyPage<{ cabinetLocationCode: string }>(() => import('./index/CabinetLocationPage')),
-  UnbindCabinetPage: placeholder<NoProps>('UnbindCabinetPage'),
+  UnbindCabinetPage: lazyPage<NoProps>(() => import('./cabinet/UnbindCabinetPage')),
   CabinetPackagePage: lazyPage<{
     cabinet: CabinetEntity
     packageType: PackageType
@@ -93,16 +94,16 @@ export const Pages = {
   NoticeListPage: lazyPage<{ noticeType?: number }>(() => import('./notify/NoticeListPage')),
   CustomerListPage: lazyPage<NoProps>(() => import('./customer/CustomerListPage')),
   CustomerDetailPage: lazyPage<{ customer?: CustomerEntity }>(() => import('./customer/CustomerDetailPage')),
-  PhotoUpload: placeholder<NoProps>('PhotoUpload'),
-  PhotoViewGalleryScreen: lazyPage<{ images: readonly string[]; index: number }>(
+  PhotoUpload: lazyPage<NoProps>(() => import('./photo/PhotoUpload')),
+  PhotoViewGalleryScreen: lazyPage<{ images: readonly GalleryImage[]; index: number }>(
     () => import('../widget/PhotoViewGalleryScreen'),
   ),
   // Data center
-  PackageSearchPage: placeholder<{ value?: string; autoFocus: boolean }>('PackageSearchPage'),
+  PackageSearchPage: lazyPage<{ value?: string; autoFocus: boolean }>(() => import('./data/PackageSearchPage')),
   PackageListPage: lazyPage<{ packageType: PackageType; keepEffectDay?: number; query?: string }>(
     () => import('./data/PackageListPage'),
   ),
-  PackageDetailPage: placeholder<{ item: PackageViewEntity }>('PackageDetailPage'),
+  PackageDetailPage: lazyPage<{ item: PackageViewEntity }>(() => import('./data/PackageDetailPage')),
   // Wallet
   WalletPage: lazyPage<NoProps>(() => import('./finance/WalletPage')),
   RechargePage: lazyPage<{ balance: string }>(() => import('./finance/RechargePage')),
@@ -118,18 +119,18 @@ export const Pages = {
   ModifyPayPwdPage: lazyPage<NoProps>(() => import('./finance/ModifyPayPwdPage')),
   PayForGetPwdPage: lazyPage<NoProps>(() => import('./finance/PayForGetPwdPage')),
   // Profile, team, settings
-  SettingPage: placeholder<NoProps>('SettingPage'),
-  DownloadAppPage: placeholder<NoProps>('DownloadAppPage'),
-  MyRealNamePage: placeholder<NoProps>('MyRealNamePage'),
-  BrandBindPage: placeholder<NoProps>('BrandBindPage'),
-  BrandsManagePage: placeholder<NoProps>('BrandsManagePage'),
-  AutoSignPage: placeholder<NoProps>('AutoSignPage'),
-  TeamMangerPage: placeholder<NoProps>('TeamMangerPage'),
-  CourierShopPage: placeholder<NoProps>('CourierShopPage'),
-  CourierShopDetailPage: placeholder<{ item?: ShopCourierEntity }>('CourierShopDetailPage'),
-  CoMatchingPage: placeholder<{ gpUserId: string }>('CoMatchingPage'),
-  CoMatchingBindPage: placeholder<NoProps>('CoMatchingBindPage'),
-  CoMatchingDetailPage: placeholder<{ account: GpUserListEntity }>('CoMatchingDetailPage'),
+  SettingPage: lazyPage<NoProps>(() => import('./my/SettingPage')),
+  DownloadAppPage: lazyPage<NoProps>(() => import('./my/DownloadAppPage')),
+  MyRealNamePage: lazyPage<NoProps>(() => import('./my/MyRealNamePage')),
+  BrandBindPage: lazyPage<NoProps>(() => import('./BrandBindPage')),
+  BrandsManagePage: lazyPage<NoProps>(() => import('./my/BrandsManagePage')),
+  AutoSignPage: lazyPage<NoProps>(() => import('./my/AutoSignPage')),
+  TeamMangerPage: lazyPage<NoProps>(() => import('./my/TeamMangerPage')),
+  CourierShopPage: lazyPage<NoProps>(() => import('./my/CourierShopPage')),
+  CourierShopDetailPage: lazyPage<{ item?: ShopCourierEntity }>(() => import('./my/CourierShopDetailPage')),
+  CoMatchingPage: lazyPage<{ gpUserId: string }>(() => import('./my/CoMatchingPage')),
+  CoMatchingBindPage: lazyPage<NoProps>(() => import('./my/CoMatchingBindPage')),
+  CoMatchingDetailPage: lazyPage<{ account: GpUserListEntity }>(() => import('./my/CoMatchingDetailPage')),
 }
 
 /** The page table's type: the route functions reach the pages through the table the frame registered. */

@@ -31,7 +31,10 @@ export { CustomerSearchQuery, type SendOrderKind } from './sendOrderPages'
 
 export interface PackageStayListWidgetProps {
   type: SendOrderKind
-  /** Distance of the list from the top of its area (the data center passes minus the status bar). */
+  /**
+   * Distance of the list from the top of its area (the data center passes minus the status bar).
+   * A list raised above its area pads its rows by as much, so the first one starts at the top.
+   */
   top?: number
 }
 
@@ -261,7 +264,8 @@ export const PackageStayListWidget = forwardRef(function PackageStayListWidget(
       ) : (
         <div style={{ height: 4, flex: 'none' }} />
       )}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {/* The list's own area: what scrolls above its top edge is clipped there, never drawn over the tabs. */}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {rows.length === 0 ? (
           <div className="app-pull-area" data-testid="send-order-empty">
             {list.control.refreshing && (
@@ -284,7 +288,17 @@ export const PackageStayListWidget = forwardRef(function PackageStayListWidget(
           </div>
         ) : (
           <AppPullLoadWidget
-            style={{ position: 'absolute', top, left: 0, right: 0, bottom: 0, height: 'auto' }}
+            // A list raised above its area (by the status bar's height) insets its rows by as much,
+            // as a list does that pads itself below the status bar: its first row starts at the top.
+            style={{
+              position: 'absolute',
+              top,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: 'auto',
+              paddingTop: Math.max(0, -top),
+            }}
             itemBuilder={itemBuilder}
             onRefresh={() => handleRefresh()}
             onLoadMore={list.onLoadMore}

@@ -5,7 +5,9 @@
  */
 import type { ReactNode } from 'react'
 import { AppSearchAdressInputWidget } from './AppSearchAdressInputWidget'
+import type { FocusNode } from './FocusNode'
 import type { TextEditingController } from './TextEditingController'
+import type { TextInputType } from './TextInputType'
 import { ThemeColors } from './widgetTheme'
 
 export interface SearchBarRowProps {
@@ -19,7 +21,16 @@ export interface SearchBarRowProps {
   /** "搜索". */
   onSearch: () => void
   onClear: () => void
+  /** The keyboard the field asks for (text by default). */
+  keyboardType?: TextInputType
   testId?: string
+  /** The field's focus (owned by the host), and whether only the host types into it. */
+  focusNode?: FocusNode
+  readOnly?: boolean
+  /** In front of the text; the grey magnifier by default. */
+  prefixIcon?: ReactNode
+  /** A tap anywhere on the field (the host shows its own keyboard). */
+  onFieldTap?: () => void
 }
 
 /** The grey magnifier in front of a search field. */
@@ -40,21 +51,29 @@ export function SearchBarRow({
   onSubmitted,
   onSearch,
   onClear,
+  keyboardType,
   testId = 'search-row',
+  focusNode,
+  readOnly,
+  prefixIcon,
+  onFieldTap,
 }: SearchBarRowProps): ReactNode {
   return (
     <div
       data-testid={testId}
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: ThemeColors.white }}
     >
-      <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>
+      <div style={{ flex: 1, minWidth: 0, position: 'relative' }} data-testid="search-field-area" onClick={onFieldTap}>
         <AppSearchAdressInputWidget
           backgroundColor="#f5f5f5"
           controller={controller}
           hintText={hintText}
           onChanged={onChanged}
           onSubmitted={onSubmitted}
-          prefixIcon={<SearchIcon />}
+          prefixIcon={prefixIcon ?? <SearchIcon />}
+          focusNode={focusNode}
+          keyboardType={keyboardType}
+          readOnly={readOnly}
         />
         {!hideClear && (
           <button

@@ -61,8 +61,18 @@ const stop = (action: () => unknown) => (e: MouseEvent) => {
   void action()
 }
 
-/** A phone icon and the number in blue; a tap offers the call. */
-export function PhoneLink({ mobile, testId }: { mobile: string | null | undefined; testId: string }) {
+/** A phone icon (14 points unless told) and the number in the link blue (unless told); a tap offers the call. */
+export function PhoneLink({
+  mobile,
+  testId,
+  iconSize = 14,
+  color = LINK_BLUE,
+}: {
+  mobile: string | null | undefined
+  testId: string
+  iconSize?: number
+  color?: string
+}) {
   return (
     <button
       type="button"
@@ -75,12 +85,12 @@ export function PhoneLink({ mobile, testId }: { mobile: string | null | undefine
         border: 'none',
         background: 'transparent',
         padding: 0,
-        color: LINK_BLUE,
+        color,
         fontSize: 14,
         cursor: 'pointer',
       }}
     >
-      <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
+      <svg width={iconSize} height={iconSize} viewBox="0 0 24 24" aria-hidden="true">
         <path
           fill="currentColor"
           d="M6.6 10.8a15.1 15.1 0 006.6 6.6l2.2-2.2a1 1 0 011-.25 11.4 11.4 0 003.6.57 1 1 0 011 1V20a1 1 0 01-1 1A17 17 0 013 4a1 1 0 011-1h3.5a1 1 0 011 1c0 1.25.2 2.45.57 3.57a1 1 0 01-.25 1z"

@@ -75,6 +75,11 @@ export class PhotoDao {
     return new PhotoDbDbProvider().deletePhoto(row.sheetNo, row.type)
   }
 
+  /** Deletes one photo file; a file that cannot be deleted (already gone) is only noted on the console. */
+  static deletePhotoFile(path: string | undefined): Promise<void> {
+    return deleteOneFile(path)
+  }
+
   /** Uploads every failed photo again; tells the user when there is none. */
   static async uploadAllPhotoByStatus(): Promise<void> {
     const rows = await PhotoDao.getAllPhotoByStatus('FAIL')

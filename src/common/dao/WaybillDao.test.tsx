@@ -3,7 +3,10 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn, type StandIn } from '../../../devserver/standin.ts'
 import { Navigator, setRootNavigator } from '../../platform/navigator/Navigator'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
+import { PackageSearchEntity } from '../entities/package_search_entity'
 import { ToastUtil } from '../utils/ToastUtil'
+import { jsonGet } from '../utils/json_codec'
+import { CourierDao } from './CourierDao'
 import { useStandIn } from './daoTestSupport'
 import { WaybillDao } from './WaybillDao'
 
@@ -12,6 +15,8 @@ afterAll(() => stand.close())
 
 const toasts: string[] = []
 let nav: Navigator
+/** A parcel of the stand-in's book still waiting for its receiver. */
+let orderId = ''
 
 beforeEach(async () => {
   stand.reset()
@@ -21,19 +26,24 @@ beforeEach(async () => {
   nav = new Navigator({ routes: { home: () => <div>home</div> }, initialRoute: 'home' })
   setRootNavigator(nav)
   render(<NavigatorView navigator={nav} />)
+  const query = new PackageSearchEntity()
+  Object.assign(query, { beginYmd: '', endYmd: '', keepEffectStatus: 3, outbound: 0, size: 1, current: '1' })
+  const page = await CourierDao.courierCabinetOrderPagList(query.toJson())
+  orderId = String(jsonGet(page.data[0], 'id'))
+  stand.received.length = 0
 })
 
 async function openDialog(): Promise<HTMLElement> {
-  await act(() => WaybillDao.reNotice('4001'))
+  await act(() => WaybillDao.reNotice(orderId))
   return screen.getByTestId('custom-confirm-dialog')
 }
 
 describe('WaybillDao.reNotice', () => {
   it('with isForce sends at once without a dialog and toasts "重发成功"', async () => {
-    await act(() => WaybillDao.reNotice('4001', { isForce: true }))
+    await act(() => WaybillDao.reNotice(orderId, { isForce: true }))
     expect(screen.queryByTestId('custom-confirm-dialog')).toBeNull()
     await vi.waitFor(() => expect(toasts).toEqual(['重发成功']))
-    expect(stand.received.map((r) => [r.method, r.params])).toEqual([['resend.order.sms', { orderId: '4001' }]])
+    expect(stand.received.map((r) => [r.method, r.params])).toEqual([['resend.order.sms', { orderId }]])
   })
 
   it('asks first: nothing is sent until "是的", which closes the dialog and sends', async () => {
@@ -59,7 +69,7 @@ describe('WaybillDao.reNotice', () => {
 
   it('shows no "重发成功" when the notice was refused', async () => {
     stand.failNext({ method: 'resend.order.sms', code: '1', msg: '短信余额不足' })
-    await WaybillDao.notice('4001')
+    await WaybillDao.notice(orderId)
     expect(stand.received).toHaveLength(1)
     expect(toasts).toEqual([])
   })

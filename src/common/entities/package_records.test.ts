@@ -206,6 +206,38 @@ describe('PackageSearchEntity', () => {
 })
 
 describe('OrderLogEntity', () => {
+  it.each([
+    ['INBOUND', '入库'],
+    ['BACK', '退回'],
+    ['SIGN', '签收'],
+    ['PJ', '快递员派件'],
+    ['DP', '快递员到派'],
+    ['QS', '快递员签收'],
+    ['NONE', '仅入库'],
+    ['VALIDATE', '入库检测'],
+    ['RECEIVER_INFO', '收件人信息'],
+    ['REGISTER', '快递柜开通'],
+    ['UPDATE', '快递柜更新'],
+    ['GUSS_BRAND', '快递柜列表查询'],
+    ['QUERY', '快递品牌猜测'],
+    ['WAYBILL_SMS', '运单代发短信'],
+    ['ERROR', '错误'],
+    ['TRACE_PUSH', ''],
+    ['toString', ''],
+    [null, ''],
+  ])('the gateway step %j reads %j', (action, label) => {
+    expect(OrderLogEntity.fromJson({ action }).actionLabel).toBe(label)
+  })
+
+  it.each([
+    [1, '短信'],
+    [2, '微信'],
+    [3, ''],
+    [null, ''],
+  ])('the notice channel %j reads %j', (type, label) => {
+    expect(OrderLogEntity.fromJson({ type }).channelLabel).toBe(label)
+  })
+
   it('reads a status text and a step', () => {
     const e = OrderLogEntity.fromJson(parseJson('{"status":"3","action":"SIGN"}'))
     expect([e.status, e.action]).toEqual([3, 'SIGN'])

@@ -91,7 +91,9 @@ describe('box state on the grid', () => {
     [{ status: 1, workStatus: 4 }, true, { kind: 'lookupParcel' }],
     [{ status: 1, workStatus: 1 }, false, { kind: 'none' }],
     [{ status: 1, workStatus: 1 }, true, { kind: 'enterBox' }],
-    [{ status: 1 }, true, { kind: 'none' }],
+    [{ status: 1 }, false, { kind: 'lookupParcel' }],
+    [{ status: 1 }, true, { kind: 'lookupParcel' }],
+    [{ status: 1, specialStatus: 4, workStatus: 1 }, true, { kind: 'enterBox' }],
   ])('tap on %j (double: %s)', (json, doubleTap, action) => {
     expect(boxCellAction(box(json), doubleTap)).toEqual(action)
   })

@@ -96,9 +96,9 @@ export function boxCellIcon(box: CabinetBoxItem): 'smsError' | 'locked' | 'fault
 }
 
 /**
- * What a tap (or a double tap) on a cell does: a toast for a box that is not usable or is faulty,
- * the parcel lookup for an occupied box, and on a double tap the shop's entry into an empty box.
- * A box without a work status does nothing.
+ * What a tap (or a double tap) on a cell does: a toast for a box that is not usable or is faulty;
+ * for a usable box whose work status is not 1 (empty), one without a work status included, the
+ * parcel lookup; for an empty one nothing, or on a double tap the shop's entry into it.
  */
 export type BoxCellAction =
   | { kind: 'toast'; text: '格口不可用' | '格口故障' }
@@ -109,7 +109,6 @@ export type BoxCellAction =
 export function boxCellAction(box: CabinetBoxItem, doubleTap = false): BoxCellAction {
   if (box.status !== 1) return { kind: 'toast', text: '格口不可用' }
   if (box.specialStatus === 5) return { kind: 'toast', text: '格口故障' }
-  if (box.workStatus === undefined || box.workStatus === null) return { kind: 'none' }
   if (box.workStatus !== 1) return { kind: 'lookupParcel' }
   return doubleTap ? { kind: 'enterBox' } : { kind: 'none' }
 }

@@ -16,4 +16,17 @@ describe('LoadingUtil', () => {
     LoadingUtil.show('不再通知...')
     expect(seen).toEqual(['数据加载中...', '正在开门...', null])
   })
+
+  it.each([
+    ['answers', () => Promise.resolve('ok')],
+    ['fails', () => Promise.reject(new Error('断开'))],
+  ])('during a request that %s the overlay is up, and it is down once it settled', async (_, run) => {
+    let during: unknown
+    const done = LoadingUtil.during('正在取出...', () => {
+      during = LoadingUtil.current
+      return run()
+    })
+    await done.catch(() => undefined)
+    expect([during, LoadingUtil.current]).toEqual([{ text: '正在取出...' }, null])
+  })
 })

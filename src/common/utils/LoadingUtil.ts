@@ -38,6 +38,16 @@ export class LoadingUtil {
     if (state !== null) publish(null)
   }
 
+  /** Shows the overlay with `text` while `run` runs, and takes it down when it settles, whatever the outcome. */
+  static async during<T>(text: string, run: () => Promise<T>): Promise<T> {
+    LoadingUtil.show(text)
+    try {
+      return await run()
+    } finally {
+      LoadingUtil.dismiss()
+    }
+  }
+
   /** The overlay's current state. */
   static get current(): LoadingState {
     return state

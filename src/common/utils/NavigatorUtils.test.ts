@@ -59,6 +59,14 @@ const table: [string, () => unknown, string | undefined, unknown, object, Kind][
     'push',
   ],
   [
+    'goCabinetBindPage (QR text)',
+    () => N.goCabinetBindPage({ scanAction: ScanAction.SCANQR }),
+    'cabinetBindPage',
+    Pages.CabinetBindPage,
+    { scanAction: ScanAction.SCANQR },
+    'push',
+  ],
+  [
     'goPhotoViewGalleryScreen',
     () => N.goPhotoViewGalleryScreen(['a.jpg'], 0),
     undefined,

@@ -16,6 +16,7 @@ import { createElement, type ReactNode, Suspense } from 'react'
 import { rootNavigator } from '../../platform/navigator/Navigator'
 import { Route } from '../../platform/navigator/Navigator'
 import type { Page, PageTable } from '../../page/pageTable'
+import type { GalleryImage } from '../../widget/PhotoViewGalleryScreen'
 import { type CabinetBoxListPageType, type CabinetBoxUseType, type PackageType, ScanAction } from '../config/ConfigBase'
 import type { CabinetEntity } from '../entities/cabinet_entity'
 import type { CabinetShopEntity } from '../entities/cabinet_shop_entity'
@@ -253,8 +254,11 @@ export class NavigatorUtils {
     void push(undefined, Pages.PhotoUpload, none)
   }
 
-  /** Pushes the photo viewer on a route without a name; completes when it is closed. */
-  static async goPhotoViewGalleryScreen(images: readonly string[], index: number): Promise<unknown> {
+  /**
+   * Pushes the photo viewer on a route without a name; completes when it is closed. A text is a
+   * photo's address; a `LocalFile` is read from the device's storage.
+   */
+  static async goPhotoViewGalleryScreen(images: readonly GalleryImage[], index: number): Promise<unknown> {
     return await push(undefined, Pages.PhotoViewGalleryScreen, { images, index })
   }
 

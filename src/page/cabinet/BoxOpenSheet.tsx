@@ -55,7 +55,16 @@ function BoxOpenSheet({
   }
   return (
     <div data-testid="box-open-sheet" style={{ position: 'relative', height: SHEET_HEIGHT }}>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: STRIP_HEIGHT, background: '#8a000000' }} />
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: STRIP_HEIGHT,
+          background: 'rgba(0, 0, 0, 0.54)',
+        }}
+      />
       <div
         style={{
           position: 'absolute',

@@ -22,21 +22,18 @@ import { CheckUtils } from '../../common/utils/CheckUtils'
 import { CommonUtils } from '../../common/utils/CommonUtils'
 import type { JsonValue } from '../../common/utils/json_codec'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
-import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { jsonConvert } from '../../generated/json/base/json_convert_content'
 import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
 import { useAppList } from '../../widget/AppListState'
 import { AppPullLoadWidget } from '../../widget/AppPullLoadWidget'
-import { AppSearchAdressInputWidget } from '../../widget/AppSearchAdressInputWidget'
 import { CountDownWidget, type CountDownWidgetState } from '../../widget/CountDownWidget'
 import { cancelYesActions } from '../../widget/myDialog/cancelYesActions'
 import { PackageItemWidget } from '../../widget/PackageItemWidget'
+import { SearchBarRow } from '../../widget/SearchBarRow'
 import { TextEditingController } from '../../widget/TextEditingController'
 import { TextInputType } from '../../widget/TextInputType'
-import { ClearIcon } from '../../widget/textFormFieldCore'
-import { ThemeColors } from '../../widget/widgetTheme'
 import { showBoxOpenSheet } from './BoxOpenSheet'
 import { StadiumButton } from './StadiumButton'
 
@@ -224,57 +221,16 @@ export function CabinetPackagePage({
           </div>,
         ]}
       />
-      <div
-        style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 8, padding: '8px 10px', background: '#fff' }}
-      >
-        <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>
-          <AppSearchAdressInputWidget
-            backgroundColor="#f5f5f5"
-            controller={controller}
-            hintText="请输入单号/手机号/取件码进行搜索"
-            onChanged={onSearchChanged}
-            onSubmitted={onSearchSubmit}
-            keyboardType={TextInputType.number}
-            prefixIcon={LocalImageUtil.getImageAsset('searchGrey', { width: 18, height: 18 })}
-          />
-          {!hideClear && (
-            <button
-              type="button"
-              aria-label="清除"
-              data-testid="search-clear"
-              onClick={clearSearch}
-              style={{
-                position: 'absolute',
-                right: 10,
-                top: 11,
-                padding: 0,
-                border: 'none',
-                background: 'transparent',
-                color: '#000000',
-                display: 'flex',
-                cursor: 'pointer',
-              }}
-            >
-              <ClearIcon />
-            </button>
-          )}
-        </div>
-        <button
-          type="button"
-          data-testid="search-submit"
-          onClick={onSearchSubmit}
-          style={{
-            flex: 'none',
-            border: 'none',
-            background: 'transparent',
-            color: ThemeColors.primary,
-            fontSize: 15,
-            cursor: 'pointer',
-          }}
-        >
-          搜索
-        </button>
-      </div>
+      <SearchBarRow
+        controller={controller}
+        hintText="请输入单号/手机号/取件码进行搜索"
+        hideClear={hideClear}
+        onChanged={onSearchChanged}
+        onSubmitted={onSearchSubmit}
+        onSearch={onSearchSubmit}
+        onClear={clearSearch}
+        keyboardType={TextInputType.number}
+      />
       <div
         data-testid="list-header"
         style={{ flex: 'none', display: 'flex', justifyContent: 'space-between', padding: '8px 15px', fontSize: 14 }}

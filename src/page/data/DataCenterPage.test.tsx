@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
-import { Provider } from 'react-redux'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { CourierDao } from '../../common/dao/CourierDao'
 import { DataResult } from '../../common/dao/DaoResult'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { MemoryPreferences } from '../../common/local/PreferencesStore'
-import { createAppStore } from '../../common/redux/AppState'
-import { UpdateUserTypeAction } from '../../common/redux/UserTypeRedux'
 import { BrandUtils } from '../../common/utils/BrandUtils'
-import { Navigator, NavigatorView, setRootNavigator } from '../../platform/navigator'
+import { setRootNavigator } from '../../platform/navigator'
 import { FakeSecureStorage } from '../../platform/secure_storage/FakeSecureStorage'
 import { TabController } from '../../widget/TabController'
 import { dataCenterPageKey } from '../index/homeTabKeys'
 import { DataCenterPage } from './DataCenterPage'
+import { mountPage } from './dataTestSupport'
 
 const COURIER = 4
 const STATION = 6
@@ -45,15 +43,7 @@ const settle = async () => {
 
 async function show(userType: number, jump?: string) {
   if (jump !== undefined) await LocalStorage.save('index-query', jump)
-  const store = createAppStore()
-  store.dispatch(UpdateUserTypeAction(userType))
-  const nav = new Navigator({ routes: { home: () => <DataCenterPage /> }, initialRoute: 'home' })
-  setRootNavigator(nav)
-  render(
-    <Provider store={store}>
-      <NavigatorView navigator={nav} />
-    </Provider>,
-  )
+  mountPage(<DataCenterPage />, userType)
   await settle()
 }
 

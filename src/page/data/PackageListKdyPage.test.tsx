@@ -158,6 +158,15 @@ describe('the request', () => {
     expect(screen.getByTestId('list-footer')).toHaveTextContent('没有更多了🐼')
   })
 
+  it('rows of a reply that are no parcel maps are left out; the others show', async () => {
+    post.mockResolvedValueOnce(
+      new ResultData(jsonMap({ records: [5, 'x', null, [], record(1)], total: '5' }), true, 200),
+    )
+    await show()
+    expect(screen.getByTestId('app-list-rows').dataset.count).toBe('1')
+    expect(screen.getAllByTestId('package-new-item')).toHaveLength(1)
+  })
+
   it('a reply whose total is no decimal text offers no further page', async () => {
     post.mockResolvedValueOnce(new ResultData(jsonMap({ records: [record(1)], total: '5x' }), true, 200))
     await show()

@@ -27,6 +27,7 @@ import {
 } from 'react'
 import { ListType, PackageType } from '../../common/config/ConfigBase'
 import { CourierDao } from '../../common/dao/CourierDao'
+import { DataResult } from '../../common/dao/DaoResult'
 import { PackageSearchEntity, rangeBeginOf, todayYmd } from '../../common/entities/package_search_entity'
 import { PackageViewEntity } from '../../common/entities/package_view_entity'
 import { BrandUtils } from '../../common/utils/BrandUtils'
@@ -35,13 +36,14 @@ import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { TextUtil } from '../../common/utils/TextUtil'
 import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
-import { type JsonValue, stringifyJson } from '../../common/utils/json_codec'
+import { isJsonObject, type JsonValue, stringifyJson } from '../../common/utils/json_codec'
 import { type PageResult, useAppList } from '../../widget/AppListState'
 import { AppPullLoadWidget } from '../../widget/AppPullLoadWidget'
 import { CustomerDropDownSelectWidget } from '../../widget/CustomerDropDownSelectWidget'
 import { cardConfig } from '../../widget/parcelCardParts'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { PackageNewItem } from './widget/PackageNewItem'
+import { PackageRowActions } from './widget/PackageRowActions'
 
 export interface PackageListKdyPageProps {
   /** The user's role; decides the cards' action row. */
@@ -115,16 +117,26 @@ export const CHIPS: readonly Chip[] = [
   boolChip('退回失败', 'returnError'),
 ]
 
-/** The parcel record of a row's map, read once per map. */
+/** The parcel record of a row's map, read once per map; a row that is no map reads as the empty record. */
 const records = new WeakMap<object, PackageViewEntity>()
 export function recordOf(row: JsonValue): PackageViewEntity {
-  if (row === null || typeof row !== 'object') return new PackageViewEntity()
+  if (!isJsonObject(row)) return new PackageViewEntity()
   let e = records.get(row)
   if (!e) {
     e = PackageViewEntity.fromJson(row)
     records.set(row, e)
   }
   return e
+}
+
+/** A page whose rows are parcel maps only: anything else in "records" is left out. */
+export function onlyRecords<R extends PageResult<JsonValue>>(r: R): R {
+  if (!r?.data || r.data.every((row) => isJsonObject(row))) return r
+  return new DataResult(
+    r.data.filter((row) => isJsonObject(row)),
+    r.result,
+    { total: r.total },
+  ) as unknown as R
 }
 
 /** The query as sent, without its page: two requests for the same text ask the same rows. */
@@ -237,7 +249,7 @@ export const PackageListKdyPage = forwardRef(function PackageListKdyPage(
     (page: number, override?: PackageType): Promise<PageResult<JsonValue>> => {
       const map = requestMap(page, override)
       running.current = queryKey(map)
-      return CourierDao.courierCabinetOrderPagList(map)
+      return CourierDao.courierCabinetOrderPagList(map).then(onlyRecords)
     },
     [requestMap],
   )
@@ -320,6 +332,11 @@ export const PackageListKdyPage = forwardRef(function PackageListKdyPage(
     void refresh()
   }
 
+  /** The card's action row; a successful action reloads the list from its first page. */
+  const buildBottom = (record: PackageViewEntity): ReactNode => (
+    <PackageRowActions host="list" record={record} isCourier={isCourier} type={type} reload={() => refresh()} />
+  )
+
   const rows = list.control.dataList
   const listType = type === PackageType.ZL ? ListType.RETENTION : ListType.WAIT
   const itemBuilder = useCallback(
@@ -327,9 +344,9 @@ export const PackageListKdyPage = forwardRef(function PackageListKdyPage(
       const data = recordOf(rows[i]!)
       const open = () => void NavigatorUtils.goPackageDetailPage(data)
       if (type === PackageType.YQC) return <ShortItem data={data} onTap={open} />
-      return <PackageNewItem listType={listType} data={data} onTap={open} />
+      return <PackageNewItem listType={listType} data={data} onTap={open} bottom={buildBottom(data)} />
     },
-    [rows, type, listType, isCourier],
+    [rows, type, listType, isCourier, refresh],
   )
 
   const q = search.current

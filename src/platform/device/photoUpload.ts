@@ -2,6 +2,7 @@
  * Photo upload to object storage over HTTP, for the web device layer: the local photo (a blob:
  * or data: address made by this page) is sent with PUT to `<base>/<bucket>/<object key>`.
  */
+import { getFileSystem } from '../files'
 
 export interface PhotoUploadRequest {
   readonly path: string
@@ -29,6 +30,33 @@ export function objectUrl(baseUrl: string, bucket: string, name: string): { url:
   return { url: `${base}/${encodeURIComponent(bucket)}/${parts.map(encodeURIComponent).join('/')}` }
 }
 
+/** A photo address made by this page (a blob: or data:image address), which the upload reads. */
+export function isInPagePhoto(path: string): boolean {
+  return /^(blob:|data:image\/)/i.test(path)
+}
+
+/**
+ * Whether the photo at `path` is still there: an in-page address that still loads, or a file of
+ * the device's storage. Never throws.
+ */
+export async function photoExists(path: string | null | undefined, fetchFn: typeof fetch = fetch): Promise<boolean> {
+  if (!path) return false
+  if (isInPagePhoto(path)) {
+    try {
+      const r = await fetchFn(path)
+      void r.body?.cancel().catch(() => {})
+      return r.ok
+    } catch {
+      return false
+    }
+  }
+  try {
+    return await getFileSystem().isFile(path)
+  } catch {
+    return false
+  }
+}
+
 /** Uploads one photo; never throws, the outcome says what happened. */
 export async function uploadPhoto(
   req: PhotoUploadRequest,
@@ -38,7 +66,7 @@ export async function uploadPhoto(
   const target = objectUrl(baseUrl, req.bucket, req.name)
   if ('error' in target) return { status: 'FAIL', msg: target.error }
   // Only photos this page holds are read; any other address could reach outside the device.
-  if (!/^(blob:|data:image\/)/i.test(req.path)) return { status: 'FAIL', msg: '照片文件不存在' }
+  if (!isInPagePhoto(req.path)) return { status: 'FAIL', msg: '照片文件不存在' }
   let body: Blob
   try {
     const r = await fetchFn(req.path)

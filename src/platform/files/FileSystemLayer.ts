@@ -13,6 +13,8 @@ export interface FileEntry {
 export interface FileSystemLayer {
   /** Whether a folder exists at `path` (false for a file or nothing). */
   directoryExists(path: string): Promise<boolean>
+  /** Whether a file exists at `path` (false for a folder, nothing, or a path that is not absolute). */
+  isFile(path: string): Promise<boolean>
   /** The entries directly inside the folder, by name; fails when there is no such folder. */
   list(path: string): Promise<FileEntry[]>
   /** Deletes the file; fails when there is no file there (or it is a folder). */

@@ -55,6 +55,11 @@ export class IdbFileSystem implements FileSystemLayer {
     return (await this.get(normalizePath(path)))?.isDirectory === true
   }
 
+  async isFile(path: string): Promise<boolean> {
+    if (!path.startsWith('/')) return false
+    return (await this.get(normalizePath(path)))?.isDirectory === false
+  }
+
   async list(path: string): Promise<FileEntry[]> {
     const p = normalizePath(path)
     const self = await this.get(p)

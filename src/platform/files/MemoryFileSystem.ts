@@ -13,7 +13,7 @@ import {
 } from './FileSystemLayer'
 
 type Node = { kind: 'dir' } | { kind: 'file'; data: Uint8Array }
-type Operation = 'list' | 'deleteFile' | 'writeFile' | 'readFile' | 'directoryExists'
+type Operation = 'list' | 'deleteFile' | 'writeFile' | 'readFile' | 'directoryExists' | 'isFile'
 
 export class MemoryFileSystem implements FileSystemLayer {
   private readonly nodes = new Map<string, Node>([['/', { kind: 'dir' }]])
@@ -54,6 +54,13 @@ export class MemoryFileSystem implements FileSystemLayer {
     const p = normalizePath(path)
     this.check('directoryExists', p)
     return this.nodes.get(p)?.kind === 'dir'
+  }
+
+  async isFile(path: string): Promise<boolean> {
+    if (!path.startsWith('/')) return false
+    const p = normalizePath(path)
+    this.check('isFile', p)
+    return this.nodes.get(p)?.kind === 'file'
   }
 
   async list(path: string): Promise<FileEntry[]> {

@@ -30,6 +30,11 @@ describe.each(layers)('the virtual file tree %s', (_, make) => {
       { path: '/storage/emulated', isDirectory: true },
     ])
     expect(await fs.readFile('/storage/SD1/x.jpg')).toEqual(bytes(3))
+    expect(
+      await Promise.all(
+        ['/storage/SD1/x.jpg', '/storage/SD1', '/storage/SD1/y.jpg', 'blob:x'].map((p) => fs.isFile(p)),
+      ),
+    ).toEqual([true, false, false, false])
   })
 
   it('deletes a file and only a file', async () => {

@@ -21,13 +21,18 @@ describe('CommonUtils.confirm', () => {
     expect(screen.queryByTestId('confirm-dialog')).toBeNull()
   })
 
-  it('an empty cancel label still answers false', async () => {
+  it.each([
+    ['继续?', { cancelText: '', confirmText: '继续入柜', title: '特殊件提示' }, '特殊件提示', ['继续入柜']],
+    ['补到派失败：网点未开通', { cancelText: '' }, '温馨提示', ['确定']],
+  ])('an empty cancel label shows the confirm button alone: %s', async (text, options, title, buttons) => {
     mountNavigator()
-    const a = open(() => CommonUtils.confirm('继续?', { cancelText: '', confirmText: '继续入柜', title: '特殊件提示' }))
-    expect(screen.getByTestId('confirm-dialog')).toHaveTextContent('特殊件提示')
-    fireEvent.click(screen.getByTestId('confirm-cancel'))
+    const a = open(() => CommonUtils.confirm(text, options))
+    const dialog = screen.getByTestId('confirm-dialog')
+    expect(dialog).toHaveTextContent(title)
+    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(buttons)
+    fireEvent.click(screen.getByTestId('confirm-ok'))
     await flush()
-    expect(a.value).toBe(false)
+    expect(a.value).toBe(true)
   })
 
   it('a tap outside does nothing; the back key closes it with no answer', async () => {

@@ -28,7 +28,10 @@ const bodyStyle: CSSProperties = {
   wordBreak: 'break-word',
 }
 
-/** A yes/no question: true for the confirm button, false for cancel, nothing for the back key. */
+/**
+ * A yes/no question: true for the confirm button, false for cancel, nothing for the back key. An
+ * empty cancel label leaves the confirm button alone (a notice that only needs acknowledging).
+ */
 export function showConfirmDialog(content: string, options: ConfirmOptions = {}): Promise<boolean | undefined> {
   const { title = '温馨提示', cancelText = '取消', confirmText = '确定', navigator } = options
   return (navigator ?? rootNavigator()).showPopup<boolean>(({ close }) => (
@@ -39,7 +42,11 @@ export function showConfirmDialog(content: string, options: ConfirmOptions = {})
         style={{ gap: 8, padding: '4px 8px 8px' }}
         buttonStyle={{ minHeight: 36 }}
         buttons={[
-          { text: cancelText, testId: 'confirm-cancel', color: ThemeColors.primary, onClick: () => close(false) },
+          ...(cancelText === ''
+            ? []
+            : [
+                { text: cancelText, testId: 'confirm-cancel', color: ThemeColors.primary, onClick: () => close(false) },
+              ]),
           { text: confirmText, testId: 'confirm-ok', color: ThemeColors.primary, onClick: () => close(true) },
         ]}
       />

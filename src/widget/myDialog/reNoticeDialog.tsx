@@ -17,28 +17,37 @@ const buttonStyle = (primary: boolean): CSSProperties => ({
   cursor: 'pointer',
 })
 
+/**
+ * The "取消" and "是的" buttons of a parcel question (`customConfirm` actions), at either end of the
+ * row; "取消" closes, "是的" runs `onYes` (which closes when its work allows). Test ids are
+ * `<testId>-cancel` and `<testId>-ok`.
+ */
+export function yesNoActions(close: () => void, onYes: () => void, testId: string) {
+  return [
+    <div key="row" style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
+      <button type="button" data-testid={`${testId}-cancel`} style={buttonStyle(false)} onClick={() => close()}>
+        取消
+      </button>
+      <button type="button" data-testid={`${testId}-ok`} style={buttonStyle(true)} onClick={onYes}>
+        是的
+      </button>
+    </div>,
+  ]
+}
+
 /** Opens the question; `onConfirm` runs after "是的" closed it. Resolves once the dialog is open. */
 export async function showReNoticeDialog(onConfirm: () => void): Promise<void> {
   void showCustomConfirmDialog(
     '是否给客户再次发送取件通知？',
-    (close) => [
-      <div key="row" style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
-        <button type="button" data-testid="renotice-cancel" style={buttonStyle(false)} onClick={() => close()}>
-          取消
-        </button>
-        <button
-          type="button"
-          data-testid="renotice-ok"
-          style={buttonStyle(true)}
-          onClick={() => {
-            close()
-            onConfirm()
-          }}
-        >
-          是的
-        </button>
-      </div>,
-    ],
+    (close) =>
+      yesNoActions(
+        close,
+        () => {
+          close()
+          onConfirm()
+        },
+        'renotice',
+      ),
     '重新通知',
     { showClose: false },
   )

@@ -159,6 +159,34 @@ describe('CommonUtils.customConfirmByReason', () => {
     expect(a.settled).toBe(true)
   })
 
+  it('while the request of a reason runs, the confirm button is ignored; after a failure it can be tried again', async () => {
+    mountNavigator()
+    const answers: ((ok: boolean) => void)[] = []
+    const a = openPopup(() =>
+      CommonUtils.customConfirmByReason(
+        '是否进行异常出库操作？',
+        (_, close) =>
+          new Promise<boolean>((r) => answers.push(r)).then((ok) => {
+            if (ok) close()
+          }),
+        'unusualOut',
+        '出库提示',
+      ),
+    )
+    fireEvent.change(screen.getByTestId('reason-field-input'), { target: { value: '破损' } })
+    fireEvent.click(screen.getByTestId('reason-confirm'))
+    fireEvent.click(screen.getByTestId('reason-confirm'))
+    expect(answers).toHaveLength(1)
+    answers[0]!(false)
+    await flush()
+    expect(a.settled).toBe(false)
+    fireEvent.click(screen.getByTestId('reason-confirm'))
+    expect(answers).toHaveLength(2)
+    answers[1]!(true)
+    await flush()
+    expect(a.settled).toBe(true)
+  })
+
   it('without a warning shows none; "取消" closes without calling back', async () => {
     mountNavigator()
     const callback = vi.fn()

@@ -1,0 +1,70 @@
+/**
+ * Measuring points of the shop's box grid for the benchmark (test build only): opens the grid of
+ * a location against the stand-in and reports the milliseconds from the arrival of the
+ * "shop.cabinet.detail" reply to the paint of the grid's first screen, and to the paint of the
+ * whole grid (the columns beyond the screen join a frame later); the same for a tap on the
+ * refresh icon, whose grid replaces the one shown.
+ */
+import { createRoot, type Root } from 'react-dom/client'
+import { CabinetDao } from '../../common/dao/CabinetDao'
+import { LocalStorage } from '../../common/local/LocalStorage'
+import { pageElement } from '../../common/utils/NavigatorUtils'
+import { Pages } from '../../page/pageTable'
+import { Navigator, NavigatorView, setRootNavigator } from '../../platform/navigator'
+import { exposeTestHook } from '../../platform/testHooks'
+import { nextPaint, until } from './benchTiming'
+
+let root: Root | undefined
+let host: HTMLDivElement | undefined
+let replied = 0
+
+// Every reply of the grid's request is time-stamped as it arrives.
+const getCabinetDetail = CabinetDao.getCabinetDetail
+CabinetDao.getCabinetDetail = (code) =>
+  getCabinetDetail.call(CabinetDao, code).then((r) => {
+    replied = performance.now()
+    return r
+  })
+
+const loaded = () => Number(host?.querySelector<HTMLElement>('[data-testid="cabinet-strip"]')?.dataset.loaded ?? 0)
+const cells = () => host?.querySelectorAll('[data-testid="box-cell"]').length ?? 0
+
+type Timings = { firstScreen: number; whole: number }
+
+/** From the reply to the paint of the first screen (the applied load), then to that of all `boxes` cells. */
+async function painted(before: number, boxes: number): Promise<Timings> {
+  await until(() => loaded() === before + 1)
+  const firstScreen = (await nextPaint()) - replied
+  await until(() => cells() === boxes)
+  const whole = (await nextPaint()) - replied
+  return { firstScreen, whole }
+}
+
+/** Opens the grid of `code`, which has `boxes` box cells, and times it. */
+async function open(code = 'C200', boxes = 200): Promise<Timings> {
+  root?.unmount()
+  host?.remove()
+  await LocalStorage.init()
+  host = document.createElement('div')
+  host.style.cssText = 'position:fixed;inset:0;z-index:1000;background:#f5f5f5'
+  document.body.append(host)
+  const nav = new Navigator({
+    routes: { home: () => pageElement(Pages.DeliveryPage, { cabinetLocationCode: code, isDelivery: false }) },
+    initialRoute: 'home',
+  })
+  setRootNavigator(nav)
+  replied = 0
+  root = createRoot(host)
+  root.render(<NavigatorView navigator={nav} />)
+  return painted(0, boxes)
+}
+
+/** Taps the refresh icon of the open grid and times the grid that replaces it. */
+async function refresh(boxes = 200): Promise<Timings> {
+  const before = loaded()
+  replied = 0
+  host!.querySelector<HTMLElement>('[data-testid="grid-refresh"]')!.click()
+  return painted(before, boxes)
+}
+
+exposeTestHook('deliveryGridBench', { open, refresh })
