@@ -184,7 +184,7 @@ test('rentals read in days; a size without free boxes stays at 0; "余额不足"
   await top(page).getByTestId('app-bar-back').tap()
   await card(page, 'C009').getByTestId('go-rent').tap()
   const none = top(page).getByTestId('cabinet-box-use-create')
-  await expect(none.getByTestId('booking-cabinet-code')).toHaveText('C009')
+  await expect(none.getByTestId('cabinet-code')).toHaveText('C009')
   await expect(none.getByTestId('booking-duration')).toHaveCount(0)
   await expect(none.getByTestId('box-use-row')).toHaveCount(0)
   await expect(none.getByTestId('booking-total')).toHaveText('￥0.00')
