@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
+import { devPageInputs, devPages } from './devserver/devPages.ts'
 import { settingsDefaults } from './devserver/settings.ts'
 
 const apiPort = Number(process.env.DEVSERVER_PORT ?? 18080)
@@ -8,7 +9,8 @@ const api = { '/api': { target: `http://127.0.0.1:${apiPort}`, changeOrigin: tru
 
 export default defineConfig(({ mode }) => ({
   // Settings missing from the environment and the .env files take their .env.example values.
-  plugins: [settingsDefaults(), react()],
+  // The developer pages without markup of their own are built from one table (devserver/devPages.ts).
+  plugins: [settingsDefaults(), devPages(import.meta.dirname), react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: api },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: api },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -22,12 +24,8 @@ export default defineConfig(({ mode }) => ({
         ? {
             input: {
               main: 'index.html',
-              widgets: 'dev/widgets/index.html',
-              device: 'dev/device/index.html',
+              ...devPageInputs(),
               photoJournal: 'dev/photoJournal/index.html',
-              shellServices: 'dev/shellServices/index.html',
-              parcelList: 'dev/parcelList/index.html',
-              deliveryGrid: 'dev/deliveryGrid/index.html',
               scan: 'dev/scan/index.html',
             },
           }
