@@ -25,16 +25,16 @@ import { jsonGet } from '../../common/utils/json_codec'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
 import { jsonConvert } from '../../generated/json/base/json_convert_content'
-import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
 import { BottomBtnWidget } from '../../widget/BottomBtnWidget'
 import { ButtonType } from '../../widget/ButtonType'
 import { CabinetBoxListWidget } from '../../widget/CabinetBoxListWidget'
 import { CabinetInfoRows } from '../../widget/CabinetInfoRows'
 import { setCabinetCollect as postCabinetCollect } from '../../widget/ContainerItemWidget'
-import { CountDownWidget, type CountDownWidgetState } from '../../widget/CountDownWidget'
+import type { CountDownWidgetState } from '../../widget/CountDownWidget'
 import { useScreenSize } from '../../widget/useScreenSize'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { readCabinetFullInfo } from './cabinetFullInfo'
+import { CountDownAppBar } from './cabinetListParts'
 
 export interface CabinetManagerPageProps {
   cabinetLocationCode: string
@@ -363,16 +363,7 @@ export function CabinetManagerPage({ cabinetLocationCode, hostIndex }: CabinetMa
       data-testid="cabinet-manager-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
     >
-      <AppCustomerBar
-        showBack
-        leadingWidth={60}
-        title={<AppbarTitle title="派件入柜" />}
-        actions={[
-          <div key="count-down" style={{ width: 60, paddingRight: 12 }}>
-            <CountDownWidget ref={countDown} darkText onEnd={() => NavigatorUtils.replaceHome()} />
-          </div>,
-        ]}
-      />
+      <CountDownAppBar title="派件入柜" countDown={countDown} />
       <div data-testid="cabinet-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh onRefresh={onFresh}>
           {buildPackageInfo()}
