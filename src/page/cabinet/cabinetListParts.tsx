@@ -1,10 +1,10 @@
 /**
  * The frame the courier's two lists of one cabinet location share (its parcels of a kind, and the
  * send orders waiting there): an app bar with the idle count-down that returns to the home shell
- * (the cabinet screen's own bar too),
- * a header line with the location's name and the list's total, and the paged list filling the
- * rest. The list's pages are asked for through `useCabinetListPages`, which keeps the total of
- * the newest successful answer only, so a failed or overtaken page never changes it.
+ * (the cabinet screen's own bar too), a header line with the location's name and the list's
+ * total, and the paged list filling the rest. The list's pages are asked for through
+ * `useCabinetListPages`, which keeps the total of the newest successful answer only, so a failed
+ * or overtaken page never changes it.
  */
 import { type ReactNode, type RefObject, useCallback, useRef } from 'react'
 import type { DataResult } from '../../common/dao/DaoResult'
