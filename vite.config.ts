@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
+import { chunkModules } from './bench/chunkModules.ts'
 import { devPageInputs, devPages } from './devserver/devPages.ts'
 import { settingsDefaults } from './devserver/settings.ts'
 
@@ -10,7 +11,13 @@ const api = { '/api': { target: `http://127.0.0.1:${apiPort}`, changeOrigin: tru
 export default defineConfig(({ mode }) => ({
   // Settings missing from the environment and the .env files take their .env.example values.
   // The developer pages without markup of their own are built from one table (devserver/devPages.ts).
-  plugins: [settingsDefaults(), devPages(import.meta.dirname), react()],
+  // The test build also records which modules each chunk holds, for the start-up bench.
+  plugins: [
+    settingsDefaults(),
+    devPages(import.meta.dirname),
+    react(),
+    ...(mode === 'e2e' ? [chunkModules(import.meta.dirname)] : []),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: api },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: api },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -26,6 +33,7 @@ export default defineConfig(({ mode }) => ({
               main: 'index.html',
               ...devPageInputs(),
               photoJournal: 'dev/photoJournal/index.html',
+              photoScreen: 'dev/photoScreen/index.html',
               scan: 'dev/scan/index.html',
             },
           }

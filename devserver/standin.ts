@@ -21,9 +21,11 @@ import { DataSet, loadFixture, type Tables } from './data.ts'
 import { type EnvelopeSettings, encipher, type OpenedRequest, openRequest, Refusal } from './envelope.ts'
 import { handlers } from './handlers/index.ts'
 import { WALLET_SECRET_PARAMS } from './handlers/wallet.ts'
+import { CO_DISPATCH_SECRET_PARAMS } from './handlers/coDispatch.ts'
 import { cashierPages } from './cashier.ts'
-import { webPages } from './webPages.ts'
+import { downloadPage, webPages } from './webPages.ts'
 import { LOGIN_EXPIRED } from './handlers/types.ts'
+import { DOWNLOAD_PATH } from './handlers/account.ts'
 import { type Json, writeJson } from './json.ts'
 import { loadSettings } from './settings.ts'
 import { serveStatic } from './static.ts'
@@ -280,6 +282,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   }
   const cashier = cashierPages(() => [main.data, ...[...scopes.values()].map((x) => x.data)])
   const web = webPages()
+  const download = downloadPage()
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname
     if (opts.cors && allowOrigin(req, res)) return
@@ -295,6 +298,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (path.startsWith('/media/')) return media(res, path)
       if (path.startsWith('/cashier/')) return cashier(req, res, path)
       if (path === '/web' || path.startsWith('/web/')) return web(req, res)
+      if (path === DOWNLOAD_PATH) return download(req, res)
       if (files) return files(req, res)
       res.writeHead(404).end()
     }
@@ -333,11 +337,11 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
 
 /**
  * The record of a request without its secrets: a pay password, an SMS code or an ID number of the
- * wallet's methods is kept as stars of its length ("" stays ""), in the parameters and their text,
- * and the enciphered body is not kept.
+ * wallet's methods, or the co-dispatch password, is kept as stars of its length ("" stays ""), in
+ * the parameters and their text, and the enciphered body is not kept.
  */
 function withoutSecrets(r: Received): Received {
-  const secret = r.method ? WALLET_SECRET_PARAMS[r.method] : undefined
+  const secret = r.method ? (WALLET_SECRET_PARAMS[r.method] ?? CO_DISPATCH_SECRET_PARAMS[r.method]) : undefined
   if (!secret || !r.params) return r
   const params: { [key: string]: Json } = {}
   for (const key of r.paramKeys) {

@@ -108,7 +108,7 @@ test('kind 1 pages its 45 notices by 20, marks rows read, and all of them; back 
   await first.tap()
   await expect(first.getByTestId('unread-dot')).toHaveCount(0)
   expect(await paramsOf(page, PAGE)).toHaveLength(3)
-  expect(await paramsOf(page, 'read.media.notice')).toEqual([{ mediaNoticeId: id }])
+  await expect.poll(() => paramsOf(page, 'read.media.notice')).toEqual([{ mediaNoticeId: id }])
   // The list then reloads from page 1.
   await expect.poll(async () => (await paramsOf(page, PAGE)).map((p) => p.current)).toEqual(['1', '2', '3', '1'])
   await expect(listRows(page)).toHaveAttribute('data-count', '20')

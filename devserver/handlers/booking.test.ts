@@ -12,11 +12,11 @@ const h = handlerHarness(all)
 
 beforeEach(() => h.reset())
 
-const call = h.call
+// The answers are read in many shapes.
+const call = (name: string, params: { [key: string]: Json } = {}, version?: string): Promise<any> =>
+  h.call(name, params, version)
 
-async function as(loginName: string) {
-  await h.signIn(loginName, 'courier123')
-}
+const as = (loginName: string) => h.as(loginName, 'courier123')
 
 /** An order of one medium box (1500 a box for 30 minutes at C002) and what else is given. */
 const order = (extra: { [key: string]: Json } = {}) => ({

@@ -17,7 +17,7 @@ import {
   stillIn,
   takeOut,
 } from '../parcels.ts'
-import { accountHandlers } from './account.ts'
+import { brandHandlers } from './brands.ts'
 import { locationOf } from './cabinetBook.ts'
 import { courierGate, findBox, parcelsInPlace, refuseFaultyDoor } from './cabinetContents.ts'
 import { dateTime, page } from './canned.ts'
@@ -39,7 +39,7 @@ const text = (ctx: HandlerContext, key: string): string => {
 
 /** Brands whose parcels may go in for this user ("brand.list" with "allowIn" 1). */
 async function allowedBrands(ctx: HandlerContext): Promise<Set<string>> {
-  const list = await accountHandlers['brand.list']!(ctx)
+  const list = await brandHandlers['brand.list']!(ctx)
   const out = new Set<string>()
   if (Array.isArray(list))
     for (const b of list)

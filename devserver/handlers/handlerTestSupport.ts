@@ -1,32 +1,35 @@
 /**
- * Calls the stand-in's API methods straight from a unit test: a data set fresh from the fixture,
- * the session of the user the test signed in last (none at first: the expired-login refusal), and
- * a refusal handed back as `{ refused: message }` so a test can compare it like any answer.
+ * Calls handlers of the stand-in the way a request would, for the handler tests: a fresh data set
+ * from the seed, the signed-in session of the last `as`, and a refusal turned into
+ * `{ refused: message }`.
  */
 import { DataSet, loadFixture, type Session } from '../data.ts'
 import { Refusal } from '../envelope.ts'
 import type { Json } from '../json.ts'
 import type { HandlerContext, HandlerMap } from './types.ts'
 
+/** What a handler answered: its payload, or the message it refused with. */
+export type Answer = Json | { refused: string }
+
 export interface HandlerHarness {
-  /** This test's data set. */
+  /** The data set of the current test (`reset` makes a new one). */
   readonly db: DataSet
-  /** A fresh data set and no one signed in (for `beforeEach`). */
+  /** A fresh data set and no session. */
   reset(): void
-  /** Calls one method with its parameters in the order given; `version` is the API version sent (answers of many shapes). */
-  call(name: string, params?: { [key: string]: Json }, version?: string): Promise<any>
-  /** Signs in through "auth.login"; later calls carry this user's session. Answers the login's reply. */
-  signIn(loginName: string, password: string): Promise<unknown>
+  call(name: string, params?: { [key: string]: Json }, version?: string): Promise<Answer>
+  /** Signs in through "auth.login" (which must be among the handlers) and keeps the session. */
+  as(loginName: string, password: string): Promise<void>
 }
 
-export function handlerHarness(methods: HandlerMap): HandlerHarness {
+/** A harness over `handlers`; requests carry `headers`. */
+export function handlerHarness(handlers: HandlerMap, headers: HandlerContext['headers'] = {}): HandlerHarness {
   let db = new DataSet(loadFixture())
   let session: Session | undefined
-  const call = async (name: string, params: { [key: string]: Json } = {}, version = '1.0') => {
+  const call = async (name: string, params: { [key: string]: Json } = {}, version = '1.0'): Promise<Answer> => {
     const ctx: HandlerContext = {
       params,
       request: { name, version } as HandlerContext['request'],
-      headers: {},
+      headers,
       db,
       now: () => Date.now(),
       session: () => {
@@ -36,7 +39,7 @@ export function handlerHarness(methods: HandlerMap): HandlerHarness {
       },
     }
     try {
-      return await methods[name]!(ctx)
+      return await handlers[name]!(ctx)
     } catch (e) {
       if (e instanceof Refusal) return { refused: e.message }
       throw e
@@ -51,10 +54,11 @@ export function handlerHarness(methods: HandlerMap): HandlerHarness {
       session = undefined
     },
     call,
-    async signIn(loginName, password) {
-      const reply = await call('auth.login', { loginName, password, userType: '' })
+    async as(loginName, password) {
+      const answer = await call('auth.login', { loginName, password, userType: '' })
+      if (answer !== null && typeof answer === 'object' && 'refused' in answer)
+        throw new Error(`sign-in of ${loginName} refused: ${String(answer.refused)}`)
       session = [...db.sessions.values()].at(-1)
-      return reply
     },
   }
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { type Json, writeJson } from '../json.ts'
 import { authHandlers } from './auth.ts'
 import { DEMO_SMS_CODE, signInHandlers } from './signIn.ts'
-import { handlerHarness } from './handlerTestSupport.ts'
+import { type Answer, handlerHarness } from './handlerTestSupport.ts'
 import { userHandlers } from './user.ts'
 import { findRecharge, settleRecharge, walletHandlers } from './wallet.ts'
 
@@ -21,13 +21,9 @@ const PASSWORDS: Record<string, string> = {
 
 beforeEach(() => h.reset())
 
-type Answer = Json | { refused: string }
-
 const call = (name: string, params: { [key: string]: Json } = {}): Promise<Answer> => h.call(name, params)
 
-async function as(loginName: string) {
-  expect(await h.signIn(loginName, PASSWORDS[loginName]!)).not.toHaveProperty('refused')
-}
+const as = (loginName: string) => h.as(loginName, PASSWORDS[loginName]!)
 
 const info = async () => (await call('account.info')) as Record<string, Json>
 const records = async (method: string, params: { [key: string]: Json }) =>

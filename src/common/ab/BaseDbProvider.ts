@@ -1,10 +1,17 @@
 /**
  * A table's provider: before any statement on its table it makes sure the table and its indexes
  * exist, creating them the first time, so a new file grows its schema on demand.
+ *
+ * An open database remembers the tables whose schema was made sure of: nothing drops them while
+ * it is open (a file is upgraded only as it opens), so later statements on that database skip the
+ * checks. A database opened anew (another user's file, or after a logout) is checked again.
  */
 import type { SqlDatabase } from './SqlDatabase'
 import { SqlManager } from './SqlManager'
 import type { TableIndex } from './tables'
+
+/** Per open database, the tables whose table and indexes were seen or made. */
+const preparedTables = new WeakMap<SqlDatabase, Set<string>>()
 
 export abstract class BaseDbProvider {
   /** Whether the table was seen to exist. */
@@ -45,10 +52,14 @@ export abstract class BaseDbProvider {
   }
 
   private async ensureSchema(db: SqlDatabase): Promise<void> {
+    if (preparedTables.get(db)?.has(this.tableName)) return
     if (!this.isTableExits) await this.prepare(this.tableName, this.tableSqlString, db)
     for (const index of this.tableIndexArray) {
       await this.buildIndex(this.tableName, index.name, index.value, index.isUnique, db)
     }
+    let tables = preparedTables.get(db)
+    if (!tables) preparedTables.set(db, (tables = new Set()))
+    tables.add(this.tableName)
   }
 
   /** Creates the table when it is missing (on `on`, else on the current database). */

@@ -181,6 +181,20 @@ describe('table providers', () => {
     expect(creates()).toHaveLength(5)
   })
 
+  it('check the schema once per open file, and again once the file was opened anew', async () => {
+    const recording = await freshDatabases(new RecordingEngine())
+    const checks = () => recording.statements.filter((s) => s.includes('sqlite_master')).length
+    await PhotoDao.getPhotoAllCount('')
+    const first = checks()
+    expect(first).toBeGreaterThan(0)
+    await PhotoDao.getPhotoList(0, '', 'FAIL')
+    await PhotoDao.getPhotoCount('', 'OK')
+    expect(checks()).toBe(first)
+    SqlManager.close()
+    await PhotoDao.getPhotoAllCount('')
+    expect(checks()).toBeGreaterThan(first)
+  })
+
   it('survive several first uses at once on a new file', async () => {
     const counts = await Promise.all([1, 2, 3].map(() => PhotoDao.getPhotoAllCount('')))
     expect(counts).toEqual([0, 0, 0])

@@ -10,7 +10,7 @@ import { md5 } from '@noble/hashes/legacy.js'
 import axios, { type AxiosResponse } from 'axios'
 import { DefaultConfig } from '../config/DefaultConfig'
 import { LocalStorage } from '../local/LocalStorage'
-import { isHeaderEntry, readToken } from '../local/TokenStore'
+import { clearToken, isHeaderEntry, readToken } from '../local/TokenStore'
 import { debugPrint } from '../utils/debug_log'
 import { isJsonObject, type JsonValue, jsonGet, jsonKeys, parseJson, stringifyJson } from '../utils/json_codec'
 import { LoadingUtil } from '../utils/LoadingUtil'
@@ -143,7 +143,7 @@ export class HttpManager {
 
   /** Forgets the login token; later requests carry no token header. */
   static async clearAuthorization(): Promise<void> {
-    await LocalStorage.remove(new DefaultConfig().config.tokenKey)
+    await clearToken()
   }
 
   static async netFetch(

@@ -23,7 +23,12 @@ function setUp(failed: number, ok: number, existing: readonly string[] = []) {
   let listener: ((e: ScanEventMap) => void) | undefined
   const match = (r: PhotoEntity, keyword: string, status: string) =>
     (status === '' || r.status === status) && (r.sheetNo ?? '').endsWith(keyword)
-  const log = { pages: [] as [number, string, string][], sounds: [] as string[], toasts: [] as string[] }
+  const log = {
+    pages: [] as [number, string, string][],
+    sounds: [] as string[],
+    toasts: [] as string[],
+    looks: [] as (string | undefined)[],
+  }
   const gallery: [readonly string[], number][] = []
   const hold = { next: undefined as Promise<void> | undefined, fail: false }
   const services: PhotoJournalServices = {
@@ -54,7 +59,10 @@ function setUp(failed: number, ok: number, existing: readonly string[] = []) {
         return { cancel: async () => void (listener = undefined) }
       },
     }),
-    photoExists: async (path) => existing.includes(path ?? ''),
+    photoExists: async (path) => {
+      log.looks.push(path)
+      return existing.includes(path ?? '')
+    },
     playSound: (name) => void log.sounds.push(name),
     toast: (text) => void log.toasts.push(text),
     openGallery: (paths, index) => void gallery.push([paths, index]),
@@ -210,6 +218,16 @@ describe('the photo journal screen', () => {
     expect(j.gallery).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(j.gallery).toEqual([[['/p/YT2.jpg'], 0]])
+  })
+
+  it("looks for a row's file once, however often the row asks", async () => {
+    const j = setUp(1, 0, ['/p/YT1.jpg'])
+    expect(await Promise.all([j.engine.checkIsExist('/p/YT1.jpg'), j.engine.checkIsExist('/p/YT1.jpg')])).toEqual([
+      true,
+      true,
+    ])
+    expect(await j.engine.checkIsExist('/p/YT9.jpg')).toBe(false)
+    expect(j.log.looks).toEqual(['/p/YT1.jpg', '/p/YT9.jpg'])
   })
 
   it('says so when no loaded photo exists', async () => {

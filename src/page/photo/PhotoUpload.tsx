@@ -54,6 +54,8 @@ const config = new ConfigQZ()
 const RED = '#f44336'
 const ORANGE = '#ff9800'
 const GREEN = '#4caf50'
+/** Height of a row. */
+const ROW_HEIGHT = 140
 
 /** The journal, the device and the files, as the screen uses them in the app. */
 export function photoJournalServices(): PhotoJournalServices {
@@ -141,9 +143,11 @@ interface RowProps {
   urls: PhotoSources
   onDetail: (row: PhotoEntity) => void
   onDelete: (row: PhotoEntity) => void
+  /** The row's swipe actions are attached (they are, from the frame after the row is first shown). */
+  swipeable: boolean
 }
 
-const PhotoRow = memo(function PhotoRow({ row, engine, urls, onDetail, onDelete }: RowProps): ReactNode {
+const PhotoRow = memo(function PhotoRow({ row, engine, urls, onDetail, onDelete, swipeable }: RowProps): ReactNode {
   const failed = row.status === 'FAIL'
   const source = usePhotoSource(row, engine, urls)
   const line = (label: string, value: ReactNode, testId: string, color = '#333333') => (
@@ -161,78 +165,101 @@ const PhotoRow = memo(function PhotoRow({ row, engine, urls, onDetail, onDelete 
     ...(failed ? [{ key: 'detail', text: '详情', color: ORANGE, onClick: () => onDetail(row) }] : []),
     { key: 'delete', text: '删除', color: RED, onClick: () => onDelete(row) },
   ]
+  const body = (
+    <div
+      data-testid="photo-row"
+      data-status={row.status ?? ''}
+      data-path={row.path ?? ''}
+      style={{
+        display: 'flex',
+        gap: 12,
+        height: ROW_HEIGHT,
+        padding: '15px 15px',
+        boxSizing: 'border-box',
+        background: failed ? '#fef0f0' : ThemeColors.white,
+        borderBottom: '1px solid #eeeeee',
+        position: 'relative',
+      }}
+    >
+      <div style={{ flex: 'none', width: 80, display: 'flex', justifyContent: 'center' }}>
+        {source === null ? (
+          <img
+            data-testid="photo-missing"
+            src={LocalImageUtil.assetUrl('static/images/pic-loss.png')}
+            alt=""
+            width={80}
+            style={{ objectFit: 'contain', height: 110 }}
+          />
+        ) : source ? (
+          <button
+            type="button"
+            data-testid="photo-thumb"
+            onClick={() => void engine.toPreview(row.path)}
+            style={{ border: 'none', padding: 0, background: 'transparent', width: 70, height: 110 }}
+          >
+            <img
+              src={source}
+              alt=""
+              width={70}
+              height={110}
+              style={{ objectFit: 'cover', borderRadius: 6, display: 'block' }}
+            />
+          </button>
+        ) : (
+          <span style={{ width: 70, height: 110, borderRadius: 6, background: '#f2f2f2' }} />
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        {line('单号:', row.sheetNo ?? '', 'photo-sheet', ThemeColors.primary)}
+        {line('品牌:', row.company ? config.companyShortName(row.company) : '', 'photo-brand')}
+        {line('类型:', photoTypeLabel(row.type), 'photo-type')}
+        {line('时间:', row.createDate ?? '', 'photo-time')}
+        {line('结果:', row.msg ?? '', 'photo-msg', row.status === 'OK' ? GREEN : RED)}
+      </div>
+      {failed && (
+        <span style={{ position: 'absolute', top: 8, right: 12 }} data-testid="photo-fail-stamp">
+          {LocalImageUtil.getImageAsset('uploadFail', { width: 40 })}
+        </span>
+      )}
+    </div>
+  )
   return (
     <div className="photo-row-swipe" style={{ ['--actions' as string]: failed ? 2 : 1 }}>
-      <SwipeAction rightActions={actions} closeOnAction>
-        <div
-          data-testid="photo-row"
-          data-status={row.status ?? ''}
-          data-path={row.path ?? ''}
-          style={{
-            display: 'flex',
-            gap: 12,
-            height: 140,
-            padding: '15px 15px',
-            boxSizing: 'border-box',
-            background: failed ? '#fef0f0' : ThemeColors.white,
-            borderBottom: '1px solid #eeeeee',
-            position: 'relative',
-          }}
-        >
-          <div style={{ flex: 'none', width: 80, display: 'flex', justifyContent: 'center' }}>
-            {source === null ? (
-              <img
-                data-testid="photo-missing"
-                src={LocalImageUtil.assetUrl('static/images/pic-loss.png')}
-                alt=""
-                width={80}
-                style={{ objectFit: 'contain', height: 110 }}
-              />
-            ) : source ? (
-              <button
-                type="button"
-                data-testid="photo-thumb"
-                onClick={() => void engine.toPreview(row.path)}
-                style={{ border: 'none', padding: 0, background: 'transparent', width: 70, height: 110 }}
-              >
-                <img
-                  src={source}
-                  alt=""
-                  width={70}
-                  height={110}
-                  style={{ objectFit: 'cover', borderRadius: 6, display: 'block' }}
-                />
-              </button>
-            ) : (
-              <span style={{ width: 70, height: 110, borderRadius: 6, background: '#f2f2f2' }} />
-            )}
-          </div>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-            {line('单号:', row.sheetNo ?? '', 'photo-sheet', ThemeColors.primary)}
-            {line('品牌:', row.company ? config.companyShortName(row.company) : '', 'photo-brand')}
-            {line('类型:', photoTypeLabel(row.type), 'photo-type')}
-            {line('时间:', row.createDate ?? '', 'photo-time')}
-            {line('结果:', row.msg ?? '', 'photo-msg', row.status === 'OK' ? GREEN : RED)}
-          </div>
-          {failed && (
-            <span style={{ position: 'absolute', top: 8, right: 12 }} data-testid="photo-fail-stamp">
-              {LocalImageUtil.getImageAsset('uploadFail', { width: 40 })}
-            </span>
-          )}
-        </div>
-      </SwipeAction>
+      {swipeable ? (
+        <SwipeAction rightActions={actions} closeOnAction>
+          {body}
+        </SwipeAction>
+      ) : (
+        body
+      )}
     </div>
   )
 })
 
 /** One page of up to ten rows; a page whose rows did not change is not drawn again. */
-const PhotoPage = memo(function PhotoPage({ rows, ...rest }: Omit<RowProps, 'row'> & { rows: readonly PhotoEntity[] }) {
+const PhotoPage = memo(function PhotoPage({
+  rows,
+  ...rest
+}: Omit<RowProps, 'row' | 'swipeable'> & { rows: readonly PhotoEntity[] }) {
+  // The swipe actions are attached once the page has been shown and the screen is idle, so new
+  // rows show at once; a finger on them finds the actions a frame or two later.
+  const [swipeable, setSwipeable] = useState(false)
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(() => setSwipeable(true), { timeout: 300 })
+      return () => cancelIdleCallback(idle)
+    }
+    const t = setTimeout(() => setSwipeable(true), 50)
+    return () => clearTimeout(t)
+  }, [])
   return (
-    <>
+    // A page far from the screen is kept in the document but not laid out or painted, so a long
+    // journal costs only the rows near the screen at each change.
+    <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${rows.length * ROW_HEIGHT}px` }}>
       {rows.map((row) => (
-        <PhotoRow key={row.id ?? row.path} row={row} {...rest} />
+        <PhotoRow key={row.id ?? row.path} row={row} swipeable={swipeable} {...rest} />
       ))}
-    </>
+    </div>
   )
 })
 
@@ -497,7 +524,7 @@ export function PhotoUpload(): ReactNode {
         ) : (
           <div ref={list} className="app-pull-area" data-testid="photo-list" onScroll={onScroll}>
             <PullToRefresh onRefresh={() => engine.onFresh()} headHeight={HEAD_HEIGHT} threshold={PULL_THRESHOLD}>
-              <div data-testid="photo-rows" data-count={snapshot.rowCount}>
+              <div data-testid="photo-rows" data-count={snapshot.rowCount} data-replaced={snapshot.replaced}>
                 {snapshot.pages.map((rows, i) => (
                   <PhotoPage
                     // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended in order; a page keeps its place
