@@ -5,6 +5,7 @@
  */
 import {
   back,
+  COURIER,
   expect,
   expectToast,
   onTop,
@@ -17,6 +18,8 @@ import {
   test,
   top,
 } from './journeySupport'
+
+test.describe.configure({ mode: 'parallel' })
 
 const cards = (page: import('@playwright/test').Page) => top(page).getByTestId('package-new-item')
 
@@ -89,4 +92,40 @@ test('a keeper finds a parcel by four digits, acts on it in its detail, and book
     1,
   )
   await shot(page, 'lookup-6-taken-out')
+})
+
+test('a courier turns the PDA mode on, and a waybill read by the wedge reader on home opens its parcel', async ({
+  page,
+  journey,
+}) => {
+  test.setTimeout(60_000)
+  await signInAs(page, journey, COURIER)
+  await page.getByTestId('home-search-bar').tap()
+  await onTop(page, 'package-search-page')
+  await top(page).getByTestId('search-input').locator('input').fill('5678')
+  await top(page).getByTestId('search-submit').tap()
+  await expect(cards(page).first()).toBeVisible()
+  const waybill = (await cards(page).first().getByTestId('card-waybill').textContent())!.replace(/\s/g, '')
+  await back(page)
+
+  await tapTab(page, 4)
+  await top(page).getByTestId('my-menu-row').filter({ hasText: '我的设置' }).tap()
+  const settings = await onTop(page, 'setting-page')
+  const pda = settings.getByTestId('setting-switch-pdaSetting')
+  await expect(pda).toHaveAttribute('data-checked', 'false')
+  await pda.getByRole('switch').tap()
+  await expect(pda).toHaveAttribute('data-checked', 'true')
+  await shot(page, 'lookup-7-pda-on')
+  await back(page)
+
+  // The switch is remembered across a restart.
+  await reloadApp(page)
+  await tapTab(page, 0)
+  await page.keyboard.type(waybill, { delay: 5 })
+  await page.keyboard.press('Enter')
+  const search = await onTop(page, 'package-search-page')
+  await expect(search.getByTestId('search-input').locator('input')).toHaveValue(waybill)
+  await expect(cards(page)).toHaveCount(1)
+  await shot(page, 'lookup-8-scanned')
+  expect((await paramsOf(page, 'order.waybill.search')).at(-1)).toMatchObject({ keyword: waybill })
 })

@@ -203,6 +203,7 @@ export default function SettingPage(): ReactNode {
           )
           const rowStyle = {
             width: '100%',
+            boxSizing: 'border-box',
             minHeight: 52,
             display: 'flex',
             alignItems: 'center',
