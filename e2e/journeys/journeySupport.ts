@@ -111,11 +111,13 @@ export async function signInAs(
   await homeSettled(page)
 }
 
-/** Waits until the home shell is the only page and has slid into place. */
+/**
+ * Waits until the home shell is on top and has slid into place (after a registration the pages
+ * of the sign-in stay below it).
+ */
 export async function homeSettled(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 })
-  await expect(page.locator('[data-route-name]')).toHaveCount(1)
-  await expect(page.locator('.nav-entering')).toHaveCount(0)
+  await expect(top(page).getByTestId('home-shell')).toBeVisible({ timeout: 10_000 })
+  await expect(page.locator('.nav-entering, .nav-leaving')).toHaveCount(0)
 }
 
 /**
