@@ -34,6 +34,7 @@ import type { CustomerEntity } from '../entities/customer_entity'
 import { MobileGussEntity } from '../entities/mobile_guss_entity'
 import type { ScanItemEntity } from '../entities/scan_item_entity'
 import type { CabinetBoxItem } from '../entities/shop_cabinet_location_entity'
+import { jsonConvert } from '../../generated/json/base/json_convert_content'
 import { convertValue } from '../../generated/json/base/json_convert_core'
 import { isSet } from '../../generated/json/base/json_record'
 import type { StreamSubscription } from '../../scan/EventChannel'
@@ -1154,7 +1155,8 @@ export class ScanMixin {
     this.usableCabinets = []
     const r = await this.track(this.services.cabinetDao.getCabinetUseableList(this.cabinetLocationCode))
     if (this.disposed || !r.result) return
-    this.usableCabinets = readUsableCabinets(r.data)
+    // One entry that does not read empties the list.
+    this.usableCabinets = jsonConvert.convertListNotNull(CabinetBoxUseableEntity, r.data) ?? []
     this.rebuild()
     await this.selectCabinetInfo(hostIndex)
   }
@@ -1235,7 +1237,8 @@ export class ScanMixin {
       this.services.audioPushFn(Sounds.warning)
       return false
     }
-    this.batchBoxes = readBatchBoxes(r.data)
+    // Absent without a list, empty when an entry does not read.
+    this.batchBoxes = jsonConvert.convertListNotNull(BoxItemEntity, r.data)
     this.cabinetName = cabinet.cabinetName ?? ''
     const first = this.batchBoxes?.[0]
     if (!first) {
@@ -2041,31 +2044,4 @@ function readDoorPayload(payload: Uint8Array): JsonObject | Record<string, JsonV
   const value = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(payload))
   if (!isJsonObject(value)) throw new Error('the message is not one JSON object')
   return value
-}
-
-/** The usable cabinets of a reply; one entry that does not read empties the list. */
-function readUsableCabinets(data: unknown): CabinetBoxUseableEntity[] {
-  if (!Array.isArray(data)) return []
-  try {
-    return data.map((c) => {
-      if (!isJsonObject(c)) throw new Error('not a cabinet')
-      return CabinetBoxUseableEntity.fromJson(c)
-    })
-  } catch {
-    return []
-  }
-}
-
-/** The boxes of a batch open: absent without a list, empty when an entry does not read. */
-function readBatchBoxes(data: unknown): BoxItemEntity[] | undefined {
-  if (data === null || data === undefined) return undefined
-  if (!Array.isArray(data)) return []
-  try {
-    return data.map((b) => {
-      if (!isJsonObject(b)) throw new Error('not a box')
-      return BoxItemEntity.fromJson(b)
-    })
-  } catch {
-    return []
-  }
 }
