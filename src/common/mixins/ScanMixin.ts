@@ -329,14 +329,17 @@ export class ScanMixin {
   }
 
   /**
-   * A page was pushed over this one: the subscription ends, spotting pauses, the voice
-   * time-out stops (first on shelf pages) and `pageOwn` runs (the station pages' box-open sheet
-   * count-down) before it.
+   * A page was pushed over this one: the subscription ends, a camera view not made yet is not
+   * made, spotting pauses, the voice time-out stops (first on shelf pages) and `pageOwn` runs
+   * (the station pages' box-open sheet count-down) before it.
    */
   pageHidden(pageOwn?: () => void): void {
     if (this.disposed) return
     if (this.kind === 'shelf') this.cancelVoiceTimer()
     this.cancelScanSubscription()
+    // No camera view is made while the page is covered; showing it again schedules one.
+    this.viewTimer?.cancel()
+    this.viewTimer = undefined
     pageOwn?.()
     this.cancelVoiceTimer()
     this.stopSpot()
@@ -496,7 +499,10 @@ export class ScanMixin {
       bindBrandCode: this.bindBrandCode,
       panelHeight: this.panelHeight,
       brands: [...this.brandMap],
-      boxPriceList: this.boxPriceList.map((e) => ({ ...e })),
+      // The previous snapshot's rows while they read the same, so a screen can tell nothing changed.
+      boxPriceList: sameRows(this.snapshot?.boxPriceList, this.boxPriceList)
+        ? this.snapshot!.boxPriceList
+        : this.boxPriceList.map((e) => ({ ...e })),
       batchBoxes: (this.batchBoxes ?? [])
         .filter((b): b is BoxItemEntity => !!b)
         .map((b) => ({ boxId: b.boxId ?? '', boxLabel: b.boxLabel ?? '', isUsed: b.isUsed })),
@@ -2183,6 +2189,15 @@ function intOrUndefined(v: unknown): number | undefined {
 }
 
 /** One console line about door events (never the broker settings or a message's content). */
+/** Two lists of box rows with the same sizes, counts and prices in the same order. */
+function sameRows(a: readonly BoxSizeEntry[] | undefined, b: readonly BoxSizeEntry[]): a is readonly BoxSizeEntry[] {
+  if (!a || a.length !== b.length) return false
+  return a.every((r, i) => {
+    const o = b[i]!
+    return r.type === o.type && r.availableNum === o.availableNum && r.price === o.price && r.checked === o.checked
+  })
+}
+
 function doorLog(what: string): void {
   console.log(`door events: ${what}`)
 }

@@ -8,7 +8,7 @@
  * they were called. `window.__tovraTest.scanHost` (see `scanHostMain.tsx`) reaches the engine
  * and the record.
  */
-import { memo, type ReactNode, useState } from 'react'
+import { memo, type ReactNode, useMemo, useState } from 'react'
 import { CourierDao } from '../../common/dao/CourierDao'
 import { ScanMixin } from '../../common/mixins/ScanMixin'
 import type { ScanHost, ScanKind, ScanSnapshot } from '../../common/mixins/scanMixinTypes'
@@ -26,7 +26,7 @@ import {
   stationStartUp,
 } from '../../page/scan/frame/scanStartUps'
 import { useScanMixin } from '../../page/scan/frame/useScanMixin'
-import { CustomerScanForm, type CustomerScanFormProps } from '../../page/scan/widget/CustomerScanForm'
+import { type BoxSizeRow, CustomerScanForm, type CustomerScanFormProps } from '../../page/scan/widget/CustomerScanForm'
 import {
   buildAddCabinet,
   buildBatchFastInto,
@@ -184,23 +184,35 @@ const SwitchRow = memo(
   (a, b) => a.engine === b.engine && switchFields.every((k) => a.snapshot[k] === b.snapshot[k]),
 )
 
-/** The kind's own form inputs, as its pages give them. */
-function kindInputs(kind: ScanKind, engine: ScanMixin, snapshot: ScanSnapshot): Partial<CustomerScanFormProps> {
+/** The station kind's size choice. */
+function chooseGK(engine: ScanMixin, row: BoxSizeRow): void {
+  step(`chooseGK(${row.type})`)
+  engine.boxType = row.type
+  engine.scanItem.boxType = row.type
+  engine.rebuild()
+}
+
+/**
+ * The kind's own form inputs, as its pages give them. They are made anew only when what they
+ * show changes, so that a typed character redraws the mobile field and not the whole form.
+ */
+function kindInputs(
+  kind: ScanKind,
+  engine: ScanMixin,
+  boxRows: ScanSnapshot['boxPriceList'],
+  boxType: number,
+  checkCode: string,
+): Partial<CustomerScanFormProps> {
   switch (kind) {
     case 'station':
       return {
         showPrice: true,
-        boxAvaliableList: snapshot.boxPriceList,
-        boxType: snapshot.boxType,
-        chooseGK: (row) => {
-          step(`chooseGK(${row.type})`)
-          engine.boxType = row.type
-          engine.scanItem.boxType = row.type
-          engine.rebuild()
-        },
+        boxAvaliableList: boxRows,
+        boxType,
+        chooseGK: (row) => chooseGK(engine, row),
       }
     case 'shop':
-      return { boxAvaliableList: snapshot.boxPriceList, boxType: snapshot.boxType }
+      return { boxAvaliableList: boxRows, boxType }
     case 'batch':
       return { showGKSelection: false, confirmButtonLabel: '确认入柜' }
     case 'shelf':
@@ -208,7 +220,7 @@ function kindInputs(kind: ScanKind, engine: ScanMixin, snapshot: ScanSnapshot): 
         showGKSelection: false,
         confirmButtonLabel: '确定入仓',
         isDelivery: false,
-        checkCode: scanHostState.checkCode,
+        checkCode,
         clickCheckCode: () => step('clickCheckCode'),
         goCheckCodePage: () => step('goCheckCodePage'),
         refreshCheckCode: () => step('refreshCheckCode'),
@@ -247,6 +259,11 @@ export default function ScanHostPage(props: ScanHostProps): ReactNode {
   const [showState, setShowState] = useState(false)
   const [, setTick] = useState(0)
   scanHostState.redraw = () => setTick((n) => n + 1)
+  const checkCode = scanHostState.checkCode
+  const ownInputs = useMemo(
+    () => kindInputs(props.kind, engine, snapshot.boxPriceList, snapshot.boxType, checkCode),
+    [props.kind, engine, snapshot.boxPriceList, snapshot.boxType, checkCode],
+  )
 
   return (
     <div data-testid="scan-host" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
@@ -317,7 +334,7 @@ export default function ScanHostPage(props: ScanHostProps): ReactNode {
       <SwitchRow engine={engine} kind={props.kind} snapshot={snapshot} />
       <CustomerScanForm
         {...scanFormInputs(engine, snapshot, { canConfirm: engine.host.getButtonStatus() })}
-        {...kindInputs(props.kind, engine, snapshot)}
+        {...ownInputs}
         isPda={props.twin === 'pda'}
       />
       <Keyboard

@@ -166,7 +166,7 @@ describe('the scan page frame', () => {
     expect(viewCalls(f, 'startSpot')).toBe(starts + 1)
   })
 
-  it('a PDA twin never places a camera view, although one is scheduled; a camera page hidden before its view exists does not fail', async () => {
+  it('a PDA twin never places a camera view, although one is scheduled; a camera page hidden before its view exists makes none until it is shown again, 500 ms later', async () => {
     vi.useFakeTimers()
     const pda = makeEngine('station', { settings: { isPda: false } })
     const one = mountScanPage(pda, { twin: 'pda' })
@@ -185,8 +185,11 @@ describe('the scan page frame', () => {
     })
     await flushTimers(600)
     expect(listening(camera)).toBe(0)
+    expect(camera.device.views).toEqual([])
     await act(async () => nav.pop())
-    await flushTimers(600)
+    await flushTimers(499)
+    expect(camera.device.views).toEqual([])
+    await flushTimers(101)
     expect(camera.engine.scanViewController).toBeDefined()
   })
 

@@ -30,9 +30,9 @@
  *
  * The engine is made once per page (StrictMode's trial mount included: the engine a discarded
  * render makes is never started, and the unmount-and-mount of the trial keeps the one engine
- * alive). The screen redraws on each `rebuild()` through `useSyncExternalStore`.
+ * alive). The screen redraws after each `rebuild()`, as a transition.
  */
-import { createElement, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { createElement, type ReactNode, startTransition, useEffect, useRef, useState } from 'react'
 import type { ScanMixin } from '../../../common/mixins/ScanMixin'
 import type { ScanSnapshot } from '../../../common/mixins/scanMixinTypes'
 import { usePageLifeCycle } from '../../../common/page_life_cycle/PageLifeCycle'
@@ -110,7 +110,15 @@ export function useScanMixin(create: () => ScanMixin, frame: ScanFrameOptions): 
 
   useBackGuard(() => !latest.current.guardGuess || engine.backKeyAllowed())
 
-  const snapshot = useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot)
+  // A rebuild redraws the page as a transition: the workflow's own next step (a request, a
+  // sound) goes first, and the fields, which follow their controllers directly, show a typed
+  // character in the next frame whatever the page redraws.
+  const [snapshot, setSnapshot] = useState(engine.getSnapshot)
+  useEffect(() => {
+    const update = () => startTransition(() => setSnapshot(engine.getSnapshot()))
+    update()
+    return engine.subscribe(update)
+  }, [engine])
   const scanView =
     camera && snapshot.scanViewKey !== undefined
       ? createElement(ScanView, { key: snapshot.scanViewKey, onViewCreated: engine.onScanViewCreated })

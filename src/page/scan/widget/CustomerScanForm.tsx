@@ -287,7 +287,13 @@ function WaybillRow({ p, z }: { p: CustomerScanFormProps; z: Sizes }) {
             display: 'flex',
           }}
         >
-          <img src={CommonUtils.getExpressLogo(p.brandCode)} alt="" width={z.logo} height={z.logo} draggable={false} />
+          <img
+            src={LocalImageUtil.assetUrl(CommonUtils.getExpressLogo(p.brandCode))}
+            alt=""
+            width={z.logo}
+            height={z.logo}
+            draggable={false}
+          />
         </span>
         <span
           data-testid="form-brand-name"
