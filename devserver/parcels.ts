@@ -279,7 +279,7 @@ export function parcelOf(ctx: HandlerContext): { [key: string]: Json; hasOutboun
   return p
 }
 
-/** The keys every "order.waybill.page" query carries. */
+/** The keys every "order.waybill.page" query carries, in the order the app sends them. */
 export const QUERY_KEYS = [
   'beginYmd',
   'timeRanger',

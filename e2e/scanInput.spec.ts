@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { deviceCalls, emit, hostCall, openScanHost, scanRequests, snapshot, sounds } from './scanHostSupport'
+import { deviceCalls, emit, hostCall, openBatch, openScanHost, scanRequests, snapshot, sounds } from './scanHostSupport'
 import { expectToast, shot } from './signInSupport'
 
 const key = (page: Page, k: string) => page.locator(`[data-kb-key="${k}"]`)
@@ -117,6 +117,7 @@ test('switches on the camera batch page: "追加入柜" where the site allows it
   page,
 }) => {
   await openScanHost(page, 'batch', { pda: false, stored: [['HAS_SITE_OPEN_ADD_CABINET', 1, true]] })
+  await openBatch(page, 0)
   await expect(page.getByTestId('switch-add-cabinet')).toHaveAttribute('data-checked', 'true')
   await expect(page.getByTestId('switch-fast-into')).toHaveAttribute('data-checked', 'false')
   await expect(page.getByTestId('switch-single-customer')).toHaveAttribute('data-checked', 'false')

@@ -6,7 +6,9 @@
  */
 import { type ReactNode, useState } from 'react'
 import { UserDao } from './common/dao/UserDao'
+import { UserEntity } from './common/entities/user_entity'
 import { LocalStorage } from './common/local/LocalStorage'
+import { UpdateUserAction } from './common/redux/UserRedux'
 import { CHANNEL_IMAGE_KEYS, LocalImageUtil } from './common/utils/LocalImageUtil'
 import { NavigatorUtils } from './common/utils/NavigatorUtils'
 import { SoundUtils } from './common/utils/SoundUtils'
@@ -77,6 +79,8 @@ export function installFrameTestHooks(app: RootApp): void {
     refreshUser: () => UserDao.updateUserInfo(app.store),
     /** Signs out, as the settings page does. */
     logout: () => UserDao.logout(app.store),
+    /** Leaves the store with the empty user a sign-out leaves, without signing out. */
+    emptyStoreUser: () => app.store.dispatch(UpdateUserAction(new UserEntity())),
     token: () => import('./common/utils/CheckUtils').then(({ CheckUtils }) => CheckUtils.getToken()),
     /** Shortens both request time-outs (milliseconds); the network layer loads for it. */
     async setHttpTimeouts(ms: number): Promise<void> {

@@ -207,6 +207,9 @@ export class HttpManager {
         transformRequest: [(d) => d],
         transformResponse: [(d) => d],
         validateStatus: (s) => s >= 200 && s < 300,
+        // The envelope carries no XSRF header; without this a same-origin request (the web
+        // build) would wait for the browser's cookie store before it is sent.
+        withXSRFToken: false,
         // Once the body is handed to the connection (or the answer begins), the whole answer has
         // the receive time-out: it is armed once and never restarted by a chunk, so a reply that
         // drips in byte by byte still ends when it runs out.

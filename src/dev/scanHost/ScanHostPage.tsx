@@ -7,7 +7,10 @@
  * reaches the engine and the record.
  */
 import { memo, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { CourierDao } from '../../common/dao/CourierDao'
 import { ScanMixin } from '../../common/mixins/ScanMixin'
+import { jsonGet } from '../../common/utils/json_codec'
+import { useRoute } from '../../platform/navigator/NavigatorView'
 import type { ScanHost, ScanKind, ScanSnapshot } from '../../common/mixins/scanMixinTypes'
 import { scanPageServices } from '../../page/scan/frame/scanServices'
 import { useScanMixin } from '../../page/scan/frame/useScanMixin'
@@ -37,8 +40,11 @@ export const scanHostState: {
   checkCode: string
 } = { engine: undefined, calls: [], checkCode: '' }
 
-/** The host hooks of a kind, with the completeness rule of that kind's pages. */
-function hostOf(kind: ScanKind, engine: () => ScanMixin): ScanHost {
+/**
+ * The host hooks of a kind, with the completeness rule of that kind's pages. The batch kind also
+ * places the order for the current box, as the batch pages do, so that it can be cancelled.
+ */
+function hostOf(kind: ScanKind, engine: () => ScanMixin, closePage: () => void): ScanHost {
   const record = (call: string) => void scanHostState.calls.push(call)
   return {
     getButtonStatus() {
@@ -56,22 +62,55 @@ function hostOf(kind: ScanKind, engine: () => ScanMixin): ScanHost {
           return filled
       }
     },
-    openBox: () => record('openBox'),
+    async openBox() {
+      record('openBox')
+      if (kind !== 'batch') return
+      const e = engine()
+      const r = await CourierDao.courierOrderWaybillCreate(
+        e.scanItem,
+        e.latestCabinetBoxId,
+        e.isDp ? 1 : 0,
+        e.hostIndex,
+        {
+          isBatch: true,
+        },
+      )
+      if (!r.result || e.isDisposed) return
+      const id = jsonGet(r.data, 'id')
+      e.keepOrder(typeof id === 'string' ? id : String(id), String(jsonGet(r.data, 'inboundTime') ?? ''))
+      e.cancelCountDown()
+      e.resetScan({ isSkipNext: true })
+    },
     inbound: () => record('inbound'),
     resetTimer: (isResetBoxCount) => record(`resetTimer(${isResetBoxCount})`),
     getCabinetUsableBox: (code) => record(`getCabinetUsableBox(${code})`),
+    closePage: () => {
+      record('closePage')
+      closePage()
+    },
   }
 }
 
 function startUp(kind: ScanKind, props: ScanHostProps, engine: ScanMixin): void {
   if (kind !== 'shelf') engine.cabinetLocationCode = props.cabinetLocationCode
-  if (kind === 'batch') engine.isBatch = true
-  engine.scanItem = engine.buildNewScan()
+  engine.hostIndex = props.hostIndex
   engine.initListener()
   void engine.checkFuc()
   void engine.getBrandList()
-  engine.initScan()
   void engine.initFunc()
+  if (kind !== 'batch') {
+    engine.scanItem = engine.buildNewScan()
+    engine.initScan()
+    return
+  }
+  // Batch pages: the cabinet dialog first; then the scanner, a fresh record and the door events.
+  engine.isBatch = true
+  void engine.getUseableCabinetBoxList(props.hostIndex).then(() => {
+    if (engine.isDisposed) return
+    engine.initScan()
+    engine.scanItem = engine.buildNewScan()
+    void engine.initMqtt()
+  })
 }
 
 const button = { fontSize: 15, padding: '6px 10px' } as const
@@ -145,11 +184,20 @@ const SwitchRow = memo(
 )
 
 export default function ScanHostPage(props: ScanHostProps): ReactNode {
+  const route = useRoute()
   const { engine, snapshot } = useScanMixin(
     () => {
       scanHostState.calls = []
       let made: ScanMixin | undefined
-      made = new ScanMixin({ kind: props.kind, host: hostOf(props.kind, () => made!), services: scanPageServices() })
+      made = new ScanMixin({
+        kind: props.kind,
+        host: hostOf(
+          props.kind,
+          () => made!,
+          () => route.pop(),
+        ),
+        services: scanPageServices(),
+      })
       return made
     },
     (e) => {
@@ -211,6 +259,39 @@ export default function ScanHostPage(props: ScanHostProps): ReactNode {
         <button type="button" data-testid="host-state" style={button} onClick={() => setShowState((v) => !v)}>
           状态
         </button>
+        {props.kind === 'batch' && (
+          <>
+            <button
+              type="button"
+              data-testid="host-choose-cabinet"
+              style={button}
+              onClick={() => engine.throttle.throttle(() => engine.selectCabinetInfo())}
+            >
+              选择柜机
+            </button>
+            <button
+              type="button"
+              data-testid="host-choose-box"
+              style={button}
+              onClick={() => engine.throttle.throttle(() => engine.selectBoxItem())}
+            >
+              切换
+            </button>
+          </>
+        )}
+        {snapshot.isBoxOpened && snapshot.countDownSeconds > 0 && (
+          <button
+            type="button"
+            data-testid="host-cancel-order"
+            style={button}
+            onClick={() => {
+              engine.countDownTimer?.cancel()
+              void engine.cancelCabinetInbound()
+            }}
+          >
+            取消入柜{snapshot.countDownSeconds}s
+          </button>
+        )}
       </div>
       <SwitchRow engine={engine} kind={props.kind} snapshot={snapshot} />
       <pre

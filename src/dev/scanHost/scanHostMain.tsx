@@ -16,6 +16,7 @@ import { LocalStorage } from '../../common/local/LocalStorage'
 import type { ScanKind } from '../../common/mixins/scanMixinTypes'
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { CommonUtils } from '../../common/utils/CommonUtils'
+import { MqttUtils, type MqttWebSocketSettings } from '../../common/utils/MqttUtils'
 import { installFrameTestHooks } from '../../frameTestHooks'
 import { Route } from '../../platform/navigator/Navigator'
 import { exposeTestHook } from '../../platform/testHooks'
@@ -81,6 +82,10 @@ async function main(): Promise<void> {
     /** A stored setting (nothing when absent). */
     read: (key: string, isPrivate = false) => LocalStorage.get(key, { isPrivate }),
     routeNames: () => app.navigator.getRoutes().map((r) => (r.isPopup ? '#popup' : (r.name ?? '#unnamed'))),
+    /** Points the door-event client at a broker's WebSocket listener (a browser test's own Mosquitto). */
+    setMqttWebSocket(settings: MqttWebSocketSettings): void {
+      MqttUtils.webSocket = settings
+    },
   })
   document.body.dataset.harness = 'ready'
 }
