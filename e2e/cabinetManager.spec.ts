@@ -15,6 +15,7 @@ import {
   signedIn,
   topPage,
 } from './cabinetSupport'
+import { scrollToEndUntil, scrollToEndUntilRows } from './listSupport'
 
 const FULL = 'courier.cabinet.full.info'
 const USABLE = 'cabinet.usable.summary'
@@ -183,24 +184,16 @@ test.describe('the kept-too-long list of C001', () => {
     await expect(topPage(page).getByTestId('header-total')).toHaveText('25')
     await expect(cards(page).first().getByTestId('card-serial')).toHaveText('NO.20')
     await shot(page, 'cabinet-package-zl')
-    await topPage(page)
-      .getByTestId('app-pull-load')
-      .evaluate((el) => {
-        el.scrollTop = el.scrollHeight
-      })
-    await expect(topPage(page).getByTestId('app-list-rows')).toHaveAttribute('data-count', '25')
-    await topPage(page)
-      .getByTestId('app-pull-load')
-      .evaluate((el) => {
-        el.scrollTop = 0
-      })
+    const scroller = topPage(page).getByTestId('app-pull-load')
+    await scrollToEndUntilRows(scroller, topPage(page).getByTestId('app-list-rows'), 25)
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0
+    })
     await expect(cards(page).first().getByTestId('card-serial')).toHaveText('NO.25')
-    await topPage(page)
-      .getByTestId('app-pull-load')
-      .evaluate((el) => {
-        el.scrollTop = el.scrollHeight
-      })
-    await expect(cards(page).last().getByTestId('card-serial')).toHaveText('NO.1')
+    await scrollToEndUntil(
+      scroller,
+      async () => (await cards(page).last().getByTestId('card-serial').textContent()) === 'NO.1',
+    )
     expect((await paramsOf(page, PAGE)).map((p) => p.current)).toEqual(['1', '2'])
   })
 

@@ -4,6 +4,8 @@
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
 import { QUERY_KEYS } from '../devserver/parcels'
+import { scrollToEndUntil } from './listSupport'
+import { trackReplies } from './replySupport'
 import { freshScopeAt, go, paramsOf, received, SHOTS, shot, signInHome } from './signInSupport'
 
 const NOW = new Date('2024-05-20T10:15:00+08:00')
@@ -230,12 +232,13 @@ test.describe('filters', () => {
     await expect(cards(list(page)).first()).toBeVisible()
     const n = (await pages(page)).length
     await page.request.post('/__standin/fail-next', { data: { method: PAGE, delayMs: 2500 } })
+    const replies = trackReplies(page)
     await middle(page, '滞留件').tap()
     await waitForRequests(page, n + 1)
     await chip(list(page), '用户需付费快件').tap()
     await waitForRequests(page, n + 2)
     // Every row shown is billed: the chip's rows, not the delayed reply's.
-    await page.waitForTimeout(2800)
+    await replies.settled()
     const shown = await list(page).getByTestId('package-new-item').count()
     expect(shown).toBeGreaterThan(0)
     await expect(list(page).getByTestId('billed-stamp')).toHaveCount(shown)
@@ -276,13 +279,7 @@ test('paging: with a total of 57 the list asks pages 2 and 3, then shows the end
   await openDataTab(page)
   const scroller = list(page).getByTestId('app-pull-load')
   const footer = list(page).getByTestId('list-footer')
-  for (let i = 0; i < 8 && (await footer.textContent()) !== '没有更多了🐼'; i++) {
-    await scroller.evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
-    await page.waitForTimeout(300)
-  }
-  await expect(footer).toHaveText('没有更多了🐼')
+  await scrollToEndUntil(scroller, async () => (await footer.textContent()) === '没有更多了🐼')
   expect((await pages(page)).map((p) => p.current)).toEqual(['1', '2', '3'])
   await expect(list(page).getByTestId('app-list-rows')).toHaveAttribute('data-count', '57')
 })

@@ -23,6 +23,7 @@ import { DateTimeRangeWidget } from './DateTimeRangeWidget'
 import { openMakeWaybill } from './MakeWaybillWidget'
 import { NoResult } from './NoResult'
 import { PackageStayWidget } from './PackageStayWidget'
+import { StadiumButton } from './StadiumButton'
 import { CustomerSearchQuery, getSendOrderPage, type SendOrderKind, statusLabels } from './sendOrderPages'
 import { ThemeColors } from './widgetTheme'
 import './appList.css'
@@ -75,42 +76,6 @@ function HelpLine() {
       </svg>
       请至对应柜机并扫描快递员二维码进行取出操作
     </div>
-  )
-}
-
-function ActionButton({
-  text,
-  filled,
-  onTap,
-  testId,
-}: {
-  text: string
-  filled: boolean
-  onTap: () => unknown
-  testId: string
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={(e) => {
-        e.stopPropagation()
-        void onTap()
-      }}
-      style={{
-        minWidth: 88,
-        height: 32,
-        borderRadius: 16,
-        border: `1px solid ${ThemeColors.primary}`,
-        background: filled ? ThemeColors.primary : ThemeColors.white,
-        color: filled ? ThemeColors.white : ThemeColors.primary,
-        fontSize: 14,
-        padding: '0 14px',
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
   )
 }
 
@@ -213,11 +178,18 @@ export const PackageStayListWidget = forwardRef(function PackageStayListWidget(
     return (
       <div style={{ display: 'flex', alignItems: 'center', paddingTop: 10 }}>
         {type === PackageType.YS && (
-          <ActionButton testId="cancel-order" text="取消订单" filled={false} onTap={() => pickOrderOut(order)} />
+          <StadiumButton
+            minWidth={88}
+            testId="cancel-order"
+            text="取消订单"
+            filled={false}
+            onTap={() => pickOrderOut(order)}
+          />
         )}
         <span style={{ flex: 1 }} />
         {order.storeType === 1 && (
-          <ActionButton
+          <StadiumButton
+            minWidth={88}
             testId="fill-waybill"
             text={type === PackageType.YS ? '回填单号' : '修改单号'}
             filled

@@ -1,10 +1,10 @@
 /**
- * The small stadium-shaped buttons of the cabinet pages' parcel rows and panel ("开门检查",
- * "一键重投", "取出退回", "详情"): outlined in the primary colour, or filled with white text. A tap
- * stays on the button, so it never also opens the card it sits on.
+ * The small stadium-shaped buttons of the parcel and send-order rows and of the box parcel panel
+ * ("开门检查", "一键重投", "取出退回", "详情", "取消订单"): outlined in the primary colour, or filled
+ * with white text. A tap stays on the button, so it never also opens the card it sits on.
  */
 import type { ReactNode } from 'react'
-import { ThemeColors } from '../../widget/widgetTheme'
+import { ThemeColors } from './widgetTheme'
 
 export interface StadiumButtonProps {
   text: string
