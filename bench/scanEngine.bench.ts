@@ -8,7 +8,8 @@
  *   - a PDA re-scan of the waybill with a complete form → "waybill.check".
  * and a typing run: from a tap on an in-app keyboard key reaching the page (its pointer-up; the
  * touch is sent straight to the browser, without the test driver's own checks in the page) to the
- * start of the painted frame that shows the new character in the mobile field, over an 11-digit
+ * start of the painted frame that shows the new character in the customer scan form's mobile field
+ * (the stored setting "is-customer-keyboard" on), over an 11-digit
  * number; it also counts the frames begun in between (1: the digit shows in the very next frame).
  * and a door run on the batch kind (location C300, a Mosquitto of the bench's own reached over
  * WebSocket): from a door message for a free box of a ready form arriving in the app's MQTT client

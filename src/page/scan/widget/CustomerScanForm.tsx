@@ -253,6 +253,41 @@ function ForwardIcon() {
   )
 }
 
+/**
+ * A field's clear icon (a grey cancel circle; red while `focused`). Its tap clears and goes no
+ * further (the mobile area around it would take it as a tap on the field).
+ */
+function ClearButton({
+  testId,
+  z,
+  width,
+  onClear,
+  focused,
+}: {
+  testId: string
+  z: Sizes
+  width: number
+  onClear: () => void
+  focused?: boolean
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      data-focused={focused || undefined}
+      onClick={(e) => {
+        e.stopPropagation()
+        onClear()
+      }}
+      style={iconButton(width)}
+    >
+      <span style={{ color: focused ? ThemeColors.red : '#9e9e9e', display: 'flex' }}>
+        <ClearIcon size={z.clear} />
+      </span>
+    </button>
+  )
+}
+
 const Divider = () => <div style={{ height: 1, background: FormColors.divider, flex: 'none' }} />
 
 // ---- rows ----
@@ -320,18 +355,7 @@ function WaybillRow({ p, z }: { p: CustomerScanFormProps; z: Sizes }) {
         onChange={(e) => p.changeWaybill(e.target.value)}
         style={{ ...fieldStyle(z), flex: 1, WebkitTextFillColor: '#333333', opacity: 1 }}
       />
-      {text !== '' && (
-        <button
-          type="button"
-          data-testid="form-waybill-clear"
-          onClick={() => p.clearWaybill()}
-          style={iconButton(z.clear + 12)}
-        >
-          <span style={{ color: '#9e9e9e', display: 'flex' }}>
-            <ClearIcon size={z.clear} />
-          </span>
-        </button>
-      )}
+      {text !== '' && <ClearButton testId="form-waybill-clear" z={z} width={z.clear + 12} onClear={p.clearWaybill} />}
       <button type="button" data-testid="form-waybill-edit" onClick={() => p.editWaybill()} style={iconButton(40)}>
         <PencilIcon size={z.clear + 2} />
       </button>
@@ -372,18 +396,7 @@ function NameField({ p, z }: { p: CustomerScanFormProps; z: Sizes }) {
         }}
         style={{ ...fieldStyle(z), flex: 1 }}
       />
-      {text !== '' && (
-        <button
-          type="button"
-          data-testid="form-name-clear"
-          onClick={() => p.clearName()}
-          style={iconButton(z.clear + 8)}
-        >
-          <span style={{ color: '#9e9e9e', display: 'flex' }}>
-            <ClearIcon size={z.clear} />
-          </span>
-        </button>
-      )}
+      {text !== '' && <ClearButton testId="form-name-clear" z={z} width={z.clear + 8} onClear={p.clearName} />}
     </div>
   )
 }
@@ -465,20 +478,7 @@ function MobileArea({ p, z, inApp }: { p: CustomerScanFormProps; z: Sizes; inApp
         </span>
       )}
       {text !== '' && (
-        <button
-          type="button"
-          data-testid="form-mobile-clear"
-          data-focused={focused || undefined}
-          onClick={(e) => {
-            e.stopPropagation()
-            p.clearMobile()
-          }}
-          style={iconButton(z.clear + 12)}
-        >
-          <span style={{ color: focused ? ThemeColors.red : '#9e9e9e', display: 'flex' }}>
-            <ClearIcon size={z.clear} />
-          </span>
-        </button>
+        <ClearButton testId="form-mobile-clear" z={z} width={z.clear + 12} onClear={p.clearMobile} focused={focused} />
       )}
     </div>
   )
