@@ -123,4 +123,15 @@ describe('the form fields', () => {
     f.engine.clearName()
     expect([f.engine.scanItem.receiverName, f.engine.nameController.text]).toEqual(['', ''])
   })
+
+  it.each([
+    ['the pencil icon', (f: EngineFixture): void => void f.engine.editWaybill(), 'input'],
+    ['the microphone', (f: EngineFixture): void => void f.engine.startVoiceInput(), 'voice'],
+  ] as const)('a double tap on %s opens one dialog', async (_, tap, kind) => {
+    const f = await withWaybill('station')
+    tap(f)
+    tap(f)
+    await settle()
+    expect(f.dialogs.opened.filter((d) => d.kind === kind)).toHaveLength(1)
+  })
 })

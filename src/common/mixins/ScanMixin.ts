@@ -386,12 +386,21 @@ export class ScanMixin {
    * resumes spotting, a text is taken in like a scan (the guards cleared first).
    */
   async editWaybill(): Promise<void> {
-    if (this.disposed) return
+    // A second tap while the dialog is open opens no second one.
+    if (this.disposed || this.editingWaybill) return
+    this.editingWaybill = true
     this.stopSpot()
-    const text = await this.track(this.services.dialogs.inputWaybillNo(this.scanItem.waybillNo))
+    let text: string
+    try {
+      text = await this.track(this.services.dialogs.inputWaybillNo(this.scanItem.waybillNo))
+    } finally {
+      this.editingWaybill = false
+    }
     if (this.disposed) return
     await this.addTypedWaybill(text)
   }
+
+  private editingWaybill = false
 
   /** Every edit of the name field. */
   changeName(text: string): void {
@@ -1635,6 +1644,8 @@ export class ScanMixin {
    * number accepted, the 10 s time-out or "取消".
    */
   startVoiceInput(): Promise<void> {
+    // A second tap while the voice dialog is open starts nothing more.
+    if (this.voiceDialog) return Promise.resolve()
     this.isVoice = true
     const open = this.openVoiceCountDown()
     this.services.toast(ScanTexts.sayNumber)
