@@ -19,7 +19,6 @@ import {
   reloadApp,
   STATION,
   shot,
-  signInAs,
   tapTab,
   test,
   top,
