@@ -135,26 +135,6 @@ export async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.nav-entering')).toHaveCount(0)
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/journeys/${name}.png` })
-  const wide = await page.evaluate(() => {
-    const w = window.innerWidth
-    const out: string[] = []
-    for (const el of document.querySelectorAll<HTMLElement>(
-      '[data-route-current="true"] *, .adm-popup *, .adm-center-popup-wrap *',
-    )) {
-      const r = el.getBoundingClientRect()
-      if (r.width > 0 && r.right > w + 1)
-        out.push(
-          `${el.tagName}.${el.className}#${el.dataset.testid ?? ''} ${Math.round(r.left)}-${Math.round(r.right)}`,
-        )
-      if (out.length > 8) break
-    }
-    for (const el of document.querySelectorAll<HTMLElement>('*')) {
-      if (el.scrollLeft > 0)
-        out.push(`SCROLLED ${el.tagName}.${el.className}#${el.dataset.testid ?? ''} ${el.scrollLeft}`)
-    }
-    return out
-  })
-  if (wide.length) console.log(`PROBE ${name}:\n  ${wide.join('\n  ')}`)
 }
 
 /** Waits until a pushed page has slid in and is on top. */
