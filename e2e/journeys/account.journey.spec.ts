@@ -189,6 +189,7 @@ test('a new station registers by its shop code; the demo administrator runs the 
   await myRow(page, '团队管理').tap()
   await onTop(page, 'team-manger-page')
   const members = top(page).getByTestId('team-member')
+  await expect(members.first()).toBeVisible()
   const before = await members.count()
   await top(page).getByText('新增成员').tap()
   await onTop(page, 'team-add-page')

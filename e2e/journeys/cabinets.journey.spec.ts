@@ -29,14 +29,13 @@ test.use({ geolocation: { latitude: 30.66, longitude: 104.07 }, permissions: ['g
 
 const card = (page: Page, code: string) => top(page).getByTestId('cabinet-card').filter({ hasText: code })
 
-/** The wallet's balance, read on the wallet page reached from the "my" tab's wallet card. */
-async function walletBalance(page: Page): Promise<string> {
+/** Opens the wallet from the "my" tab's wallet card, expects its balance to read `text`, and goes back. */
+async function expectBalance(page: Page, text: string): Promise<void> {
   await tapTab(page, 4)
   await page.getByTestId('my-page').getByTestId('my-wallet-card').tap()
   const wallet = await onTop(page, 'wallet-page')
-  const text = (await wallet.getByTestId('wallet-balance').textContent())!
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText(text)
   await back(page)
-  return text
 }
 
 test('a courier finds a cabinet nearby, keeps it, and reserves a box paid from the wallet', async ({
@@ -45,7 +44,7 @@ test('a courier finds a cabinet nearby, keeps it, and reserves a box paid from t
 }) => {
   test.setTimeout(90_000)
   await signInAs(page, journey, WALLET_COURIER)
-  expect(await walletBalance(page)).toBe('64.01')
+  await expectBalance(page, '64.01')
   await tapTab(page, 0)
 
   await tapMenu(page, '空箱查询')
@@ -87,7 +86,7 @@ test('a courier finds a cabinet nearby, keeps it, and reserves a box paid from t
 
   // The order is the back-end's: a restart shows it and the lower balance.
   await reloadApp(page)
-  expect(await walletBalance(page)).toBe('62.00')
+  await expectBalance(page, '62.00')
   await tapTab(page, 0)
   await tapMenu(page, '预约格口')
   await onTop(page, 'cabinet-box-use-page')

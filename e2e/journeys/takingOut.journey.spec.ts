@@ -66,6 +66,7 @@ test("at a cabinet a courier's PDA collects a sender's parcel; the send order co
   )
   const screen = await onTop(page, 'cabinet-manager-page')
   const waiting = screen.getByTestId('count-ds').getByTestId('count')
+  await expect(waiting).toHaveText(/^[1-9]\d*$/)
   const before = Number(await waiting.textContent())
   await screen.getByTestId('count-ds').getByTestId('look').tap()
   const orders = top(page).getByTestId('package-stay-card')
