@@ -208,3 +208,23 @@ export async function expectToast(page: Page, text: string | RegExp): Promise<vo
     .toEqual(text)
   toastCursor.set(page, at + 1)
 }
+
+/** A scan by the PDA's own reader (the device double's scan event): `text` and what else the reader gives. */
+export async function deviceScan(page: Page, event: { text: string; [key: string]: unknown }): Promise<void> {
+  await page.evaluate(
+    (e) =>
+      (
+        window as unknown as { __tovraTest: { device: { double: { emit(e: object): void } } } }
+      ).__tovraTest.device.double.emit(e),
+    event,
+  )
+}
+
+/**
+ * A box door of a cabinet shuts: the cabinet reports it on the demo broker (topic
+ * "cabinet/door/<code>"), by the cabinet's serial number and the box's board number.
+ */
+export async function shutDoor(page: Page, code: string, serialNo: number, pcbNo: number): Promise<void> {
+  const r = await page.request.post('/__standin/door', { data: { code, serialNo, pcbNo } })
+  expect(r.ok(), `door message: ${r.status()}`).toBe(true)
+}

@@ -5,6 +5,7 @@
 import {
   back,
   COURIER,
+  deviceScan,
   expect,
   expectToast,
   homeSettled,
@@ -59,11 +60,7 @@ test("at a cabinet a courier's PDA collects a sender's parcel; the send order co
 }) => {
   test.setTimeout(60_000)
   await signInAs(page, journey, COURIER, { pda: true })
-  await page.evaluate(() =>
-    (
-      window as unknown as { __tovraTest: { device: { double: { emit(e: object): void } } } }
-    ).__tovraTest.device.double.emit({ text: 'https://qr.tovra.example/s?c=C001|A1|B2|0' }),
-  )
+  await deviceScan(page, { text: 'https://qr.tovra.example/s?c=C001|A1|B2|0' })
   const screen = await onTop(page, 'cabinet-manager-page')
   const waiting = screen.getByTestId('count-ds').getByTestId('count')
   await expect(waiting).toHaveText(/^[1-9]\d*$/)
