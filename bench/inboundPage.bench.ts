@@ -11,14 +11,11 @@
  */
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { chromium, devices, type Page } from '@playwright/test'
+import { chromium, devices } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
+import { quiet, RUNS, TARGET_MS, WARM_UP } from './scanBenchSupport.ts'
 
-const RUNS = 15
-/** Runs left out at the start, while the page's code warms up. */
-const WARM_UP = 2
-const TARGET_MS = 16
 const MOBILE = '13812345678'
 const dist = resolve(import.meta.dirname, '../dist')
 
@@ -28,12 +25,6 @@ type W = {
     device: { double?: { emit(e: unknown): void } }
   }
   __nextSend?: (t: number) => void
-}
-
-/** Lets the page finish drawing what the last step changed. */
-async function quiet(page: Page): Promise<void> {
-  await page.waitForTimeout(150)
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }
 
 async function main(): Promise<void> {
