@@ -327,3 +327,38 @@ test('home delivery on a phone: "送货上门", no code row, a 181-high panel, t
     .toEqual([{ shelfId: '0', isDeliveryWaybill: true }])
   await shot(page, 'delivery-phone')
 })
+
+test('photos on a PDA: a hand-typed waybill goes without the photo before, one that names no object goes without its own; the new-user badge', async ({
+  page,
+}) => {
+  await home(page, 'pda', { 'take-code': `s:${AREA_A}` })
+  await menu(page, '入仓扫描')
+  await expect(code(page)).toHaveText(CODE('A'))
+
+  // Scanned with its photo, then replaced by a number typed in the waybill dialog.
+  await scan(page, GUESSED)
+  await page.getByTestId('form-waybill-edit').tap()
+  await page.getByTestId('input-waybill-field').fill(TYPED)
+  await page.getByTestId('input-waybill-confirm').tap()
+  await expect(page.getByTestId('form-waybill')).toHaveValue(TYPED)
+  // A receiver the stand-in knows as new: the form shows the badge, the request says so.
+  await page.getByTestId('form-mobile').fill('13900000001')
+  await expect(page.getByTestId('form-new-user')).toBeVisible()
+  await confirm(page).tap()
+  await expectToast(page, '入仓成功')
+  const [typed] = await paramsOf(page, 'shop.inbound')
+  expect(typed).toMatchObject({ waybillNo: TYPED, receiverMobile: '13900000001', newCustomer: '1' })
+  expect(typed!.inboundImageUrl).toBeFalsy()
+
+  // A waybill with a character no object key may hold: the photo layer says so, the parcel is shelved.
+  const odd = '7310000000.77'
+  await scan(page, odd)
+  await page.getByTestId('form-mobile').fill('13812345678')
+  await expect.poll(async () => (await calls(page, 'customer.mobile.check')).length).toBe(2)
+  await double(page).emit({ text: odd })
+  await expect(page.getByText('照片未上传', { exact: false })).toBeVisible()
+  await expect.poll(async () => (await calls(page, 'shop.inbound')).length).toBe(2)
+  const [, shelved] = await paramsOf(page, 'shop.inbound')
+  expect(shelved).toMatchObject({ waybillNo: odd })
+  expect(shelved!.inboundImageUrl).toBeFalsy()
+})
