@@ -85,6 +85,22 @@ const cancelButton = (page: Page) => page.getByTestId('cancel-entry')
 /** The code the stand-in handed out last for the area named `area`. */
 const CODE = (area: string) => new RegExp(`^${area}\\d{8}$`)
 
+/** From now on, every toast text the page shows is noted, in order (a toast soon replaced by another too). */
+async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] }
+    w.__toasts = []
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.adm-toast-main')) {
+        const t = el.textContent ?? ''
+        if (t !== '' && w.__toasts.at(-1) !== t) w.__toasts.push(t)
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+const toastsSeen = (page: Page) => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
+
 /** A scan of `waybill` with the scanner's photo of its label; waits for the form to show it. */
 async function scan(page: Page, waybill: string, img = `blob:label-${waybill}`): Promise<void> {
   await double(page).emit({ text: waybill, img })
@@ -130,8 +146,12 @@ test('a new station on a PDA: picks an area, shelves two parcels, takes the seco
   await field.fill('A1B2C')
   await expect(field).toHaveValue('A1B2')
   await field.fill('A1')
+  // A slow answer, so that the overlay is seen.
+  expect(
+    (await page.request.post('/__standin/fail-next', { data: { method: 'shop.shelf.save', delayMs: 600 } })).ok(),
+  ).toBe(true)
   await codes.getByTestId('area-save').tap()
-  await expect(page.getByText('数据加载中...')).toBeVisible()
+  await expect(page.getByTestId('loading-overlay')).toContainText('数据加载中...')
   await expect(codes.getByTestId('area-chip')).toHaveText(['A', 'B', 'A1'])
   expect(await paramsOf(page, 'shop.shelf.save')).toEqual([{ name: 'A1' }])
   await shot(page, 'check-code-page')
@@ -353,12 +373,36 @@ test('photos on a PDA: a hand-typed waybill goes without the photo before, one t
   // A waybill with a character no object key may hold: the photo layer says so, the parcel is shelved.
   const odd = '7310000000.77'
   await scan(page, odd)
+  // No number is guessed for it ("该单号不支持代发，请输入全手机号"): it is typed.
   await page.getByTestId('form-mobile').fill('13812345678')
   await expect.poll(async () => (await calls(page, 'customer.mobile.check')).length).toBe(2)
+  await watchToasts(page)
+  // The photo layer's message comes first; the success toast follows it.
   await double(page).emit({ text: odd })
-  await expect(page.getByText('照片未上传', { exact: false })).toBeVisible()
+  await expect
+    .poll(async () => (await toastsSeen(page)).slice(-2))
+    .toEqual([expect.stringContaining('照片未上传'), '入仓成功'])
   await expect.poll(async () => (await calls(page, 'shop.inbound')).length).toBe(2)
   const [, shelved] = await paramsOf(page, 'shop.inbound')
   expect(shelved).toMatchObject({ waybillNo: odd })
   expect(shelved!.inboundImageUrl).toBeFalsy()
+
+  // The parcel already on the shelf is refused: the message, and the form keeps what was entered.
+  await scan(page, TYPED)
+  await page.getByTestId('form-mobile').fill('13812345678')
+  await expect.poll(async () => (await calls(page, 'customer.mobile.check')).length).toBe(3)
+  await page.waitForTimeout(800)
+  await confirm(page).tap()
+  await expectToast(page, '该运单已入仓，请勿重复入仓')
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __tovraTest: { frame: { sounds: string[] } } }).__tovraTest.frame.sounds.at(-1),
+      ),
+    )
+    .toBe('warning.mp3')
+  expect(await calls(page, 'shop.inbound')).toHaveLength(3)
+  await expect(page.getByTestId('form-waybill')).toHaveValue(TYPED)
+  await expect(page.getByTestId('form-mobile')).toHaveValue('13812345678')
+  await expect(cancelButton(page)).toHaveCount(0)
 })
