@@ -14,7 +14,7 @@ import { join, resolve } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
-import { quiet, RUNS, TARGET_MS, WARM_UP } from './scanBenchSupport.ts'
+import { installSendProbe, quiet, RUNS, TARGET_MS, WARM_UP } from './scanBenchSupport.ts'
 
 const MOBILE = '13812345678'
 const dist = resolve(import.meta.dirname, '../dist')
@@ -35,17 +35,9 @@ async function main(): Promise<void> {
   const sentFirst: string[] = []
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
+    await installSendProbe(context)
     await context.addInitScript(() => {
       window.localStorage.setItem('CapacitorStorage.take-code', 's:{"id":"sh-1","name":"A"}')
-      const send = XMLHttpRequest.prototype.send
-      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-        const t = performance.now()
-        const w = window as unknown as W
-        const waiter = w.__nextSend
-        w.__nextSend = undefined
-        waiter?.(t)
-        return send.call(this, body)
-      }
     })
     const page = await context.newPage()
     await page.goto(`${stand.url}/?device=double`)
