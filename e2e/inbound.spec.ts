@@ -325,10 +325,11 @@ test('on a phone: the stored area\'s code at once, a camera scan shelved with "�
   // The back arrow of the pick-up-code page (reached through the rest of the row) changes nothing.
   await page.getByTestId('form-check-code-page').tap()
   await expect(top(page).getByTestId('check-code-page')).toBeVisible()
-  await expect.poll(async () => (await routeNames(page)).length).toBe(3)
+  // On a phone the rest of the row opens it as a page without a route name.
+  await expect.poll(() => routeNames(page)).toEqual(['home', 'inboundPage', '#unnamed'])
   const fetched = (await calls(page, 'shop.shelf.check.code.get')).length
   await top(page).getByRole('button', { name: '返回' }).first().tap()
-  await expect.poll(async () => (await routeNames(page)).length).toBe(2)
+  await expect.poll(() => routeNames(page)).toEqual(['home', 'inboundPage'])
   await expect(code(page)).toHaveText(CODE('B'))
   expect((await calls(page, 'shop.shelf.check.code.get')).length).toBe(fetched)
 })
