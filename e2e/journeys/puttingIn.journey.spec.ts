@@ -1,0 +1,89 @@
+/**
+ * Putting parcels in: a station keeper puts parcels onto a shelf under pick-up codes and one up
+ * for home delivery.
+ */
+import {
+  back,
+  homeSettled,
+  STATION,
+  tapMenu,
+  deviceScan,
+  expectToast,
+  expect,
+  onTop,
+  paramsOf,
+  reloadApp,
+  shot,
+  signInAs,
+  test,
+  top,
+} from './journeySupport'
+
+test.describe.configure({ mode: 'parallel' })
+
+test('a keeper shelves two parcels under pick-up codes of area A and registers one for home delivery', async ({
+  page,
+  journey,
+}) => {
+  test.setTimeout(90_000)
+  await signInAs(page, journey, STATION, { pda: true })
+  await tapMenu(page, '入仓扫描')
+  const inbound = await onTop(page, 'inbound-page')
+  const code = inbound.getByTestId('form-check-code')
+  await inbound.getByTestId('form-check-code-page').tap()
+  const areas = await onTop(page, 'check-code-page')
+  await shot(page, 'in-10-areas')
+  await areas.getByTestId('area-chip').filter({ hasText: /^A$/ }).tap()
+  await onTop(page, 'inbound-page')
+  await expect(code).toHaveText(/^A\d{8}$/)
+
+  const shelved: [string, string][] = []
+  for (const [waybill, mobile] of [
+    ['73100000000002', '17012345678'],
+    ['73100000000003', '13800001111'],
+  ] as const) {
+    const shown = (await code.textContent())!
+    await deviceScan(page, { text: waybill })
+    await expect(inbound.getByTestId('form-mobile')).toHaveValue(mobile)
+    if (shelved.length === 0) await shot(page, 'in-11-shelf-filled')
+    // Scanning the waybill again confirms the parcel.
+    await deviceScan(page, { text: waybill })
+    await expectToast(page, '入仓成功')
+    await expect(inbound.getByTestId('form-waybill')).toHaveValue('')
+    await expect(code).not.toHaveText(shown)
+    await expect(code).toHaveText(/^A\d{8}$/)
+    shelved.push([waybill, shown])
+  }
+  await shot(page, 'in-12-shelved')
+  expect((await paramsOf(page, 'shop.inbound')).map((p) => [p.waybillNo, p.checkCode])).toEqual(shelved)
+  await back(page)
+  await homeSettled(page)
+
+  await tapMenu(page, '送货上门')
+  const delivery = await onTop(page, 'inbound-page')
+  await expect(delivery.getByTestId('form-check-code-row')).toHaveCount(0)
+  await deviceScan(page, { text: '73100000000006' })
+  await expect(delivery.getByTestId('form-mobile')).toHaveValue('138****5678')
+  await shot(page, 'in-13-home-delivery')
+  await delivery.getByTestId('form-confirm').tap()
+  await expectToast(page, '入仓成功')
+  expect((await paramsOf(page, 'shop.inbound')).at(-1)).toMatchObject({
+    waybillNo: '73100000000006',
+    shelfId: '0',
+    deliveryWaybill: 1,
+  })
+  await back(page)
+  await homeSettled(page)
+
+  // After a restart the area is still chosen, and the search finds a shelved parcel by its code.
+  await reloadApp(page)
+  await tapMenu(page, '入仓扫描')
+  await expect((await onTop(page, 'inbound-page')).getByTestId('form-check-code')).toHaveText(/^A\d{8}$/)
+  await back(page)
+  await page.getByTestId('home-search-bar').tap()
+  await onTop(page, 'package-search-page')
+  await top(page).getByTestId('search-input').locator('input').fill(shelved[0]![0])
+  await top(page).getByTestId('search-submit').tap()
+  await expect(top(page).getByTestId('package-new-item')).toHaveCount(1)
+  await shot(page, 'in-14-shelved-found')
+})
