@@ -228,3 +228,14 @@ export async function shutDoor(page: Page, code: string, serialNo: number, pcbNo
   const r = await page.request.post('/__standin/door', { data: { code, serialNo, pcbNo } })
   expect(r.ok(), `door message: ${r.status()}`).toBe(true)
 }
+
+/** The parcel cards of the search page on top. */
+export const parcelCards = (page: Page): Locator => top(page).getByTestId('package-new-item')
+
+/** Opens the parcel search from the home search bar and searches for `text`. */
+export async function searchParcels(page: Page, text: string): Promise<void> {
+  await page.getByTestId('home-search-bar').tap()
+  const search = await onTop(page, 'package-search-page')
+  await search.getByTestId('search-input').locator('input').fill(text)
+  await search.getByTestId('search-submit').tap()
+}

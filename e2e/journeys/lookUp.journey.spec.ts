@@ -17,11 +17,11 @@ import {
   tapTab,
   test,
   top,
+  parcelCards,
+  searchParcels,
 } from './journeySupport'
 
 test.describe.configure({ mode: 'parallel' })
-
-const cards = (page: import('@playwright/test').Page) => top(page).getByTestId('package-new-item')
 
 test('a keeper finds a parcel by four digits, acts on it in its detail, and books it out as unusual', async ({
   page,
@@ -34,11 +34,11 @@ test('a keeper finds a parcel by four digits, acts on it in its detail, and book
   await expect(search.getByTestId('search-input').locator('input')).toBeFocused()
   await search.getByTestId('search-input').locator('input').fill('1234')
   await search.getByTestId('search-submit').tap()
-  await expect(cards(page).first()).toBeVisible()
+  await expect(parcelCards(page).first()).toBeVisible()
   await shot(page, 'lookup-1-search')
 
   // A waiting parcel in a box of the station's cabinet.
-  const row = cards(page)
+  const row = parcelCards(page)
     .filter({ has: page.getByTestId('row-action-openCheck') })
     .first()
   const waybill = (await row.getByTestId('card-waybill').textContent())!.replace(/\s/g, '')
@@ -67,11 +67,8 @@ test('a keeper finds a parcel by four digits, acts on it in its detail, and book
 
   // The change was confirmed: a restart keeps the user signed in and the parcel its new mobile.
   await reloadApp(page)
-  await page.getByTestId('home-search-bar').tap()
-  await onTop(page, 'package-search-page')
-  await top(page).getByTestId('search-input').locator('input').fill(waybill.slice(-6))
-  await top(page).getByTestId('search-submit').tap()
-  const found = cards(page).filter({ hasText: '13912345678' })
+  await searchParcels(page, waybill.slice(-6))
+  const found = parcelCards(page).filter({ hasText: '13912345678' })
   await expect(found).toHaveCount(1)
 
   await found.getByTestId('row-action-unusualOut').tap()
@@ -100,12 +97,9 @@ test('a courier turns the PDA mode on, and a waybill read by the wedge reader on
 }) => {
   test.setTimeout(60_000)
   await signInAs(page, journey, COURIER)
-  await page.getByTestId('home-search-bar').tap()
-  await onTop(page, 'package-search-page')
-  await top(page).getByTestId('search-input').locator('input').fill('5678')
-  await top(page).getByTestId('search-submit').tap()
-  await expect(cards(page).first()).toBeVisible()
-  const waybill = (await cards(page).first().getByTestId('card-waybill').textContent())!.replace(/\s/g, '')
+  await searchParcels(page, '5678')
+  await expect(parcelCards(page).first()).toBeVisible()
+  const waybill = (await parcelCards(page).first().getByTestId('card-waybill').textContent())!.replace(/\s/g, '')
   await back(page)
 
   await tapTab(page, 4)
@@ -125,7 +119,7 @@ test('a courier turns the PDA mode on, and a waybill read by the wedge reader on
   await page.keyboard.press('Enter')
   const search = await onTop(page, 'package-search-page')
   await expect(search.getByTestId('search-input').locator('input')).toHaveValue(waybill)
-  await expect(cards(page)).toHaveCount(1)
+  await expect(parcelCards(page)).toHaveCount(1)
   await shot(page, 'lookup-8-scanned')
   expect((await paramsOf(page, 'order.waybill.search')).at(-1)).toMatchObject({ keyword: waybill })
 })

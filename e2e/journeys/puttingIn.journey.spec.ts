@@ -16,7 +16,8 @@ import {
   shot,
   signInAs,
   test,
-  top,
+  parcelCards,
+  searchParcels,
 } from './journeySupport'
 
 test.describe.configure({ mode: 'parallel' })
@@ -80,10 +81,7 @@ test('a keeper shelves two parcels under pick-up codes of area A and registers o
   await tapMenu(page, '入仓扫描')
   await expect((await onTop(page, 'inbound-page')).getByTestId('form-check-code')).toHaveText(/^A\d{8}$/)
   await back(page)
-  await page.getByTestId('home-search-bar').tap()
-  await onTop(page, 'package-search-page')
-  await top(page).getByTestId('search-input').locator('input').fill(shelved[0]![0])
-  await top(page).getByTestId('search-submit').tap()
-  await expect(top(page).getByTestId('package-new-item')).toHaveCount(1)
+  await searchParcels(page, shelved[0]![0])
+  await expect(parcelCards(page)).toHaveCount(1)
   await shot(page, 'in-14-shelved-found')
 })
