@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BoxItemEntity } from '../entities/box_item_entity'
+import { CabinetBoxItem } from '../entities/shop_cabinet_location_entity'
 import { LocalStorage } from '../local/LocalStorage'
 import { MemoryPreferences } from '../local/PreferencesStore'
 import { BrandUtils } from '../utils/BrandUtils'
@@ -680,7 +681,7 @@ describe('the box walk', () => {
   ])('after a stored parcel, %s', async (_, scanned, waybill) => {
     const f = makeEngine('shop')
     const e = f.engine
-    e.currentBox = { id: 'box-1', type: 3, boxLabel: '01' } as never
+    e.currentBox = CabinetBoxItem.fromJson({ id: 'box-1', type: 3, boxLabel: '01' })
     e.scanItem.waybillNo = WAYBILL
     e.scanItem.receiverMobile = MOBILE
     e.scanItem.receiverName = '赵六'
