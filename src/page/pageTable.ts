@@ -52,8 +52,8 @@ export const Pages = {
   ForgotPwPage: lazyPage<{ phone: string }>(() => import('./login/ForgotPwPage')),
   ModifyPwdPage: lazyPage<NoProps>(() => import('./login/ModifyPwdPage')),
   // Scan pages
-  EntryScan: placeholder<ScanProps>('EntryScan'),
-  EntryScanPda: placeholder<ScanProps>('EntryScanPda'),
+  EntryScan: lazyPage<ScanProps>(() => import('./scan/EntryScan')),
+  EntryScanPda: lazyPage<ScanProps>(() => import('./scan/EntryScanPda')),
   EntryScanCabinet: placeholder<ShopEntryProps>('EntryScanCabinet'),
   EntryScanCabinetPda: placeholder<ShopEntryProps>('EntryScanCabinetPda'),
   BatchEntryScanCabinet: placeholder<BatchProps>('BatchEntryScanCabinet'),

@@ -1,0 +1,169 @@
+/**
+ * Screen parts that the single-entry pages (station and shop, camera and PDA twins) place around
+ * the customer scan form: the camera twins' frame (the scanner view behind everything, a title
+ * band over it, the bottom panel with the in-app keyboard under it, and a tap on the picture that
+ * takes the focus off the fields) and its title band (white back arrow, title, torch), and the
+ * in-app keyboard wired to the workflow. They draw the engine's snapshot and forward taps; the
+ * values live in `ScanMixin`.
+ */
+import { memo, type MouseEvent, type ReactNode } from 'react'
+import type { ScanMixin } from '../../../common/mixins/ScanMixin'
+import type { ScanSnapshot } from '../../../common/mixins/scanMixinTypes'
+import { LocalImageUtil } from '../../../common/utils/LocalImageUtil'
+import { useRoute } from '../../../platform/navigator'
+import { MyKeyboard } from '../../../widget/keyboard/MyKeyboard'
+
+/** The keyboard redraws only when what it shows changes. */
+const Keyboard = memo(MyKeyboard)
+
+/**
+ * The in-app keyboard of the form: shown while the workflow asks for it, in its layout, keys to
+ * `onKeyDown`; the action key searches while the mobile field holds exactly four characters.
+ */
+export function EntryKeyboard({ engine, snapshot }: { engine: ScanMixin; snapshot: ScanSnapshot }): ReactNode {
+  return (
+    <Keyboard
+      isShow={snapshot.showKeyboard}
+      textInputType={snapshot.keyboardType}
+      inputAction={snapshot.phoneText.length === 4 ? 'search' : 'done'}
+      onKeyEvent={engine.onKeyDown}
+    />
+  )
+}
+
+/** A tap that reaches the page outside every control takes the focus off the fields. */
+function dropFocus(e: MouseEvent): void {
+  const target = e.target as HTMLElement
+  if (target.closest('input, textarea, button, [role="switch"], [data-kb-key], [data-kb-chip]')) return
+  const active = document.activeElement
+  if (active instanceof HTMLElement) active.blur()
+}
+
+/**
+ * A camera twin's page: the scanner view over the whole height, then `title`, then `overlay`
+ * (switch rows, cards, buttons placed by the page), and at the bottom the white input panel
+ * (`panelHeight` high, rounded top corners) holding `panel`, with the keyboard under it.
+ */
+export function CameraEntryFrame({
+  scanView,
+  title,
+  overlay,
+  panel,
+  panelHeight,
+  keyboard,
+  testId,
+}: {
+  scanView: ReactNode
+  title: ReactNode
+  overlay?: ReactNode
+  panel: ReactNode
+  panelHeight: number
+  keyboard: ReactNode
+  testId: string
+}): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      onClick={dropFocus}
+      style={{ flex: 1, position: 'relative', overflow: 'hidden', background: '#000000' }}
+    >
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{scanView}</div>
+      {title}
+      {overlay}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          data-testid="entry-panel"
+          style={{ minHeight: panelHeight, background: '#ffffff', borderRadius: '8px 8px 0 0', overflow: 'hidden' }}
+        >
+          {panel}
+        </div>
+        {keyboard}
+      </div>
+    </div>
+  )
+}
+
+/**
+ * A camera twin's title band over the scanner view: `height` below the status bar, a white back
+ * arrow in a box 60 wide (closing the page with true), the centred white `title` with the torch
+ * icon beside it (a tap switches the torch), and `trailing` at the right.
+ */
+export function CameraTitleBar({
+  engine,
+  snapshot,
+  title,
+  height,
+  trailing,
+}: {
+  engine: ScanMixin
+  snapshot: ScanSnapshot
+  title: string
+  height: number
+  trailing?: ReactNode
+}): ReactNode {
+  const route = useRoute()
+  const top = engine.paddingSizeTop()
+  return (
+    <div
+      data-testid="camera-title"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: height + top,
+        paddingTop: top,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="返回"
+        data-testid="title-back"
+        onClick={() => route.pop(true)}
+        style={{
+          width: 60,
+          height: '100%',
+          flex: 'none',
+          border: 'none',
+          background: 'transparent',
+          color: '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
+          <path
+            d="M14 3L6 11l8 8"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2.2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      </button>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+        <span data-testid="camera-title-text" style={{ color: '#ffffff', fontSize: 20, whiteSpace: 'nowrap' }}>
+          {title}
+        </span>
+        <button
+          type="button"
+          aria-label="手电筒"
+          data-testid="torch"
+          data-on={snapshot.isFlashOn || undefined}
+          onClick={() => engine.setFlash()}
+          style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex' }}
+        >
+          {LocalImageUtil.getImageAsset(snapshot.isFlashOn ? 'flashOpen' : 'flashClose', { width: 20, height: 20 })}
+        </button>
+      </div>
+      <div style={{ width: 60, flex: 'none', display: 'flex', justifyContent: 'flex-end', paddingRight: 8 }}>
+        {trailing}
+      </div>
+    </div>
+  )
+}
