@@ -54,8 +54,8 @@ export const Pages = {
   // Scan pages
   EntryScan: lazyPage<ScanProps>(() => import('./scan/EntryScan')),
   EntryScanPda: lazyPage<ScanProps>(() => import('./scan/EntryScanPda')),
-  EntryScanCabinet: placeholder<ShopEntryProps>('EntryScanCabinet'),
-  EntryScanCabinetPda: placeholder<ShopEntryProps>('EntryScanCabinetPda'),
+  EntryScanCabinet: lazyPage<ShopEntryProps>(() => import('./scan/EntryScanCabinet')),
+  EntryScanCabinetPda: lazyPage<ShopEntryProps>(() => import('./scan/EntryScanCabinetPda')),
   BatchEntryScanCabinet: placeholder<BatchProps>('BatchEntryScanCabinet'),
   BatchEntryScanCabinetPda: placeholder<BatchProps>('BatchEntryScanCabinetPda'),
   InboundPage: placeholder<{ isDelivery: boolean }>('InboundPage'),
