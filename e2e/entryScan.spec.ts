@@ -1,0 +1,171 @@
+/**
+ * The single-entry pages in the built app against the stand-in: the courier's entry at a cabinet
+ * location (camera page and PDA twin) with its box-open sheet and idle count-down, and a
+ * station's entry into a box of its own cabinets opened from the box grid. Scans come from the
+ * device double; the long timers run on Playwright's clock.
+ */
+import { expect, type Locator, type Page, test } from '@playwright/test'
+import { COURIER, go, received, routePage, routeNames, STATION, saveKey, shot } from './cabinetSupport'
+import { freshScope, openApp, signIn } from './signInSupport'
+
+const WAYBILL = '73100000000001'
+const SECOND = '73100000000002'
+const MOBILE = '13812345678'
+
+type Hooks = {
+  frame: { sounds: string[] }
+  device: { switchToDouble(): { emit(e: unknown): void; callsOf(method: string): unknown[] } }
+}
+async function emit(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => (window.__tovraTest as unknown as Hooks).device.switchToDouble().emit({ text: t }), text)
+}
+const sounds = (page: Page) => page.evaluate(() => [...(window.__tovraTest as unknown as Hooks).frame.sounds])
+const spoken = (page: Page) =>
+  page.evaluate(() => (window.__tovraTest as unknown as Hooks).device.switchToDouble().callsOf('playSound'))
+
+/** Signs in on the device double with the PDA flag and the in-app keyboard stored. */
+async function signedInOnDevice(
+  page: Page,
+  login: readonly [string, string],
+  { pda, clock = false }: { pda: boolean; clock?: boolean },
+): Promise<void> {
+  await freshScope(page)
+  if (clock) await page.clock.install()
+  await openApp(page, { deviceAnswer: '1' })
+  await signIn(page, login[0], login[1])
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+  await expect.poll(() => routeNames(page)).toEqual(['home'])
+  await saveKey(page, 'is-pda', pda ? 'true' : 'false')
+  await saveKey(page, 'is-customer-keyboard', 'true')
+}
+
+const calls = async (page: Page, method: string) => (await received(page)).filter((r) => r.method === method)
+const key = (scope: Locator, k: string) => scope.locator(`[data-kb-key="${k}"]`)
+
+async function typeMobile(scope: Locator, digits: string): Promise<void> {
+  await scope.getByTestId('form-mobile-area').tap()
+  await expect(scope.getByTestId('my-keyboard')).toBeVisible()
+  for (const d of digits) await key(scope, d).tap()
+  await expect(scope.getByTestId('form-mobile')).toHaveValue(digits)
+}
+
+const tilePrices = (scope: Locator) => scope.getByTestId('form-tile-price').allTextContents()
+const sheet = (page: Page) => page.getByTestId('station-box-open')
+
+test.describe('station single entry', () => {
+  test('PDA twin, courier: the location, its prices, one parcel through the box-open sheet, then a cancel', async ({
+    page,
+  }) => {
+    await signedInOnDevice(page, COURIER, { pda: true, clock: true })
+    await go(page, 'goEntryScanPda', 'C001', '')
+    const screen = routePage(page, 'entryScanPda')
+    await expect(screen.getByTestId('entry-scan-pda')).toBeVisible()
+    await expect(screen.getByTestId('app-bar-title')).toHaveText('派件入柜')
+    await expect.poll(async () => (await calls(page, 'cabinet.usable.summary')).length).toBe(1)
+    const heard = (await received(page)).map((r) => r.method)
+    expect(heard.indexOf('cabinet.info')).toBeLessThan(heard.indexOf('cabinet.usable.summary'))
+    expect((await calls(page, 'cabinet.info'))[0]!.params).toEqual({ code: 'C001' })
+    // The location's own prices, micro first.
+    await expect.poll(() => tilePrices(screen)).toEqual(['0.5元', '0.8元', '1.0元', '1.5元', '2.0元', '2.5元', '3.0元'])
+    await shot(page, 'entry-station-pda-idle')
+
+    // Scan: the company is heard and its own prices show.
+    await emit(page, WAYBILL)
+    await expect(screen.getByTestId('form-waybill')).toHaveValue(WAYBILL)
+    await expect(screen.getByTestId('form-brand-name')).toHaveText('中通')
+    await expect.poll(() => tilePrices(screen)).toEqual(['0.4元', '0.64元', '0.8元', '1.2元', '1.6元', '2.0元', '2.4元'])
+    expect(await sounds(page)).toContain('zto.wav')
+    const confirm = screen.getByTestId('form-confirm')
+    await typeMobile(screen, MOBILE)
+    // The size starts at 0: with a waybill and 11 digits the button is on.
+    await expect(confirm).toBeEnabled()
+    await screen.locator('[data-testid="form-tile"][data-type="3"]').tap()
+    await expect(screen.locator('[data-testid="form-tile"][data-type="3"]')).toHaveAttribute('data-chosen', 'true')
+    await shot(page, 'entry-station-pda-filled')
+
+    // The re-scan confirms: the check, then the order with every key of the record.
+    await emit(page, WAYBILL)
+    await expect(sheet(page)).toBeVisible()
+    const heardNow = (await received(page)).map((r) => r.method)
+    expect(heardNow.lastIndexOf('waybill.check')).toBeLessThan(heardNow.indexOf('courier.order.waybill.create'))
+    const [order] = await calls(page, 'courier.order.waybill.create')
+    expect(order!.paramKeys.slice(-3)).toEqual(['hasBatch', 'hostIndex', 'hasDp'])
+    // "latestCabinetBoxId" joins from the second order on.
+    expect(order!.paramKeys).not.toContain('latestCabinetBoxId')
+    expect(order!.params).toMatchObject({
+      waybillNo: WAYBILL,
+      brandCode: 'ZTO',
+      receiverMobile: MOBILE,
+      boxType: 3,
+      cabinetLocationCode: 'C001',
+      hasBatch: false,
+      hostIndex: '',
+      hasDp: 0,
+    })
+    await expect(sheet(page).getByTestId('box-open-line')).toHaveText(/^.+-.+号 格口已开 $/)
+    await expect(sheet(page)).toContainText('放入包裹后请关门')
+    await expect(sheet(page).getByTestId('box-open-cancel')).toHaveText('取消入柜60s')
+    await page.clock.runFor(1000)
+    await expect(sheet(page).getByTestId('box-open-cancel')).toHaveText('取消入柜59s')
+    await shot(page, 'entry-station-pda-sheet')
+
+    // "柜门未开,再次开门": one check per 800 ms.
+    const again = sheet(page).getByTestId('box-open-again')
+    await again.evaluate((b: HTMLElement) => {
+      b.click()
+      b.click()
+    })
+    await expect.poll(async () => (await calls(page, 'cabinet.box.check')).length).toBe(1)
+    const check = (await calls(page, 'cabinet.box.check'))[0]!
+    expect(check.paramKeys).toEqual(['cabinetBoxId', 'hostIndex'])
+    const openedBox = check.params!.cabinetBoxId
+    expect(openedBox).toMatch(/./)
+    expect(check.params!.hostIndex).toBe('')
+
+    // At 0 only "我已存件" remains; it closes the sheet, clears the form and reloads the counts.
+    await page.clock.runFor(60_000)
+    await expect(sheet(page).getByTestId('box-open-cancel')).toHaveCount(0)
+    await expect(sheet(page).getByTestId('box-open-done')).toBeVisible()
+    await shot(page, 'entry-station-pda-sheet-at-0')
+    const summaries = (await calls(page, 'cabinet.usable.summary')).length
+    await sheet(page).getByTestId('box-open-done').tap()
+    await expect(sheet(page)).toHaveCount(0)
+    await expect(screen.getByTestId('form-waybill')).toHaveValue('')
+    await expect.poll(async () => (await calls(page, 'cabinet.usable.summary')).length).toBeGreaterThan(summaries)
+
+    // The next parcel: its guessed mobile fills in; the order names the previous box; then a cancel.
+    await page.clock.runFor(1000)
+    await emit(page, SECOND)
+    await expect(screen.getByTestId('form-mobile')).toHaveValue('17012345678')
+    await emit(page, SECOND)
+    await expect(sheet(page)).toBeVisible()
+    const orders = await calls(page, 'courier.order.waybill.create')
+    expect(orders).toHaveLength(2)
+    expect(orders[1]!.params!.latestCabinetBoxId).toBe(openedBox)
+    await sheet(page).getByTestId('box-open-cancel').tap()
+    const dialog = page.getByTestId('radio-select-dialog')
+    await dialog.getByText('格口有包裹未取', { exact: true }).tap()
+    await dialog.locator('textarea, input[type="text"]').first().fill('abc')
+    await dialog.getByTestId('radio-select-confirm').tap()
+    await expect.poll(async () => (await calls(page, 'order.cancel')).length).toBe(1)
+    expect((await calls(page, 'order.cancel'))[0]!.params!.cancelReason).toBe('格口有包裹未取,abc')
+    await expect(page.locator('.adm-toast-main').filter({ hasText: '取消入柜成功' })).toBeVisible()
+    await expect(sheet(page)).toHaveCount(0)
+  })
+
+  for (const pda of [true, false]) {
+    test(`${pda ? 'PDA twin' : 'camera page'}: 101 idle seconds empty the scan table and leave one home shell`, async ({
+      page,
+    }) => {
+      await signedInOnDevice(page, COURIER, { pda, clock: true })
+      const name = pda ? 'entryScanPda' : 'entryScan'
+      await go(page, pda ? 'goEntryScanPda' : 'goEntryScan', 'C001', '')
+      await expect(routePage(page, name).getByTestId(pda ? 'entry-scan-pda' : 'entry-scan')).toBeVisible()
+      await expect(routePage(page, name).getByTestId('count-down')).toBeVisible()
+      if (!pda) await shot(page, 'entry-station-camera-idle')
+      await page.clock.runFor(101_000)
+      await expect.poll(() => routeNames(page)).toEqual(['home'])
+      await expect(page.getByTestId('home-shell')).toBeVisible()
+    })
+  }
+})
