@@ -73,7 +73,9 @@ test.describe('station single entry', () => {
     await emit(page, WAYBILL)
     await expect(screen.getByTestId('form-waybill')).toHaveValue(WAYBILL)
     await expect(screen.getByTestId('form-brand-name')).toHaveText('中通')
-    await expect.poll(() => tilePrices(screen)).toEqual(['0.4元', '0.64元', '0.8元', '1.2元', '1.6元', '2.0元', '2.4元'])
+    await expect
+      .poll(() => tilePrices(screen))
+      .toEqual(['0.4元', '0.64元', '0.8元', '1.2元', '1.6元', '2.0元', '2.4元'])
     expect(await sounds(page)).toContain('zto.wav')
     const confirm = screen.getByTestId('form-confirm')
     await typeMobile(screen, MOBILE)
@@ -168,4 +170,153 @@ test.describe('station single entry', () => {
       await expect(page.getByTestId('home-shell')).toBeVisible()
     })
   }
+})
+
+/** The 21 keys of a shop order, in the order the back-end reads them. */
+const SHOP_ORDER_KEYS = [
+  'cabinetLocationCode',
+  'cabinetId',
+  'cabinetBoxId',
+  'addInCabinet',
+  'deliveryWaybill',
+  'waybillNo',
+  'brandName',
+  'brandCode',
+  'receiverMobile',
+  'receiverName',
+  'secretWaybill',
+  'hasSubstituteSms',
+  'sensitiveConsumer',
+  'newCustomer',
+  'needCallCustomer',
+  'cod',
+  'platform',
+  'inboundImageUrl',
+  'virtualNumber',
+  'hasBatch',
+  'hasDp',
+]
+
+const grid = (page: Page) => routePage(page, 'deliveryPage')
+
+/** The station's box grid of C100, then a double tap on an empty box (through the inbound-only notice). */
+async function openShopEntry(page: Page, box: string, { isDelivery = false } = {}): Promise<void> {
+  await go(page, 'goDeliveryPage', 'C100', { isDelivery })
+  await expect(grid(page).getByTestId('cabinet-card')).toHaveCount(3)
+  await expect(page.locator('.nav-entering')).toHaveCount(0)
+  await grid(page)
+    .locator(`[data-box-id="${box}"]`)
+    .evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+    })
+  if (isDelivery) {
+    const notice = page.getByTestId('confirm-dialog')
+    await expect(notice).toBeVisible()
+    await notice.getByTestId('confirm-ok').tap()
+  }
+}
+
+test.describe('shop single entry', () => {
+  test('PDA twin, station user: the box card, one parcel spoken into its box, the next box, the size choice', async ({
+    page,
+  }) => {
+    await signedInOnDevice(page, STATION, { pda: true })
+    await openShopEntry(page, 'box-h1')
+    await expect.poll(() => routeNames(page)).toEqual(['home', 'deliveryPage', 'scanInCabinetPda'])
+    const screen = routePage(page, 'scanInCabinetPda')
+    await expect(screen.getByTestId('entry-scan-cabinet-pda')).toBeVisible()
+    await expect(screen.getByTestId('app-bar-title')).toHaveText('派件入柜')
+    await expect(screen.getByTestId('shop-cabinet-name')).toHaveText('柜机号：主柜')
+    await expect(screen.getByTestId('shop-cabinet-box')).toHaveText('格口号：01号（大）')
+    await expect(screen.getByTestId('shop-available')).toHaveCount(0)
+    await expect(screen.getByTestId('form-tile')).toHaveCount(7)
+
+    await emit(page, WAYBILL)
+    await expect(screen.getByTestId('form-brand-name')).toHaveText('中通')
+    expect(await sounds(page)).toContain('zto.wav')
+    await typeMobile(screen, MOBILE)
+    await shot(page, 'entry-shop-pda-filled')
+    await emit(page, WAYBILL)
+    await expect.poll(async () => (await calls(page, 'shop.order.create')).length).toBe(1)
+    const [order] = await calls(page, 'shop.order.create')
+    expect(order!.paramKeys).toEqual(SHOP_ORDER_KEYS)
+    expect(order!.params).toMatchObject({
+      cabinetLocationCode: 'C100',
+      cabinetId: 'cab-h1',
+      cabinetBoxId: 'box-h1',
+      deliveryWaybill: 0,
+      waybillNo: WAYBILL,
+      brandCode: 'ZTO',
+      receiverMobile: MOBILE,
+      hasBatch: false,
+    })
+    await expect.poll(() => spoken(page)).toContainEqual({ text: '01号格口' })
+    await expect(screen.getByTestId('shop-cancel')).toHaveText(/^取消入柜(60|59)s$/)
+    await expect.poll(async () => (await calls(page, 'shop.next.cabinet.box')).length).toBe(1)
+    const [next] = await calls(page, 'shop.next.cabinet.box')
+    expect(next!.paramKeys).toEqual(['cabinetBoxId'])
+    expect(next!.params).toEqual({ cabinetBoxId: 'box-h1' })
+    // The next box of the same size is current; the form is empty for the next parcel.
+    await expect(screen.getByTestId('shop-cabinet-box')).not.toHaveText('格口号：01号（大）')
+    await expect(screen.getByTestId('shop-cabinet-box')).toContainText('号（大）')
+    await expect(screen.getByTestId('shop-available')).toHaveText(/^【 可用\d+个】$/)
+    await expect(screen.getByTestId('form-waybill')).toHaveValue('')
+    await shot(page, 'entry-shop-pda-next-box')
+
+    // The current size asks nothing; another size asks for a box of it.
+    await screen.locator('[data-testid="form-tile"][data-type="2"]').tap()
+    await page.waitForTimeout(900)
+    expect(await calls(page, 'shop.next.cabinet.box')).toHaveLength(1)
+    await screen.locator('[data-testid="form-tile"][data-type="4"]').tap()
+    await expect.poll(async () => (await calls(page, 'shop.next.cabinet.box')).length).toBe(2)
+    expect((await calls(page, 'shop.next.cabinet.box'))[1]!.params).toMatchObject({ cabinetBoxType: 4 })
+    await expect(screen.getByTestId('shop-cabinet-box')).toContainText('号（小）')
+    await expect.poll(() => sounds(page)).toContain('new_success.mp3')
+
+    // The second parcel goes into the chosen box.
+    await emit(page, SECOND)
+    await expect(screen.getByTestId('form-mobile')).toHaveValue('17012345678')
+    const box = (await calls(page, 'shop.next.cabinet.box')).length
+    await emit(page, SECOND)
+    await expect.poll(async () => (await calls(page, 'shop.order.create')).length).toBe(2)
+    expect((await calls(page, 'shop.order.create'))[1]!.params).toMatchObject({ waybillNo: SECOND })
+    await expect.poll(async () => (await calls(page, 'shop.next.cabinet.box')).length).toBe(box + 1)
+  })
+
+  test('inbound-only: "派件入柜 -仅入库" on the PDA twin and "派件入柜-仅入库" on the camera page; orders carry "deliveryWaybill" 1', async ({
+    page,
+  }) => {
+    await signedInOnDevice(page, STATION, { pda: true })
+    await openShopEntry(page, 'box-h1', { isDelivery: true })
+    const pda = routePage(page, 'scanInCabinetPda')
+    await expect(pda.getByTestId('app-bar-title')).toHaveText('派件入柜 -仅入库')
+    await shot(page, 'entry-shop-pda-inbound-only')
+    await page.keyboard.press('Escape')
+    await expect.poll(() => routeNames(page)).toEqual(['home', 'deliveryPage'])
+    await page.keyboard.press('Escape')
+    await expect.poll(() => routeNames(page)).toEqual(['home'])
+
+    // The camera page: one parcel by the confirm button.
+    await saveKey(page, 'is-pda', 'false')
+    await openShopEntry(page, 'box-h1', { isDelivery: true })
+    await expect.poll(() => routeNames(page)).toEqual(['home', 'deliveryPage', 'scanInCabinet'])
+    const camera = routePage(page, 'scanInCabinet')
+    await expect(camera.getByTestId('camera-title-text')).toHaveText('派件入柜-仅入库')
+    await expect(camera.getByTestId('shop-cabinet-box')).toHaveText('格口号：01号（大）')
+    await shot(page, 'entry-shop-camera-inbound-only')
+    await emit(page, WAYBILL)
+    await expect(camera.getByTestId('form-waybill')).toHaveValue(WAYBILL)
+    await typeMobile(camera, MOBILE)
+    await camera.getByTestId('form-confirm').tap()
+    await expect.poll(async () => (await calls(page, 'shop.order.create')).length).toBe(1)
+    expect((await calls(page, 'shop.order.create'))[0]!.params).toMatchObject({
+      deliveryWaybill: 1,
+      cabinetBoxId: 'box-h1',
+    })
+    await expect.poll(() => spoken(page)).toContainEqual({ text: '01号格口' })
+    await expect(camera.getByTestId('shop-cancel')).toBeVisible()
+    await expect(camera.getByTestId('shop-available')).toBeVisible()
+    await shot(page, 'entry-shop-camera-after-order')
+  })
 })

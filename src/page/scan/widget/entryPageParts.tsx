@@ -31,10 +31,19 @@ export function EntryKeyboard({ engine, snapshot }: { engine: ScanMixin; snapsho
   )
 }
 
-/** A tap that reaches the page outside every control takes the focus off the fields. */
+/**
+ * A tap on the picture or the overlays around the input panel takes the focus off the fields.
+ * Taps in the panel and on the keyboard are the form's own (the mobile row opens the in-app
+ * keyboard with one), as are taps on any control.
+ */
 function dropFocus(e: MouseEvent): void {
   const target = e.target as HTMLElement
-  if (target.closest('input, textarea, button, [role="switch"], [data-kb-key], [data-kb-chip]')) return
+  // A key the keyboard redrew under the finger is no longer in the page: it was a key all the same.
+  if (!target.isConnected) return
+  if (
+    target.closest('input, textarea, button, [role="switch"], [data-testid="entry-panel"], [data-testid="my-keyboard"]')
+  )
+    return
   const active = document.activeElement
   if (active instanceof HTMLElement) active.blur()
 }
