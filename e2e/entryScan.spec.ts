@@ -5,7 +5,7 @@
  * device double; the long timers run on Playwright's clock.
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { COURIER, go, received, routePage, routeNames, STATION, saveKey, shot } from './cabinetSupport'
+import { COURIER, go, readKey, received, routePage, routeNames, STATION, saveKey, shot } from './cabinetSupport'
 import { freshScope, openApp, signIn } from './signInSupport'
 
 const WAYBILL = '73100000000001'
@@ -37,6 +37,8 @@ async function signedInOnDevice(
   await expect.poll(() => routeNames(page)).toEqual(['home'])
   await saveKey(page, 'is-pda', pda ? 'true' : 'false')
   await saveKey(page, 'is-customer-keyboard', 'true')
+  // The home tab has stored the waybill rules that name a scan's company.
+  await expect.poll(async () => Array.isArray(await readKey(page, 'companyRule'))).toBe(true)
 }
 
 const calls = async (page: Page, method: string) => (await received(page)).filter((r) => r.method === method)
@@ -153,6 +155,45 @@ test.describe('station single entry', () => {
     expect((await calls(page, 'order.cancel'))[0]!.params!.cancelReason).toBe('格口有包裹未取,abc')
     await expect(page.locator('.adm-toast-main').filter({ hasText: '取消入柜成功' })).toBeVisible()
     await expect(sheet(page)).toHaveCount(0)
+  })
+
+  test('camera page opened from the cabinet screen: one parcel by the confirm button, the sheet, the next parcel', async ({
+    page,
+  }) => {
+    await signedInOnDevice(page, COURIER, { pda: false })
+    await go(page, 'goCabinetMangerPage2', 'C001')
+    const cabinet = routePage(page, 'cabinetManagerPage')
+    await expect(cabinet.getByTestId('cabinet-code')).toHaveText('C001')
+    await expect(page.locator('.nav-entering')).toHaveCount(0)
+    const infos = (await calls(page, 'cabinet.info')).length
+    await cabinet.getByTestId('single-entry').locator('button').tap()
+    await expect.poll(() => routeNames(page)).toEqual(['home', 'cabinetManagerPage', 'entryScan'])
+    const screen = routePage(page, 'entryScan')
+    await expect(screen.getByTestId('camera-title-text')).toHaveText('派件入柜')
+    await expect(screen.getByTestId('count-down')).toBeVisible()
+    await expect.poll(async () => (await calls(page, 'cabinet.info')).length).toBe(infos + 1)
+    // The switch row stands 320 above the bottom of the screen.
+    const row = (await screen.getByTestId('entry-switches').boundingBox())!
+    expect(Math.round(page.viewportSize()!.height - (row.y + row.height))).toBe(320)
+
+    await emit(page, WAYBILL)
+    await expect(screen.getByTestId('form-waybill')).toHaveValue(WAYBILL)
+    await expect(screen.getByTestId('form-brand-name')).toHaveText('中通')
+    await typeMobile(screen, MOBILE)
+    await screen.locator('[data-testid="form-tile"][data-type="4"]').tap()
+    await shot(page, 'entry-station-camera-filled')
+    await screen.getByTestId('form-confirm').tap()
+    await expect(sheet(page)).toBeVisible()
+    expect((await calls(page, 'courier.order.waybill.create'))[0]!.params).toMatchObject({ boxType: 4 })
+    await expect(sheet(page).getByTestId('box-open-label')).toHaveText(/^.+ 号$/)
+    await shot(page, 'entry-station-camera-sheet')
+    // "我已存件" shares the page's 800 ms throttle with the confirm tap.
+    await page.waitForTimeout(800)
+    await sheet(page).getByTestId('box-open-done').tap()
+    await expect(sheet(page)).toHaveCount(0)
+    await expect(screen.getByTestId('form-waybill')).toHaveValue('')
+    await emit(page, SECOND)
+    await expect(screen.getByTestId('form-mobile')).toHaveValue('17012345678')
   })
 
   for (const pda of [true, false]) {
