@@ -64,12 +64,17 @@ afterEach(() => {
 function shopPage({ isDelivery = false, boxType = 3 }: { isDelivery?: boolean; boxType?: number } = {}): {
   f: EngineFixture
   state: ShopEntryState
+  photos: string[][]
 } {
   const f = makeEngine('shop')
+  const photos: string[][] = []
   const services: EntryPageServices = {
     cabinetDao: CabinetDao,
     courierDao: CourierDao,
-    checkPhotoUpload: async () => '',
+    checkPhotoUpload: async (path, waybill, company, owner, kind) => {
+      photos.push([path, waybill, company, owner, kind])
+      return `https://oss.example/${owner}/${kind}/${waybill}.jpg`
+    },
     audioPushFn: f.services.audioPushFn,
     toast: f.services.toast,
     loading: f.services.loading,
@@ -90,7 +95,7 @@ function shopPage({ isDelivery = false, boxType = 3 }: { isDelivery?: boolean; b
   f.backend.on('shop.order.create', { id: '7001', inboundTime: '2024-06-01 10:00:00', cabinetBoxLabel: '12' })
   f.backend.on('shop.next.cabinet.box', NEXT_BOX)
   state.initData()
-  return { f, state }
+  return { f, state, photos }
 }
 
 async function filled(state: ShopEntryState): Promise<void> {
@@ -197,6 +202,17 @@ describe('the shop order', () => {
     expect(e.scanItem.cabinetBoxId).toBe('box-d1-9')
     vi.advanceTimersByTime(1000)
     expect(e.countDownSeconds).toBe(59)
+  })
+
+  it('a parcel photo is filed under the location code and its address goes with the order', async () => {
+    const { f, state, photos } = shopPage()
+    await filled(state)
+    state.engine.scanImg = '/photos/1.jpg'
+    await state.openBox()
+    expect(photos).toEqual([['/photos/1.jpg', WAYBILL, 'ZTO', CODE, 'inbound']])
+    expect(f.backend.of('shop.order.create')[0]!.params.inboundImageUrl).toBe(
+      `https://oss.example/${CODE}/inbound/${WAYBILL}.jpg`,
+    )
   })
 
   it('inbound-only mode sends "deliveryWaybill" 1', async () => {
