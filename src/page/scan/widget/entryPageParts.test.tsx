@@ -40,5 +40,4 @@ describe('the camera frame', () => {
     fireEvent.click(screen.getByTestId(testId))
     expect(document.activeElement === field).toBe(kept)
   })
-
 })
