@@ -1,36 +1,19 @@
 // @vitest-environment node
 /** The stand-in's single-entry calls: courier orders take a free box, shop orders fill theirs, the next box walks on. */
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DataSet, loadFixture } from '../data.ts'
 import type { Json } from '../json.ts'
+import { handlerHarness } from './handlerTestSupport.ts'
 import { handlers } from './index.ts'
-import { type HandlerContext, Refusal } from './types.ts'
 
-let db: DataSet
-beforeEach(() => {
-  db = new DataSet(loadFixture())
-})
+const harness = handlerHarness(Object.fromEntries(handlers))
+beforeEach(() => harness.reset())
+const call = (name: string, params: { [key: string]: Json } = {}): Promise<Json> =>
+  harness.call(name, params) as Promise<Json>
 
-async function call(name: string, params: { [key: string]: Json } = {}): Promise<Json> {
-  const ctx = {
-    params,
-    request: { name },
-    headers: {},
-    db,
-    session: () => ({ session: {}, user: db.findUser('13800000001')! }),
-    now: () => Date.now(),
-  } as unknown as HandlerContext
-  return handlers.get(name)!(ctx)
-}
-
+/** The message of a refusal; "(answered)" when the call answered. */
 async function refusal(name: string, params: { [key: string]: Json }): Promise<string> {
-  try {
-    await call(name, params)
-  } catch (e) {
-    if (e instanceof Refusal) return e.message
-    throw e
-  }
-  return '(answered)'
+  const a = await harness.call(name, params)
+  return a !== null && typeof a === 'object' && 'refused' in a ? String(a.refused) : '(answered)'
 }
 
 type Rec = Record<string, Json>

@@ -10,10 +10,7 @@
 import { type CSSProperties, type ReactNode, useMemo, useState } from 'react'
 import { ConfigQZ } from '../../../common/config/ConfigQZ'
 import type { CabinetBoxItem, CabinetItemEntity } from '../../../common/entities/shop_cabinet_location_entity'
-import type { ScanMixin } from '../../../common/mixins/ScanMixin'
 import type { ScanSnapshot } from '../../../common/mixins/scanMixinTypes'
-import { AppbarTitle, AppCustomerBar } from '../../../widget/AppCustomerBar'
-import { ScanNotice } from '../../../widget/ScanNotice'
 import { ThemeColors } from '../../../widget/widgetTheme'
 import { entryPageServices } from '../frame/entryPageServices'
 import { scanFormInputs } from '../frame/scanFormInputs'
@@ -21,8 +18,13 @@ import { scanPageServices } from '../frame/scanServices'
 import { shopStartUp } from '../frame/scanStartUps'
 import { useScanMixin } from '../frame/useScanMixin'
 import { CustomerScanForm } from '../widget/CustomerScanForm'
-import { CameraEntryFrame, CameraTitleBar, EntryKeyboard } from '../widget/entryPageParts'
-import { buildAddCabinet, buildBDP, buildSingleCustomerNotice } from '../widget/scanSwitches'
+import {
+  CameraEntryFrame,
+  CameraTitleBar,
+  EntryKeyboard,
+  EntrySwitchRow,
+  PdaEntryFrame,
+} from '../widget/entryPageParts'
 import { ShopEntryState, ShopEntryTexts } from './shopEntryState'
 
 export interface EntryScanCabinetProps {
@@ -34,17 +36,6 @@ export interface EntryScanCabinetProps {
 
 /** The camera twin's input panel, once the workflow has read its settings. */
 const PANEL_HEIGHT = 310
-
-/** "补到派", "追加入柜" (where the site allows it) and "单客户提醒", in this order. */
-function SwitchRow({ engine, snapshot }: { engine: ScanMixin; snapshot: ScanSnapshot }): ReactNode {
-  return (
-    <div data-testid="entry-switches" style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
-      {buildBDP(engine, snapshot)}
-      {buildAddCabinet(engine, snapshot)}
-      {buildSingleCustomerNotice(engine, snapshot)}
-    </div>
-  )
-}
 
 /**
  * "柜机号：" + cabinet name, and "格口号：" + label (theme colour) + "号（" + short size + "）",
@@ -152,7 +143,7 @@ export function ShopEntryPage({
               <CabinetLines snapshot={snapshot} color="#ffffff" fontSize={17} />
             </div>
             <div style={{ position: 'absolute', left: 0, bottom: PANEL_HEIGHT }}>
-              <SwitchRow engine={engine} snapshot={snapshot} />
+              <EntrySwitchRow engine={engine} snapshot={snapshot} />
             </div>
             <div style={{ position: 'absolute', right: 5, bottom: 350 }}>
               <CancelButton state={state} snapshot={snapshot} style={{ borderColor: '#ffffff' }} />
@@ -166,32 +157,18 @@ export function ShopEntryPage({
     )
   }
   return (
-    <div
-      data-testid="entry-scan-cabinet-pda"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: new ConfigQZ().pageBackgroundColor.toCss(),
-      }}
-    >
-      <AppCustomerBar
-        showBack
-        leadingWidth={60}
-        title={<AppbarTitle title={title} />}
-        actions={[<div key="slot" style={{ width: 60 }} />]}
-      />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ScanNotice text="柜机小助手：重复扫描单号可确认入柜哦~" />
-        <div style={{ flex: 1 }} />
-        <div data-testid="entry-input-view">
+    <PdaEntryFrame
+      testId="entry-scan-cabinet-pda"
+      title={title}
+      trailing={null}
+      inputView={
+        <>
           {snapshot.isBoxOpened && (
             <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '4px 10px' }}>
               <CancelButton state={state} snapshot={snapshot} style={{ background: '#ffffff' }} />
             </div>
           )}
-          <SwitchRow engine={engine} snapshot={snapshot} />
+          <EntrySwitchRow engine={engine} snapshot={snapshot} />
           <div style={{ background: '#ffffff', margin: '0 10px 10px', borderRadius: 8, overflow: 'hidden' }}>
             <div style={{ padding: '8px 12px' }}>
               <CabinetLines snapshot={snapshot} color="#000000" fontSize={16} />
@@ -200,8 +177,8 @@ export function ShopEntryPage({
             {form}
           </div>
           <EntryKeyboard engine={engine} snapshot={snapshot} />
-        </div>
-      </div>
-    </div>
+        </>
+      }
+    />
   )
 }

@@ -12,8 +12,8 @@ import type { DataResult } from '../../../common/dao/DaoResult'
 import type { CabinetBoxItem, CabinetItemEntity } from '../../../common/entities/shop_cabinet_location_entity'
 import { ScanMixin } from '../../../common/mixins/ScanMixin'
 import type { ScanHost, ScanServices } from '../../../common/mixins/scanMixinTypes'
+import { BOX_COUNT_KEYS, CabinetBoxUtil } from '../../../common/utils/CabinetBoxUtil'
 import { jsonGet } from '../../../common/utils/json_codec'
-import { convertValue } from '../../../generated/json/base/json_convert_core'
 import type { EntryPageServices } from '../frame/entryPageServices'
 import type { BoxSizeRow } from '../widget/CustomerScanForm'
 
@@ -24,17 +24,6 @@ export const ShopEntryTexts = {
   title: '派件入柜',
   inboundOnly: '-仅入库',
 } as const
-
-/** The free-box count keys of "cabinet.usable.summary", by box size 0 (super) to 6 (micro). */
-const COUNT_KEYS = [
-  'superCount',
-  'hugeCount',
-  'largeCount',
-  'mediumCount',
-  'smallCount',
-  'miniCount',
-  'microCount',
-] as const
 
 export interface ShopEntryOptions {
   cabinetLocationCode: string
@@ -89,9 +78,10 @@ export class ShopEntryState implements ScanHost {
     const r = await this.services.cabinetDao.getCabinetUsableBox(cabinetLocationCode)
     if (this.engine.isDisposed) return
     if (r.result) {
-      this.boxTypeList = COUNT_KEYS.map((key, type) => ({
+      const counts = CabinetBoxUtil.usableCounts(r.data)
+      this.boxTypeList = BOX_COUNT_KEYS.map((key, type) => ({
         type,
-        availableNum: intOf(jsonGet(r.data, key)),
+        availableNum: counts[key] ?? undefined,
         price: undefined,
       }))
     }
@@ -178,11 +168,6 @@ export class ShopEntryState implements ScanHost {
     e.cancelCountDownTimer()
     void e.cancelCabinetInbound(e.lastOrderId)
   }
-}
-
-function intOf(v: unknown): number | undefined {
-  const n = convertValue('int', v)
-  return typeof n === 'number' ? n : undefined
 }
 
 function textOf(v: unknown): string | undefined {

@@ -7,20 +7,20 @@
  * is `EntryScanState`; the workflow is `ScanMixin`.
  */
 import { type ReactNode, useMemo, useRef, useState } from 'react'
-import type { ScanMixin } from '../../../common/mixins/ScanMixin'
-import type { ScanSnapshot } from '../../../common/mixins/scanMixinTypes'
-import { ConfigQZ } from '../../../common/config/ConfigQZ'
-import { AppbarTitle, AppCustomerBar } from '../../../widget/AppCustomerBar'
 import { CountDownWidget, type CountDownWidgetState } from '../../../widget/CountDownWidget'
-import { ScanNotice } from '../../../widget/ScanNotice'
 import { entryPageServices } from '../frame/entryPageServices'
 import { scanFormInputs } from '../frame/scanFormInputs'
 import { scanPageServices } from '../frame/scanServices'
 import { stationStartUp } from '../frame/scanStartUps'
 import { useScanMixin } from '../frame/useScanMixin'
 import { CustomerScanForm } from '../widget/CustomerScanForm'
-import { CameraEntryFrame, CameraTitleBar, EntryKeyboard } from '../widget/entryPageParts'
-import { buildAddCabinet, buildBDP, buildSingleCustomerNotice } from '../widget/scanSwitches'
+import {
+  CameraEntryFrame,
+  CameraTitleBar,
+  EntryKeyboard,
+  EntrySwitchRow,
+  PdaEntryFrame,
+} from '../widget/entryPageParts'
 import { EntryScanState } from './entryScanState'
 import { showStationBoxOpenSheet } from './StationBoxOpenSheet'
 
@@ -32,17 +32,6 @@ export interface EntryScanProps {
 const TITLE = '派件入柜'
 /** The camera twin's input panel, once the workflow has read its settings. */
 const PANEL_HEIGHT = 320
-
-/** "补到派", "追加入柜" (where the site allows it) and "单客户提醒", in this order. */
-function SwitchRow({ engine, snapshot }: { engine: ScanMixin; snapshot: ScanSnapshot }): ReactNode {
-  return (
-    <div data-testid="entry-switches" style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
-      {buildBDP(engine, snapshot)}
-      {buildAddCabinet(engine, snapshot)}
-      {buildSingleCustomerNotice(engine, snapshot)}
-    </div>
-  )
-}
 
 export function StationEntryPage({
   twin,
@@ -104,7 +93,7 @@ export function StationEntryPage({
         title={<CameraTitleBar engine={engine} snapshot={snapshot} title={TITLE} height={55} trailing={idle(false)} />}
         overlay={
           <div style={{ position: 'absolute', left: 0, bottom: PANEL_HEIGHT }}>
-            <SwitchRow engine={engine} snapshot={snapshot} />
+            <EntrySwitchRow engine={engine} snapshot={snapshot} />
           </div>
         }
         panel={form}
@@ -114,35 +103,17 @@ export function StationEntryPage({
     )
   }
   return (
-    <div
-      data-testid="entry-scan-pda"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: new ConfigQZ().pageBackgroundColor.toCss(),
-      }}
-    >
-      <AppCustomerBar
-        showBack
-        leadingWidth={60}
-        title={<AppbarTitle title={TITLE} />}
-        actions={[
-          <div key="idle" style={{ width: 60, paddingRight: 12 }}>
-            {idle(true)}
-          </div>,
-        ]}
-      />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ScanNotice text="柜机小助手：重复扫描单号可确认入柜哦~" />
-        <div style={{ flex: 1 }} />
-        <div data-testid="entry-input-view">
-          <SwitchRow engine={engine} snapshot={snapshot} />
+    <PdaEntryFrame
+      testId="entry-scan-pda"
+      title={TITLE}
+      trailing={idle(true)}
+      inputView={
+        <>
+          <EntrySwitchRow engine={engine} snapshot={snapshot} />
           {form}
           <EntryKeyboard engine={engine} snapshot={snapshot} />
-        </div>
-      </div>
-    </div>
+        </>
+      }
+    />
   )
 }

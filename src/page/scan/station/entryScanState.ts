@@ -14,9 +14,7 @@ import { CabinetEntity } from '../../../common/entities/cabinet_entity'
 import { ScanItemEntity } from '../../../common/entities/scan_item_entity'
 import { ScanMixin } from '../../../common/mixins/ScanMixin'
 import type { ScanHost, ScanServices } from '../../../common/mixins/scanMixinTypes'
-import { type BoxCounts, CabinetBoxUtil } from '../../../common/utils/CabinetBoxUtil'
-import { jsonGet } from '../../../common/utils/json_codec'
-import { convertValue } from '../../../generated/json/base/json_convert_core'
+import { CabinetBoxUtil } from '../../../common/utils/CabinetBoxUtil'
 import type { EntryPageServices } from '../frame/entryPageServices'
 import type { BoxSizeRow } from '../widget/CustomerScanForm'
 
@@ -25,17 +23,6 @@ export const StationTexts = {
   opening: '正在开门...',
   cancelled: '取消入柜成功',
 } as const
-
-/** The free-box count keys of "cabinet.usable.summary". */
-const COUNT_KEYS = [
-  'microCount',
-  'miniCount',
-  'smallCount',
-  'mediumCount',
-  'largeCount',
-  'hugeCount',
-  'superCount',
-] as const
 
 /** The idle count-down of the page, as far as this state restarts it. */
 export interface IdleCountDown {
@@ -134,8 +121,7 @@ export class EntryScanState implements ScanHost {
     const e = this.engine
     if (e.isDisposed) return
     if (r.result) {
-      const counts: BoxCounts = {}
-      for (const key of COUNT_KEYS) counts[key] = intOf(jsonGet(r.data, key))
+      const counts = CabinetBoxUtil.usableCounts(r.data)
       e.boxPriceMap = CabinetBoxUtil.getCabinetBoxAvailableCount(this.cabinet.dispatchJson, counts, {
         isDefault: false,
       })
@@ -304,9 +290,4 @@ export class EntryScanState implements ScanHost {
     this.sheet = undefined
     sheet?.close()
   }
-}
-
-function intOf(v: unknown): number | undefined {
-  const n = convertValue('int', v)
-  return typeof n === 'number' ? n : undefined
 }

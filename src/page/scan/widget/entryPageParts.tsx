@@ -9,9 +9,13 @@
 import { memo, type MouseEvent, type ReactNode } from 'react'
 import type { ScanMixin } from '../../../common/mixins/ScanMixin'
 import type { ScanSnapshot } from '../../../common/mixins/scanMixinTypes'
+import { ConfigQZ } from '../../../common/config/ConfigQZ'
 import { LocalImageUtil } from '../../../common/utils/LocalImageUtil'
 import { useRoute } from '../../../platform/navigator'
+import { AppbarTitle, AppCustomerBar } from '../../../widget/AppCustomerBar'
 import { MyKeyboard } from '../../../widget/keyboard/MyKeyboard'
+import { ScanNotice } from '../../../widget/ScanNotice'
+import { buildAddCabinet, buildBDP, buildSingleCustomerNotice } from './scanSwitches'
 
 /** The keyboard redraws only when what it shows changes. */
 const Keyboard = memo(MyKeyboard)
@@ -28,6 +32,63 @@ export function EntryKeyboard({ engine, snapshot }: { engine: ScanMixin; snapsho
       inputAction={snapshot.phoneText.length === 4 ? 'search' : 'done'}
       onKeyEvent={engine.onKeyDown}
     />
+  )
+}
+
+/** The switch row: "补到派", "追加入柜" (where the site allows it) and "单客户提醒", in this order. */
+export function EntrySwitchRow({ engine, snapshot }: { engine: ScanMixin; snapshot: ScanSnapshot }): ReactNode {
+  return (
+    <div data-testid="entry-switches" style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+      {buildBDP(engine, snapshot)}
+      {buildAddCabinet(engine, snapshot)}
+      {buildSingleCustomerNotice(engine, snapshot)}
+    </div>
+  )
+}
+
+/**
+ * A PDA twin's page: an app bar (back button in a 60-wide slot, the centred `title`, `trailing`
+ * in the right slot), the scan tip "柜机小助手：重复扫描单号可确认入柜哦~", and `inputView`
+ * anchored at the bottom.
+ */
+export function PdaEntryFrame({
+  testId,
+  title,
+  trailing,
+  inputView,
+}: {
+  testId: string
+  title: string
+  trailing: ReactNode
+  inputView: ReactNode
+}): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: new ConfigQZ().pageBackgroundColor.toCss(),
+      }}
+    >
+      <AppCustomerBar
+        showBack
+        leadingWidth={60}
+        title={<AppbarTitle title={title} />}
+        actions={[
+          <div key="trailing" style={{ width: 60, paddingRight: 12 }}>
+            {trailing}
+          </div>,
+        ]}
+      />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ScanNotice text="柜机小助手：重复扫描单号可确认入柜哦~" />
+        <div style={{ flex: 1 }} />
+        <div data-testid="entry-input-view">{inputView}</div>
+      </div>
+    </div>
   )
 }
 
