@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path'
 import { chromium, devices, type Page } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
+import { quiet, timeToNextRequest } from './benchSupport.ts'
 
 const RUNS = 9
 /** Runs left out at the start, while the page's code warms up. */
@@ -33,27 +34,6 @@ type W = {
     device: { switchToDouble(): { emit(e: unknown): void; answer(method: string, value: unknown): void } }
   }
   __nextSend?: (t: number) => void
-}
-
-/** Lets the page finish drawing what the last step changed. */
-async function quiet(page: Page): Promise<void> {
-  await page.waitForTimeout(150)
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-}
-
-/** Milliseconds from injecting `event` to the next request handed to the network layer. */
-async function timeToNextRequest(page: Page, event: Record<string, unknown>): Promise<number> {
-  await quiet(page)
-  return page.evaluate(
-    (e) =>
-      new Promise<number>((done) => {
-        const w = window as unknown as W
-        const t0 = performance.now()
-        w.__nextSend = (t) => done(t - t0)
-        w.__tovraTest.device.switchToDouble().emit(e)
-      }),
-    event,
-  )
 }
 
 /** Milliseconds from the route push to the start of the frame after the form is in the page. */

@@ -22,6 +22,7 @@ import { join, resolve } from 'node:path'
 import { chromium, devices, type Page } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
+import { quiet, timeToNextRequest } from './benchSupport.ts'
 import { MosquittoBroker } from '../src/test/mosquitto.ts'
 
 const RUNS = 15
@@ -77,27 +78,6 @@ function armTypingProbe(page: Page, length: number): Promise<void> {
       }, { capture: true, once: true })
     }))
   `)
-}
-
-/** Lets the page finish drawing what the last step changed. */
-async function quiet(page: Page): Promise<void> {
-  await page.waitForTimeout(150)
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-}
-
-/** Milliseconds from injecting `event` to the next request handed to the network layer. */
-async function timeToNextRequest(page: Page, event: Record<string, unknown>): Promise<number> {
-  await quiet(page)
-  return page.evaluate(
-    (e) =>
-      new Promise<number>((done) => {
-        const w = window as unknown as W
-        const t0 = performance.now()
-        w.__nextSend = (t) => done(t - t0)
-        w.__tovraTest.device.switchToDouble().emit(e)
-      }),
-    event,
-  )
 }
 
 async function main(): Promise<void> {

@@ -12,7 +12,7 @@ import type { ScanSnapshot } from '../../../common/mixins/scanMixinTypes'
 import { ConfigQZ } from '../../../common/config/ConfigQZ'
 import { LocalImageUtil } from '../../../common/utils/LocalImageUtil'
 import { useRoute } from '../../../platform/navigator'
-import { AppbarTitle, AppCustomerBar } from '../../../widget/AppCustomerBar'
+import { AppbarTitle, AppCustomerBar, BackArrow } from '../../../widget/AppCustomerBar'
 import { MyKeyboard } from '../../../widget/keyboard/MyKeyboard'
 import { ScanNotice } from '../../../widget/ScanNotice'
 import { buildAddCabinet, buildBDP, buildSingleCustomerNotice } from './scanSwitches'
@@ -205,16 +205,7 @@ export function CameraTitleBar({
           justifyContent: 'center',
         }}
       >
-        <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
-          <path
-            d="M14 3L6 11l8 8"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <BackArrow />
       </button>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <span data-testid="camera-title-text" style={{ color: '#ffffff', fontSize: 20, whiteSpace: 'nowrap' }}>
