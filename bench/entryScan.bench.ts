@@ -13,11 +13,9 @@ import { join, resolve } from 'node:path'
 import { chromium, devices, type Page } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
-import { quiet, timeToNextRequest } from './benchSupport.ts'
+import { installSendProbe, quiet, timeToNextRequest, WARM_UP } from './scanBenchSupport.ts'
 
 const RUNS = 9
-/** Runs left out at the start, while the page's code warms up. */
-const WARM_UP = 2
 const RESCAN_TARGET_MS = 16
 const PUSH_TARGET_MS = 150
 const MOBILE = '13812345678'
@@ -79,17 +77,7 @@ async function main(): Promise<void> {
   const push: number[] = []
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
-    await context.addInitScript(() => {
-      const send = XMLHttpRequest.prototype.send
-      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-        const t = performance.now()
-        const w = window as unknown as W
-        const waiter = w.__nextSend
-        w.__nextSend = undefined
-        waiter?.(t)
-        return send.call(this, body)
-      }
-    })
+    await installSendProbe(context)
     const page = await context.newPage()
     await page.goto(`${stand.url}/?device=double`)
     await page.waitForFunction(() => (window as unknown as Partial<W>).__tovraTest?.device !== undefined)
