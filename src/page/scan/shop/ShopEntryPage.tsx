@@ -34,6 +34,13 @@ export interface EntryScanCabinetProps {
   box: CabinetBoxItem
 }
 
+let shortNames: ReadonlyMap<number, string> | undefined
+/** The short box-size names of the brand configuration ("大", "中", …). */
+const sizeNames = () => {
+  shortNames ??= new ConfigQZ().boxSizeShortNames
+  return shortNames
+}
+
 /** The camera twin's input panel, once the workflow has read its settings. */
 const PANEL_HEIGHT = 310
 
@@ -43,7 +50,7 @@ const PANEL_HEIGHT = 310
  */
 function CabinetLines({ snapshot, color, fontSize }: { snapshot: ScanSnapshot; color: string; fontSize: number }) {
   const box = snapshot.currentBox
-  const size = box?.type === undefined ? '' : (new ConfigQZ().boxSizeShortNames.get(box.type) ?? '')
+  const size = box?.type === undefined ? '' : (sizeNames().get(box.type) ?? '')
   return (
     <div data-testid="shop-cabinet" style={{ color, fontSize, lineHeight: 1.6 }}>
       <div data-testid="shop-cabinet-name">{`柜机号：${snapshot.cabinetName}`}</div>
