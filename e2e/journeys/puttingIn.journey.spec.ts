@@ -1,9 +1,10 @@
 /**
- * Putting parcels in: a station keeper puts parcels onto a shelf under pick-up codes and one up
- * for home delivery.
+ * Putting parcels in: a courier at a cabinet puts one parcel in by single entry; a station keeper
+ * puts parcels onto a shelf under pick-up codes and one up for home delivery.
  */
 import {
   back,
+  COURIER,
   homeSettled,
   STATION,
   tapMenu,
@@ -21,6 +22,62 @@ import {
 } from './journeySupport'
 
 test.describe.configure({ mode: 'parallel' })
+
+test('a courier at a cabinet scans a parcel, takes the guessed mobile, picks a box size and stores it', async ({
+  page,
+  journey,
+}) => {
+  test.setTimeout(60_000)
+  const sounds: string[] = []
+  page.on('request', (r) => {
+    const m = /\/([^/]+\.(?:wav|mp3))$/.exec(new URL(r.url()).pathname)
+    if (m) sounds.push(m[1]!)
+  })
+  await signInAs(page, journey, COURIER, { pda: true })
+  await deviceScan(page, { text: 'https://qr.tovra.example/s?c=C001|A1|B2|0' })
+  const cabinet = await onTop(page, 'cabinet-manager-page')
+  await cabinet.getByTestId('single-entry').tap()
+  const entry = await onTop(page, 'entry-scan-pda')
+  await shot(page, 'in-1-entry')
+  await deviceScan(page, { text: '73100000000003' })
+  await expect(entry.getByTestId('form-waybill')).toHaveValue('73100000000003')
+  await expect(entry.getByTestId('form-mobile')).toHaveValue('13800001111')
+  await expect.poll(() => sounds).toContain('zto.wav')
+  const mediumTile = entry.getByTestId('form-tile').filter({ hasText: '中格' })
+  await expect(mediumTile.getByTestId('form-tile-count')).toHaveText(/^[1-9]\d*$/)
+  const medium = Number(await mediumTile.getByTestId('form-tile-count').textContent())
+  await mediumTile.tap()
+  await shot(page, 'in-2-guessed')
+  await entry.getByTestId('form-confirm').tap()
+  const sheet = page.getByTestId('station-box-open')
+  await expect(sheet.getByTestId('box-open-line')).toContainText('格口已开')
+  await shot(page, 'in-3-box-open')
+  const [order] = await paramsOf(page, 'courier.order.waybill.create')
+  expect(order).toMatchObject({
+    cabinetLocationCode: 'C001',
+    waybillNo: '73100000000003',
+    receiverMobile: '13800001111',
+    boxType: 3,
+  })
+  // The courier puts the parcel in (the sheet's buttons ignore a second tap within 800 ms).
+  await page.waitForTimeout(900)
+  await sheet.getByTestId('box-open-done').tap()
+  await expect(sheet).toHaveCount(0)
+  await expect(entry.getByTestId('form-waybill')).toHaveValue('')
+  await shot(page, 'in-4-stored')
+
+  // The box is taken at the back-end: after a restart the cabinet offers one medium box fewer.
+  await reloadApp(page)
+  await deviceScan(page, { text: 'https://qr.tovra.example/s?c=C001|A1|B2|0' })
+  await (await onTop(page, 'cabinet-manager-page')).getByTestId('single-entry').tap()
+  await expect(
+    (await onTop(page, 'entry-scan-pda'))
+      .getByTestId('form-tile')
+      .filter({ hasText: '中格' })
+      .getByTestId('form-tile-count'),
+  ).toHaveText(String(medium - 1))
+  await shot(page, 'in-5-one-box-fewer')
+})
 
 test('a keeper shelves two parcels under pick-up codes of area A and registers one for home delivery', async ({
   page,
