@@ -4,6 +4,7 @@ import { defineConfig } from 'vite'
 import { chunkModules } from './bench/chunkModules.ts'
 import { devPageInputs, devPages } from './devserver/devPages.ts'
 import { settingsDefaults } from './devserver/settings.ts'
+import { startChunkGroups } from './scripts/startChunk.ts'
 
 const apiPort = Number(process.env.DEVSERVER_PORT ?? 18080)
 const api = { '/api': { target: `http://127.0.0.1:${apiPort}`, changeOrigin: true } }
@@ -26,8 +27,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     // The test build also carries the developer pages (the component gallery).
-    rollupOptions:
-      mode === 'e2e'
+    rollupOptions: {
+      ...(mode === 'e2e'
         ? {
             input: {
               main: 'index.html',
@@ -36,7 +37,10 @@ export default defineConfig(({ mode }) => ({
               photoScreen: 'dev/photoScreen/index.html',
             },
           }
-        : undefined,
+        : {}),
+      // What the start imports goes out as one chunk (scripts/startChunk.ts).
+      output: { codeSplitting: { groups: startChunkGroups(import.meta.dirname) } },
+    },
   },
   test: {
     environment: 'jsdom',
