@@ -9,6 +9,7 @@
  * Each page's own code still loads with the page (`lazyPage`); this only starts some of it early.
  */
 import { httpManager } from './common/dao/DaoCall'
+import { whenIdle } from './common/utils/whenIdle'
 import { FramePages, loadPageTable } from './frameWiring'
 import { preloadPage } from './page/lazyPage'
 import type { StartUpLoads } from './page/welcome/startUpLoads'
@@ -21,12 +22,6 @@ const warmUpLists = () =>
 
 const nextPage = (signedIn: boolean) => preloadPage(signedIn ? FramePages.HomePage : FramePages.LoginPageNew)
 
-/** Runs `work` when the browser has nothing else to do (within a second at the latest). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 })
-  else setTimeout(work, 200)
-}
-
 export const appStartUpLoads: StartUpLoads = {
   whileSplashShows(signedIn) {
     void nextPage(signedIn)
@@ -34,7 +29,7 @@ export const appStartUpLoads: StartUpLoads = {
   },
   beforeHandOver: nextPage,
   afterHandOver(signedIn) {
-    whenIdle(() => {
+    void whenIdle().then(() => {
       void loadPageTable()
       void httpManager()
       void import('./common/utils/CommonUtils').catch(() => undefined)
