@@ -3,8 +3,9 @@
  * behind the start into some sixty small chunks (one per set of pages sharing it); each is a
  * request of its own and compresses on its own, which costs more than a third of its size again.
  * This puts the app's own modules that the start imports (`src/startApp.tsx` and everything it
- * imports, without the dynamic imports) into one chunk. The framework's modules (react, react-dom,
- * antd-mobile and their packages) keep the bundler's own chunks, which the pages share.
+ * imports, without the dynamic imports) into one chunk, and those of the sign-in form the splash
+ * hands over to into two more. The framework's modules (react, react-dom, antd-mobile and their
+ * packages) keep the bundler's own chunks, which the pages share.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -43,29 +44,46 @@ export function packageOf(moduleId: string): string | undefined {
   return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]
 }
 
-/** The code-splitting group of the start chunk, for the app at `root`. */
+/**
+ * The chunks the start loads, each with the module whose static imports it holds, in the order
+ * they load: what the start imports, then the sign-in form the splash hands over to (its page's
+ * own files, and apart from them the form widgets and helpers other pages share).
+ */
+const START_CHUNKS: readonly { name: string; root: string; holds?: (id: string) => boolean }[] = [
+  { name: 'start', root: 'src/startApp.tsx' },
+  { name: 'signIn', root: 'src/page/login/LoginPageNew.tsx', holds: (id) => id.includes('/src/page/login/') },
+  { name: 'signInForm', root: 'src/page/login/LoginPageNew.tsx' },
+]
+
+/** The code-splitting groups of the start's chunks, for the app at `root`. */
 export function startChunkGroups(root: string): Groups {
-  const start = join(root, 'src/startApp.tsx')
   const framework = dependencyClosure(root, FRAMEWORK_ROOTS)
-  let members: Set<string> | undefined
+  let chunkOf: Map<string, string> | undefined
+  /** Module id → chunk name, each module in the first chunk whose root reaches it. */
+  const plan = (ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => {
+    const out = new Map<string, string>()
+    for (const chunk of START_CHUNKS) {
+      const seen = new Set<string>()
+      const queue = [join(root, chunk.root)]
+      while (queue.length) {
+        const next = queue.pop()!
+        if (seen.has(next)) continue
+        seen.add(next)
+        const info = ctx.getModuleInfo(next)
+        const pkg = packageOf(next)
+        if (!info || (pkg && framework.has(pkg))) continue
+        if (!out.has(next) && (chunk.holds?.(next) ?? true)) out.set(next, chunk.name)
+        queue.push(...info.importedIds)
+      }
+    }
+    return out
+  }
   return [
     {
+      // Each name the function answers makes a chunk of its own.
       name: (id, ctx) => {
-        if (!members) {
-          members = new Set()
-          const queue = [start]
-          while (queue.length) {
-            const next = queue.pop()!
-            if (members.has(next)) continue
-            const info = ctx.getModuleInfo(next)
-            if (!info) continue
-            const pkg = packageOf(next)
-            if (pkg && framework.has(pkg)) continue
-            members.add(next)
-            queue.push(...info.importedIds)
-          }
-        }
-        return members.has(id) ? 'start' : null
+        chunkOf ??= plan(ctx)
+        return chunkOf.get(id) ?? null
       },
       includeDependenciesRecursively: false,
     },
