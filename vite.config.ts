@@ -26,6 +26,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // Every browser the app runs in (Android's WebView, Chromium) knows module preloads itself.
+    modulePreload: { polyfill: false },
     // The test build also carries the developer pages (the component gallery).
     rollupOptions: {
       ...(mode === 'e2e'
