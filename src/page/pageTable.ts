@@ -60,9 +60,10 @@ export const Pages = {
   BatchEntryScanCabinetPda: placeholder<BatchProps>('BatchEntryScanCabinetPda'),
   InboundPage: placeholder<{ isDelivery: boolean }>('InboundPage'),
   InboundPdaPage: placeholder<{ isDelivery: boolean }>('InboundPdaPage'),
-  Outbound: placeholder<NoProps>('Outbound'),
-  OutboundPda: placeholder<NoProps>('OutboundPda'),
-  CabinetBindPage: lazyPage<{ scanAction: ScanAction }>(() => import('./placeholder/ScanQrPlaceholder')),
+  Outbound: lazyPage<NoProps>(() => import('./scan/Outbound')),
+  OutboundPda: lazyPage<NoProps>(() => import('./scan/OutboundPda')),
+  CabinetBindPage: lazyPage<{ scanAction: ScanAction }>(() => import('./scan/CabinetBindPage')),
+  MakeWaybillWidget: lazyPage<NoProps>(() => import('./scan/MakeWaybillPage')),
   CheckCodePage: placeholder<NoProps>('CheckCodePage'),
   // Cabinets and reservations
   CabinetManagerPage: lazyPage<{ cabinetLocationCode: string; hostIndex: string }>(
