@@ -19,7 +19,7 @@ import { ThemeColors } from '../../widget/widgetTheme'
 import { type SelfScanFrame, useSelfScanFrame } from './frame/useSelfScanFrame'
 import { selfScanServices } from './frame/selfScanServices'
 import { OUTBOUND_PANEL_CONTENT_MIN, type OutboundSnapshot, OutboundState } from './OutboundState'
-import { CameraPageGround, ScanTitleBar } from './widget/ScanTitleBar'
+import { CameraPageGround, EditButton, ScanTitleBar } from './widget/ScanTitleBar'
 import { FormColors } from './widget/CustomerScanForm'
 
 const TITLE = '出仓扫描'
@@ -221,15 +221,7 @@ function PdaInputPanel({ state, snap }: PanelProps): ReactNode {
             <ClearIcon />
           </button>
         )}
-        <button
-          type="button"
-          aria-label="录入单号"
-          data-testid="outbound-edit"
-          onClick={() => void state.openInputDialog()}
-          style={{ border: 'none', background: 'transparent', display: 'flex', padding: 4 }}
-        >
-          {LocalImageUtil.getImageAsset('editCk', { width: 22 })}
-        </button>
+        <EditButton testId="outbound-edit" onClick={() => void state.openInputDialog()} />
       </div>
       <div style={{ height: 1, background: FormColors.divider, marginBottom: 12 }} />
       <div style={{ padding: '0 12px' }}>

@@ -81,19 +81,24 @@ export function ScanTitleBar({ title, isFlashOn, onFlash, onBack, onEdit }: Scan
         </button>
       </div>
       <div style={{ width: 60, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-        {onEdit && (
-          <button
-            type="button"
-            aria-label="录入单号"
-            data-testid="scan-edit"
-            onClick={onEdit}
-            style={{ ...plain, width: 35, height: 35, borderRadius: '50%', background: ThemeColors.primary }}
-          >
-            {LocalImageUtil.getImageAsset('editCk', { width: 20 })}
-          </button>
-        )}
+        {onEdit && <EditButton testId="scan-edit" onClick={onEdit} />}
       </div>
     </div>
+  )
+}
+
+/** The round button in the theme colour with the "editCk" pencil that opens the typing dialog. */
+export function EditButton({ onClick, testId }: { onClick(): void; testId: string }): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="录入单号"
+      data-testid={testId}
+      onClick={onClick}
+      style={{ ...plain, width: 35, height: 35, flex: 'none', borderRadius: '50%', background: ThemeColors.primary }}
+    >
+      {LocalImageUtil.getImageAsset('editCk', { width: 20 })}
+    </button>
   )
 }
 
