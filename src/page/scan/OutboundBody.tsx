@@ -206,7 +206,6 @@ function PdaInputPanel({ state, snap }: PanelProps): ReactNode {
             background: 'transparent',
             fontSize: 18,
             color: '#000000',
-            WebkitTextFillColor: '#000000',
             opacity: 1,
           }}
         />
