@@ -17,11 +17,7 @@ export class DataResult<T = any> {
    */
   readonly code?: number
 
-  constructor(
-    data: T,
-    result: boolean,
-    options: { next?: Promise<DataResult>; total?: number; code?: number } = {},
-  ) {
+  constructor(data: T, result: boolean, options: { next?: Promise<DataResult>; total?: number; code?: number } = {}) {
     this.data = data
     this.result = result
     this.next = options.next
