@@ -5,11 +5,11 @@
  * back key with true. The camera view it keeps through a stay in the background is replaced by a
  * new one after the return.
  */
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import type { ReactNode } from 'react'
 import { ScanAction } from '../../common/config/ConfigBase'
 import { useBackGuard, useRoute } from '../../platform/navigator/NavigatorView'
 import { CabinetBindState } from './CabinetBindState'
-import { type SelfScanFrame, useSelfScanFrame } from './frame/useSelfScanFrame'
+import { useSelfScanState } from './frame/useSelfScanState'
 import { selfScanServices } from './frame/selfScanServices'
 import { CameraPageGround, ScanTitleBar } from './widget/ScanTitleBar'
 
@@ -19,28 +19,10 @@ export default function CabinetBindPage({
   scanAction?: ScanAction
 }): ReactNode {
   const route = useRoute()
-  const frameRef = useRef<SelfScanFrame | undefined>(undefined)
-  const [state] = useState(
-    () =>
-      new CabinetBindState(
-        scanAction,
-        selfScanServices(),
-        () => frameRef.current?.controller(),
-        (result) => route.pop(result),
-      ),
+  const { state, snap, frame } = useSelfScanState(
+    (controller) => new CabinetBindState(scanAction, selfScanServices(), controller, (result) => route.pop(result)),
+    { twin: 'camera', keepViewOnPause: true, newViewOnResume: true },
   )
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot)
-  const frame = useSelfScanFrame({
-    twin: 'camera',
-    onEvent: (e) => state.onEvent(e),
-    onViewCreated: () => state.onViewCreated(),
-    startSpot: () => state.startSpot(),
-    stopSpot: () => state.stopSpot(),
-    keepViewOnPause: true,
-    newViewOnResume: true,
-  })
-  frameRef.current = frame
-  useEffect(() => () => state.dispose(), [state])
   useBackGuard(() => {
     state.onBackKey()
     return false

@@ -4,7 +4,7 @@ import { httpManager } from '../../common/dao/DaoCall'
 import { noAnswer, refuse } from '../../common/mixins/scanMixinTestSupport'
 import { setScanPlugin } from '../../platform/device/activeScanPlugin'
 import { CabinetBindState, qrHostIndex } from './CabinetBindState'
-import { type SelfScanFixture, makeSelfScan } from './frame/selfScanTestSupport'
+import { makeSelfScan, type SelfScanFixture, settle } from './frame/selfScanTestSupport'
 
 let f: SelfScanFixture
 let closed: unknown[]
@@ -19,10 +19,6 @@ afterEach(() => {
   vi.restoreAllMocks()
   setScanPlugin()
 })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
 
 function qrPage(action: ScanAction, { view = true } = {}) {
   if (view) f.createView()

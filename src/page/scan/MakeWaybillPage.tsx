@@ -4,36 +4,19 @@
  * code read or typed (`MakeWaybillState`), or without a result by the arrow or the back key.
  * Its camera view is made anew after each return of the app.
  */
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import type { ReactNode } from 'react'
 import { useRoute } from '../../platform/navigator/NavigatorView'
-import { type SelfScanFrame, useSelfScanFrame } from './frame/useSelfScanFrame'
+import { useSelfScanState } from './frame/useSelfScanState'
 import { selfScanServices } from './frame/selfScanServices'
 import { MakeWaybillState } from './MakeWaybillState'
 import { CameraPageGround, ScanTitleBar } from './widget/ScanTitleBar'
 
 export default function MakeWaybillPage(): ReactNode {
   const route = useRoute()
-  const frameRef = useRef<SelfScanFrame | undefined>(undefined)
-  const [state] = useState(
-    () =>
-      new MakeWaybillState(
-        selfScanServices(),
-        () => frameRef.current?.controller(),
-        (code) => route.pop(code),
-      ),
+  const { state, snap, frame } = useSelfScanState(
+    (controller) => new MakeWaybillState(selfScanServices(), controller, (code) => route.pop(code)),
+    { twin: 'camera', keepViewOnPause: true, newViewOnResume: true },
   )
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot)
-  const frame = useSelfScanFrame({
-    twin: 'camera',
-    onEvent: (e) => state.onEvent(e),
-    onViewCreated: () => state.onViewCreated(),
-    startSpot: () => state.startSpot(),
-    stopSpot: () => state.stopSpot(),
-    keepViewOnPause: true,
-    newViewOnResume: true,
-  })
-  frameRef.current = frame
-  useEffect(() => () => state.dispose(), [state])
 
   return (
     <CameraPageGround testId="make-waybill">

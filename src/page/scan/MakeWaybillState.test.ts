@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setScanPlugin } from '../../platform/device/activeScanPlugin'
-import { type SelfScanFixture, makeSelfScan } from './frame/selfScanTestSupport'
+import { makeSelfScan, type SelfScanFixture, settle } from './frame/selfScanTestSupport'
 import { MakeWaybillState } from './MakeWaybillState'
 
 let f: SelfScanFixture
@@ -13,10 +13,6 @@ afterEach(() => {
   vi.restoreAllMocks()
   setScanPlugin()
 })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
 
 function capture({ view = true } = {}) {
   if (view) f.createView()

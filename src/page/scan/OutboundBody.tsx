@@ -6,7 +6,7 @@
  * page only draws `OutboundState`'s snapshot and forwards taps; the frame of self-scanning pages
  * owns the subscription and the camera view.
  */
-import { memo, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { memo, type ReactNode, useEffect } from 'react'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { CommonUtils } from '../../common/utils/CommonUtils'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
@@ -16,7 +16,7 @@ import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
 import { ScanNotice } from '../../widget/ScanNotice'
 import { ClearIcon } from '../../widget/textFormFieldCore'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { type SelfScanFrame, useSelfScanFrame } from './frame/useSelfScanFrame'
+import { useSelfScanState } from './frame/useSelfScanState'
 import { selfScanServices } from './frame/selfScanServices'
 import { OUTBOUND_PANEL_CONTENT_MIN, type OutboundSnapshot, OutboundState } from './OutboundState'
 import { CameraPageGround, EditButton, ScanTitleBar } from './widget/ScanTitleBar'
@@ -26,21 +26,11 @@ const TITLE = '出仓扫描'
 
 export function OutboundBody({ twin }: { twin: 'camera' | 'pda' }): ReactNode {
   const route = useRoute()
-  const frameRef = useRef<SelfScanFrame | undefined>(undefined)
-  const [state] = useState(() => new OutboundState(twin, selfScanServices(), () => frameRef.current?.controller()))
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot)
-  const frame = useSelfScanFrame({
-    twin,
-    onEvent: (e) => state.onEvent(e),
-    onViewCreated: () => state.onViewCreated(),
-    startSpot: () => state.startSpot(),
-    stopSpot: () => state.stopSpot(),
-  })
-  frameRef.current = frame
-  useEffect(() => {
-    void state.start()
-    return () => state.dispose()
-  }, [state])
+  const { state, snap, frame } = useSelfScanState(
+    (controller) => new OutboundState(twin, selfScanServices(), controller),
+    { twin },
+  )
+  useEffect(() => void state.start(), [state])
   useBackGuard(() => state.onBackKey())
 
   if (twin === 'pda') {
@@ -77,6 +67,20 @@ const brandName = (code: string) => {
   return config.companyShortName(code)
 }
 
+/** The brand's round logo. */
+function BrandLogo({ code }: { code: string }): ReactNode {
+  return (
+    <img
+      data-testid="outbound-logo"
+      src={LocalImageUtil.assetUrl(CommonUtils.getExpressLogo(code))}
+      alt=""
+      width={30}
+      height={30}
+      style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
+    />
+  )
+}
+
 type PanelProps = { state: OutboundState; snap: OutboundSnapshot }
 
 /** The confirm panel of the phone page: its height is the state's (0 closed, 121 open). */
@@ -110,14 +114,7 @@ const ResultPanel = memo(function ResultPanel({ state, snap }: PanelProps): Reac
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 36 }}>
-            <img
-              data-testid="outbound-logo"
-              src={LocalImageUtil.assetUrl(CommonUtils.getExpressLogo(snap.companyCode))}
-              alt=""
-              width={30}
-              height={30}
-              style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
-            />
+            <BrandLogo code={snap.companyCode} />
             <span data-testid="outbound-brand" style={{ color: '#585858', fontSize: 15, flex: 'none' }}>
               {brandName(snap.companyCode)}
             </span>
@@ -178,14 +175,7 @@ function PdaInputPanel({ state, snap }: PanelProps): ReactNode {
     <div data-testid="outbound-input" style={{ background: '#ffffff', padding: '10px 0 12px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px 10px' }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 2, flex: 'none' }}>
-          <img
-            data-testid="outbound-logo"
-            src={LocalImageUtil.assetUrl(CommonUtils.getExpressLogo(snap.companyCode))}
-            alt=""
-            width={30}
-            height={30}
-            style={{ borderRadius: '50%', objectFit: 'cover' }}
-          />
+          <BrandLogo code={snap.companyCode} />
           <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
             <path d="M2 4l4 4 4-4" fill="none" stroke="#858585" strokeWidth="1.5" />
           </svg>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpManager } from '../../common/dao/DaoCall'
 import { refuse } from '../../common/mixins/scanMixinTestSupport'
 import { setScanPlugin } from '../../platform/device/activeScanPlugin'
-import { type SelfScanFixture, makeSelfScan } from './frame/selfScanTestSupport'
+import { makeSelfScan, type SelfScanFixture, settle } from './frame/selfScanTestSupport'
 import { OutboundState } from './OutboundState'
 
 let f: SelfScanFixture
@@ -17,10 +17,6 @@ afterEach(() => {
   vi.restoreAllMocks()
   setScanPlugin()
 })
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
 
 async function outbound(twin: 'camera' | 'pda', { view = twin === 'camera' } = {}) {
   if (view) f.createView()

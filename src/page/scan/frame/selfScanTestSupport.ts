@@ -114,3 +114,8 @@ export function makeSelfScan(
     viewCalls: () => device.calls.filter((c) => c.channel.startsWith(SCAN_VIEW_CHANNEL_PREFIX)).map((c) => c.method),
   }
 }
+
+/** Lets the promises the state started run on (the fake timers stand still meanwhile). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+}
