@@ -58,13 +58,13 @@ export const Pages = {
   EntryScanCabinetPda: placeholder<ShopEntryProps>('EntryScanCabinetPda'),
   BatchEntryScanCabinet: placeholder<BatchProps>('BatchEntryScanCabinet'),
   BatchEntryScanCabinetPda: placeholder<BatchProps>('BatchEntryScanCabinetPda'),
-  InboundPage: placeholder<{ isDelivery: boolean }>('InboundPage'),
-  InboundPdaPage: placeholder<{ isDelivery: boolean }>('InboundPdaPage'),
+  InboundPage: lazyPage<{ isDelivery: boolean }>(() => import('./scan/InboundPage')),
+  InboundPdaPage: lazyPage<{ isDelivery: boolean }>(() => import('./scan/InboundPdaPage')),
   Outbound: lazyPage<NoProps>(() => import('./scan/Outbound')),
   OutboundPda: lazyPage<NoProps>(() => import('./scan/OutboundPda')),
   CabinetBindPage: lazyPage<{ scanAction: ScanAction }>(() => import('./scan/CabinetBindPage')),
   MakeWaybillWidget: lazyPage<NoProps>(() => import('./scan/MakeWaybillPage')),
-  CheckCodePage: placeholder<NoProps>('CheckCodePage'),
+  CheckCodePage: lazyPage<NoProps>(() => import('./index/shop/CheckCodePage')),
   // Cabinets and reservations
   CabinetManagerPage: lazyPage<{ cabinetLocationCode: string; hostIndex: string }>(
     () => import('./cabinet/CabinetManagerPage'),
