@@ -11,10 +11,8 @@ import { join, resolve } from 'node:path'
 import { chromium, devices, type Page } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
+import { installSendProbe, quiet, RUNS, TARGET_MS, WARM_UP } from './scanBenchSupport.ts'
 
-const RUNS = 15
-const WARM_UP = 2
-const TARGET_MS = 16
 const dist = resolve(import.meta.dirname, '../dist')
 
 type W = {
@@ -46,17 +44,7 @@ async function main(): Promise<void> {
   const times: number[] = []
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
-    await context.addInitScript(() => {
-      const send = XMLHttpRequest.prototype.send
-      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-        const t = performance.now()
-        const w = window as unknown as W
-        const waiter = w.__nextSend
-        w.__nextSend = undefined
-        waiter?.(t)
-        return send.call(this, body)
-      }
-    })
+    await installSendProbe(context)
     const page = await context.newPage()
     await page.goto(`${stand.url}/?device=double`)
     await page.getByTestId('login-page').waitFor({ timeout: 15_000 })
@@ -83,7 +71,7 @@ async function main(): Promise<void> {
           (document.querySelector('[data-testid="outbound-waybill-field"]') as HTMLInputElement | null)?.value === t,
         waybill,
       )
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      await quiet(page)
       const ms = await timeToNextRequest(page, { text: waybill })
       if (run >= WARM_UP) times.push(ms)
       // Refused (outside the stock): the loading overlay goes and the waybill stays shown.
