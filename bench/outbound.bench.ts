@@ -8,10 +8,10 @@
  */
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { chromium, devices, type Page } from '@playwright/test'
+import { chromium, devices } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
-import { installSendProbe, quiet, RUNS, TARGET_MS, WARM_UP } from './scanBenchSupport.ts'
+import { installSendProbe, RUNS, TARGET_MS, timeToNextRequest, WARM_UP } from './scanBenchSupport.ts'
 
 const dist = resolve(import.meta.dirname, '../dist')
 
@@ -21,20 +21,6 @@ type W = {
     frame: { NavigatorUtils: Record<string, () => unknown> }
   }
   __nextSend?: (t: number) => void
-}
-
-/** Milliseconds from injecting `event` to the next request handed to the network layer. */
-function timeToNextRequest(page: Page, event: Record<string, unknown>): Promise<number> {
-  return page.evaluate(
-    (e) =>
-      new Promise<number>((done) => {
-        const w = window as unknown as W
-        const t0 = performance.now()
-        w.__nextSend = (t) => done(t - t0)
-        w.__tovraTest.device.switchToDouble().emit(e)
-      }),
-    event,
-  )
 }
 
 async function main(): Promise<void> {
@@ -71,7 +57,6 @@ async function main(): Promise<void> {
           (document.querySelector('[data-testid="outbound-waybill-field"]') as HTMLInputElement | null)?.value === t,
         waybill,
       )
-      await quiet(page)
       const ms = await timeToNextRequest(page, { text: waybill })
       if (run >= WARM_UP) times.push(ms)
       // Refused (outside the stock): the loading overlay goes and the waybill stays shown.

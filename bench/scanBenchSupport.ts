@@ -34,3 +34,24 @@ export async function installSendProbe(context: BrowserContext): Promise<void> {
     }
   })
 }
+
+/**
+ * Milliseconds from injecting `event` through the device double (once the page is quiet) to the
+ * next request handed to the network layer (needs `installSendProbe`).
+ */
+export async function timeToNextRequest(page: Page, event: Record<string, unknown>): Promise<number> {
+  await quiet(page)
+  return page.evaluate(
+    (e) =>
+      new Promise<number>((done) => {
+        const w = window as unknown as {
+          __nextSend?: (t: number) => void
+          __tovraTest: { device: { switchToDouble(): { emit(e: unknown): void } } }
+        }
+        const t0 = performance.now()
+        w.__nextSend = (t) => done(t - t0)
+        w.__tovraTest.device.switchToDouble().emit(e)
+      }),
+    event,
+  )
+}
