@@ -1,7 +1,7 @@
 /**
  * What the scan benches share: how many runs they take and leave out, their one-frame target,
- * the pause that lets a page finish drawing before a timed step starts, and the probe that tells
- * when a request is handed to the network layer.
+ * the pause that lets a page finish drawing before a timed step starts, the probe that tells
+ * when a request is handed to the network layer, and the timing of a device event to that request.
  */
 import type { BrowserContext, Page } from '@playwright/test'
 
@@ -35,18 +35,15 @@ export async function installSendProbe(context: BrowserContext): Promise<void> {
   })
 }
 
-/**
- * Milliseconds from injecting `event` through the device double (once the page is quiet) to the
- * next request handed to the network layer (needs `installSendProbe`).
- */
+/** Milliseconds from injecting `event` through the device double to the next request handed to the network layer. */
 export async function timeToNextRequest(page: Page, event: Record<string, unknown>): Promise<number> {
   await quiet(page)
   return page.evaluate(
     (e) =>
       new Promise<number>((done) => {
         const w = window as unknown as {
-          __nextSend?: (t: number) => void
           __tovraTest: { device: { switchToDouble(): { emit(e: unknown): void } } }
+          __nextSend?: (t: number) => void
         }
         const t0 = performance.now()
         w.__nextSend = (t) => done(t - t0)
