@@ -33,6 +33,22 @@ import { keepOrder } from './batch.ts'
 import { waitingSendOrders } from './sendOrder.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 
+type DemoStock = { outboundStock?: unknown; outboundStockTaken?: string[] }
+
+/**
+ * Takes a waybill of the seed's demo stock out (true); false for a waybill outside it. One
+ * already taken out is refused as the book's parcels are.
+ */
+function takeDemoStock(ctx: HandlerContext): boolean {
+  const t = ctx.db.tables as DemoStock
+  const no = text(ctx, 'waybillNo')
+  if (!Array.isArray(t.outboundStock) || !t.outboundStock.includes(no)) return false
+  t.outboundStockTaken ??= []
+  if (t.outboundStockTaken.includes(no)) throw new Refusal('1', '包裹已取出', ctx.request.name)
+  t.outboundStockTaken.push(no)
+  return true
+}
+
 /** Hours from a "yyyy-MM-dd HH:mm:ss" time in the app's zone (UTC+8) to the scope's now. */
 function hoursSince(ctx: HandlerContext, time: string): number {
   return (ctx.now() - Date.parse(`${time.replace(' ', 'T')}+08:00`)) / 3_600_000
@@ -160,8 +176,10 @@ export const courierHandlers: HandlerMap = {
     return code
   },
 
-  // Out of the shelf, found by its waybill.
+  // Out of the shelf, found by its waybill; the seed's "outboundStock" waybills are in every
+  // station's stock besides its book, each to be taken out once per scope.
   'shop.outbound': (ctx) => {
+    if (takeDemoStock(ctx)) return true
     const p = stillIn(ctx, parcelByWaybill(ctx))
     takeOut(ctx, p, 4)
     p.hasSign = 1

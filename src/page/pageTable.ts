@@ -60,9 +60,10 @@ export const Pages = {
   BatchEntryScanCabinetPda: placeholder<BatchProps>('BatchEntryScanCabinetPda'),
   InboundPage: lazyPage<{ isDelivery: boolean }>(() => import('./scan/InboundPage')),
   InboundPdaPage: lazyPage<{ isDelivery: boolean }>(() => import('./scan/InboundPdaPage')),
-  Outbound: placeholder<NoProps>('Outbound'),
-  OutboundPda: placeholder<NoProps>('OutboundPda'),
-  CabinetBindPage: lazyPage<{ scanAction: ScanAction }>(() => import('./placeholder/ScanQrPlaceholder')),
+  Outbound: lazyPage<NoProps>(() => import('./scan/Outbound')),
+  OutboundPda: lazyPage<NoProps>(() => import('./scan/OutboundPda')),
+  CabinetBindPage: lazyPage<{ scanAction: ScanAction }>(() => import('./scan/CabinetBindPage')),
+  MakeWaybillWidget: lazyPage<NoProps>(() => import('./scan/MakeWaybillPage')),
   CheckCodePage: lazyPage<NoProps>(() => import('./index/shop/CheckCodePage')),
   // Cabinets and reservations
   CabinetManagerPage: lazyPage<{ cabinetLocationCode: string; hostIndex: string }>(

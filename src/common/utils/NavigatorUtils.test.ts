@@ -335,6 +335,14 @@ describe('NavigatorUtils route functions', () => {
     expect(nav.top!.name).toBe('home')
   })
 
+  it('goPackageSearchPage in place of the QR page replaces it and releases its waiter with nothing', async () => {
+    const scan = N.goCabinetBindPage({ scanAction: ScanAction.SCANSEARCH })
+    void N.goPackageSearchPage({ value: 'YT1', inPlace: true })
+    expect(nav.getRoutes().map((r) => r.name)).toEqual(['home', 'packageSearchPage'])
+    expect(builtPage(nav.top!).props).toEqual({ value: 'YT1', autoFocus: false })
+    await expect(scan).resolves.toBeUndefined()
+  })
+
   it('builds the page afresh from the captured arguments each time the route builds', () => {
     void N.goPackageSearchPage({ autoFocus: true })
     const top = nav.top!
