@@ -209,7 +209,7 @@ test.describe('where the menu leads', () => {
       await menuItem(page, '批量入柜').tap()
       await expect
         .poll(() => topRoute(page))
-        .toEqual({ name: route, args: { cabinetLocationCode: 'C100', cabinetName: '', hostIndex: '' } })
+        .toEqual({ name: route, args: { cabinetLocationCode: 'C100', hostIndex: '' } })
     })
 
   test('a station without a location gets the unbound-cabinet page and "无可用点位"', async ({ page }) => {

@@ -21,7 +21,7 @@ import { brandHandlers } from './brands.ts'
 import { locationOf } from './cabinetBook.ts'
 import { courierGate, findBox, parcelsInPlace, refuseFaultyDoor } from './cabinetContents.ts'
 import { dateTime, page } from './canned.ts'
-import { keepOrder } from './batch.ts'
+import { batchOrderBox, keepOrder } from './batch.ts'
 import { waitingSendOrders } from './sendOrder.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 
@@ -64,18 +64,20 @@ const GATEWAY_DOWN = 'EMS'
 
 export const courierHandlers: HandlerMap = {
   'courier.order.waybill.create': (ctx) => {
+    const box = ctx.params.hasBatch === true ? batchOrderBox(ctx, text(ctx, 'cabinetBoxId')) : undefined
     const order = {
       ...ctx.params,
       id: orderId(),
       inboundTime: dateTime(),
       cabinetBoxId: text(ctx, 'cabinetBoxId') || text(ctx, 'latestCabinetBoxId') || 'box-101',
-      cabinetBoxLabel: 'A01',
+      cabinetBoxLabel: box?.boxLabel ?? 'A01',
     }
     keepOrder(ctx, order.id, order.cabinetBoxId)
     return order
   },
   'shop.order.create': (ctx) => {
-    const order = { id: orderId(), inboundTime: dateTime(), cabinetBoxLabel: 'A02' }
+    const box = ctx.params.hasBatch === true ? batchOrderBox(ctx, text(ctx, 'cabinetBoxId')) : undefined
+    const order = { id: orderId(), inboundTime: dateTime(), cabinetBoxLabel: box?.boxLabel ?? 'A02' }
     keepOrder(ctx, order.id, text(ctx, 'cabinetBoxId'))
     return order
   },

@@ -32,7 +32,7 @@ function placeholder<P>(pageName: string): Page<P> {
 
 type NoProps = Record<string, never>
 type ScanProps = { cabinetLocationCode: string; hostIndex: string }
-type BatchProps = { cabinetLocationCode: string; cabinetName: string; hostIndex: string }
+type BatchProps = { cabinetLocationCode: string; hostIndex: string }
 type ShopEntryProps = {
   cabinetLocationCode: string
   cabinet: CabinetItemEntity
@@ -56,8 +56,8 @@ export const Pages = {
   EntryScanPda: placeholder<ScanProps>('EntryScanPda'),
   EntryScanCabinet: placeholder<ShopEntryProps>('EntryScanCabinet'),
   EntryScanCabinetPda: placeholder<ShopEntryProps>('EntryScanCabinetPda'),
-  BatchEntryScanCabinet: placeholder<BatchProps>('BatchEntryScanCabinet'),
-  BatchEntryScanCabinetPda: placeholder<BatchProps>('BatchEntryScanCabinetPda'),
+  BatchEntryScanCabinet: lazyPage<BatchProps>(() => import('./scan/BatchEntryScanCabinet')),
+  BatchEntryScanCabinetPda: lazyPage<BatchProps>(() => import('./scan/BatchEntryScanCabinetPda')),
   InboundPage: placeholder<{ isDelivery: boolean }>('InboundPage'),
   InboundPdaPage: placeholder<{ isDelivery: boolean }>('InboundPdaPage'),
   Outbound: placeholder<NoProps>('Outbound'),
