@@ -1,0 +1,193 @@
+import { expect, type Locator, type Page, test } from '@playwright/test'
+import { MosquittoBroker } from '../src/test/mosquitto'
+import { COURIER, go, routeNames, STATION, saveKey } from './cabinetSupport'
+import { cabinetDialog, openBatch, type TestBroker } from './scanHostSupport'
+import { expectToast, freshScope, received, shot, signIn } from './signInSupport'
+
+const MOBILE = '13812345678'
+const TOPIC = 'cabinet/door/C300'
+
+type Twin = 'pda' | 'camera'
+type DeviceCall = { method: string; arguments?: Record<string, unknown> }
+type W = {
+  __tovraTest: {
+    frame: { sounds: string[]; setMqttWebSocket(s: { scheme: string; port: number; path: string }): Promise<void> }
+    device: { switchToDouble(): { emit(e: unknown): void; calls: DeviceCall[] } }
+  }
+}
+
+/**
+ * A fresh scope whose "get.mqtt.config" hands out `broker`, the app opened with the device
+ * double and signed in, the app's door-event client pointed at the broker's WebSocket, the twin
+ * stored as the PDA setting, and the batch page opened by its route function.
+ */
+async function openBatchPage(
+  page: Page,
+  twin: Twin,
+  {
+    broker,
+    login = COURIER,
+    code = 'C300',
+    hostIndex = '2',
+    stored = [] as [string, unknown][],
+  }: {
+    broker?: TestBroker
+    login?: readonly [string, string]
+    code?: string
+    hostIndex?: string
+    stored?: [string, unknown][]
+  } = {},
+): Promise<void> {
+  await freshScope(page)
+  if (broker) {
+    const config = {
+      broker: '127.0.0.1',
+      port: String(broker.tcpPort),
+      username: broker.user,
+      password: broker.password,
+    }
+    expect((await page.request.post('/__standin/mqtt-config', { data: config })).ok()).toBe(true)
+  }
+  await page.goto('/?device=double')
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 })
+  await signIn(page, login[0], login[1])
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+  await expect.poll(() => routeNames(page)).toEqual(['home'])
+  if (broker)
+    await page.evaluate(
+      (port) => (window as unknown as W).__tovraTest.frame.setMqttWebSocket({ scheme: 'ws', port, path: '/mqtt' }),
+      broker.wsPort,
+    )
+  await saveKey(page, 'is-pda', twin === 'pda' ? 'true' : 'false')
+  for (const [key, value] of stored) await saveKey(page, key, value, true)
+  await go(page, twin === 'pda' ? 'goBatchEntryScanCabinetPda' : 'goBatchEntryScanCabinet', code, { hostIndex })
+  await expect(batchPage(page)).toBeVisible()
+}
+
+const batchPage = (page: Page): Locator => page.getByTestId('batch-entry-page')
+const boxLabel = (page: Page) => batchPage(page).getByTestId('batch-box-label')
+const confirmButton = (page: Page) => batchPage(page).getByTestId('form-confirm')
+
+/** Delivers one scan (or number reading) from the device. */
+const emit = (page: Page, event: Record<string, unknown>) =>
+  page.evaluate((e) => (window as unknown as W).__tovraTest.device.switchToDouble().emit(e), event)
+
+/** The texts the device was asked to speak, in order. */
+const spoken = async (page: Page) =>
+  (
+    await page.evaluate(() =>
+      (window as unknown as W).__tovraTest.device.switchToDouble().calls.filter((c) => c.method === 'playSound'),
+    )
+  ).map((c) => c.arguments?.text)
+
+/** The sounds queued on the app's player, in order. */
+const sounds = (page: Page) => page.evaluate(() => [...(window as unknown as W).__tovraTest.frame.sounds])
+
+/** The parameters of the requests of `method`, in order. */
+async function requests(page: Page, method: string): Promise<Record<string, unknown>[]> {
+  return (await received(page)).filter((r) => r.method === method).map((r) => r.params ?? {})
+}
+
+/** The keys of the requests of `method`, in the order sent. */
+async function keysOf(page: Page, method: string): Promise<string[][]> {
+  return (await received(page)).filter((r) => r.method === method).map((r) => r.paramKeys)
+}
+
+const orderMethod = 'courier.order.waybill.create'
+
+/** A parcel for 赵六 is scanned and the receiver is known (the name shows). */
+async function parcel(page: Page, waybill: string, mobile = MOBILE, name = '赵六'): Promise<void> {
+  await emit(page, { text: waybill, phone: mobile })
+  await expect(batchPage(page).getByTestId('form-name')).toHaveValue(name)
+  await expect(batchPage(page).getByTestId('form-mobile')).toHaveValue(mobile)
+}
+
+/** Waits until `n` orders of `method` went out and the form is empty again. */
+async function ordered(page: Page, n: number, method = orderMethod): Promise<Record<string, unknown>[]> {
+  await expect.poll(async () => (await requests(page, method)).length).toBe(n)
+  await expect(batchPage(page).getByTestId('form-waybill')).toHaveValue('')
+  return requests(page, method)
+}
+
+/** The reason dialog of a cancel, answered with the first reason. */
+async function cancelLast(page: Page): Promise<void> {
+  await batchPage(page).getByTestId('cancel-entry').tap()
+  await page.getByTestId('cancel-reason').first().tap()
+  await page.getByTestId('radio-select-confirm').tap()
+  await expectToast(page, '取消入库成功')
+}
+
+test.describe('with a Mosquitto of its own', () => {
+  const broker = new MosquittoBroker()
+  test.beforeAll(() => broker.start())
+  test.afterAll(async () => {
+    await broker.stop()
+    broker.remove()
+  })
+  const subscribes = () => broker.log.filter((l) => l.includes('Received SUBSCRIBE')).length
+
+  test('a courier on the PDA: a shut door makes the order for its box; the cancel frees it and its door picks it again', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000)
+    const before = subscribes()
+    await openBatchPage(page, 'pda', { broker })
+    await expect(cabinetDialog(page)).toBeVisible()
+    await expect(batchPage(page).getByTestId('batch-cabinet-name')).toHaveText('?号柜')
+    await expect(boxLabel(page)).toHaveText('?')
+    await shot(page, 'batch-entry-pda-cabinet-dialog')
+    await openBatch(page, 6)
+    await expect(boxLabel(page)).toHaveText('1')
+    await expect(batchPage(page).getByTestId('batch-cabinet-name')).toHaveText('7号柜')
+    await expect(batchPage(page).getByTestId('scan-notice')).toHaveText('柜机小助手：重复扫描单号可确认入柜哦~')
+    await expect.poll(subscribes).toBe(before + 1)
+    await shot(page, 'batch-entry-pda-idle')
+
+    // The parcel is ready and the door of box 3 shuts.
+    await parcel(page, '73100000000101')
+    await expect(confirmButton(page)).toHaveAttribute('data-enabled', 'true')
+    await shot(page, 'batch-entry-pda-filled')
+    broker.publish(TOPIC, '{"status":"0","serialNo":7,"pcbNo":"3"}')
+    const [first] = await ordered(page, 1)
+    expect(
+      (await received(page)).map((r) => r.method).filter((m) => m === 'waybill.check' || m === orderMethod),
+    ).toEqual(['waybill.check', orderMethod])
+    expect(first).toMatchObject({
+      cabinetLocationCode: 'C300',
+      cabinetBoxId: 'C300-7-3',
+      waybillNo: '73100000000101',
+      receiverMobile: MOBILE,
+      latestCabinetBoxId: 'C300-7-1',
+      hasBatch: true,
+      hostIndex: '2',
+      hasDp: 0,
+    })
+    await expect(batchPage(page).getByTestId('cancel-entry')).toHaveText('取消入柜60s')
+    expect(await sounds(page)).toContain('inboundsuccess.mp3')
+    expect(await spoken(page)).toContain('请将包裹放入3号格口')
+    await expect(boxLabel(page)).toHaveText('1')
+    await shot(page, 'batch-entry-pda-counting')
+
+    // "下一个" moves on with "跳过成功"; "切换" offers the free boxes.
+    await batchPage(page).getByTestId('batch-skip-box').tap()
+    await expect(boxLabel(page)).toHaveText('2')
+    expect((await spoken(page)).at(-1)).toBe('跳过成功')
+    await page.waitForTimeout(850)
+    await batchPage(page).getByTestId('batch-switch-box').tap()
+    const sheet = page.getByTestId('box-item-sheet')
+    await expect(sheet).toContainText('选择格口')
+    await expect(sheet.getByTestId('box-item-row')).toHaveCount(6)
+    await sheet.getByTestId('box-item-row').filter({ hasText: '8' }).tap()
+    await expect(boxLabel(page)).toHaveText('8')
+
+    // The cancel names the page's host index and frees box 3; box 8 stays current.
+    await cancelLast(page)
+    expect((await requests(page, 'order.cancel')).map((p) => p.hostIndex)).toEqual(['2'])
+    await expect(batchPage(page).getByTestId('cancel-entry')).toHaveCount(0)
+    await expect(boxLabel(page)).toHaveText('8')
+    // A door message for the freed box picks it again.
+    await parcel(page, '73100000000102')
+    broker.publish(TOPIC, '{"status":"0","serialNo":7,"pcbNo":"3"}')
+    expect((await ordered(page, 2)).map((p) => p.cabinetBoxId)).toEqual(['C300-7-3', 'C300-7-3'])
+  })
+})
