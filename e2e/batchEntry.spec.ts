@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test'
 import { MosquittoBroker } from '../src/test/mosquitto'
 import { COURIER, go, routeNames, STATION, saveKey } from './cabinetSupport'
 import { cabinetDialog, openBatch, type TestBroker } from './scanHostSupport'
-import { expectToast, freshScope, received, shot, signIn } from './signInSupport'
+import { expectToast, freshScope, received, shot, signIn, toast } from './signInSupport'
 
 const MOBILE = '13812345678'
 const TOPIC = 'cabinet/door/C300'
@@ -93,11 +93,27 @@ async function keysOf(page: Page, method: string): Promise<string[][]> {
   return (await received(page)).filter((r) => r.method === method).map((r) => r.paramKeys)
 }
 
+/** How many requests of `method` went out so far. */
+const countOf = async (page: Page, method: string) => (await requests(page, method)).length
+
+/** The text beside the current box: "?" or the label. */
+const expectNoBox = async (page: Page, twin: Twin) => {
+  await expect(boxLabel(page)).toHaveText('?')
+  if (twin === 'camera') await expect(batchPage(page).getByTestId('batch-box-bar')).toContainText('?号格口')
+  else await expect(batchPage(page).getByTestId('batch-card')).toContainText('格口号?')
+}
+
 const orderMethod = 'courier.order.waybill.create'
 
 /** A parcel for 赵六 is scanned and the receiver is known (the name shows). */
 async function parcel(page: Page, waybill: string, mobile = MOBILE, name = '赵六'): Promise<void> {
-  await emit(page, { text: waybill, phone: mobile })
+  if ((await batchPage(page).getAttribute('data-twin')) === 'pda') await emit(page, { text: waybill, phone: mobile })
+  else {
+    // The camera reads the waybill; the stand-in guesses no number for it, so the courier types it.
+    await emit(page, { text: waybill })
+    await expect(batchPage(page).getByTestId('form-waybill')).toHaveValue(waybill)
+    await batchPage(page).getByTestId('form-mobile').fill(mobile)
+  }
   await expect(batchPage(page).getByTestId('form-name')).toHaveValue(name)
   await expect(batchPage(page).getByTestId('form-mobile')).toHaveValue(mobile)
 }
@@ -190,4 +206,111 @@ test.describe('with a Mosquitto of its own', () => {
     broker.publish(TOPIC, '{"status":"0","serialNo":7,"pcbNo":"3"}')
     expect((await ordered(page, 2)).map((p) => p.cabinetBoxId)).toEqual(['C300-7-3', 'C300-7-3'])
   })
+})
+
+for (const twin of ['pda', 'camera'] as const) {
+  test(`${twin}: the order into the last free box uses the batch up; then the confirm is pale and makes no order`, async ({
+    page,
+  }) => {
+    await openBatchPage(page, twin)
+    await openBatch(page, 6, '极小')
+    await expect(boxLabel(page)).toHaveText('1')
+    await parcel(page, '73100000000201')
+    await confirmButton(page).tap()
+    expect((await ordered(page, 1)).map((p) => p.cabinetBoxId)).toEqual(['C300-7-1'])
+    await expectToast(page, '批量入柜格口已用完,请选择其他柜机')
+    await expect.poll(async () => spoken(page)).toContain('批量入柜格口已用完,请选择其他柜机')
+    expect(await spoken(page)).toContain('请将包裹放入1号格口')
+    await expectNoBox(page, twin)
+    await shot(page, `batch-entry-${twin}-used-up`)
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 })
+
+    await parcel(page, '73100000000202')
+    await expect(confirmButton(page)).not.toHaveAttribute('data-enabled')
+    const checks = await countOf(page, 'waybill.check')
+    await confirmButton(page).tap()
+    await expect.poll(() => countOf(page, 'waybill.check')).toBe(checks + 1)
+    await page.waitForTimeout(500)
+    expect(await countOf(page, orderMethod)).toBe(1)
+    await expect(batchPage(page).getByTestId('form-waybill')).toHaveValue('73100000000202')
+  })
+}
+
+test('a station on the PDA: the order is the shop order with its 21 keys and "hasBatch", without the success sound', async ({
+  page,
+}) => {
+  await openBatchPage(page, 'pda', { login: STATION })
+  await openBatch(page, 6)
+  await parcel(page, '73100000000301')
+  await confirmButton(page).tap()
+  const [order] = await ordered(page, 1, 'shop.order.create')
+  expect(await keysOf(page, 'shop.order.create')).toEqual([
+    [
+      'cabinetLocationCode',
+      'cabinetId',
+      'cabinetBoxId',
+      'addInCabinet',
+      'deliveryWaybill',
+      'waybillNo',
+      'brandName',
+      'brandCode',
+      'receiverMobile',
+      'receiverName',
+      'secretWaybill',
+      'hasSubstituteSms',
+      'sensitiveConsumer',
+      'newCustomer',
+      'needCallCustomer',
+      'cod',
+      'platform',
+      'inboundImageUrl',
+      'virtualNumber',
+      'hasBatch',
+      'hasDp',
+    ],
+  ])
+  expect(order).toMatchObject({
+    cabinetLocationCode: 'C300',
+    cabinetId: 'cab-C300-7',
+    cabinetBoxId: 'C300-7-1',
+    waybillNo: '73100000000301',
+    receiverMobile: MOBILE,
+    hasBatch: true,
+    hasDp: 0,
+    deliveryWaybill: 0,
+  })
+  expect(await spoken(page)).toContain('请将包裹放入1号格口')
+  expect(await sounds(page)).not.toContain('inboundsuccess.mp3')
+  await expect(batchPage(page).getByTestId('cancel-entry')).toHaveText(/^取消入柜(60|59)s$/)
+  await expect(boxLabel(page)).toHaveText('2')
+})
+
+test('a parcel added to the box holding the receiver\'s waiting parcel: "addInCabinet" true, "hasBatch" false, the box stays', async ({
+  page,
+}) => {
+  await openBatchPage(page, 'pda', { stored: [['HAS_SITE_OPEN_ADD_CABINET', 1]] })
+  await openBatch(page, 6)
+  await expect(batchPage(page).getByTestId('switch-add-cabinet')).toHaveAttribute('data-checked', 'true')
+  await emit(page, { text: '73100000000401', phone: '13900000003' })
+  await page.getByTestId('box-reuse-row').first().tap()
+  await expect(batchPage(page).getByTestId('form-name')).toHaveValue('吴女士')
+  await confirmButton(page).tap()
+  const [order] = await ordered(page, 1)
+  expect(order).toMatchObject({ cabinetBoxId: 'box-101', addInCabinet: true, hasBatch: false })
+  await expect(boxLabel(page)).toHaveText('1')
+})
+
+test('the phone with "极速入柜" on: a known receiver goes straight to the check and the order for the current box', async ({
+  page,
+}) => {
+  await openBatchPage(page, 'camera')
+  await openBatch(page, 6)
+  await batchPage(page).getByTestId('switch-fast-into').locator('.adm-switch').tap()
+  await expect(batchPage(page).getByTestId('switch-fast-into')).toHaveAttribute('data-checked', 'true')
+  await parcel(page, '73100000000501')
+  const [order] = await ordered(page, 1)
+  expect(order).toMatchObject({ cabinetBoxId: 'C300-7-1', waybillNo: '73100000000501', hasBatch: true })
+  const methods = (await received(page)).map((r) => r.method)
+  expect(methods.indexOf('waybill.check')).toBeLessThan(methods.indexOf(orderMethod))
+  await expect(boxLabel(page)).toHaveText('2')
 })
