@@ -206,6 +206,67 @@ test.describe('with a Mosquitto of its own', () => {
     broker.publish(TOPIC, '{"status":"0","serialNo":7,"pcbNo":"3"}')
     expect((await ordered(page, 2)).map((p) => p.cabinetBoxId)).toEqual(['C300-7-3', 'C300-7-3'])
   })
+
+  for (const twin of ['pda', 'camera'] as const) {
+    test(`${twin}: a courier's first batch, three boxes filled by a door, a box label and the confirm button, the last cancelled`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000)
+      const before = subscribes()
+      await openBatchPage(page, twin, { broker })
+      await expect(cabinetDialog(page)).toBeVisible()
+      await shot(page, `batch-walk-${twin}-cabinet-dialog`)
+      await openBatch(page, 6, '全部')
+      await expect(boxLabel(page)).toHaveText('1')
+      await expect.poll(subscribes).toBe(before + 1)
+      await shot(page, `batch-walk-${twin}-idle`)
+
+      // A door shuts on the first parcel.
+      await parcel(page, '73100000000601')
+      broker.publish(TOPIC, '{"status":"0","serialNo":7,"pcbNo":"3"}')
+      await ordered(page, 1)
+      await expect(boxLabel(page)).toHaveText('1')
+
+      // The second goes into the box whose label is scanned.
+      await parcel(page, '73100000000602')
+      await emit(page, { text: 'B005' })
+      await expect(boxLabel(page)).toHaveText('5')
+      await confirmButton(page).tap()
+      await ordered(page, 2)
+      await expect(boxLabel(page)).toHaveText('1')
+
+      // The third into the current box, by the confirm button.
+      await parcel(page, '73100000000603')
+      await expect(confirmButton(page)).toHaveAttribute('data-enabled', 'true')
+      await shot(page, `batch-walk-${twin}-filled`)
+      // The controls share one throttle: the tap comes after its 800 ms, as a courier's would.
+      await page.waitForTimeout(850)
+      await confirmButton(page).tap()
+      const orders = await ordered(page, 3)
+      expect(orders.map((p) => [p.waybillNo, p.cabinetBoxId, p.hasBatch, p.hostIndex])).toEqual([
+        ['73100000000601', 'C300-7-3', true, '2'],
+        ['73100000000602', 'C300-7-5', true, '2'],
+        ['73100000000603', 'C300-7-1', true, '2'],
+      ])
+      expect((await spoken(page)).filter((t) => String(t).startsWith('请将包裹放入'))).toEqual([
+        '请将包裹放入3号格口',
+        '请将包裹放入5号格口',
+        '请将包裹放入1号格口',
+      ])
+      await expect(boxLabel(page)).toHaveText('2')
+      await expect(batchPage(page).getByTestId('cancel-entry')).toHaveText(/^取消入柜(60|59)s$/)
+      await shot(page, `batch-walk-${twin}-counting`)
+
+      // The last one cancelled: its box is free again, box 2 stays current.
+      await cancelLast(page)
+      const [cancel] = await requests(page, 'order.cancel')
+      expect(cancel).toMatchObject({ cabinetLocationCode: 'C300', hostIndex: '2' })
+      await expect(batchPage(page).getByTestId('cancel-entry')).toHaveCount(0)
+      await expect(boxLabel(page)).toHaveText('2')
+      await batchPage(page).getByTestId('batch-switch-box').tap()
+      await expect(page.getByTestId('box-item-row').filter({ hasText: /^1号$/ })).toHaveCount(1)
+    })
+  }
 })
 
 for (const twin of ['pda', 'camera'] as const) {
@@ -224,6 +285,7 @@ for (const twin of ['pda', 'camera'] as const) {
     await expectNoBox(page, twin)
     await shot(page, `batch-entry-${twin}-used-up`)
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 })
+    await page.waitForTimeout(850)
 
     await parcel(page, '73100000000202')
     await expect(confirmButton(page)).not.toHaveAttribute('data-enabled')
