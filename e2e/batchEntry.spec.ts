@@ -376,3 +376,12 @@ test('the phone with "极速入柜" on: a known receiver goes straight to the ch
   expect(methods.indexOf('waybill.check')).toBeLessThan(methods.indexOf(orderMethod))
   await expect(boxLabel(page)).toHaveText('2')
 })
+
+test('"取消" in the first cabinet dialog closes the batch page, whichever twin', async ({ page }) => {
+  for (const twin of ['pda', 'camera'] as const) {
+    await openBatchPage(page, twin)
+    await cabinetDialog(page).getByText('取消', { exact: true }).tap()
+    await expect(batchPage(page)).toHaveCount(0)
+    expect(await routeNames(page)).toEqual(['home'])
+  }
+})
