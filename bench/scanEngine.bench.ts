@@ -23,6 +23,7 @@ import { chromium, devices, type Page } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
 import { MosquittoBroker } from '../src/test/mosquitto.ts'
+import { armDoorProbe, installScanProbes, type ProbeWindow } from './scanProbes.ts'
 
 const RUNS = 15
 /** Runs left out at the start, while the page's code warms up. */
@@ -49,10 +50,7 @@ type W = {
     }
     device: { switchToDouble(): { emit(e: unknown): void } }
   }
-  __nextSend?: (t: number) => void
-  /** When the last MQTT PUBLISH packet reached the page's WebSocket. */
-  __doorArrived?: number
-}
+} & ProbeWindow
 
 /**
  * Arms the page for one key tap. Once the field holds `length` characters, `window.__typed`
@@ -114,29 +112,7 @@ async function main(): Promise<void> {
   await broker.start()
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
-    await context.addInitScript(() => {
-      const send = XMLHttpRequest.prototype.send
-      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-        const t = performance.now()
-        const w = window as unknown as W
-        const waiter = w.__nextSend
-        w.__nextSend = undefined
-        waiter?.(t)
-        return send.call(this, body)
-      }
-      // The first listener of every WebSocket notes when an MQTT PUBLISH packet (type 3) arrives.
-      const Native = WebSocket
-      window.WebSocket = class extends Native {
-        constructor(url: string | URL, protocols?: string | string[]) {
-          super(url, protocols)
-          this.addEventListener('message', (e: MessageEvent) => {
-            const t = performance.now()
-            const first = e.data instanceof ArrayBuffer ? new Uint8Array(e.data)[0] : undefined
-            if (first === undefined || first >> 4 === 3) (window as unknown as W).__doorArrived = t
-          })
-        }
-      }
-    })
+    await installScanProbes(context)
     const page = await context.newPage()
     await page.goto(`${stand.url}/dev/scan/?device=double`)
     await page.getByTestId('scan-host-start').waitFor()
@@ -246,13 +222,7 @@ async function main(): Promise<void> {
       })
       await quiet(page)
       // Armed before the message is sent: the page answers once "waybill.check" goes out.
-      await page.evaluate(() => {
-        const w = window as unknown as W & { __door?: Promise<number> }
-        w.__doorArrived = undefined
-        w.__door = new Promise<number>((done) => {
-          w.__nextSend = (t) => done(t - (w.__doorArrived ?? Number.NaN))
-        })
-      })
+      await armDoorProbe(page)
       // The box ids of the generated cabinets are "C300-<serial>-<board>".
       const [, serial, board] = free.boxId.split('-')
       broker.publish('cabinet/door/C300', `{"status":"0","serialNo":${serial},"pcbNo":"${board}"}`)
