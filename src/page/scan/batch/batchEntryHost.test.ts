@@ -185,6 +185,33 @@ describe("a courier's order", () => {
     expect(used()).toEqual([])
     expect(currentId(f.engine)).toBe('C300-7-3')
   })
+  it("keeps the previous order's cancel control while the next order runs; a cancel then frees the previous order's box only", async () => {
+    const f = batchPage()
+    f.backend.once('courier.order.waybill.create', { id: '5001', inboundTime: '2024-06-01 10:00:00' })
+    await confirm(f.engine)
+    Object.assign(f.engine.scanItem, { waybillNo: '73100000000002', brandCode: 'ZTO', receiverMobile: MOBILE })
+    f.backend.once('courier.order.waybill.create', { id: '5002', inboundTime: '2024-06-01 10:00:05' })
+    const release = f.backend.hold('courier.order.waybill.create')
+    const next = confirm(f.engine)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(f.backend.of('courier.order.waybill.create')[1]!.params).toMatchObject({ cabinetBoxId: 'C300-7-2' })
+    const snap = f.engine.getSnapshot()
+    expect([snap.isBoxOpened, snap.lastOrderId, snap.lastInboundTime]).toEqual([true, '5001', '2024-06-01 10:00:00'])
+
+    const cancel = f.engine.cancelCabinetInbound(f.engine.lastOrderId)
+    await vi.advanceTimersByTimeAsync(0)
+    f.dialogs.top!.answer('格口有包裹未取')
+    await cancel
+    expect(f.backend.of('order.cancel')[0]!.params).toMatchObject({ orderId: '5001', hostIndex: '2' })
+    const used = () => f.engine.batchBoxes!.filter((b) => b!.isUsed).map((b) => b!.boxId)
+    expect(used()).toEqual([])
+
+    release()
+    await next
+    await vi.advanceTimersByTimeAsync(0)
+    expect(used()).toEqual(['C300-7-2'])
+    expect(spoken(f)).toEqual(['请将包裹放入1号格口', '请将包裹放入2号格口'])
+  })
 })
 
 describe("a shop's order", () => {
