@@ -9,13 +9,13 @@
  */
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { chromium, devices, type Page } from '@playwright/test'
+import { chromium, devices } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
 import { go, saveKey } from '../e2e/cabinetSupport.ts'
 import { signIn } from '../e2e/signInSupport.ts'
 import { MosquittoBroker } from '../src/test/mosquitto.ts'
-import { armDoorProbe, installScanProbes } from './scanProbes.ts'
+import { armDoorProbe, installScanProbes, quiet } from './scanProbes.ts'
 
 const RUNS = 15
 /** Runs left out at the start, while the page's code warms up. */
@@ -29,12 +29,6 @@ type W = {
     frame: { setMqttWebSocket(s: { scheme: string; port: number; path: string }): Promise<void> }
     device: { switchToDouble(): { emit(e: unknown): void } }
   }
-}
-
-/** Lets the page finish drawing what the last step changed. */
-async function quiet(page: Page): Promise<void> {
-  await page.waitForTimeout(150)
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }
 
 async function main(): Promise<void> {

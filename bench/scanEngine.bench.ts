@@ -23,7 +23,7 @@ import { chromium, devices, type Page } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
 import { MosquittoBroker } from '../src/test/mosquitto.ts'
-import { armDoorProbe, installScanProbes, type ProbeWindow } from './scanProbes.ts'
+import { armDoorProbe, installScanProbes, quiet, type ProbeWindow } from './scanProbes.ts'
 
 const RUNS = 15
 /** Runs left out at the start, while the page's code warms up. */
@@ -75,12 +75,6 @@ function armTypingProbe(page: Page, length: number): Promise<void> {
       }, { capture: true, once: true })
     }))
   `)
-}
-
-/** Lets the page finish drawing what the last step changed. */
-async function quiet(page: Page): Promise<void> {
-  await page.waitForTimeout(150)
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }
 
 /** Milliseconds from injecting `event` to the next request handed to the network layer. */

@@ -5,7 +5,7 @@
  * (`window.__doorArrived`). Both are in app time (performance.now), so a bench measures what the
  * page itself spends, not the test driver's round trips.
  */
-import type { BrowserContext } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
 
 /** What the probes leave on the page's window. */
 export type ProbeWindow = {
@@ -44,7 +44,7 @@ export async function installScanProbes(context: BrowserContext): Promise<void> 
  * Arms the page for one door message: the answer resolves to the milliseconds from the PUBLISH
  * packet's arrival to the next request handed to the network layer. Arm it before publishing.
  */
-export function armDoorProbe(page: import('@playwright/test').Page): Promise<void> {
+export function armDoorProbe(page: Page): Promise<void> {
   return page.evaluate(() => {
     const w = window as unknown as ProbeWindow & { __door?: Promise<number> }
     w.__doorArrived = undefined
@@ -52,4 +52,10 @@ export function armDoorProbe(page: import('@playwright/test').Page): Promise<voi
       w.__nextSend = (t) => done(t - (w.__doorArrived ?? Number.NaN))
     })
   })
+}
+
+/** Lets the page finish drawing what the last step changed. */
+export async function quiet(page: Page): Promise<void> {
+  await page.waitForTimeout(150)
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }

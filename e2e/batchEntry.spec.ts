@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { MosquittoBroker } from '../src/test/mosquitto'
 import { COURIER, go, routeNames, STATION, saveKey } from './cabinetSupport'
-import { cabinetDialog, openBatch, type TestBroker } from './scanHostSupport'
+import { cabinetDialog, describeBroker, handOutBroker, openBatch, type TestBroker } from './scanHostSupport'
 import { expectToast, freshScope, received, shot, signIn, toast } from './signInSupport'
+import { SHOP_ORDER_KEYS } from '../src/test/shopOrderKeys'
 
 const MOBILE = '13812345678'
 const TOPIC = 'cabinet/door/C300'
@@ -39,15 +39,7 @@ async function openBatchPage(
   } = {},
 ): Promise<void> {
   await freshScope(page)
-  if (broker) {
-    const config = {
-      broker: '127.0.0.1',
-      port: String(broker.tcpPort),
-      username: broker.user,
-      password: broker.password,
-    }
-    expect((await page.request.post('/__standin/mqtt-config', { data: config })).ok()).toBe(true)
-  }
+  if (broker) await handOutBroker(page, broker)
   await page.goto('/?device=double')
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 })
   await signIn(page, login[0], login[1])
@@ -134,13 +126,7 @@ async function cancelLast(page: Page): Promise<void> {
 }
 
 test.describe('with a Mosquitto of its own', () => {
-  const broker = new MosquittoBroker()
-  test.beforeAll(() => broker.start())
-  test.afterAll(async () => {
-    await broker.stop()
-    broker.remove()
-  })
-  const subscribes = () => broker.log.filter((l) => l.includes('Received SUBSCRIBE')).length
+  const { broker, subscribes } = describeBroker()
 
   test('a courier on the PDA: a shut door makes the order for its box; the cancel frees it and its door picks it again', async ({
     page,
@@ -306,31 +292,7 @@ test('a station on the PDA: the order is the shop order with its 21 keys and "ha
   await parcel(page, '73100000000301')
   await confirmButton(page).tap()
   const [order] = await ordered(page, 1, 'shop.order.create')
-  expect(await keysOf(page, 'shop.order.create')).toEqual([
-    [
-      'cabinetLocationCode',
-      'cabinetId',
-      'cabinetBoxId',
-      'addInCabinet',
-      'deliveryWaybill',
-      'waybillNo',
-      'brandName',
-      'brandCode',
-      'receiverMobile',
-      'receiverName',
-      'secretWaybill',
-      'hasSubstituteSms',
-      'sensitiveConsumer',
-      'newCustomer',
-      'needCallCustomer',
-      'cod',
-      'platform',
-      'inboundImageUrl',
-      'virtualNumber',
-      'hasBatch',
-      'hasDp',
-    ],
-  ])
+  expect(await keysOf(page, 'shop.order.create')).toEqual([[...SHOP_ORDER_KEYS]])
   expect(order).toMatchObject({
     cabinetLocationCode: 'C300',
     cabinetId: 'cab-C300-7',

@@ -11,7 +11,7 @@
  * icon, the confirm button, the PDA bar's right slot) runs through the engine's one throttle, so
  * a tap on any of them blocks the others for its interval.
  */
-import { memo, type ReactNode, useMemo } from 'react'
+import { type CSSProperties, memo, type ReactNode, useMemo } from 'react'
 import { ScanMixin } from '../../../common/mixins/ScanMixin'
 import type { ScanSnapshot } from '../../../common/mixins/scanMixinTypes'
 import { CheckUtils } from '../../../common/utils/CheckUtils'
@@ -29,7 +29,7 @@ import { scanFormInputs } from '../frame/scanFormInputs'
 import { scanPageServices } from '../frame/scanServices'
 import { useScanMixin } from '../frame/useScanMixin'
 import { CancelEntryButton } from '../widget/CancelEntryButton'
-import { CustomerScanForm } from '../widget/CustomerScanForm'
+import { CustomerScanForm, iconButton } from '../widget/CustomerScanForm'
 import {
   buildAddCabinet,
   buildBatchFastInto,
@@ -117,6 +117,20 @@ function PdaSwitchRow({ engine, snapshot }: { engine: ScanMixin; snapshot: ScanS
   )
 }
 
+/** "选择柜机" (theme colour, 80 wide): the throttled cabinet dialog for the page's host index. */
+function ChooseCabinetButton({ engine, fontSize }: { engine: ScanMixin; fontSize: number }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="batch-choose-cabinet"
+      onClick={() => engine.throttle.throttle(() => engine.selectCabinetInfo(engine.hostIndex))}
+      style={plainButton(80, { color: ThemeColors.primary, fontSize })}
+    >
+      选择柜机
+    </button>
+  )
+}
+
 /** The phone page's title bar: back arrow, "批量入柜" with the torch, "选择柜机". */
 function CameraTitle({ engine, snapshot, top }: { engine: ScanMixin; snapshot: ScanSnapshot; top: number }) {
   const route = useRoute()
@@ -140,7 +154,7 @@ function CameraTitle({ engine, snapshot, top }: { engine: ScanMixin; snapshot: S
         aria-label="返回"
         data-testid="batch-back"
         onClick={() => route.pop(true)}
-        style={{ ...plainButton, width: 80, height: '100%', color: '#ffffff' }}
+        style={plainButton(80, { color: '#ffffff' })}
       >
         <svg width="25" height="25" viewBox="0 0 22 22" aria-hidden="true">
           <path d="M14 3L6 11l8 8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
@@ -153,19 +167,12 @@ function CameraTitle({ engine, snapshot, top }: { engine: ScanMixin; snapshot: S
           data-testid="batch-torch"
           data-on={snapshot.isFlashOn || undefined}
           onClick={() => engine.setFlash()}
-          style={{ ...plainButton, width: 28, height: 28 }}
+          style={plainButton(28, { height: 28 })}
         >
           {LocalImageUtil.getImageAsset(snapshot.isFlashOn ? 'flashOpen' : 'flashClose', { width: 20, height: 20 })}
         </button>
       </div>
-      <button
-        type="button"
-        data-testid="batch-choose-cabinet"
-        onClick={() => engine.throttle.throttle(() => engine.selectCabinetInfo(engine.hostIndex))}
-        style={{ ...plainButton, width: 80, height: '100%', color: ThemeColors.primary, fontSize: 15 }}
-      >
-        选择柜机
-      </button>
+      <ChooseCabinetButton engine={engine} fontSize={15} />
     </div>
   )
 }
@@ -212,17 +219,12 @@ function CameraCabinet({ engine, snapshot, height }: { engine: ScanMixin; snapsh
   )
 }
 
-const plainButton = {
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  flex: 'none',
-  cursor: 'pointer',
+/** The scan form's bare tap area, without the browser's tap flash. */
+const plainButton = (width: number, extra: CSSProperties = {}): CSSProperties => ({
+  ...iconButton(width),
   WebkitTapHighlightColor: 'transparent',
-} as const
+  ...extra,
+})
 
 /** The PDA page's card: the cabinet row, the box row and the form. */
 function PdaCard({
@@ -241,14 +243,7 @@ function PdaCard({
         <span data-testid="batch-cabinet-name" style={{ flex: 1, fontSize: 17, fontWeight: 700, color: '#000000' }}>
           {snapshot.cabinetName === '' ? '?' : snapshot.cabinetName}号柜
         </span>
-        <button
-          type="button"
-          data-testid="batch-choose-cabinet"
-          onClick={() => engine.throttle.throttle(() => engine.selectCabinetInfo(engine.hostIndex))}
-          style={{ ...plainButton, width: 80, height: '100%', color: ThemeColors.primary, fontSize: 16 }}
-        >
-          选择柜机
-        </button>
+        <ChooseCabinetButton engine={engine} fontSize={16} />
       </div>
       {divider}
       <div style={{ display: 'flex', alignItems: 'center', height: 64, padding: '0 15px', gap: 6 }}>
@@ -367,7 +362,7 @@ export function BatchEntryScanScreen({ twin, cabinetLocationCode, hostIndex }: B
               tabIndex={-1}
               data-testid="batch-bar-slot"
               onClick={() => engine.throttle.throttle(() => {})}
-              style={{ ...plainButton, width: 80, height: '100%' }}
+              style={plainButton(80)}
             />,
           ]}
         />

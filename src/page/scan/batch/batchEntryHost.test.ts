@@ -6,6 +6,7 @@ import { ScanMixin } from '../../../common/mixins/ScanMixin'
 import { makeEngine, refuse } from '../../../common/mixins/scanMixinTestSupport'
 import { setScanPlugin } from '../../../platform/device/activeScanPlugin'
 import { batchBackKeyAllowed, batchButtonStatus, batchEntryHost } from './batchEntryHost'
+import { SHOP_ORDER_KEYS } from '../../../test/shopOrderKeys'
 
 const MOBILE = '13812345678'
 
@@ -220,29 +221,7 @@ describe("a shop's order", () => {
     f.backend.on('shop.order.create', { id: '6001', inboundTime: '2024-06-01 10:00:00' })
     await confirm(f.engine)
     const [order] = f.backend.of('shop.order.create')
-    expect(order!.keys).toEqual([
-      'cabinetLocationCode',
-      'cabinetId',
-      'cabinetBoxId',
-      'addInCabinet',
-      'deliveryWaybill',
-      'waybillNo',
-      'brandName',
-      'brandCode',
-      'receiverMobile',
-      'receiverName',
-      'secretWaybill',
-      'hasSubstituteSms',
-      'sensitiveConsumer',
-      'newCustomer',
-      'needCallCustomer',
-      'cod',
-      'platform',
-      'inboundImageUrl',
-      'virtualNumber',
-      'hasBatch',
-      'hasDp',
-    ])
+    expect(order!.keys).toEqual([...SHOP_ORDER_KEYS])
     expect(order!.params).toMatchObject({
       cabinetLocationCode: 'C300',
       cabinetId: 'cab-7',

@@ -78,6 +78,32 @@ function speakBox(engine: ScanMixin, boxLabel: string): void {
 }
 
 /**
+ * Runs one order request, after which the loading overlay goes and `isBusy` is cleared whatever
+ * happened. Answers the reply's data when the order was made; nothing when the page has gone
+ * meanwhile or the order was refused (then "warning.mp3" plays and the page is redrawn as it was).
+ */
+async function placeOrder(
+  engine: ScanMixin,
+  services: BatchOrderServices,
+  request: () => Promise<{ result: boolean; data: unknown }>,
+): Promise<{ reply: unknown } | undefined> {
+  let r: { result: boolean; data: unknown }
+  try {
+    r = await request()
+  } finally {
+    services.loading.dismiss()
+    engine.isBusy = false
+  }
+  if (engine.isDisposed) return undefined
+  if (!r.result) {
+    services.audioPushFn(BatchOrderTexts.warning)
+    engine.rebuild()
+    return undefined
+  }
+  return { reply: r.data }
+}
+
+/**
  * A courier's order for the current box ("courier.order.waybill.create" with "hasBatch"): the
  * scan record filled from the receiver guess, the photo's address when one was taken, the first
  * box of the batch as "latestCabinetBoxId", the page's host index and "hasDp". A refusal plays
@@ -88,34 +114,25 @@ export async function openBoxCourier(engine: ScanMixin, services: BatchOrderServ
   const item = engine.scanItem
   services.loading.show(BatchOrderTexts.creating)
   engine.isBusy = true
-  let r: { result: boolean; data: unknown }
-  try {
+  const data = await placeOrder(engine, services, async () => {
     item.cabinetLocationCode = engine.cabinetLocationCode
     item.takeGuess(engine.gussEntity)
     item.boxType = engine.boxType
     const url = await uploadPhoto(engine, services)
     if (url !== undefined) item.inboundImageUrl = url
     item.deliveryWaybill = engine.isDeliveryWaybill ? 1 : 0
-    r = await services.courierDao.courierOrderWaybillCreate(
+    return services.courierDao.courierOrderWaybillCreate(
       item,
       engine.latestCabinetBoxId,
       engine.isDp ? 1 : 0,
       engine.hostIndex,
       { isBatch: item.addInCabinet !== true },
     )
-  } finally {
-    services.loading.dismiss()
-    engine.isBusy = false
-  }
-  if (engine.isDisposed) return
-  if (!r.result) {
-    services.audioPushFn(BatchOrderTexts.warning)
-    engine.rebuild()
-    return
-  }
+  })
+  if (!data) return
   services.audioPushFn(BatchOrderTexts.success)
   speakBox(engine, box?.boxLabel ?? '')
-  keepAndMoveOn(engine, r.data, box, item.addInCabinet === true)
+  keepAndMoveOn(engine, data.reply, box, item.addInCabinet === true)
 }
 
 /**
@@ -130,12 +147,11 @@ export async function openBoxShop(engine: ScanMixin, services: BatchOrderService
   engine.isBusy = true
   services.loading.show(BatchOrderTexts.creating)
   engine.rebuild()
-  let r: { result: boolean; data: unknown }
-  try {
+  const data = await placeOrder(engine, services, async () => {
     const url = await uploadPhoto(engine, services)
     if (url !== undefined) item.inboundImageUrl = url
     const guess = engine.gussEntity
-    r = await services.courierDao.courierShopOpenDoor(
+    return services.courierDao.courierShopOpenDoor(
       engine.cabinetLocationCode,
       item.cabinetId ?? null,
       item.cabinetBoxId ?? null,
@@ -155,18 +171,10 @@ export async function openBoxShop(engine: ScanMixin, services: BatchOrderService
       engine.isDp ? 1 : 0,
       { isBatch: item.addInCabinet !== true },
     )
-  } finally {
-    services.loading.dismiss()
-    engine.isBusy = false
-  }
-  if (engine.isDisposed) return
-  if (!r.result) {
-    services.audioPushFn(BatchOrderTexts.warning)
-    engine.rebuild()
-    return
-  }
+  })
+  if (!data) return
   speakBox(engine, box?.boxLabel ?? '')
-  keepAndMoveOn(engine, r.data, box, item.addInCabinet === true)
+  keepAndMoveOn(engine, data.reply, box, item.addInCabinet === true)
 }
 
 /**
