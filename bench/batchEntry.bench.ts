@@ -15,12 +15,16 @@ import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
 import { go, saveKey } from '../e2e/cabinetSupport.ts'
 import { signIn } from '../e2e/signInSupport.ts'
 import { MosquittoBroker } from '../src/test/mosquitto.ts'
-import { armDoorProbe, installScanProbes, quiet } from './scanProbes.ts'
+import {
+  armDoorProbe,
+  installDoorProbe,
+  installSendProbe,
+  quiet,
+  RUNS,
+  TARGET_MS,
+  WARM_UP,
+} from './scanBenchSupport.ts'
 
-const RUNS = 15
-/** Runs left out at the start, while the page's code warms up. */
-const WARM_UP = 2
-const TARGET_MS = 16
 const MOBILE = '13812345678'
 const dist = resolve(import.meta.dirname, '../dist')
 
@@ -40,7 +44,8 @@ async function main(): Promise<void> {
   const door: number[] = []
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
-    await installScanProbes(context)
+    await installSendProbe(context)
+    await installDoorProbe(context)
     const page = await context.newPage()
     const config = {
       broker: '127.0.0.1',

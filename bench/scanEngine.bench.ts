@@ -22,13 +22,17 @@ import { join, resolve } from 'node:path'
 import { chromium, devices, type Page } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
+import {
+  armDoorProbe,
+  installDoorProbe,
+  installSendProbe,
+  quiet,
+  RUNS,
+  TARGET_MS,
+  WARM_UP,
+} from './scanBenchSupport.ts'
 import { MosquittoBroker } from '../src/test/mosquitto.ts'
-import { armDoorProbe, installScanProbes, quiet, type ProbeWindow } from './scanProbes.ts'
 
-const RUNS = 15
-/** Runs left out at the start, while the page's code warms up. */
-const WARM_UP = 2
-const TARGET_MS = 16
 const MOBILE = '13812345678'
 const dist = resolve(import.meta.dirname, '../dist')
 
@@ -50,7 +54,8 @@ type W = {
     }
     device: { switchToDouble(): { emit(e: unknown): void } }
   }
-} & ProbeWindow
+  __nextSend?: (t: number) => void
+}
 
 /**
  * Arms the page for one key tap. Once the field holds `length` characters, `window.__typed`
@@ -106,7 +111,8 @@ async function main(): Promise<void> {
   await broker.start()
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
-    await installScanProbes(context)
+    await installSendProbe(context)
+    await installDoorProbe(context)
     const page = await context.newPage()
     await page.goto(`${stand.url}/dev/scan/?device=double`)
     await page.getByTestId('scan-host-start').waitFor()

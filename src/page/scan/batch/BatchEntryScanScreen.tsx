@@ -28,7 +28,7 @@ import { batchInitData, batchStartUp } from '../frame/scanStartUps'
 import { scanFormInputs } from '../frame/scanFormInputs'
 import { scanPageServices } from '../frame/scanServices'
 import { useScanMixin } from '../frame/useScanMixin'
-import { CancelEntryButton } from '../widget/CancelEntryButton'
+import { CancelEntryButton, cancelEntryShown } from '../widget/CancelEntryButton'
 import { CustomerScanForm, iconButton } from '../widget/CustomerScanForm'
 import {
   buildAddCabinet,
@@ -87,14 +87,16 @@ function SkipIcon(): ReactNode {
   )
 }
 
-/** The cancel control of the last order, while it is open and its inbound time is known; else nothing. */
-function cancelControl(engine: ScanMixin, snapshot: ScanSnapshot, height: number): ReactNode {
-  if (!snapshot.isBoxOpened || snapshot.lastInboundTime === undefined) return null
+/** The cancel control of the last order, while it can be taken back; else nothing. */
+function cancelControl(engine: ScanMixin, snapshot: ScanSnapshot, tone: 'camera' | 'pda'): ReactNode {
+  if (!cancelEntryShown(snapshot)) return null
   return (
     <CancelEntryButton
+      label="取消入柜"
       seconds={snapshot.countDownSeconds}
-      height={height}
-      onPress={() => {
+      tone={tone}
+      height={tone === 'pda' ? 42 : 32}
+      onTap={() => {
         engine.cancelCountDownTimer()
         void engine.cancelCabinetInbound(engine.lastOrderId)
       }}
@@ -381,7 +383,7 @@ export function BatchEntryScanScreen({ twin, cabinetLocationCode, hostIndex }: B
                 flex: 'none',
               }}
             >
-              {cancelControl(engine, snapshot, 42)}
+              {cancelControl(engine, snapshot, 'pda')}
             </div>
           )}
           <PdaCard engine={engine} snapshot={snapshot} form={form} />
@@ -427,7 +429,7 @@ export function BatchEntryScanScreen({ twin, cabinetLocationCode, hostIndex }: B
             {buildSingleCustomerNotice(engine, snapshot)}
             {buildBatchFastInto(engine, snapshot)}
           </div>
-          <div style={{ position: 'absolute', right: 12, bottom: 40 }}>{cancelControl(engine, snapshot, 32)}</div>
+          <div style={{ position: 'absolute', right: 12, bottom: 40 }}>{cancelControl(engine, snapshot, 'camera')}</div>
         </div>
         <div
           data-testid="batch-panel"

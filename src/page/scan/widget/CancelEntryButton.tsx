@@ -1,44 +1,54 @@
 /**
- * The cancel control of the last entry on the scan pages: an outlined, fully rounded button
- * reading "取消入柜" with the seconds left of its 60-second window ("取消入柜60s"), its text and
- * 2-wide border in the theme's primary colour. It draws nothing once no second is left. The page
- * decides where it stands and when it is shown at all; the count-down and the cancel itself are
- * the scan workflow's.
+ * The take-back button a scan page shows for 60 seconds after an entry: an outlined, fully
+ * rounded button, 32 high unless the page asks for another height (the PDA batch page's is 42),
+ * that reads the action ("取消入仓", "取消入柜") followed by the seconds left and "s". Over the
+ * camera picture its text is the brand's light accent colour inside a white border; on a PDA
+ * form text and border are the theme's primary colour. The page decides when it
+ * shows (`cancelEntryShown`) and what a tap does.
  */
 import type { ReactNode } from 'react'
+import { ConfigQZ } from '../../../common/config/ConfigQZ'
+import type { ScanSnapshot } from '../../../common/mixins/scanMixinTypes'
 import { ThemeColors } from '../../../widget/widgetTheme'
 
 export interface CancelEntryButtonProps {
-  /** Whole seconds left of the cancel window; 0 or less hides the button. */
+  /** The action word, e.g. "取消入仓". */
+  label: string
   seconds: number
-  /** 32 on the camera pages, 42 on the PDA pages. */
-  height: number
-  onPress(): void
+  /** Over the camera picture, or on a PDA form. */
+  tone: 'camera' | 'pda'
+  /** Its height; 32 when not given. */
+  height?: number
+  onTap(): void
 }
 
-export function CancelEntryButton({ seconds, height, onPress }: CancelEntryButtonProps): ReactNode {
-  if (seconds <= 0) return null
+/** Whether the last entry can still be taken back: kept, its inbound time known, seconds left. */
+export function cancelEntryShown(s: Pick<ScanSnapshot, 'isBoxOpened' | 'lastInboundTime' | 'countDownSeconds'>) {
+  return s.isBoxOpened && (s.lastInboundTime ?? '') !== '' && s.countDownSeconds > 0
+}
+
+export function CancelEntryButton({ label, seconds, tone, height = 32, onTap }: CancelEntryButtonProps): ReactNode {
+  const colour = tone === 'camera' ? new ConfigQZ().primaryLightColor.toCss() : ThemeColors.primary
   return (
     <button
       type="button"
       data-testid="cancel-entry"
-      onClick={onPress}
+      onClick={onTap}
       style={{
         height,
-        padding: `0 ${Math.round(height / 2)}px`,
-        borderRadius: height / 2,
-        border: `2px solid ${ThemeColors.primary}`,
-        background: ThemeColors.white,
-        color: ThemeColors.primary,
-        fontSize: height >= 40 ? 17 : 14,
-        fontWeight: 500,
-        whiteSpace: 'nowrap',
         boxSizing: 'border-box',
+        padding: `0 ${Math.round(height * 0.44)}px`,
+        borderRadius: height / 2,
+        border: `2px solid ${tone === 'camera' ? '#ffffff' : colour}`,
+        background: 'transparent',
+        color: colour,
+        fontSize: height >= 40 ? 17 : 14,
+        whiteSpace: 'nowrap',
         cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
       }}
     >
-      取消入柜{Math.floor(seconds)}s
+      {label}
+      {seconds}s
     </button>
   )
 }

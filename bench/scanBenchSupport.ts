@@ -1,0 +1,77 @@
+/**
+ * What the scan benches share: how many runs they take and leave out, their one-frame target,
+ * the pause that lets a page finish drawing before a timed step starts, the probe that tells
+ * when a request is handed to the network layer, and the one that tells when a door message
+ * (an MQTT PUBLISH packet) reaches the page.
+ */
+import type { BrowserContext, Page } from '@playwright/test'
+
+export const RUNS = 15
+/** Runs left out at the start, while the page's code warms up. */
+export const WARM_UP = 2
+/** One frame. */
+export const TARGET_MS = 16
+
+/** Lets the page finish drawing what the last step changed. */
+export async function quiet(page: Page): Promise<void> {
+  await page.waitForTimeout(150)
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+}
+
+/**
+ * Wraps XMLHttpRequest.send in every page of `context`: the next call hands its time
+ * (performance.now) to `window.__nextSend`, set by the bench just before the step it times.
+ */
+export async function installSendProbe(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { __nextSend?: (t: number) => void }
+    const send = XMLHttpRequest.prototype.send
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      const t = performance.now()
+      const waiter = w.__nextSend
+      w.__nextSend = undefined
+      waiter?.(t)
+      return send.call(this, body)
+    }
+  })
+}
+
+/**
+ * Notes in `window.__doorArrived` (performance.now) when an MQTT PUBLISH packet (type 3) reaches
+ * any WebSocket of a page of `context`: the probe is the socket's first message listener.
+ */
+export async function installDoorProbe(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const Native = WebSocket
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols)
+        this.addEventListener('message', (e: MessageEvent) => {
+          const t = performance.now()
+          const first = e.data instanceof ArrayBuffer ? new Uint8Array(e.data)[0] : undefined
+          if (first === undefined || first >> 4 === 3)
+            (window as unknown as { __doorArrived?: number }).__doorArrived = t
+        })
+      }
+    }
+  })
+}
+
+/**
+ * Arms the page for one door message (both probes installed): `window.__door` then resolves to
+ * the milliseconds from the PUBLISH packet's arrival to the next request handed to the network
+ * layer. Arm it before publishing.
+ */
+export function armDoorProbe(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      __nextSend?: (t: number) => void
+      __doorArrived?: number
+      __door?: Promise<number>
+    }
+    w.__doorArrived = undefined
+    w.__door = new Promise<number>((done) => {
+      w.__nextSend = (t) => done(t - (w.__doorArrived ?? Number.NaN))
+    })
+  })
+}
