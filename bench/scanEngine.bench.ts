@@ -55,7 +55,6 @@ type W = {
     }
     device: { switchToDouble(): { emit(e: unknown): void } }
   }
-  __nextSend?: (t: number) => void
 }
 
 /**
