@@ -11,7 +11,7 @@
  * icon, the confirm button, the PDA bar's right slot) runs through the engine's one throttle, so
  * a tap on any of them blocks the others for its interval.
  */
-import { type CSSProperties, memo, type ReactNode, useMemo } from 'react'
+import { type CSSProperties, type ReactNode, useMemo } from 'react'
 import { ScanMixin } from '../../../common/mixins/ScanMixin'
 import type { ScanSnapshot } from '../../../common/mixins/scanMixinTypes'
 import { CheckUtils } from '../../../common/utils/CheckUtils'
@@ -20,7 +20,6 @@ import { CourierDao } from '../../../common/dao/CourierDao'
 import { LocalImageUtil } from '../../../common/utils/LocalImageUtil'
 import { useBackGuard, useRoute } from '../../../platform/navigator/NavigatorView'
 import { AppbarTitle, AppCustomerBar } from '../../../widget/AppCustomerBar'
-import { MyKeyboard } from '../../../widget/keyboard/MyKeyboard'
 import { ScanNotice } from '../../../widget/ScanNotice'
 import { useScreenSize } from '../../../widget/useScreenSize'
 import { ThemeColors } from '../../../widget/widgetTheme'
@@ -30,6 +29,7 @@ import { scanPageServices } from '../frame/scanServices'
 import { useScanMixin } from '../frame/useScanMixin'
 import { CancelEntryButton, cancelEntryShown } from '../widget/CancelEntryButton'
 import { CustomerScanForm, iconButton } from '../widget/CustomerScanForm'
+import { EntryKeyboard, EntrySwitchRow } from '../widget/entryPageParts'
 import {
   buildAddCabinet,
   buildBatchFastInto,
@@ -49,8 +49,6 @@ export interface BatchEntryScanProps {
 
 /** The hint of the PDA page. */
 export const PDA_SCAN_TIP = '柜机小助手：重复扫描单号可确认入柜哦~'
-
-const Keyboard = memo(MyKeyboard)
 
 type Twin = 'camera' | 'pda'
 
@@ -104,17 +102,12 @@ function cancelControl(engine: ScanMixin, snapshot: ScanSnapshot, tone: 'camera'
   )
 }
 
-/** The PDA form's switch row: delivery-waybill place (empty), "补到派", "追加入柜", "单客户提醒". */
+/** The PDA form's switch row (delivery-waybill place, "补到派", "追加入柜", "单客户提醒"), padded 15 above and 5 below. */
 function PdaSwitchRow({ engine, snapshot }: { engine: ScanMixin; snapshot: ScanSnapshot }): ReactNode {
   return (
-    <div
-      data-testid="batch-switches"
-      style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', padding: '15px 0 5px' }}
-    >
+    <div data-testid="batch-switches" style={{ padding: '15px 0 5px' }}>
       {buildDeliveryWaybill()}
-      {buildBDP(engine, snapshot)}
-      {buildAddCabinet(engine, snapshot)}
-      {buildSingleCustomerNotice(engine, snapshot)}
+      <EntrySwitchRow engine={engine} snapshot={snapshot} />
     </div>
   )
 }
@@ -331,14 +324,7 @@ export function BatchEntryScanScreen({ twin, cabinetLocationCode, hostIndex }: B
       isPda={isPda}
     />
   )
-  const keyboard = (
-    <Keyboard
-      isShow={snapshot.showKeyboard}
-      textInputType={snapshot.keyboardType}
-      inputAction={snapshot.phoneText.length === 4 ? 'search' : 'done'}
-      onKeyEvent={engine.onKeyDown}
-    />
-  )
+  const keyboard = <EntryKeyboard engine={engine} snapshot={snapshot} />
 
   if (isPda) {
     return (
