@@ -29,7 +29,7 @@ import {
   refuseFaultyDoor,
 } from './cabinetContents.ts'
 import { dateTime, page } from './canned.ts'
-import { keepOrder } from './batch.ts'
+import { batchOrderBox, keepOrder } from './batch.ts'
 import { waitingSendOrders } from './sendOrder.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 
@@ -123,25 +123,27 @@ function courierOrderBox(ctx: HandlerContext): BoxPlace | undefined {
 
 export const courierHandlers: HandlerMap = {
   'courier.order.waybill.create': (ctx) => {
+    const batchBox = ctx.params.hasBatch === true ? batchOrderBox(ctx, text(ctx, 'cabinetBoxId')) : undefined
     const place = courierOrderBox(ctx)
     const order = {
       ...ctx.params,
       id: orderId(),
       inboundTime: dateTime(),
       cabinetBoxId: place?.box.id ?? (text(ctx, 'cabinetBoxId') || text(ctx, 'latestCabinetBoxId') || 'box-101'),
-      cabinetBoxLabel: place?.box.boxLabel ?? 'A01',
+      cabinetBoxLabel: place?.box.boxLabel ?? batchBox?.boxLabel ?? 'A01',
       cabinetName: place?.cabinet.name ?? '',
     }
     keepOrder(ctx, order.id, order.cabinetBoxId)
     return order
   },
   'shop.order.create': (ctx) => {
+    const batchBox = ctx.params.hasBatch === true ? batchOrderBox(ctx, text(ctx, 'cabinetBoxId')) : undefined
     const place = findBox(ctx, ctx.params.cabinetBoxId)
     const order = {
       id: orderId(),
       inboundTime: dateTime(),
       cabinetBoxId: place?.box.id ?? text(ctx, 'cabinetBoxId'),
-      cabinetBoxLabel: place?.box.boxLabel ?? 'A02',
+      cabinetBoxLabel: place?.box.boxLabel ?? batchBox?.boxLabel ?? 'A02',
       cabinetName: place?.cabinet.name ?? '',
     }
     keepOrder(ctx, order.id, text(ctx, 'cabinetBoxId'))

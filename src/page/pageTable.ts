@@ -32,7 +32,7 @@ function placeholder<P>(pageName: string): Page<P> {
 
 type NoProps = Record<string, never>
 type ScanProps = { cabinetLocationCode: string; hostIndex: string }
-type BatchProps = { cabinetLocationCode: string; cabinetName: string; hostIndex: string }
+type BatchProps = { cabinetLocationCode: string; hostIndex: string }
 type ShopEntryProps = {
   cabinetLocationCode: string
   cabinet: CabinetItemEntity
@@ -56,8 +56,8 @@ export const Pages = {
   EntryScanPda: lazyPage<ScanProps>(() => import('./scan/EntryScanPda')),
   EntryScanCabinet: lazyPage<ShopEntryProps>(() => import('./scan/EntryScanCabinet')),
   EntryScanCabinetPda: lazyPage<ShopEntryProps>(() => import('./scan/EntryScanCabinetPda')),
-  BatchEntryScanCabinet: placeholder<BatchProps>('BatchEntryScanCabinet'),
-  BatchEntryScanCabinetPda: placeholder<BatchProps>('BatchEntryScanCabinetPda'),
+  BatchEntryScanCabinet: lazyPage<BatchProps>(() => import('./scan/BatchEntryScanCabinet')),
+  BatchEntryScanCabinetPda: lazyPage<BatchProps>(() => import('./scan/BatchEntryScanCabinetPda')),
   InboundPage: lazyPage<{ isDelivery: boolean }>(() => import('./scan/InboundPage')),
   InboundPdaPage: lazyPage<{ isDelivery: boolean }>(() => import('./scan/InboundPdaPage')),
   Outbound: lazyPage<NoProps>(() => import('./scan/Outbound')),

@@ -139,7 +139,7 @@ const table: [string, () => unknown, string | undefined, unknown, object, Kind][
     () => N.goBatchEntryScanCabinet('L1', { hostIndex: '2' }),
     'BatchEntryScanCabinet',
     Pages.BatchEntryScanCabinet,
-    { cabinetLocationCode: 'L1', cabinetName: '', hostIndex: '2' },
+    { cabinetLocationCode: 'L1', hostIndex: '2' },
     'push',
   ],
   [
@@ -147,7 +147,7 @@ const table: [string, () => unknown, string | undefined, unknown, object, Kind][
     () => N.goBatchEntryScanCabinetPda('L1'),
     'BatchEntryScanCabinetPda',
     Pages.BatchEntryScanCabinetPda,
-    { cabinetLocationCode: 'L1', cabinetName: '', hostIndex: '' },
+    { cabinetLocationCode: 'L1', hostIndex: '' },
     'push',
   ],
   ['goPhotoUpload', () => N.goPhotoUpload(), undefined, Pages.PhotoUpload, {}, 'no result'],

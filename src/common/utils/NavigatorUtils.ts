@@ -209,19 +209,11 @@ export class NavigatorUtils {
   }
 
   static goBatchEntryScanCabinet(cabinetLocationCode: string, { hostIndex = '' }: { hostIndex?: string } = {}) {
-    return push('BatchEntryScanCabinet', Pages.BatchEntryScanCabinet, {
-      cabinetLocationCode,
-      cabinetName: '',
-      hostIndex,
-    })
+    return push('BatchEntryScanCabinet', Pages.BatchEntryScanCabinet, { cabinetLocationCode, hostIndex })
   }
 
   static goBatchEntryScanCabinetPda(cabinetLocationCode: string, { hostIndex = '' }: { hostIndex?: string } = {}) {
-    return push('BatchEntryScanCabinetPda', Pages.BatchEntryScanCabinetPda, {
-      cabinetLocationCode,
-      cabinetName: '',
-      hostIndex,
-    })
+    return push('BatchEntryScanCabinetPda', Pages.BatchEntryScanCabinetPda, { cabinetLocationCode, hostIndex })
   }
 
   static goInboundPage(isDelivery: boolean) {
