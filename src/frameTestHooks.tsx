@@ -1,11 +1,10 @@
 /**
  * Test-build hooks of the app frame (`window.__tovraTest.frame`), loaded only in the test build:
  * the navigator, route names, the store, local storage, reloading the user and signing out, a test
- * page with a text field and a long scroll area, a test dialog, a log of the sounds asked for, and
- * the photo journal's hook.
+ * page with a text field and a long scroll area, a test dialog, a log of the sounds asked for, the
+ * door-event client's broker, and the photo journal's hook.
  */
 import { type ReactNode, useState } from 'react'
-import { UserDao } from './common/dao/UserDao'
 import { UserEntity } from './common/entities/user_entity'
 import { LocalStorage } from './common/local/LocalStorage'
 import { UpdateUserAction } from './common/redux/UserRedux'
@@ -14,7 +13,6 @@ import { NavigatorUtils } from './common/utils/NavigatorUtils'
 import { SoundUtils } from './common/utils/SoundUtils'
 import { Route } from './platform/navigator/Navigator'
 import { useRoute } from './platform/navigator/NavigatorView'
-import { sharedTabs } from './widget/TabController'
 import { exposeTestHook } from './platform/testHooks'
 import type { RootApp } from './RootApp'
 
@@ -41,6 +39,9 @@ function TestPage({ label }: { label: string }): ReactNode {
     </div>
   )
 }
+
+/** The account calls, which the start itself does not load. */
+const userDao = () => import('./common/dao/UserDao').then((m) => m.UserDao)
 
 export function installFrameTestHooks(app: RootApp): void {
   const nav = app.navigator
@@ -76,9 +77,9 @@ export function installFrameTestHooks(app: RootApp): void {
     routeNames: () => nav.getRoutes().map((r) => (r.isPopup ? '#popup' : (r.name ?? '#unnamed'))),
     state: () => app.store.getState(),
     /** Reloads the signed-in user ("user.info"), as the settings and my pages do. */
-    refreshUser: () => UserDao.updateUserInfo(app.store),
+    refreshUser: () => userDao().then((UserDao) => UserDao.updateUserInfo(app.store)),
     /** Signs out, as the settings page does. */
-    logout: () => UserDao.logout(app.store),
+    logout: () => userDao().then((UserDao) => UserDao.logout(app.store)),
     /** Leaves the store with the empty user a sign-out leaves, without signing out. */
     emptyStoreUser: () => app.store.dispatch(UpdateUserAction(new UserEntity())),
     token: () => import('./common/utils/CheckUtils').then(({ CheckUtils }) => CheckUtils.getToken()),
@@ -92,12 +93,17 @@ export function installFrameTestHooks(app: RootApp): void {
     /** What a home tile does: starts storing its data-center jump, then moves the shell to slot 1. */
     tileJump(jump: string): void {
       void LocalStorage.save('index-query', jump)
-      sharedTabs.controller?.animateTo(1)
+      void import('./widget/TabController').then(({ sharedTabs }) => sharedTabs.controller?.animateTo(1))
     },
     /** A stored value, untyped (undefined when absent). */
     storedValue: (key: string) => LocalStorage.get(key),
     /** Stores a value (a switch of the settings, for one). */
     storeValue: (key: string, value: string) => LocalStorage.save(key, value),
+    /** Points the door-event client at a broker's WebSocket listener (a browser test's own Mosquitto). */
+    async setMqttWebSocket(settings: { scheme: string; port: number; path: string }): Promise<void> {
+      const { MqttUtils } = await import('./common/utils/MqttUtils')
+      MqttUtils.webSocket = settings
+    },
     /** Pushes a test page; its answer is kept under `key` once it is popped. */
     pushTestPage(label: string, key = label): void {
       results.delete(key)

@@ -35,16 +35,32 @@ function PageLoading(): ReactNode {
   return createElement('div', { className: 'page-loading', 'data-testid': 'page-loading' })
 }
 
+/** Answers a stand-in for an entry of a table not registered yet (see `registerPageStandIns`). */
+let standInOf: ((name: keyof PageTable) => Page<never> | undefined) | undefined
+
 /**
  * The page behind every route function, filled by the frame (`registerPageTable`) when it starts:
  * the pages sit above this module, so it reaches them through the table it is handed instead of
- * importing them. An entry is read when its route is built.
+ * importing them. An entry is read when its route is built; one the table does not hold yet is
+ * answered by the frame's stand-in.
  */
-const Pages = {} as PageTable
+const Pages = new Proxy({} as PageTable, {
+  get: (table, name) =>
+    Reflect.get(table, name) ?? (typeof name === 'string' ? standInOf?.(name as keyof PageTable) : undefined),
+})
 
-/** Hands the route functions the page table (the frame does this once, before the first route). */
-export function registerPageTable(table: PageTable): void {
+/** Hands the route functions the page table, or some of its entries (the frame does this before the first route). */
+export function registerPageTable(table: Partial<PageTable>): void {
   Object.assign(Pages, table)
+}
+
+/**
+ * Lets the frame load the page table after the start: until it has registered the table, an
+ * entry it does not hold yet is the page `standIn` answers for its name (one that loads the
+ * table and then shows the entry's page), or undefined for a name the frame does not know.
+ */
+export function registerPageStandIns(standIn: (name: keyof PageTable) => Page<never> | undefined): void {
+  standInOf = standIn
 }
 
 /** The registered page of a table entry; throws before the frame registered the table. */
@@ -193,19 +209,11 @@ export class NavigatorUtils {
   }
 
   static goBatchEntryScanCabinet(cabinetLocationCode: string, { hostIndex = '' }: { hostIndex?: string } = {}) {
-    return push('BatchEntryScanCabinet', Pages.BatchEntryScanCabinet, {
-      cabinetLocationCode,
-      cabinetName: '',
-      hostIndex,
-    })
+    return push('BatchEntryScanCabinet', Pages.BatchEntryScanCabinet, { cabinetLocationCode, hostIndex })
   }
 
   static goBatchEntryScanCabinetPda(cabinetLocationCode: string, { hostIndex = '' }: { hostIndex?: string } = {}) {
-    return push('BatchEntryScanCabinetPda', Pages.BatchEntryScanCabinetPda, {
-      cabinetLocationCode,
-      cabinetName: '',
-      hostIndex,
-    })
+    return push('BatchEntryScanCabinetPda', Pages.BatchEntryScanCabinetPda, { cabinetLocationCode, hostIndex })
   }
 
   static goInboundPage(isDelivery: boolean) {
@@ -264,8 +272,18 @@ export class NavigatorUtils {
 
   // ---- data center ----
 
-  static goPackageSearchPage({ autoFocus = false, value }: { autoFocus?: boolean; value?: string } = {}) {
-    return push('packageSearchPage', Pages.PackageSearchPage, { value, autoFocus })
+  /** With `inPlace` the search replaces the current route (the QR page hands its text on so). */
+  static goPackageSearchPage({
+    autoFocus = false,
+    value,
+    inPlace = false,
+  }: {
+    autoFocus?: boolean
+    value?: string
+    inPlace?: boolean
+  } = {}) {
+    const route = pageRoute('packageSearchPage', Pages.PackageSearchPage, { value, autoFocus })
+    return inPlace ? rootNavigator().pushReplacement(route) : rootNavigator().push(route)
   }
 
   static goPackageListPage(packageType: PackageType, keepEffectDay?: number, { query }: { query?: string } = {}) {
