@@ -1,6 +1,7 @@
 /**
  * Putting parcels in: a courier at a cabinet puts one parcel in by single entry; a station keeper
- * puts parcels onto a shelf under pick-up codes and one up for home delivery.
+ * batch-enters parcels into three boxes whose doors shut on the demo broker, and puts parcels onto
+ * a shelf under pick-up codes and one up for home delivery.
  */
 import {
   back,
@@ -9,6 +10,7 @@ import {
   STATION,
   tapMenu,
   deviceScan,
+  shutDoor,
   expectToast,
   expect,
   onTop,
@@ -20,6 +22,7 @@ import {
   parcelCards,
   searchParcels,
 } from './journeySupport'
+import { cabinetDialog, openBatch } from '../scanHostSupport'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -77,6 +80,60 @@ test('a courier at a cabinet scans a parcel, takes the guessed mobile, picks a b
       .getByTestId('form-tile-count'),
   ).toHaveText(String(medium - 1))
   await shot(page, 'in-5-one-box-fewer')
+})
+
+test('a keeper batch-enters three parcels at a cabinet; each shut door on the broker makes the order for its box', async ({
+  page,
+  journey,
+}) => {
+  test.setTimeout(90_000)
+  await signInAs(page, journey, STATION, { pda: true })
+  await tapMenu(page, '批量入柜')
+  // The station's one location opens at once, asking which cabinet.
+  const batch = page.getByTestId('batch-entry-page')
+  const dialog = cabinetDialog(page)
+  await expect(dialog.getByTestId('cabinet-tile')).toHaveCount(3)
+  await shot(page, 'in-6-batch-cabinets')
+  await openBatch(page, 1)
+  const label = batch.getByTestId('batch-box-label')
+  await expect(label).toHaveText(/^A\d\d$/)
+  const parcels = [
+    ['73100000000101', '13812345678', '赵六'],
+    ['73100000000102', '13800001111', '张先生'],
+    ['73100000000103', '13900000001', ''],
+  ] as const
+  const boxes: string[] = []
+  for (const [i, [waybill, mobile]] of parcels.entries()) {
+    const box = (await label.textContent())!
+    boxes.push(box)
+    await deviceScan(page, { text: waybill, phone: mobile })
+    await expect(batch.getByTestId('form-mobile')).toHaveValue(mobile)
+    await expect(batch.getByTestId('form-confirm')).toHaveAttribute('data-enabled', 'true')
+    if (i === 0) await shot(page, 'in-7-batch-filled')
+    // The keeper puts the parcel in and shuts the door: the cabinet reports it on the broker.
+    await shutDoor(page, 'C100', 2, Number(box.slice(1)))
+    await expect.poll(async () => (await paramsOf(page, 'shop.order.create')).length).toBe(i + 1)
+    await expect(batch.getByTestId('form-waybill')).toHaveValue('')
+    await expect(label).not.toHaveText(box)
+  }
+  await shot(page, 'in-8-batch-done')
+  const orders = await paramsOf(page, 'shop.order.create')
+  expect(orders.map((o) => [o.waybillNo, o.receiverMobile, o.cabinetBoxId])).toEqual(
+    parcels.map(([w, m], i) => [w, m, `box-d1-${Number(boxes[i]!.slice(1))}`]),
+  )
+  await back(page)
+  await homeSettled(page)
+
+  // Held at the back-end: after a restart the box grid shows the three boxes taken.
+  await reloadApp(page)
+  await tapMenu(page, '派件入柜')
+  const grid = await onTop(page, 'delivery-page')
+  for (const box of boxes) {
+    const cell = grid.locator(`[data-box-id="box-d1-${Number(box.slice(1))}"]`)
+    await expect(cell).toBeVisible()
+    expect(await cell.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgb(255, 255, 255)')
+  }
+  await shot(page, 'in-9-batch-grid')
 })
 
 test('a keeper shelves two parcels under pick-up codes of area A and registers one for home delivery', async ({

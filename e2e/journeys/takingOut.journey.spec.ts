@@ -1,6 +1,7 @@
 /**
- * Taking parcels out and send orders: a station keeper takes a parcel out of a box of the
- * station's cabinet; a courier at a cabinet collects a parcel a sender left there.
+ * Taking parcels out and send orders: a station keeper books a shelved parcel out by scanning it,
+ * and takes a parcel out of a box of the station's cabinet; a courier at a cabinet collects a
+ * parcel a sender left there.
  */
 import {
   back,
@@ -19,9 +20,44 @@ import {
   tapTab,
   test,
   top,
+  parcelCards,
+  searchParcels,
 } from './journeySupport'
 
 test.describe.configure({ mode: 'parallel' })
+
+test('at the station a keeper scans a waiting parcel out on the PDA; it is out, also after a restart', async ({
+  page,
+  journey,
+}) => {
+  test.setTimeout(60_000)
+  await signInAs(page, journey, STATION, { pda: true })
+  await searchParcels(page, '1234')
+  const waiting = parcelCards(page).filter({ hasText: '待取件' })
+  await expect(waiting.first()).toBeVisible()
+  const waybill = (await waiting.first().getByTestId('card-waybill').textContent())!.replace(/\s/g, '')
+  await back(page)
+  await homeSettled(page)
+
+  await tapMenu(page, '出仓扫描')
+  const out = await onTop(page, 'outbound-pda')
+  await deviceScan(page, { text: waybill })
+  await expect(out.getByTestId('outbound-waybill-field')).toHaveValue(waybill)
+  await shot(page, 'out-0-outbound')
+  await out.getByTestId('outbound-confirm').tap()
+  await expectToast(page, '出库成功')
+  await expect(out.getByTestId('outbound-waybill-field')).toHaveValue('')
+  expect(await paramsOf(page, 'shop.outbound')).toEqual([expect.objectContaining({ waybillNo: waybill })])
+  await back(page)
+  await homeSettled(page)
+
+  // Out at the back-end: after a restart its card no longer waits.
+  await reloadApp(page)
+  await searchParcels(page, waybill)
+  await expect(parcelCards(page)).toHaveCount(1)
+  await expect(parcelCards(page)).not.toContainText('待取件')
+  await shot(page, 'out-0-outbound-found')
+})
 
 test('a keeper takes a parcel out of a box, and the grid shows the box free, also after a restart', async ({
   page,
