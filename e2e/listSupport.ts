@@ -26,3 +26,31 @@ export async function scrollToEndUntil(scroller: Locator, reached: () => Promise
 export async function scrollToEndUntilRows(scroller: Locator, rows: Locator, count: number): Promise<void> {
   await scrollToEndUntil(scroller, async () => (await rows.getAttribute('data-count')) === String(count))
 }
+
+/**
+ * Waits until the list `scroller` has stood still (the same scroll position and height) over a
+ * few frames: its rows measured and placed, and the scroll events that moved it delivered. A
+ * check that a list asked for nothing more is made after it.
+ */
+export async function listAtRest(scroller: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        scroller.evaluate(
+          (el) =>
+            new Promise<boolean>((resolve) => {
+              const at = () => `${el.scrollTop} ${el.scrollHeight}`
+              const first = at()
+              let frames = 0
+              const next = () => {
+                if (at() !== first) resolve(false)
+                else if (++frames === 5) resolve(true)
+                else requestAnimationFrame(next)
+              }
+              requestAnimationFrame(next)
+            }),
+        ),
+      { intervals: [0, 50, 100] },
+    )
+    .toBe(true)
+}

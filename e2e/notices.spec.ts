@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
+import { listAtRest, scrollToEndUntilRows } from './listSupport'
+import { trackReplies } from './replySupport'
 import { freshScope, go, paramsOf, routeNames, shot, signInHome, top } from './signInSupport'
 
 const COURIER = ['13800000001', 'courier123'] as const
@@ -156,16 +158,19 @@ test('a failed page keeps the rows; the end of the list asks for that page again
   await card(page, 2).tap()
   await expect(listRows(page)).toHaveAttribute('data-count', '20')
   await page.request.post('/__standin/fail-next', { data: { method: PAGE, code: '1', msg: '服务繁忙' } })
+  const replies = trackReplies(page)
   await scrollToEnd(page)
   await expect.poll(async () => (await paramsOf(page, PAGE)).length).toBe(2)
-  await page.waitForTimeout(200)
+  // Rows measured after the failed reply move the position at the end a little: that asks nothing.
+  await replies.settled()
+  await listAtRest(list(page))
+  await replies.settled()
+  expect(await paramsOf(page, PAGE)).toHaveLength(2)
   await expect(listRows(page)).toHaveAttribute('data-count', '20')
   await list(page).evaluate((el) => {
     el.scrollTop -= 100
   })
-  await scrollToEnd(page)
-  await page.waitForTimeout(500)
-  await expect(listRows(page)).toHaveAttribute('data-count', '40')
+  await scrollToEndUntilRows(list(page), listRows(page), 40)
   expect((await paramsOf(page, PAGE)).map((p) => p.current)).toEqual(['1', '2', '2'])
 
   // A pull reloads page 1 for the list and asks for the current page for the page itself.
