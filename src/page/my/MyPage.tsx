@@ -164,6 +164,9 @@ function QrIcon() {
   )
 }
 
+/** An amount's line keeps its height while its text is still empty, so the card does not shift. */
+const amountLine = { lineHeight: '28px', minHeight: 28 } as const
+
 const outlined: CSSProperties = {
   height: 26,
   minWidth: 52,
@@ -391,7 +394,10 @@ export function MyPage(): ReactNode {
                   <div style={{ flex: 1, padding: '0 0 0 30px' }}>
                     <div style={{ fontSize: 13, color: '#666666' }}>余额（元）</div>
                     <div style={{ display: 'flex', alignItems: 'baseline', gap: 4, margin: '4px 0 6px' }}>
-                      <span data-testid="my-balance" style={{ fontSize: 20, fontWeight: 600, color: '#000000' }}>
+                      <span
+                        data-testid="my-balance"
+                        style={{ fontSize: 20, fontWeight: 600, color: '#000000', ...amountLine }}
+                      >
                         {balanceText}
                       </span>
                       {frozen !== 0 && (
@@ -430,7 +436,7 @@ export function MyPage(): ReactNode {
                   <div style={{ width: 1, height: 56, background: '#dddddd' }} />
                   <div style={{ flex: 1, padding: '0 0 0 16px', alignSelf: 'flex-start', paddingTop: 14 }}>
                     <div style={{ fontSize: 13, color: '#666666' }}>总提现金额（元）</div>
-                    <div data-testid="my-total" style={{ fontSize: 20, fontWeight: 600, marginTop: 4 }}>
+                    <div data-testid="my-total" style={{ fontSize: 20, fontWeight: 600, marginTop: 4, ...amountLine }}>
                       {totalText}
                     </div>
                   </div>
