@@ -24,6 +24,13 @@ test.describe('settings', () => {
     await expect(switchOf(page, 'pdaSetting')).toHaveAttribute('data-checked', 'true')
     await expect(switchOf(page, 'keyboardSwitch')).toHaveAttribute('data-checked', 'false')
     await expect(switchOf(page, 'sjSwitch')).toHaveAttribute('data-checked', 'false')
+    // Every row fits the screen, and the switches end where the arrows do, 15 from the edge.
+    const width = page.viewportSize()!.width
+    for (const row of await rows(page).all()) expect((await row.boundingBox())?.width).toBe(width)
+    for (const value of ['sjSwitch', 'pdaSetting', 'keyboardSwitch']) {
+      const box = (await switchOf(page, value).getByRole('switch').boundingBox())!
+      expect(box.x + box.width).toBeCloseTo(width - 15, 0)
+    }
     await shot(page, 'settings-courier')
     await failNext(page, { method: 'cabinet.app.info', delayMs: 1000 })
     await top(page).locator('[data-value="version"]').tap()

@@ -202,6 +202,7 @@ export default function SettingPage(): ReactNode {
             </span>
           )
           const rowStyle = {
+            boxSizing: 'border-box',
             width: '100%',
             minHeight: 52,
             display: 'flex',
