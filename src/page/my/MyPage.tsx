@@ -18,7 +18,6 @@ import { companySoundOf } from '../../common/config/companySounds'
 import { UserDao } from '../../common/dao/UserDao'
 import { GpUserEntity } from '../../common/entities/gp_user_entity'
 import type { UserEntity } from '../../common/entities/user_entity'
-import { WalletEntity } from '../../common/entities/wallet_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { useGlobalKeyState } from '../../common/page_life_cycle/GlobalKey'
 import { useAppSelector, useAppStore } from '../../common/redux/AppState'
@@ -36,6 +35,7 @@ import { useScreenSize } from '../../widget/useScreenSize'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { ForwardArrow } from '../finance/financeParts'
 import { mayCashOut } from '../finance/WalletPage'
+import { useWalletFigures } from '../finance/walletFigures'
 import { minePageKey } from '../index/homeTabKeys'
 import { openAgreement } from '../login/AgreementLine'
 import {
@@ -188,28 +188,12 @@ export function MyPage(): ReactNode {
   const screen = useScreenSize()
   const alive = useRef(true)
 
-  const [balanceText, setBalanceText] = useState('')
-  const [totalText, setTotalText] = useState('')
-  const [frozen, setFrozen] = useState(0)
+  const { balanceText, totalText, frozen, getWealthInfo } = useWalletFigures()
   const [withdrawFlag, setWithdrawFlag] = useState(true)
   const storedFlags = useRef<{ admin?: unknown; wallet?: unknown }>({})
   const [brandMap, setBrandMap] = useState<Map<string, string>>(() => new Map())
   const menus = useRef({ courier: courierMenu(), station: stationMenu() })
   const menu: MenuEntry[] = insertShareEntry(isCourier ? menus.current.courier : menus.current.station)
-
-  const getWealthInfo = useCallback(async () => {
-    const res = await UserDao.getWealthInfo()
-    if (!alive.current || !res.result || !isJsonObject(res.data)) return
-    let wallet: WalletEntity
-    try {
-      wallet = WalletEntity.fromJson(res.data)
-    } catch {
-      return
-    }
-    if (wallet.balance !== undefined) setBalanceText(formatYuan(wallet.balance))
-    if (wallet.totalWithdrawalMoney !== undefined) setTotalText(formatYuan(wallet.totalWithdrawalMoney))
-    setFrozen(wallet.frozenMoney ?? 0)
-  }, [])
 
   const getBrandList = useCallback(async () => {
     const res = await UserDao.getBrandList()
