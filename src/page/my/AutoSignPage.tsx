@@ -16,15 +16,14 @@ import { jsonMap } from '../../common/utils/json_codec'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { CustomerDropDownSelectWidget } from '../../widget/CustomerDropDownSelectWidget'
-import { ThemeColors } from '../../widget/widgetTheme'
 import {
   ALLOWED_GREY,
+  AllowSwitch,
+  BrandName,
   BrandTablePage,
   BrandTableRow,
   brandEntityOf,
   type Column,
-  NAME_GREY,
-  SmallSwitch,
   useBrandRows,
 } from './brandTableParts'
 
@@ -89,25 +88,14 @@ export default function AutoSignPage(): ReactNode {
             testId="auto-sign-row"
             code={b.brandCode}
             columns={COLUMNS}
-            brand={
-              <span data-testid="brand-name" style={{ fontSize: 16, color: on ? '#000000' : NAME_GREY }}>
-                {b.brandCode ? config.companyShortName(b.brandCode) : ''}
-              </span>
-            }
+            brand={<BrandName code={b.brandCode} on={on} />}
             middle={
-              <>
-                <span
-                  data-testid="auto-sign-label"
-                  style={{ fontSize: 14, color: on ? ALLOWED_GREY : ThemeColors.primary }}
-                >
-                  {on ? '允许' : '不允许'}
-                </span>
-                <SmallSwitch
-                  testId="auto-sign-switch"
-                  checked={on}
-                  onChange={(v) => send(b, row, { switchAutoSign: v ? 1 : 0 })}
-                />
-              </>
+              <AllowSwitch
+                on={on}
+                labelTestId="auto-sign-label"
+                switchTestId="auto-sign-switch"
+                onChange={(v) => send(b, row, { switchAutoSign: v ? 1 : 0 })}
+              />
             }
             end={
               <>
