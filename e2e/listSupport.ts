@@ -1,5 +1,6 @@
 /** Helpers of the browser tests of the paged lists: reaching the end of a list. */
 import { expect, type Locator } from '@playwright/test'
+import { trackReplies } from './replySupport'
 
 /**
  * Scrolls the list `scroller` to its end until `reached` holds, and scrolls again only while it
@@ -53,4 +54,17 @@ export async function listAtRest(scroller: Locator): Promise<void> {
       { intervals: [0, 50, 100] },
     )
     .toBe(true)
+}
+
+/**
+ * Scrolls the list `scroller` to its end once more and waits until it is at rest and every request
+ * that scroll made has been answered: a check that the list asked for nothing more is made after.
+ */
+export async function scrollToEndOnceMore(scroller: Locator): Promise<void> {
+  const replies = trackReplies(scroller.page())
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+  await listAtRest(scroller)
+  await replies.settled()
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { listAtRest, scrollToEndUntilRows } from './listSupport'
+import { listAtRest, scrollToEndOnceMore, scrollToEndUntil, scrollToEndUntilRows } from './listSupport'
 import { trackReplies } from './replySupport'
 import { freshScope, go, paramsOf, routeNames, shot, signInHome, top } from './signInSupport'
 
@@ -14,12 +14,6 @@ const rows = (page: Page) => top(page).getByTestId('notice-row')
 const list = (page: Page) => top(page).getByTestId('notice-list')
 /** The list's rows block, which counts every loaded row (only those near the screen are drawn). */
 const listRows = (page: Page) => top(page).getByTestId('app-list-rows')
-
-async function scrollToEnd(page: Page) {
-  await list(page).evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
-}
 
 async function openNoticesTab(page: Page) {
   await signInHome(page, ...COURIER)
@@ -60,10 +54,11 @@ test('the notices tab lists each kind with its picture, name and unread badge; a
   ).toBeGreaterThan(0)
   await shot(page, 'notices-tab')
 
+  const replies = trackReplies(page)
   await page.locator('[data-tab-index="0"]').tap()
   await page.locator('[data-tab-index="3"]').tap()
   await page.locator('[data-tab-index="3"]').tap()
-  await page.waitForTimeout(300)
+  await replies.settled()
   expect(await paramsOf(page, SUMMARY)).toHaveLength(1)
 })
 
@@ -89,13 +84,10 @@ test('kind 1 pages its 45 notices by 20, marks rows read, and all of them; back 
   await expect(rows(page).first().getByTestId('unread-dot')).toBeVisible()
   await shot(page, 'notice-list-unread')
 
-  await scrollToEnd(page)
-  await expect(listRows(page)).toHaveAttribute('data-count', '40')
-  await scrollToEnd(page)
-  await expect(listRows(page)).toHaveAttribute('data-count', '45')
+  await scrollToEndUntilRows(list(page), listRows(page), 40)
+  await scrollToEndUntilRows(list(page), listRows(page), 45)
   await expect(top(page).getByTestId('list-footer')).toHaveText('没有更多了🐼')
-  await scrollToEnd(page)
-  await page.waitForTimeout(300)
+  await scrollToEndOnceMore(list(page))
   expect(await paramsOf(page, PAGE)).toEqual(
     ['1', '2', '3'].map((current) => ({ current, size: 20, mediaNoticeTerminal: 1, noticeType: 1 })),
   )
@@ -114,8 +106,9 @@ test('kind 1 pages its 45 notices by 20, marks rows read, and all of them; back 
   // The list then reloads from page 1.
   await expect.poll(async () => (await paramsOf(page, PAGE)).map((p) => p.current)).toEqual(['1', '2', '3', '1'])
   await expect(listRows(page)).toHaveAttribute('data-count', '20')
+  const replies = trackReplies(page)
   await rows(page).first().tap()
-  await page.waitForTimeout(300)
+  await replies.settled()
   expect(await paramsOf(page, 'read.media.notice')).toHaveLength(1)
 
   // Row 13 has no read status: no dot, yet a tap still tells the back-end.
@@ -159,14 +152,28 @@ test('a failed page keeps the rows; the end of the list asks for that page again
   await expect(listRows(page)).toHaveAttribute('data-count', '20')
   await page.request.post('/__standin/fail-next', { data: { method: PAGE, code: '1', msg: '服务繁忙' } })
   const replies = trackReplies(page)
-  await scrollToEnd(page)
-  await expect.poll(async () => (await paramsOf(page, PAGE)).length).toBe(2)
+  await scrollToEndUntil(list(page), async () => (await paramsOf(page, PAGE)).length === 2)
   // Rows measured after the failed reply move the position at the end a little: that asks nothing.
   await replies.settled()
   await listAtRest(list(page))
   await replies.settled()
   expect(await paramsOf(page, PAGE)).toHaveLength(2)
   await expect(listRows(page)).toHaveAttribute('data-count', '20')
+  // The end of the list stands still while the footer's spinner turns.
+  await expect(top(page).getByTestId('list-footer')).toHaveText('正在加载更多')
+  const heights = await list(page).evaluate(
+    (el) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = []
+        const frame = () => {
+          seen.push(el.scrollHeight)
+          if (seen.length < 40) requestAnimationFrame(frame)
+          else resolve(seen)
+        }
+        requestAnimationFrame(frame)
+      }),
+  )
+  expect(new Set(heights).size).toBe(1)
   await list(page).evaluate((el) => {
     el.scrollTop -= 100
   })
