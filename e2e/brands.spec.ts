@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
 import { stored } from './mySupport.ts'
+import { trackReplies } from './replySupport.ts'
 import { expectToast, freshScope, logout, openApp, paramsOf, routeNames, shot, signIn, top } from './signInSupport.ts'
 import { COURIER, countOf, failNext, open, STATION, STATION_MEMBER, signInAs } from './walletSupport.ts'
 
@@ -109,10 +110,11 @@ test.describe('brand management', () => {
     ])
     await shot(page, 'brands-manage-labels')
 
+    const replies = trackReplies(page)
     await flip(row(page, 'brand-row', 'STO'), 'sync-switch')
     await expectToast(page, '请允许该品牌入柜')
     await flip(row(page, 'brand-row', 'JD'), 'sync-switch')
-    await page.waitForTimeout(300)
+    await replies.settled()
     expect(await countOf(page, 'update.brand')).toBe(4)
   })
 

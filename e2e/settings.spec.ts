@@ -174,6 +174,7 @@ type Doubles = {
     saved: { size: number }[]
     answer: boolean
     readQr(): Promise<{ width: number; height: number; text?: string }>
+    permissionRequests: number
   }
   share: { requests: { text: string }[] }
 }
@@ -215,9 +216,12 @@ test.describe('the download page', () => {
     await doubles(page, (d) => {
       d.gallery.answer = false
     })
+    const asked = await doubles(page, (d) => d.gallery.permissionRequests)
     await top(page).getByText('保存图片', { exact: true }).tap()
     await page.getByTestId('select-save-photo').getByText('保存图片').tap()
-    await page.waitForTimeout(800)
+    // The save follows the permission at once; the refusal it gets shows no toast.
+    await expect.poll(() => doubles(page, (d) => d.gallery.permissionRequests)).toBe(asked + 1)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(page.locator('.adm-toast-main')).toHaveCount(0)
     expect(await doubles(page, (d) => d.gallery.saved.length)).toBe(1)
 
