@@ -34,7 +34,6 @@ export default defineConfig(({ mode }) => ({
               ...devPageInputs(),
               photoJournal: 'dev/photoJournal/index.html',
               photoScreen: 'dev/photoScreen/index.html',
-              scan: 'dev/scan/index.html',
             },
           }
         : undefined,

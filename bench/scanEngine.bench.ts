@@ -8,7 +8,8 @@
  *   - a PDA re-scan of the waybill with a complete form → "waybill.check".
  * and a typing run: from a tap on an in-app keyboard key reaching the page (its pointer-up; the
  * touch is sent straight to the browser, without the test driver's own checks in the page) to the
- * start of the painted frame that shows the new character in the mobile field, over an 11-digit
+ * start of the painted frame that shows the new character in the customer scan form's mobile field
+ * (the stored setting "is-customer-keyboard" on), over an 11-digit
  * number; it also counts the frames begun in between (1: the digit shows in the very next frame).
  * and a door run on the batch kind (location C300, a Mosquitto of the bench's own reached over
  * WebSocket): from a door message for a free box of a ready form arriving in the app's MQTT client
@@ -64,7 +65,7 @@ function armTypingProbe(page: Page, length: number): Promise<void> {
     void (window.__typed = new Promise((done) => {
       let t0 = 0
       let frames = 0
-      const field = document.querySelector('[data-testid="host-mobile"]')
+      const field = document.querySelector('[data-testid="form-mobile"]')
       const watch = () => {
         frames++
         if (field.value.length === ${length}) done({ ms: performance.now() - t0, frames })
@@ -141,6 +142,8 @@ async function main(): Promise<void> {
     await page.getByTestId('scan-host-start').waitFor()
     const host = 'window.__tovraTest.scanHost'
     if (!(await page.evaluate(`${host}.signIn('13800000001', 'courier123')`))) throw new Error('sign-in failed')
+    // The receiver's number is typed on the in-app keyboard.
+    await page.evaluate(`${host}.save('is-customer-keyboard', 'true')`)
     await page.evaluate(`${host}.open('station', { pda: true })`)
     await page.getByTestId('scan-host').waitFor()
     await page.waitForFunction(() => (window as unknown as W).__tovraTest.scanHost.snapshot()?.waybillNo === '')
@@ -167,7 +170,7 @@ async function main(): Promise<void> {
     }
 
     // Typing the receiver's number on the in-app keyboard, one key at a time.
-    await page.getByTestId('host-mobile').tap()
+    await page.getByTestId('form-mobile-area').tap()
     await page.getByTestId('my-keyboard').waitFor()
     const centre = async (k: string) => {
       const b = (await page.locator(`[data-kb-key="${k}"]`).boundingBox())!

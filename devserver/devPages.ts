@@ -1,9 +1,9 @@
 /**
  * The test build's developer pages that are nothing but a script on an empty page: the component
- * gallery, the device layer's host, the shell services' host and the two benchmark pages. Each is
- * one row of `DEV_PAGES` instead of an HTML file of its own: the Vite plugin below answers
- * `dev/<name>/index.html` with the page built from its row, in the build (where the rows are
- * inputs, see `devPageInputs`) and on the development server alike.
+ * gallery, the device layer's host, the shell services' host, the scan workflow's host and the two
+ * benchmark pages. Each is one row of `DEV_PAGES` instead of an HTML file of its own: the Vite
+ * plugin below answers `dev/<name>/index.html` with the page built from its row, in the build
+ * (where the rows are inputs, see `devPageInputs`) and on the development server alike.
  */
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
@@ -22,6 +22,7 @@ export const DEV_PAGES: Readonly<Record<string, DevPage>> = {
   shellServices: { title: 'Shell services', script: '/src/dev/shellServicesHarness.tsx' },
   parcelList: { title: 'Parcel list', script: '/src/dev/parcelListMain.tsx' },
   deliveryGrid: { title: 'Box grid', script: '/src/dev/deliveryGridMain.tsx' },
+  scan: { title: 'Scan workflow host', script: '/src/dev/scanHost/scanHostMain.tsx', flush: true },
 }
 
 /** The page of one row, as a phone-sized app page with an empty root for its script. */

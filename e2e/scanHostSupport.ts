@@ -30,6 +30,7 @@ type Hooks = {
     setMqttWebSocket(settings: { scheme: string; port: number; path: string }): void
     snapshot(): Snapshot
     calls: string[]
+    steps: string[]
   } & Record<string, (...args: unknown[]) => unknown>
   device: { switchToDouble(): { emit(e: unknown): void; calls: DeviceCall[]; views: number[]; listenerCount: number } }
   frame: { sounds: string[] }
@@ -61,9 +62,9 @@ export interface TestBroker {
 
 /**
  * Opens /dev/scan/ with the device double, signs the courier in (a fresh scope of the stand-in)
- * and pushes the host page of `kind`; resolves once the engine's first snapshot is there. With
- * `broker`, the scope hands that broker out for the door events and the app speaks WebSocket to
- * its listener.
+ * and pushes the host page of `kind`; resolves once the engine's first snapshot is there, with
+ * the number of "scan_event" listeners just before the page opened. With `broker`, the scope
+ * hands that broker out for the door events and the app speaks WebSocket to its listener.
  */
 export async function openScanHost(
   page: Page,
@@ -76,7 +77,7 @@ export async function openScanHost(
     hostIndex = '',
     broker = undefined as TestBroker | undefined,
   } = {},
-): Promise<void> {
+): Promise<{ listenersBefore: number }> {
   await freshScope(page)
   if (broker) {
     const config = {
@@ -95,6 +96,9 @@ export async function openScanHost(
   ).toBe(true)
   for (const [key, value, isPrivate] of stored) await hostCall(page, 'save', key, value, isPrivate)
   if (broker) await hostCall(page, 'setMqttWebSocket', { scheme: 'ws', port: broker.wsPort, path: '/mqtt' })
+  const listenersBefore = await page.evaluate(
+    () => (window.__tovraTest as unknown as Hooks).device.switchToDouble().listenerCount,
+  )
   await page.evaluate(
     ([k, p, c, h]) =>
       (window.__tovraTest as unknown as Hooks).scanHost.open(k as ScanKind, {
@@ -108,6 +112,7 @@ export async function openScanHost(
   await expect
     .poll(() => page.evaluate(() => (window.__tovraTest as unknown as Hooks).scanHost.snapshot()?.isPda))
     .toBe(pda)
+  return { listenersBefore }
 }
 
 /** Calls a hook of the host page ("save", "read", "routeNames", …) and answers its result. */
@@ -131,6 +136,10 @@ export const snapshot = (page: Page) =>
 
 export const hostCalls = (page: Page) =>
   page.evaluate(() => [...(window.__tovraTest as unknown as Hooks).scanHost.calls])
+
+/** The host page's own steps and form actions the frame and the form called. */
+export const hostSteps = (page: Page) =>
+  page.evaluate(() => [...(window.__tovraTest as unknown as Hooks).scanHost.steps])
 
 export const sounds = (page: Page) => page.evaluate(() => [...(window.__tovraTest as unknown as Hooks).frame.sounds])
 
@@ -164,3 +173,18 @@ export async function openBatch(page: Page, tile: number, size = '全部'): Prom
   await page.getByTestId('confirm-ok').filter({ visible: true }).tap()
   await expect(dialog).toHaveCount(0)
 }
+
+/** The device double's listeners of "scan_event" (the scan page's and any app-wide one). */
+export const listeners = (page: Page) =>
+  page.evaluate(() => (window.__tovraTest as unknown as Hooks).device.switchToDouble().listenerCount)
+
+/** The calls of `method` on the camera views' channels, in order. */
+export async function viewCalls(page: Page, method: string): Promise<DeviceCall[]> {
+  return (await deviceCalls(page)).filter(
+    (c) => c.channel.startsWith('com.nubrel.scan/scanview_') && c.method === method,
+  )
+}
+
+/** Ids of the camera views the double holds now. */
+export const views = (page: Page) =>
+  page.evaluate(() => [...(window.__tovraTest as unknown as Hooks).device.switchToDouble().views])

@@ -1,37 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DataSet, loadFixture } from '../data.ts'
-import { Refusal } from '../envelope.ts'
-import type { Json } from '../json.ts'
 import { batchHandlers } from './batch.ts'
 import { courierHandlers } from './courier.ts'
-import type { HandlerContext } from './types.ts'
+import { handlerHarness } from './handlerTestSupport.ts'
 
-const all = { ...batchHandlers, ...courierHandlers }
-let db: DataSet
-
-beforeEach(() => {
-  db = new DataSet(loadFixture())
-})
-
-async function call(name: string, params: { [key: string]: Json } = {}): Promise<any> {
-  const ctx: HandlerContext = {
-    params,
-    request: { name, version: '2.0' } as HandlerContext['request'],
-    headers: {},
-    db,
-    now: () => Date.now(),
-    session: () => {
-      throw new Refusal('17', '登录已失效，请重新登录', name)
-    },
-  }
-  try {
-    return await all[name]!(ctx)
-  } catch (e) {
-    if (e instanceof Refusal) return { refused: e.message }
-    throw e
-  }
-}
+const harness = handlerHarness({ ...batchHandlers, ...courierHandlers })
+beforeEach(() => harness.reset())
+const call = (name: string, params = {}): Promise<any> => harness.call(name, params, '2.0')
 
 const usable = (code: string) => call('cabinet.box.usable.list', { cabinetLocationCode: code })
 const open = (code: string, id: string, size?: number) =>
@@ -107,7 +82,7 @@ describe('batch entry answers', () => {
 
   it('hands out the scope broker with the location topic', async () => {
     expect(await call('get.mqtt.config', { code: 'C300' })).toMatchObject({ topic: 'cabinet/door/C300' })
-    db.tables.mqttConfig = { broker: '127.0.0.1', port: '41883', username: 'u', password: 'p' }
+    harness.db.tables.mqttConfig = { broker: '127.0.0.1', port: '41883', username: 'u', password: 'p' }
     expect(await call('get.mqtt.config', { code: 'C001' })).toEqual({
       broker: '127.0.0.1',
       port: '41883',

@@ -8,18 +8,9 @@
  * count. Orders are remembered as the order calls create them (`keepOrder`).
  */
 import type { Json } from '../json.ts'
+import { COUNT_KEYS } from './cabinetBook.ts'
 import { type BookBox, type BookCabinet, cabinetContents, findBox, freeBox } from './cabinetContents.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
-
-const COUNT_KEYS = [
-  'superCount',
-  'hugeCount',
-  'largeCount',
-  'mediumCount',
-  'smallCount',
-  'miniCount',
-  'microCount',
-] as const
 
 /** The location with more than ten cabinets. */
 const MANY = 'C300'

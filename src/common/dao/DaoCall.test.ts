@@ -25,3 +25,15 @@ it('while the network layer cannot be loaded a call fails as one without an answ
   const answered = await plainCall('user.info')
   expect([answered.result, answered.data]).toEqual([true, { id: '7' }])
 })
+
+it('once loaded, the network layer is at hand within the same turn of the event loop', async () => {
+  vi.resetModules()
+  const { httpManager } = await import('./DaoCall')
+  const first = await httpManager()
+  let again: unknown
+  void httpManager().then((m) => {
+    again = m
+  })
+  await Promise.resolve()
+  expect(again).toBe(first)
+})

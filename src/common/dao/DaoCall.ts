@@ -23,13 +23,18 @@ const unreachable: HttpCalls = {
   clearAuthorization: clearToken,
 }
 
+let loaded: HttpCalls | undefined
+
 /**
  * `HttpManager`, loaded with the first call: the first screens call nothing, and the network layer
- * is then left out of the script the app starts with. Never rejects; the next call loads again.
+ * is then left out of the script the app starts with. Never rejects; after a failed load the next
+ * call loads again. Once loaded it is at hand at once: a call goes out without waiting for a
+ * turn of the event loop (in which the page could redraw first).
  */
 export function httpManager(): Promise<HttpCalls> {
+  if (loaded) return Promise.resolve(loaded)
   return import('../net/HttpManager').then(
-    (m) => m.HttpManager,
+    (m) => (loaded = m.HttpManager),
     () => unreachable,
   )
 }

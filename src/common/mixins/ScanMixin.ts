@@ -34,6 +34,7 @@ import type { CustomerEntity } from '../entities/customer_entity'
 import { MobileGussEntity } from '../entities/mobile_guss_entity'
 import type { ScanItemEntity } from '../entities/scan_item_entity'
 import type { CabinetBoxItem } from '../entities/shop_cabinet_location_entity'
+import { jsonConvert } from '../../generated/json/base/json_convert_content'
 import { convertValue } from '../../generated/json/base/json_convert_core'
 import { isSet } from '../../generated/json/base/json_record'
 import type { StreamSubscription } from '../../scan/EventChannel'
@@ -107,6 +108,7 @@ export const ScanTexts = {
 const Sounds = {
   warning: 'warning.mp3',
   success: 'new_success.mp3',
+  chooseCompany: 'choosecompany.mp3',
   choosePhone: 'choosephone.mp3',
   inputMobile: 'inputmobile.mp3',
   zjrg: 'zjrg.mp3',
@@ -276,23 +278,182 @@ export class ScanMixin {
   }
 
   /**
-   * Releases everything the engine owns: the scanner subscription, every timer and pending delay
-   * (voice, count-down, view, poll), the door-event client, the focus listeners and the
-   * subscribers. Spotting on the camera view is paused. Nothing reaches the engine afterwards.
+   * The page closes: releases everything the engine owns, in the page kind's order. Entry and
+   * batch pages: the scanner subscription, the voice time-out, the cancel count-down, spotting
+   * on the camera view, then (batch) the door-event client. Shelf pages: the voice time-out, the
+   * count-down, the subscription, spotting. Then every other pending delay (view, poll), the
+   * focus listeners and the subscribers. Nothing reaches the engine afterwards.
    */
   dispose(): void {
     if (this.disposed) return
-    this.stopSpot()
+    if (this.kind === 'shelf') {
+      this.cancelVoiceTimer()
+      this.cancelCountDownTimer()
+      this.cancelScanSubscription()
+      this.stopSpot()
+    } else {
+      this.cancelScanSubscription()
+      this.cancelVoiceTimer()
+      this.cancelCountDownTimer()
+      this.stopSpot()
+    }
     this.disposed = true
-    const sub = this.scanSubscription
-    this.scanSubscription = undefined
-    void sub?.cancel()
-    this.voiceTimer = undefined
-    this.countDownTimer = undefined
     this.timers.dispose()
     this.disconnectMqtt()
     for (const off of this.unlisten.splice(0)) off()
     this.listeners.clear()
+  }
+
+  /** Stops the voice input's 10 s time-out, when it runs (the dialog stays). */
+  cancelVoiceTimer(): void {
+    this.voiceTimer?.cancel()
+    this.voiceTimer = undefined
+  }
+
+  /** Stops the cancel button's count-down, when it runs. */
+  cancelCountDownTimer(): void {
+    this.countDownTimer?.cancel()
+    this.countDownTimer = undefined
+  }
+
+  // =========================================================================================
+  // The page frame: shown, hidden, the app in the background and back
+  // =========================================================================================
+
+  /** The page is on top again after the page above it closed: scanning, brands, spotting. */
+  pageShown(): void {
+    if (this.disposed) return
+    this.initScan()
+    void this.getBrandList()
+    this.startSpot()
+  }
+
+  /**
+   * A page was pushed over this one: the subscription ends, a camera view not made yet is not
+   * made, spotting pauses, the voice time-out stops (first on shelf pages) and `pageOwn` runs
+   * (the station pages' box-open sheet count-down) before it.
+   */
+  pageHidden(pageOwn?: () => void): void {
+    if (this.disposed) return
+    if (this.kind === 'shelf') this.cancelVoiceTimer()
+    this.cancelScanSubscription()
+    // No camera view is made while the page is covered; showing it again schedules one.
+    this.viewTimer?.cancel()
+    this.viewTimer = undefined
+    pageOwn?.()
+    this.cancelVoiceTimer()
+    this.stopSpot()
+  }
+
+  /** The app is in the foreground again (this page on top): scanning is set up again, continuing the form. */
+  appResumed(): void {
+    if (this.disposed) return
+    this.initScan({ isContinue: true })
+  }
+
+  /**
+   * The app went to the background (this page on top): the subscription ends and spotting
+   * pauses; a camera page drops its view (a new one comes on resume), a PDA page only redraws.
+   */
+  appPaused({ camera }: { camera: boolean }): void {
+    if (this.disposed) return
+    this.cancelScanSubscription()
+    this.stopSpot()
+    if (camera) this.dropScanView()
+    else this.rebuild()
+  }
+
+  /** The back key on station and shelf pages: while a receiver guess runs it only clears the guard (false: stay). */
+  backKeyAllowed(): boolean {
+    if (!this.isRequesting) return true
+    this.isRequesting = false
+    return false
+  }
+
+  // =========================================================================================
+  // The form's fields and the brand chooser
+  // =========================================================================================
+
+  /** The waybill field's change: the text is the parcel's waybill. */
+  changeWaybill(text: string): void {
+    if (this.disposed || this.scanItem.waybillNo === text) return
+    this.scanItem.waybillNo = text
+    this.rebuild()
+  }
+
+  /**
+   * The pencil icon: spotting pauses and the waybill dialog opens with the current waybill; ""
+   * resumes spotting, a text is taken in like a scan (the guards cleared first).
+   */
+  async editWaybill(): Promise<void> {
+    // A second tap while the dialog is open opens no second one.
+    if (this.disposed || this.editingWaybill) return
+    this.editingWaybill = true
+    this.stopSpot()
+    let text: string
+    try {
+      text = await this.track(this.services.dialogs.inputWaybillNo(this.scanItem.waybillNo))
+    } finally {
+      this.editingWaybill = false
+    }
+    if (this.disposed) return
+    await this.addTypedWaybill(text)
+  }
+
+  private editingWaybill = false
+
+  /** Every edit of the name field. */
+  changeName(text: string): void {
+    if (this.disposed) return
+    this.scanItem.receiverName = text
+    this.rebuild()
+  }
+
+  /** The name's clear icon. */
+  clearName(): void {
+    if (this.disposed) return
+    this.setReceiverName('')
+    this.rebuild()
+  }
+
+  /** A tap on the mobile area: the in-app number keyboard shows and the field takes the focus. */
+  clickMobile(): void {
+    if (this.disposed) return
+    this.showKeyBoard()
+    this.phoneFocusNode.requestFocus()
+  }
+
+  /** The brand the chooser marks: the current brand on station and batch pages, the user's bound brand elsewhere. */
+  markedBrand(): string {
+    return this.kind === 'station' || this.kind === 'batch' ? this.brandCode : this.bindBrandCode
+  }
+
+  /**
+   * The company selector: "choosecompany.mp3", then "选择快递品牌" with `marked` carrying "当前品牌".
+   * "取消" changes nothing. "确定" without a tap applies the marked brand (when there is one),
+   * silently. A tapped brand is announced by its sound and becomes the parcel's brand; entry and
+   * batch pages then guess the receiver of the waybill again (shelf pages do not). Station pages
+   * show the chosen brand's box prices.
+   */
+  async selectBrand(marked: string = this.markedBrand()): Promise<void> {
+    if (this.disposed) return
+    this.services.audioPushFn(Sounds.chooseCompany)
+    const picked = await this.track(this.services.dialogs.showBottomBrandSelectModal(this.brandMap, marked))
+    if (this.disposed || picked === undefined) return
+    if (picked === '') {
+      if (marked !== '') this.setBrand(marked)
+    } else {
+      this.services.audioPushFn(this.services.companySounds.get(picked) ?? '')
+      this.setBrand(picked)
+      if (this.kind !== 'shelf' && this.scanItem.waybillNo !== '') void this.waybillRemoteGuss()
+    }
+    if (this.kind === 'station') this.setBoxPrice(this.brandCode)
+    this.rebuild()
+  }
+
+  private setBrand(code: string): void {
+    this.brandCode = code
+    this.scanItem.brandCode = code
   }
 
   private makeSnapshot(): ScanSnapshot {
@@ -347,7 +508,10 @@ export class ScanMixin {
       bindBrandCode: this.bindBrandCode,
       panelHeight: this.panelHeight,
       brands: [...this.brandMap],
-      boxPriceList: this.boxPriceList.map((e) => ({ ...e })),
+      // The previous snapshot's rows while they read the same, so a screen can tell nothing changed.
+      boxPriceList: sameRows(this.snapshot?.boxPriceList, this.boxPriceList)
+        ? this.snapshot!.boxPriceList
+        : this.boxPriceList.map((e) => ({ ...e })),
       batchBoxes: (this.batchBoxes ?? [])
         .filter((b): b is BoxItemEntity => !!b)
         .map((b) => ({ boxId: b.boxId ?? '', boxLabel: b.boxLabel ?? '', isUsed: b.isUsed })),
@@ -1154,7 +1318,8 @@ export class ScanMixin {
     this.usableCabinets = []
     const r = await this.track(this.services.cabinetDao.getCabinetUseableList(this.cabinetLocationCode))
     if (this.disposed || !r.result) return
-    this.usableCabinets = readUsableCabinets(r.data)
+    // One entry that does not read empties the list.
+    this.usableCabinets = jsonConvert.convertListNotNull(CabinetBoxUseableEntity, r.data) ?? []
     this.rebuild()
     await this.selectCabinetInfo(hostIndex)
   }
@@ -1235,7 +1400,8 @@ export class ScanMixin {
       this.services.audioPushFn(Sounds.warning)
       return false
     }
-    this.batchBoxes = readBatchBoxes(r.data)
+    // Absent without a list, empty when an entry does not read.
+    this.batchBoxes = jsonConvert.convertListNotNull(BoxItemEntity, r.data)
     this.cabinetName = cabinet.cabinetName ?? ''
     const first = this.batchBoxes?.[0]
     if (!first) {
@@ -1478,6 +1644,8 @@ export class ScanMixin {
    * number accepted, the 10 s time-out or "取消".
    */
   startVoiceInput(): Promise<void> {
+    // A second tap while the voice dialog is open starts nothing more.
+    if (this.voiceDialog) return Promise.resolve()
     this.isVoice = true
     const open = this.openVoiceCountDown()
     this.services.toast(ScanTexts.sayNumber)
@@ -2032,6 +2200,15 @@ function intOrUndefined(v: unknown): number | undefined {
 }
 
 /** One console line about door events (never the broker settings or a message's content). */
+/** Two lists of box rows with the same sizes, counts and prices in the same order. */
+function sameRows(a: readonly BoxSizeEntry[] | undefined, b: readonly BoxSizeEntry[]): a is readonly BoxSizeEntry[] {
+  if (!a || a.length !== b.length) return false
+  return a.every((r, i) => {
+    const o = b[i]!
+    return r.type === o.type && r.availableNum === o.availableNum && r.price === o.price && r.checked === o.checked
+  })
+}
+
 function doorLog(what: string): void {
   console.log(`door events: ${what}`)
 }
@@ -2041,31 +2218,4 @@ function readDoorPayload(payload: Uint8Array): JsonObject | Record<string, JsonV
   const value = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(payload))
   if (!isJsonObject(value)) throw new Error('the message is not one JSON object')
   return value
-}
-
-/** The usable cabinets of a reply; one entry that does not read empties the list. */
-function readUsableCabinets(data: unknown): CabinetBoxUseableEntity[] {
-  if (!Array.isArray(data)) return []
-  try {
-    return data.map((c) => {
-      if (!isJsonObject(c)) throw new Error('not a cabinet')
-      return CabinetBoxUseableEntity.fromJson(c)
-    })
-  } catch {
-    return []
-  }
-}
-
-/** The boxes of a batch open: absent without a list, empty when an entry does not read. */
-function readBatchBoxes(data: unknown): BoxItemEntity[] | undefined {
-  if (data === null || data === undefined) return undefined
-  if (!Array.isArray(data)) return []
-  try {
-    return data.map((b) => {
-      if (!isJsonObject(b)) throw new Error('not a box')
-      return BoxItemEntity.fromJson(b)
-    })
-  } catch {
-    return []
-  }
 }

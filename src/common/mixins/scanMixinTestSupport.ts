@@ -132,7 +132,17 @@ export class FakeBackend {
 
 /** A dialog or sheet the engine opened, waiting for the test to answer it. */
 export interface OpenDialog {
-  kind: 'confirm' | 'input' | 'guess' | 'mobileConfirm' | 'boxReuse' | 'voice' | 'cabinet' | 'boxItem' | 'reason'
+  kind:
+    | 'confirm'
+    | 'input'
+    | 'guess'
+    | 'mobileConfirm'
+    | 'boxReuse'
+    | 'voice'
+    | 'cabinet'
+    | 'boxItem'
+    | 'reason'
+    | 'brand'
   content?: string
   texts?: ConfirmTexts & { label?: string }
   customers?: CustomerEntity[]
@@ -142,6 +152,9 @@ export interface OpenDialog {
   /** The cabinet dialog's model (its taps are the model's operations). */
   model?: CabinetDialogModel
   showInput?: boolean
+  /** The brand chooser's brands and the brand it marks. */
+  brands?: ReadonlyMap<string, string>
+  marked?: string
   image?: string
   mobile?: string
   /** True once the sheet or dialog has closed. */
@@ -197,8 +210,8 @@ export class FakeDialogs implements ScanDialogs {
     return done
   }
 
-  inputWaybillNo(_initial: string, options?: { title?: string; label?: string }): Promise<string> {
-    const { dialog, done, close } = this.open<string>({ kind: 'input', texts: options })
+  inputWaybillNo(initial: string, options?: { title?: string; label?: string }): Promise<string> {
+    const { dialog, done, close } = this.open<string>({ kind: 'input', texts: options, content: initial })
     dialog.answer = (v) => close(typeof v === 'string' ? v : '')
     return done
   }
@@ -240,6 +253,12 @@ export class FakeDialogs implements ScanDialogs {
 
   radioSelect(options: { showInput: boolean }): Promise<string | undefined> {
     const { dialog, done, close } = this.open<string | undefined>({ kind: 'reason', showInput: options.showInput })
+    dialog.answer = (v) => close(typeof v === 'string' ? v : undefined)
+    return done
+  }
+
+  showBottomBrandSelectModal(brands: ReadonlyMap<string, string>, marked: string): Promise<string | undefined> {
+    const { dialog, done, close } = this.open<string | undefined>({ kind: 'brand', brands, marked })
     dialog.answer = (v) => close(typeof v === 'string' ? v : undefined)
     return done
   }

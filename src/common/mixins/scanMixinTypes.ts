@@ -92,6 +92,11 @@ export interface ScanDialogs {
   ): Promise<BoxItemEntity | undefined>
   /** The cancel reason ("取消入库"): the title, or title + "," + the typed detail; nothing for "取消". */
   radioSelect(options: { showInput: boolean }): Promise<string | undefined>
+  /**
+   * "选择快递品牌" over the page's brands, `marked` carrying "当前品牌": the code of the tapped
+   * brand after "确定", "" for "确定" without a tap, nothing for "取消" and for the back key.
+   */
+  showBottomBrandSelectModal(brands: ReadonlyMap<string, string>, marked: string): Promise<string | undefined>
 }
 
 /**

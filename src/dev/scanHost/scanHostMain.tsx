@@ -17,11 +17,13 @@ import type { ScanKind } from '../../common/mixins/scanMixinTypes'
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { CommonUtils } from '../../common/utils/CommonUtils'
 import { MqttUtils, type MqttWebSocketSettings } from '../../common/utils/MqttUtils'
+import type { BoxSizeEntry } from '../../common/utils/CabinetBoxUtil'
+import { type AppLifecycleState, PageLifeCycleObserver } from '../../common/page_life_cycle/PageLifeCycleObserver'
 import { installFrameTestHooks } from '../../frameTestHooks'
 import { Route } from '../../platform/navigator/Navigator'
 import { exposeTestHook } from '../../platform/testHooks'
 import { RootApp } from '../../RootApp'
-import ScanHostPage, { scanHostState } from './ScanHostPage'
+import ScanHostPage, { scanHostState, setBoxRows } from './ScanHostPage'
 
 function StartPage() {
   return (
@@ -63,7 +65,14 @@ async function main(): Promise<void> {
       void app.navigator.push(
         new Route({
           name: 'scanHost',
-          build: () => <ScanHostPage kind={kind} cabinetLocationCode={cabinetLocationCode} hostIndex={hostIndex} />,
+          build: () => (
+            <ScanHostPage
+              kind={kind}
+              twin={pda ? 'pda' : 'camera'}
+              cabinetLocationCode={cabinetLocationCode}
+              hostIndex={hostIndex}
+            />
+          ),
         }),
       )
     },
@@ -73,9 +82,38 @@ async function main(): Promise<void> {
     get calls() {
       return scanHostState.calls
     },
+    get steps() {
+      return scanHostState.steps
+    },
     snapshot: () => scanHostState.engine?.getSnapshot(),
     setCheckCode(code: string): void {
       scanHostState.checkCode = code
+      scanHostState.redraw()
+    },
+    /** The station kind's box-size rows ({type, availableNum, price}), as its cabinet fetch would set them. */
+    setBoxRows(rows: BoxSizeEntry[]): void {
+      if (scanHostState.engine) setBoxRows(scanHostState.engine, rows)
+    },
+    /** The app's state changes as the platform would report it ("paused", "resumed", "inactive", …). */
+    appState(state: AppLifecycleState): void {
+      PageLifeCycleObserver.instance.didChangeAppLifecycleState(state)
+    },
+    /** Pushes a plain page over the scan page (resolves once it is pushed); `uncover` pops it. */
+    cover(): void {
+      void app.navigator.push(
+        new Route({
+          name: 'coverPage',
+          build: () => (
+            <div data-testid="cover-page" style={{ flex: 1, background: '#fff', padding: 16 }}>
+              cover
+            </div>
+          ),
+        }),
+      )
+    },
+    uncover(): void {
+      const top = app.navigator.top
+      if (top?.name === 'coverPage') top.pop()
     },
     /** Stores a setting (user-scoped with `isPrivate`), as the app's other screens do. */
     save: (key: string, value: unknown, isPrivate = false) => LocalStorage.save(key, value, isPrivate),

@@ -2,9 +2,11 @@
  * Pays ahead what the first parcel list of a session costs only once. The first render of a list
  * loads the list's code and its cards, runs antd-mobile's pull-to-refresh and gesture code for the
  * first time, resolves the cards' styles and lays out their Chinese text with the font for the
- * first time; later lists render in a third of that time. The splash shows for two seconds anyway,
- * so it renders a few sample cards of both kinds, once, in a list under the splash picture (never
- * seen: the picture covers the whole screen), lets one frame draw them and removes them.
+ * first time, and its code has not yet run often enough to be compiled; later lists render in a
+ * third of that time. The splash shows for two seconds anyway, so it builds two long lists of
+ * sample cards (both kinds) a few times over, under the splash picture (never seen: the picture
+ * covers the whole screen), each drawn for one frame, one step whenever the browser is idle, and
+ * removes them. A user who still has to sign in gets it once the login page is up instead.
  *
  * The sample records are made up here; they never reach a screen, storage or the server.
  */
@@ -31,7 +33,18 @@ const SAMPLES: readonly Record<string, JsonValue>[] = KINDS.map((s) => ({
   ...s,
 }))
 
+/** Rows of each sample list: long enough to be windowed as a long list is (spacers, rows beyond the screen). */
+const ROWS = 200
+/** Times each sample list is built. */
+const RENDERS = 3
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+/** Until the browser has nothing else to do, so a step never holds up the user's typing on the page above. */
+const idle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 500 }) : resolve(),
+  )
 
 let done: Promise<void> | undefined
 
@@ -52,7 +65,7 @@ async function run(): Promise<void> {
     import('../data/widget/PackageNewItem'),
     import('../data/PackageListKdyPage'),
   ])
-  const maps = SAMPLES.map((s) => ({ ...s }))
+  const maps = Array.from({ length: ROWS }, (_, i) => ({ ...SAMPLES[i % SAMPLES.length]!, id: String(i) }))
   const parcels = maps.map((m) => PackageViewEntity.fromJson(m))
   const host = document.createElement('div')
   host.setAttribute('aria-hidden', 'true')
@@ -62,32 +75,33 @@ async function run(): Promise<void> {
   document.body.prepend(host)
   const root = createRoot(host)
   try {
-    const idle = { onRefresh: async () => {}, onLoadMore: () => {} }
-    // A cabinet's parcel list, then the data tab's list (cards built from the server's maps).
-    flushSync(() =>
-      root.render(
-        <AppPullLoadWidget
-          key="cabinet"
-          itemBuilder={(i) => (
-            <PackageItemWidget type={PackageType.DQ} entity={parcels[i]!} serial={parcels.length - i} />
-          )}
-          control={{ dataList: parcels, hasMore: false, refreshing: false }}
-          {...idle}
-        />,
-      ),
-    )
-    await nextFrame()
-    flushSync(() =>
-      root.render(
-        <AppPullLoadWidget
-          key="cards"
-          itemBuilder={(i) => <PackageNewItem listType={ListType.WAIT} data={recordOf(maps[i]!)} onTap={() => {}} />}
-          control={{ dataList: maps, hasMore: false, refreshing: false }}
-          {...idle}
-        />,
-      ),
-    )
-    await nextFrame()
+    const quiet = { onRefresh: async () => {}, onLoadMore: () => {} }
+    const lists = [
+      // A cabinet's parcel list, then the data tab's list (cards built from the server's maps).
+      <AppPullLoadWidget
+        key="cabinet"
+        itemBuilder={(i) => (
+          <PackageItemWidget type={PackageType.DQ} entity={parcels[i]!} serial={parcels.length - i} />
+        )}
+        control={{ dataList: parcels, hasMore: false, refreshing: false }}
+        {...quiet}
+      />,
+      <AppPullLoadWidget
+        key="cards"
+        itemBuilder={(i) => <PackageNewItem listType={ListType.WAIT} data={recordOf(maps[i]!)} onTap={() => {}} />}
+        control={{ dataList: maps, hasMore: false, refreshing: false }}
+        {...quiet}
+      />,
+    ]
+    // Each list is built afresh a few times: the engine compiles code that has run more than once.
+    for (let round = 0; round < RENDERS; round++) {
+      for (const list of lists) {
+        await idle()
+        flushSync(() => root.render(list))
+        await nextFrame()
+        flushSync(() => root.render(null))
+      }
+    }
   } finally {
     root.unmount()
     host.remove()

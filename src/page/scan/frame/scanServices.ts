@@ -29,6 +29,14 @@ export const scanDialogs: ScanDialogs = {
   showCabinetDialog: (model) => showBatchCabinetDialog(model),
   showBottomBoxItemSelectModal: (boxes, currentBoxId) => CommonUtils.showBottomBoxItemSelectModal(boxes, currentBoxId),
   radioSelect: (options) => CommonUtils.radioSelect(options),
+  async showBottomBrandSelectModal(brands, marked) {
+    let picked: string | undefined
+    await CommonUtils.showBottomBrandSelectModal(brands, (code) => void (picked = code), {
+      bindCompany: marked,
+      isForce: false,
+    })
+    return picked
+  },
 }
 
 /** The services of one scan page (a device-plugin object of its own included). */
