@@ -137,6 +137,8 @@ test.describe('real name', () => {
     await field(page, 'real-name-name').fill('李四')
     await field(page, 'real-name-id').fill(ID)
     await page.waitForTimeout(900)
+    // The reply waits a second so that the loading text is there to be seen.
+    await failNext(page, { method: 'real.name.auth', delayMs: 1000 })
     await tapText(page, '验证')
     await expect(page.getByText('实名认证中...')).toBeVisible()
     await expectToast(page, '实名认证成功')
