@@ -177,6 +177,9 @@ test('a failed page keeps the rows; the end of the list asks for that page again
   await list(page).evaluate((el) => {
     el.scrollTop -= 100
   })
+  // The list must see it has left its end: a browser reports one scroll a frame, with the last
+  // position only, so a move back to the end in the same frame would not be a new arrival.
+  await listAtRest(list(page))
   await scrollToEndUntilRows(list(page), listRows(page), 40)
   expect((await paramsOf(page, PAGE)).map((p) => p.current)).toEqual(['1', '2', '2'])
 
