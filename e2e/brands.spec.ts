@@ -165,6 +165,34 @@ test.describe('auto-sign', () => {
     ])
     await shot(page, 'auto-sign')
   })
+
+  test.describe('on a handheld 320 wide', () => {
+    test.use({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 1.5 })
+    test('"超时自动出库" stands whole between the switch and the day, on two lines', async ({ page }) => {
+      await signInAs(page, STATION)
+      await autoSign(page)
+      const rows = top(page).getByTestId('auto-sign-row')
+      await expect(rows).toHaveCount(6)
+      for (const r of await rows.all()) {
+        const label = r.getByTestId('auto-sign-day-label')
+        await expect(label).toHaveText('超时自动出库')
+        // Where the characters are drawn (the label's box may reach under the switch's margin).
+        const text = await label.evaluate((el) => {
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          const { x, y, width, height } = range.getBoundingClientRect()
+          return { x, y, width, height }
+        })
+        const toggle = (await r.getByTestId('auto-sign-switch').boundingBox())!
+        const field = (await r.getByTestId('drop-down').boundingBox())!
+        expect(text.x).toBeGreaterThanOrEqual(toggle.x + toggle.width)
+        expect(text.x + text.width).toBeLessThanOrEqual(field.x)
+        // Two lines of 14: "超时自动" over "出库".
+        expect(text.height).toBeGreaterThan(28)
+      }
+      await shot(page, 'auto-sign-320')
+    })
+  })
 })
 
 test.describe('the team', () => {

@@ -38,6 +38,25 @@ const COLUMNS: readonly Column[] = [
 const NOTICE =
   '超时自动出库:开启该功能后，超过自动签收日期，未取走的包裹将自动出库，客户仍可取件。签收功能需打开，超时出库设置才可生效!'
 
+/** A line that may break between its parts (and nowhere else) where the cell is too narrow. */
+const unbroken = { display: 'inline-block' } as const
+
+/**
+ * "超时自动出库" before the day field. On a narrow screen (a handheld's 320) it takes two lines,
+ * "超时自动" over "出库", instead of running under the switch beside it.
+ */
+function DayLabel(): ReactNode {
+  return (
+    <span
+      data-testid="auto-sign-day-label"
+      style={{ minWidth: 0, fontSize: 14, color: ALLOWED_GREY, textAlign: 'right', lineHeight: 1.3 }}
+    >
+      <span style={unbroken}>超时自动</span>
+      <span style={unbroken}>出库</span>
+    </span>
+  )
+}
+
 interface Settings {
   id: string | null
   brandCode: string
@@ -99,7 +118,7 @@ export default function AutoSignPage(): ReactNode {
             }
             end={
               <>
-                <span style={{ fontSize: 14, color: ALLOWED_GREY, whiteSpace: 'nowrap' }}>超时自动出库</span>
+                <DayLabel />
                 <div style={{ maxWidth: 80, minWidth: 64, marginLeft: 6 }}>
                   <CustomerDropDownSelectWidget
                     map={days}
