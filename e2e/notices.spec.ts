@@ -80,6 +80,10 @@ test('kind 1 pages its 45 notices by 20, marks rows read, and all of them; back 
   await card(page, 1).tap()
   await expect.poll(() => routeNames(page)).toEqual(['home', 'noticeListPage'])
   await expect(top(page).getByTestId('app-bar-title')).toHaveText('消息通知')
+  // The title stands in the middle of the bar although "全部已读" is wider than the back arrow.
+  await expect(page.locator('.nav-entering')).toHaveCount(0)
+  const title = (await top(page).getByTestId('app-bar-title').boundingBox())!
+  expect(title.x + title.width / 2).toBeCloseTo(page.viewportSize()!.width / 2, 0)
   await expect(listRows(page)).toHaveAttribute('data-count', '20')
   await expect(rows(page).first().getByTestId('unread-dot')).toBeVisible()
   await shot(page, 'notice-list-unread')
