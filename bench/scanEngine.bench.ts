@@ -22,12 +22,9 @@ import { join, resolve } from 'node:path'
 import { chromium, devices, type Page } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
+import { installSendProbe, quiet, RUNS, TARGET_MS, WARM_UP } from './scanBenchSupport.ts'
 import { MosquittoBroker } from '../src/test/mosquitto.ts'
 
-const RUNS = 15
-/** Runs left out at the start, while the page's code warms up. */
-const WARM_UP = 2
-const TARGET_MS = 16
 const MOBILE = '13812345678'
 const dist = resolve(import.meta.dirname, '../dist')
 
@@ -79,12 +76,6 @@ function armTypingProbe(page: Page, length: number): Promise<void> {
   `)
 }
 
-/** Lets the page finish drawing what the last step changed. */
-async function quiet(page: Page): Promise<void> {
-  await page.waitForTimeout(150)
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-}
-
 /** Milliseconds from injecting `event` to the next request handed to the network layer. */
 async function timeToNextRequest(page: Page, event: Record<string, unknown>): Promise<number> {
   await quiet(page)
@@ -114,16 +105,8 @@ async function main(): Promise<void> {
   await broker.start()
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
+    await installSendProbe(context)
     await context.addInitScript(() => {
-      const send = XMLHttpRequest.prototype.send
-      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-        const t = performance.now()
-        const w = window as unknown as W
-        const waiter = w.__nextSend
-        w.__nextSend = undefined
-        waiter?.(t)
-        return send.call(this, body)
-      }
       // The first listener of every WebSocket notes when an MQTT PUBLISH packet (type 3) arrives.
       const Native = WebSocket
       window.WebSocket = class extends Native {

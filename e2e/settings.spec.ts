@@ -137,7 +137,7 @@ test.describe('real name', () => {
     await field(page, 'real-name-name').fill('李四')
     await field(page, 'real-name-id').fill(ID)
     await page.waitForTimeout(900)
-    // The reply waits a second so that the loading text is there to be seen.
+    // The reply is held back so that the loading text is seen however fast the machine is.
     await failNext(page, { method: 'real.name.auth', delayMs: 1000 })
     await tapText(page, '验证')
     await expect(page.getByText('实名认证中...')).toBeVisible()

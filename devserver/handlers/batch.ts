@@ -8,6 +8,7 @@
  * count. Orders are remembered as the order calls create them (`keepOrder`).
  */
 import type { Json } from '../json.ts'
+import { removeParcel } from '../parcels.ts'
 import { COUNT_KEYS } from './cabinetBook.ts'
 import { type BookBox, type BookCabinet, cabinetContents, findBox, freeBox } from './cabinetContents.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
@@ -161,6 +162,8 @@ export const batchHandlers: HandlerMap = {
     if (boxId === undefined) throw new Refusal('1', '订单不存在', ctx.request.name)
     orders.delete(id)
     if (boxId !== '') freeBox(boxById(ctx, boxId))
+    // An entry that put a parcel into the book (a shelf's) takes it out again.
+    removeParcel(ctx, id)
     return true
   },
 }

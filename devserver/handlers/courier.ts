@@ -1,5 +1,5 @@
 /**
- * Answers of the parcel and order calls: entries into boxes and onto shelves, box checks and
+ * Answers of the parcel and order calls: entries into boxes (onto shelves: shelf.ts), box checks and
  * cancels, take-outs, the parcel lists, detail, logs and edits, and the courier's view of a
  * cabinet location (send orders have their own file). Entries answer a fresh order id each time;
  * the lists and the detail read the user's parcels (`../parcels.ts`), the take-outs, door checks
@@ -79,20 +79,6 @@ export const courierHandlers: HandlerMap = {
     keepOrder(ctx, order.id, text(ctx, 'cabinetBoxId'))
     return order
   },
-  'shop.inbound': (ctx) => {
-    const order = {
-      cabinetId: '',
-      boxLabel: '',
-      cabinetNo: '',
-      cabinetBoxId: '',
-      orderNo: `O${nextOrder + 1}`,
-      id: orderId(),
-      inboundTime: dateTime(),
-      checkCode: text(ctx, 'checkCode'),
-    }
-    keepOrder(ctx, order.id, '')
-    return order
-  },
   'shop.next.cabinet.box': (ctx) => ({
     cabinetBoxId: 'box-102',
     cabinetId: 'cab-1',
@@ -105,7 +91,6 @@ export const courierHandlers: HandlerMap = {
     refuseFaultyDoor(ctx, findBox(ctx, ctx.params.cabinetBoxId)?.box)
     return true
   },
-  'shop.shelf.check.code.get': () => '3-1-0012',
   // A cabinet's QR text is "…?c=<location code>|…|…|<host index>"; any other text is refused.
   'courier.cabinet.bind.qr': (ctx) => {
     const qr = text(ctx, 'qrCode')

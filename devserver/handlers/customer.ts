@@ -1,16 +1,11 @@
 /**
- * Canned answers of the shelves of a station and the summaries of the daily summary page. The
- * customer book and courier-station cooperation have their own files; the home tab's counters,
- * figures and a station's locations are in home.ts.
+ * Canned answers of the summaries of the daily summary page. The customer book, a station's
+ * shelves (shelf.ts) and courier-station cooperation have their own files; the home tab's
+ * counters, figures and a station's locations are in home.ts.
  */
 import type { Json } from '../json.ts'
 import { ymd } from './canned.ts'
 import type { HandlerContext, HandlerMap } from './types.ts'
-
-const shelves: Json[] = [
-  { id: 'sh-1', name: '1号货架' },
-  { id: 'sh-2', name: '2号货架' },
-]
 
 /** The figures of the daily summary: per role, and none at all for a courier not yet checked. */
 function figures(ctx: HandlerContext, which: 'today' | 'keep'): Json {
@@ -45,10 +40,6 @@ function series(monthly: boolean, seed: number): Json[] {
 }
 
 export const customerHandlers: HandlerMap = {
-  'shop.shelf.list': () => shelves,
-  'shop.shelf.save': () => true,
-  'shop.shelf.delete': () => true,
-
   'today.summary': (ctx) => figures(ctx, 'today'),
   'keep.effect.summary': (ctx) => figures(ctx, 'keep'),
   'half.month.inbound.summary': () => series(false, 5),

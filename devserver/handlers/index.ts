@@ -19,6 +19,7 @@ import { expressHandlers } from './express.ts'
 import { homeHandlers } from './home.ts'
 import { noticeHandlers } from './notice.ts'
 import { sendOrderHandlers } from './sendOrder.ts'
+import { shelfHandlers } from './shelf.ts'
 import { signInHandlers } from './signIn.ts'
 import { teamHandlers } from './team.ts'
 import type { Handler, HandlerMap } from './types.ts'
@@ -49,6 +50,7 @@ const areas: HandlerMap[] = [
   teamHandlers,
   coDispatchHandlers,
   cooperationHandlers,
+  shelfHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {

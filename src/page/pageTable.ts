@@ -58,12 +58,12 @@ export const Pages = {
   EntryScanCabinetPda: placeholder<ShopEntryProps>('EntryScanCabinetPda'),
   BatchEntryScanCabinet: placeholder<BatchProps>('BatchEntryScanCabinet'),
   BatchEntryScanCabinetPda: placeholder<BatchProps>('BatchEntryScanCabinetPda'),
-  InboundPage: placeholder<{ isDelivery: boolean }>('InboundPage'),
-  InboundPdaPage: placeholder<{ isDelivery: boolean }>('InboundPdaPage'),
+  InboundPage: lazyPage<{ isDelivery: boolean }>(() => import('./scan/InboundPage')),
+  InboundPdaPage: lazyPage<{ isDelivery: boolean }>(() => import('./scan/InboundPdaPage')),
   Outbound: placeholder<NoProps>('Outbound'),
   OutboundPda: placeholder<NoProps>('OutboundPda'),
   CabinetBindPage: lazyPage<{ scanAction: ScanAction }>(() => import('./placeholder/ScanQrPlaceholder')),
-  CheckCodePage: placeholder<NoProps>('CheckCodePage'),
+  CheckCodePage: lazyPage<NoProps>(() => import('./index/shop/CheckCodePage')),
   // Cabinets and reservations
   CabinetManagerPage: lazyPage<{ cabinetLocationCode: string; hostIndex: string }>(
     () => import('./cabinet/CabinetManagerPage'),
