@@ -17,7 +17,7 @@ import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
 import { rootNavigator } from '../../platform/navigator'
 import { useScreenSize } from '../../widget/useScreenSize'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { ArrowRow, FinanceCard, FinancePage } from './financeParts'
+import { ArrowRow, FinanceCard, FinancePage, WalletButton } from './financeParts'
 import { useWalletFigures } from './walletFigures'
 
 /** Whether a user who is no courier may cash out: the stored record says admin and wallet, both 1. */
@@ -28,29 +28,6 @@ export async function mayCashOut(): Promise<boolean> {
 }
 
 const none = {} as Record<string, never>
-
-function WalletButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        height: 26,
-        minWidth: 52,
-        padding: '0 12px',
-        borderRadius: 13,
-        border: `1px solid ${ThemeColors.primary}`,
-        background: ThemeColors.white,
-        color: ThemeColors.primary,
-        fontSize: 13,
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
-  )
-}
 
 export default function WalletPage(): ReactNode {
   const screen = useScreenSize()

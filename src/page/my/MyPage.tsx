@@ -33,7 +33,7 @@ import { rootNavigator } from '../../platform/navigator'
 import { QrCodeView } from '../../widget/QrCodeView'
 import { useScreenSize } from '../../widget/useScreenSize'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { ForwardArrow } from '../finance/financeParts'
+import { ForwardArrow, WalletButton } from '../finance/financeParts'
 import { mayCashOut } from '../finance/WalletPage'
 import { useWalletFigures } from '../finance/walletFigures'
 import { minePageKey } from '../index/homeTabKeys'
@@ -166,18 +166,6 @@ function QrIcon() {
 
 /** An amount's line keeps its height while its text is still empty, so the card does not shift. */
 const amountLine = { lineHeight: '28px', minHeight: 28 } as const
-
-const outlined: CSSProperties = {
-  height: 26,
-  minWidth: 52,
-  padding: '0 12px',
-  borderRadius: 13,
-  border: `1px solid ${ThemeColors.primary}`,
-  background: '#ffffff',
-  color: ThemeColors.primary,
-  fontSize: 13,
-  cursor: 'pointer',
-}
 
 export function MyPage(): ReactNode {
   const store = useAppStore()
@@ -391,29 +379,13 @@ export function MyPage(): ReactNode {
                       )}
                     </div>
                     <div style={{ display: 'flex', gap: 8 }}>
-                      <button
-                        type="button"
-                        data-testid="my-recharge"
-                        style={outlined}
-                        onClick={(e) => {
-                          e.stopPropagation()
-                          walletGate(() => void NavigatorUtils.goRechargePage(balanceText))()
-                        }}
-                      >
-                        充值
-                      </button>
+                      <WalletButton
+                        text="充值"
+                        testId="my-recharge"
+                        onTap={walletGate(() => void NavigatorUtils.goRechargePage(balanceText))}
+                      />
                       {withdrawFlag && (
-                        <button
-                          type="button"
-                          data-testid="my-withdraw"
-                          style={outlined}
-                          onClick={(e) => {
-                            e.stopPropagation()
-                            walletGate(goWithdrawal)()
-                          }}
-                        >
-                          提现
-                        </button>
+                        <WalletButton text="提现" testId="my-withdraw" onTap={walletGate(goWithdrawal)} />
                       )}
                     </div>
                   </div>
