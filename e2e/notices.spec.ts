@@ -73,6 +73,30 @@ test('an empty or refused summary shows "暂无信息"', async ({ page }) => {
   await shot(page, 'notices-tab-empty')
 })
 
+test('a reload keeps the cards until its reply comes; a refused reply then shows "暂无信息"', async ({ page }) => {
+  await openNoticesTab(page)
+  for (const [reply, after] of [
+    [{}, 4],
+    [{ code: '1', msg: '服务繁忙' }, 0],
+  ] as const) {
+    const asked = (await paramsOf(page, SUMMARY)).length
+    await card(page, 1).tap()
+    await expect(listRows(page)).toHaveAttribute('data-count', '20')
+    await page.request.post('/__standin/fail-next', { data: { method: SUMMARY, delayMs: 2000, ...reply } })
+    await top(page).getByTestId('app-bar-back').tap()
+    await expect.poll(async () => (await paramsOf(page, SUMMARY)).length).toBe(asked + 1)
+    // While the reply is held back the tab still shows what it had.
+    await expect(cards(page)).toHaveCount(4)
+    await expect(page.getByTestId('notify-summary-page').getByTestId('no-result')).toHaveCount(0)
+    if (after === 0) {
+      await expect(page.getByTestId('notify-summary-page').getByTestId('no-result')).toHaveText('暂无信息')
+    } else {
+      await expect(card(page, 1).getByTestId('unread-badge')).toHaveText('12')
+    }
+    await expect(cards(page)).toHaveCount(after)
+  }
+})
+
 test('kind 1 pages its 45 notices by 20, marks rows read, and all of them; back on the tab its badge is gone', async ({
   page,
 }) => {
