@@ -215,3 +215,28 @@ test('an account without figures shows 0 and 0.00', async ({ page }) => {
     await expect(tile(page, id)).toHaveText(text)
   await chartShot(page, 'summary-no-figures')
 })
+
+test.describe('on a handheld 320 wide', () => {
+  test.use({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 1.5 })
+  test("a busy station's figures each stay inside their tile; small ones keep their size", async ({ page }) => {
+    await signInHome(page, '13900000002', 'station123')
+    await page.request.post('/__standin/fail-next', {
+      data: {
+        method: 'today.summary',
+        payloadText: JSON.stringify({ inboundCount: 1234, outboundCount: 10234, income: 12345670, outcome: 1234560 }),
+      },
+    })
+    await openSummary(page)
+    await expect(tile(page, 'tile-income')).toHaveText('12345.67')
+    await expect(tile(page, 'tile-outcome')).toHaveText('1234.56')
+    for (const id of ['tile-inbound', 'tile-outbound', 'tile-outcome', 'tile-income']) {
+      const value = (await tile(page, id).boundingBox())!
+      const box = (await top(page).getByTestId(id).boundingBox())!
+      expect(value.x).toBeGreaterThanOrEqual(box.x)
+      expect(value.x + value.width).toBeLessThanOrEqual(box.x + box.width)
+    }
+    await expect(tile(page, 'tile-stranded')).toHaveText('12')
+    await expect(tile(page, 'tile-stranded')).toHaveCSS('font-size', '22px')
+    await shot(page, 'summary-320-large-figures')
+  })
+})
