@@ -16,8 +16,8 @@ import { NavigatorUtils, pageRoute, registeredPage } from '../../common/utils/Na
 import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
 import { rootNavigator } from '../../platform/navigator'
 import { useScreenSize } from '../../widget/useScreenSize'
-import { ThemeColors } from '../../widget/widgetTheme'
-import { ArrowRow, FinanceCard, FinancePage, WalletButton } from './financeParts'
+import { StadiumButton } from '../../widget/StadiumButton'
+import { ArrowRow, FinanceCard, FinancePage } from './financeParts'
 import { useWalletFigures } from './walletFigures'
 
 /** Whether a user who is no courier may cash out: the stored record says admin and wallet, both 1. */
@@ -74,13 +74,21 @@ export default function WalletPage(): ReactNode {
               )}
             </div>
             <div style={{ display: 'flex', gap: 8 }}>
-              <WalletButton
+              <StadiumButton
+                small
+                minWidth={52}
                 text="充值"
                 testId="wallet-recharge"
                 onTap={() => throttle.throttle(() => void NavigatorUtils.goRechargePage(balanceText))}
               />
               {cashOutFlag && (
-                <WalletButton text="提现" testId="wallet-cash-out" onTap={() => throttle.throttle(cashOut)} />
+                <StadiumButton
+                  small
+                  minWidth={52}
+                  text="提现"
+                  testId="wallet-cash-out"
+                  onTap={() => throttle.throttle(cashOut)}
+                />
               )}
             </div>
           </FinanceCard>

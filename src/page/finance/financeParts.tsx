@@ -1,11 +1,10 @@
 /**
  * Pieces the wallet pages share: the page frame (app bar and grey background), the white card,
- * a tappable row with a forward arrow, the arrow itself, and the outlined pill of the figures.
+ * a tappable row with a forward arrow, and the arrow itself.
  */
 import type { CSSProperties, ReactNode } from 'react'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
-import { ThemeColors } from '../../widget/widgetTheme'
 
 /** The page background behind the white cards. */
 export const PAGE_BACKGROUND = new ConfigQZ().pageBackgroundColor.toCss()
@@ -108,36 +107,6 @@ export function ArrowRow({
       <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>{label}</span>
       {right}
       {arrow && <ForwardArrow />}
-    </button>
-  )
-}
-
-/**
- * The small outlined pill of the wallet figures ("充值", "提现"). A tap on it is its own: it does
- * not reach a tappable card that holds it.
- */
-export function WalletButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={(e) => {
-        e.stopPropagation()
-        onTap()
-      }}
-      style={{
-        height: 26,
-        minWidth: 52,
-        padding: '0 12px',
-        borderRadius: 13,
-        border: `1px solid ${ThemeColors.primary}`,
-        background: ThemeColors.white,
-        color: ThemeColors.primary,
-        fontSize: 13,
-        cursor: 'pointer',
-      }}
-    >
-      {text}
     </button>
   )
 }

@@ -12,7 +12,7 @@
  * - a reply without a figure leaves that figure's text as it was; an absent frozen amount counts as 0.
  */
 import { PullToRefresh } from 'antd-mobile'
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { companySoundOf } from '../../common/config/companySounds'
 import { UserDao } from '../../common/dao/UserDao'
@@ -31,9 +31,10 @@ import { SoundUtils } from '../../common/utils/SoundUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { rootNavigator } from '../../platform/navigator'
 import { QrCodeView } from '../../widget/QrCodeView'
+import { StadiumButton } from '../../widget/StadiumButton'
 import { useScreenSize } from '../../widget/useScreenSize'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { ForwardArrow, WalletButton } from '../finance/financeParts'
+import { ForwardArrow } from '../finance/financeParts'
 import { mayCashOut } from '../finance/WalletPage'
 import { useWalletFigures } from '../finance/walletFigures'
 import { minePageKey } from '../index/homeTabKeys'
@@ -379,13 +380,21 @@ export function MyPage(): ReactNode {
                       )}
                     </div>
                     <div style={{ display: 'flex', gap: 8 }}>
-                      <WalletButton
+                      <StadiumButton
+                        small
+                        minWidth={52}
                         text="充值"
                         testId="my-recharge"
                         onTap={walletGate(() => void NavigatorUtils.goRechargePage(balanceText))}
                       />
                       {withdrawFlag && (
-                        <WalletButton text="提现" testId="my-withdraw" onTap={walletGate(goWithdrawal)} />
+                        <StadiumButton
+                          small
+                          minWidth={52}
+                          text="提现"
+                          testId="my-withdraw"
+                          onTap={walletGate(goWithdrawal)}
+                        />
                       )}
                     </div>
                   </div>
