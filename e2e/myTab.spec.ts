@@ -131,6 +131,9 @@ test.describe('the my tab', () => {
     await expect(my(page).getByTestId('my-balance')).toHaveText('0.00')
     await expect(my(page).getByTestId('my-total')).toHaveText('0.00')
     expect(await place()).toEqual(empty)
+    // The balance and the total stand on one line.
+    const top = async (id: string) => (await my(page).getByTestId(id).boundingBox())!.y
+    expect(await top('my-total')).toBe(await top('my-balance'))
   })
 
   test('the wallet gate passes a courier', async ({ page }) => {

@@ -167,6 +167,8 @@ function QrIcon() {
 
 /** An amount's line keeps its height while its text is still empty, so the card does not shift. */
 const amountLine = { lineHeight: '28px', minHeight: 28 } as const
+/** Both columns of the wallet card start at one height, so the balance and the total share a line. */
+const walletColumn = { flex: 1, alignSelf: 'flex-start' } as const
 
 export function MyPage(): ReactNode {
   const store = useAppStore()
@@ -364,7 +366,7 @@ export function MyPage(): ReactNode {
                     width: 26,
                     style: { position: 'absolute', left: 0, top: 0 },
                   })}
-                  <div style={{ flex: 1, padding: '0 0 0 30px' }}>
+                  <div style={{ ...walletColumn, padding: '9px 0 0 30px' }}>
                     <div style={{ fontSize: 13, color: '#666666' }}>余额（元）</div>
                     <div style={{ display: 'flex', alignItems: 'baseline', gap: 4, margin: '4px 0 6px' }}>
                       <span
@@ -399,7 +401,7 @@ export function MyPage(): ReactNode {
                     </div>
                   </div>
                   <div style={{ width: 1, height: 56, background: '#dddddd' }} />
-                  <div style={{ flex: 1, padding: '0 0 0 16px', alignSelf: 'flex-start', paddingTop: 14 }}>
+                  <div style={{ ...walletColumn, padding: '9px 0 0 16px' }}>
                     <div style={{ fontSize: 13, color: '#666666' }}>总提现金额（元）</div>
                     <div data-testid="my-total" style={{ fontSize: 20, fontWeight: 600, marginTop: 4, ...amountLine }}>
                       {totalText}
