@@ -108,7 +108,7 @@ export function AppbarTitle({ title }: { title: string }) {
   )
 }
 
-/** The back arrow of the title bars, in the current text colour. */
+/** The back arrow of the bars, in the text colour. */
 export function BackArrow() {
   return (
     <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
