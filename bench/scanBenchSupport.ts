@@ -1,7 +1,8 @@
 /**
  * What the scan benches share: how many runs they take and leave out, their one-frame target,
  * the pause that lets a page finish drawing before a timed step starts, the probe that tells
- * when a request is handed to the network layer, and the timing of a device event to that request.
+ * when a request is handed to the network layer, the timing of a device event to that request,
+ * and the probe that tells when a door message (an MQTT PUBLISH packet) reaches the page.
  */
 import type { BrowserContext, Page } from '@playwright/test'
 
@@ -51,4 +52,44 @@ export async function timeToNextRequest(page: Page, event: Record<string, unknow
       }),
     event,
   )
+}
+
+/**
+ * Notes in `window.__doorArrived` (performance.now) when an MQTT PUBLISH packet (type 3) reaches
+ * any WebSocket of a page of `context`: the probe is the socket's first message listener.
+ */
+export async function installDoorProbe(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const Native = WebSocket
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols)
+        this.addEventListener('message', (e: MessageEvent) => {
+          const t = performance.now()
+          const first = e.data instanceof ArrayBuffer ? new Uint8Array(e.data)[0] : undefined
+          if (first === undefined || first >> 4 === 3)
+            (window as unknown as { __doorArrived?: number }).__doorArrived = t
+        })
+      }
+    }
+  })
+}
+
+/**
+ * Arms the page for one door message (both probes installed): `window.__door` then resolves to
+ * the milliseconds from the PUBLISH packet's arrival to the next request handed to the network
+ * layer. Arm it before publishing.
+ */
+export function armDoorProbe(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      __nextSend?: (t: number) => void
+      __doorArrived?: number
+      __door?: Promise<number>
+    }
+    w.__doorArrived = undefined
+    w.__door = new Promise<number>((done) => {
+      w.__nextSend = (t) => done(t - (w.__doorArrived ?? Number.NaN))
+    })
+  })
 }

@@ -22,7 +22,16 @@ import { join, resolve } from 'node:path'
 import { chromium, devices, type Page } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
-import { installSendProbe, quiet, RUNS, TARGET_MS, timeToNextRequest, WARM_UP } from './scanBenchSupport.ts'
+import {
+  armDoorProbe,
+  installDoorProbe,
+  installSendProbe,
+  quiet,
+  RUNS,
+  TARGET_MS,
+  timeToNextRequest,
+  WARM_UP,
+} from './scanBenchSupport.ts'
 import { MosquittoBroker } from '../src/test/mosquitto.ts'
 
 const MOBILE = '13812345678'
@@ -46,9 +55,6 @@ type W = {
     }
     device: { switchToDouble(): { emit(e: unknown): void } }
   }
-  __nextSend?: (t: number) => void
-  /** When the last MQTT PUBLISH packet reached the page's WebSocket. */
-  __doorArrived?: number
 }
 
 /**
@@ -91,20 +97,7 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
     await installSendProbe(context)
-    await context.addInitScript(() => {
-      // The first listener of every WebSocket notes when an MQTT PUBLISH packet (type 3) arrives.
-      const Native = WebSocket
-      window.WebSocket = class extends Native {
-        constructor(url: string | URL, protocols?: string | string[]) {
-          super(url, protocols)
-          this.addEventListener('message', (e: MessageEvent) => {
-            const t = performance.now()
-            const first = e.data instanceof ArrayBuffer ? new Uint8Array(e.data)[0] : undefined
-            if (first === undefined || first >> 4 === 3) (window as unknown as W).__doorArrived = t
-          })
-        }
-      }
-    })
+    await installDoorProbe(context)
     const page = await context.newPage()
     await page.goto(`${stand.url}/dev/scan/?device=double`)
     await page.getByTestId('scan-host-start').waitFor()
@@ -214,13 +207,7 @@ async function main(): Promise<void> {
       })
       await quiet(page)
       // Armed before the message is sent: the page answers once "waybill.check" goes out.
-      await page.evaluate(() => {
-        const w = window as unknown as W & { __door?: Promise<number> }
-        w.__doorArrived = undefined
-        w.__door = new Promise<number>((done) => {
-          w.__nextSend = (t) => done(t - (w.__doorArrived ?? Number.NaN))
-        })
-      })
+      await armDoorProbe(page)
       // The box ids of the generated cabinets are "C300-<serial>-<board>".
       const [, serial, board] = free.boxId.split('-')
       broker.publish('cabinet/door/C300', `{"status":"0","serialNo":${serial},"pcbNo":"${board}"}`)

@@ -24,6 +24,18 @@ const SEND = 'courier.order.send.wait.taken.page'
 
 const cabinetPage = (page: Page) => routePage(page, 'cabinetManagerPage')
 const strandedDialog = (page: Page) => page.getByTestId('custom-confirm-dialog').filter({ hasText: '滞留件未处理' })
+/** The routes' names without the popups over the pages. */
+const pageNames = async (page: Page) => (await routeNames(page)).filter((n) => n !== '#popup')
+
+/**
+ * Leaves the entry page just opened: the batch page first asks for a cabinet, and "取消" in that
+ * dialog closes the page; the single entry page goes back.
+ */
+async function leave(page: Page, batch: boolean): Promise<void> {
+  if (batch) await page.getByRole('dialog').filter({ hasText: '请选择柜机' }).getByText('取消', { exact: true }).tap()
+  else await page.keyboard.press('Escape')
+}
+
 const entryButton = (page: Page, batch: boolean) =>
   cabinetPage(page)
     .getByTestId(batch ? 'batch-entry' : 'single-entry')
@@ -109,16 +121,19 @@ test.describe("the courier's own location (C001)", () => {
       [true, 'BatchEntryScanCabinetPda'],
     ] as const) {
       await entryButton(page, batch).tap()
-      await expect.poll(() => routeNames(page)).toEqual(['home', 'cabinetManagerPage', name])
+      await expect.poll(() => pageNames(page)).toEqual(['home', 'cabinetManagerPage', name])
       const args = await page.evaluate(() => {
         const w = window as unknown as {
-          __tovraTest: { frame: { navigator: { getRoutes(): { arguments: unknown }[] } } }
+          __tovraTest: { frame: { navigator: { getRoutes(): { isPopup?: boolean; arguments: unknown }[] } } }
         }
-        return w.__tovraTest.frame.navigator.getRoutes().at(-1)!.arguments
+        return w.__tovraTest.frame.navigator
+          .getRoutes()
+          .filter((r) => !r.isPopup)
+          .at(-1)!.arguments
       })
       expect(args).toMatchObject({ cabinetLocationCode: 'C001', hostIndex: '' })
       const [full, usable] = [await countOf(page, FULL), await countOf(page, USABLE)]
-      await page.keyboard.press('Escape')
+      await leave(page, batch)
       await expect.poll(() => routeNames(page)).toEqual(['home', 'cabinetManagerPage'])
       await expect(screen.getByTestId('count-down')).toHaveText('100s')
       await expect.poll(() => countOf(page, FULL)).toBe(full + 1)
@@ -139,10 +154,10 @@ test.describe("the courier's own location (C001)", () => {
         b.click()
         b.click()
       })
-      await expect.poll(() => routeNames(page)).toEqual(['home', 'cabinetManagerPage', name])
+      await expect.poll(() => pageNames(page)).toEqual(['home', 'cabinetManagerPage', name])
       await page.waitForTimeout(300)
-      expect(await routeNames(page)).toEqual(['home', 'cabinetManagerPage', name])
-      await page.keyboard.press('Escape')
+      expect(await pageNames(page)).toEqual(['home', 'cabinetManagerPage', name])
+      await leave(page, batch)
       await expect.poll(() => routeNames(page)).toEqual(['home', 'cabinetManagerPage'])
       await page.waitForTimeout(900)
     }

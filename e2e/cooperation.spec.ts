@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import { openMyTab, stored, tapText } from './mySupport.ts'
 import { expectToast, freshScope, logout, paramsOf, routeNames, shot, signIn, top } from './signInSupport.ts'
+import { readCodes, useDeviceDouble } from './selfScanSupport.ts'
 import { COURIER, countOf, open, STATION, sentTexts, signInAs } from './walletSupport.ts'
 
 test.beforeEach(async ({ page }) => {
@@ -68,10 +69,10 @@ test.describe('a new cooperation', () => {
     await expect(top(page).getByRole('alert')).toHaveText(['驿站编码不能为空', '编码不能为空', '金额不能为空'])
     await shot(page, 'cooperation-form-errors')
 
+    await useDeviceDouble(page)
     await top(page).getByTestId('form-scan-qr').tap()
-    await expect(top(page).getByTestId('qr-scan-placeholder')).toBeVisible()
-    await top(page).getByTestId('qr-scan-text').fill('TOVRA-SHOP:S20005')
-    await top(page).getByTestId('qr-scan-confirm').tap()
+    await expect(top(page).getByTestId('cabinet-bind-page')).toBeVisible()
+    await readCodes(page, 'TOVRA-SHOP:S20005')
     await expect(input(page, 'form-shop-code')).toHaveValue('S20005')
 
     await input(page, 'form-brand').tap()

@@ -50,6 +50,15 @@ const topRoute = (page: Page) =>
     const r = (window as unknown as W).__tovraTest.frame.navigator.getRoutes().at(-1)!
     return { name: r.name ?? null, args: r.arguments ?? null }
   })
+/** The topmost page route, popups left out. */
+const pageRoute = (page: Page) =>
+  page.evaluate(() => {
+    const r = (window as unknown as W).__tovraTest.frame.navigator
+      .getRoutes()
+      .filter((r) => !r.isPopup)
+      .at(-1)!
+    return { name: r.name ?? null, args: r.arguments ?? null }
+  })
 const sounds = (page: Page) => page.evaluate(() => [...(window as unknown as W).__tovraTest.frame.sounds])
 
 const count = async (page: Page, method: string) => (await received(page)).filter((r) => r.method === method).length
@@ -207,9 +216,10 @@ test.describe('where the menu leads', () => {
     test(`"批量入柜" on a ${device} opens ${route}`, async ({ page }) => {
       await home(page, STATION, device)
       await menuItem(page, '批量入柜').tap()
+      // The page opens its cabinet dialog over itself at once: the page is the route under it.
       await expect
-        .poll(() => topRoute(page))
-        .toEqual({ name: route, args: { cabinetLocationCode: 'C100', cabinetName: '', hostIndex: '' } })
+        .poll(() => pageRoute(page))
+        .toEqual({ name: route, args: { cabinetLocationCode: 'C100', hostIndex: '' } })
     })
 
   test('a station without a location gets the unbound-cabinet page and "无可用点位"', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+import { deviceCalls, readCodes, useDeviceDouble } from './selfScanSupport'
 
 type Received = { method: string | null; params: Record<string, unknown> | null; dataText: string | null }
 
@@ -179,21 +180,50 @@ test('the collected list sends [4] with no day; a cancel toasts " 订单取消�
   await expect(rows(page)).toHaveAttribute('data-count', '4')
 })
 
-test('a waybill number filled in through the waybill page is sent and shown', async ({ page }) => {
+test('a waybill number read on the barcode page is sent and shown; "取消" in the typing dialog asks for one', async ({
+  page,
+}) => {
   await openSendOrders(page, 'YS')
+  await useDeviceDouble(page)
   const card = cards(page).first()
   await card.getByRole('button', { name: '回填单号' }).click()
-  await expect(page.getByTestId('make-waybill')).toBeVisible()
-  await page.getByTestId('make-waybill-confirm').click()
+  const capture = top(page).getByTestId('make-waybill')
+  await expect(capture).toBeVisible()
+  await expect(capture.getByTestId('scan-title')).toHaveText('条形码扫描')
+  // The camera view is set up for waybills and nothing more.
+  await expect
+    .poll(async () => (await deviceCalls(page)).filter((c) => c.channel.includes('scanview')).map((c) => c.method))
+    .toEqual(['setScanTopOffset', 'changeScanType', 'setCornerColor', 'enableOcr'])
+  const [offset] = (await deviceCalls(page)).filter((c) => c.method === 'setScanTopOffset')
+  expect(offset!.arguments).toMatchObject({ botOffset: 50 })
+  await page.screenshot({ path: shot('barcode-capture') })
+
+  await capture.getByTestId('scan-edit').click()
+  await expect(page.getByText('单号录入')).toBeVisible()
+  await page.getByTestId('input-waybill-cancel').click()
   await expectToast(page, '请录入单号')
-  await page.getByTestId('make-waybill-input').fill('SF9000000000001')
-  await page.screenshot({ path: shot('lists-make-waybill') })
-  await page.getByTestId('make-waybill-confirm').click()
+  await expect(capture).toBeVisible()
+
+  await readCodes(page, 'SF9000000000001', 'SF9000000000002')
   await expectToast(page, ' 单号上传成功')
   await expect(cards(page).first().getByTestId('stay-waybill')).toHaveText('SF9000000000001')
-  expect((await received(page, 'courier.update.order.send.waybill.no'))[0]!.dataText).toBe(
-    '{"orderId":"7101","waybillNo":"SF9000000000001"}',
-  )
+  const sent = await received(page, 'courier.update.order.send.waybill.no')
+  expect(sent.map((r) => r.dataText)).toEqual(['{"orderId":"7101","waybillNo":"SF9000000000001"}'])
+  await expect(page.getByTestId('send-order-list')).toBeVisible()
+})
+
+test('a number typed on the barcode page goes out as typed', async ({ page }) => {
+  await openSendOrders(page, 'YS')
+  await useDeviceDouble(page)
+  await cards(page).first().getByRole('button', { name: '回填单号' }).click()
+  await expect(top(page).getByTestId('make-waybill')).toBeVisible()
+  await top(page).getByTestId('scan-edit').click()
+  await page.getByTestId('input-waybill-field').fill(' SF123 ')
+  await page.getByTestId('input-waybill-confirm').click()
+  await expectToast(page, ' 单号上传成功')
+  expect((await received(page, 'courier.update.order.send.waybill.no')).map((r) => r.dataText)).toEqual([
+    '{"orderId":"7101","waybillNo":" SF123 "}',
+  ])
 })
 
 test('a local parcel list pages with its spinner and item cards', async ({ page }) => {

@@ -3,6 +3,7 @@
  * edits and logs, against the stand-in (browser and stand-in clocks at 20 May 2024, 10:15:00).
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
+import { readCodes, useDeviceDouble } from './selfScanSupport'
 import { freshScopeAt, go, paramsOf, received, shot, signInHome } from './signInSupport'
 import { trackReplies } from './replySupport'
 
@@ -301,15 +302,15 @@ test.describe('row actions', () => {
       .first()
     await expect(row.getByTestId('row-actions').locator('button')).toHaveText(['取出退回', '一键重投'])
     await shot(page, 'rows-search-courier')
+    await useDeviceDouble(page)
     await row.getByTestId('row-action-qrReturn').tap()
-    await expect(page.getByTestId('qr-scan-placeholder')).toBeVisible()
-    await page.getByTestId('qr-scan-text').fill('https://qr.example.com/c?code=C999')
-    await page.getByTestId('qr-scan-confirm').tap()
+    await expect(page.getByTestId('cabinet-bind-page')).toBeVisible()
+    await readCodes(page, 'https://qr.example.com/c?code=C999')
     await expectToast(page, '请扫描正确的柜机二维码')
     await row.getByTestId('row-action-qrReturn').tap()
-    await expect(page.getByTestId('qr-scan-placeholder')).toBeVisible()
-    await page.getByTestId('qr-scan-placeholder').getByTestId('app-bar-back').tap()
-    await expect(page.getByTestId('qr-scan-placeholder')).toHaveCount(0)
+    await expect(page.getByTestId('cabinet-bind-page')).toBeVisible()
+    await page.getByTestId('cabinet-bind-page').getByTestId('scan-back').tap()
+    await expect(page.getByTestId('cabinet-bind-page')).toHaveCount(0)
     await expect(page.getByTestId('reason-confirm-dialog')).toHaveCount(0)
     expect(await paramsOf(page, 'outbound.order.waybill')).toEqual([])
   })

@@ -12,6 +12,7 @@ import {
   shot,
   top,
 } from './signInSupport.ts'
+import { readCodes, useDeviceDouble } from './selfScanSupport.ts'
 
 test.beforeEach(async ({ page }) => {
   await freshScope(page)
@@ -140,23 +141,24 @@ test('a station registers with a shop code read from its QR code, and signs in',
   await top(page).getByTestId('shop-code-clear').tap()
   await expect(field(page, '请输入或扫码获取门店编码')).toHaveValue('')
 
-  // Leaving the scan page with back (true) changes nothing.
+  // Leaving the scan page with the back key (true) changes nothing.
+  await useDeviceDouble(page)
   await top(page).getByTestId('shop-code-scan').tap()
-  await expect(page.getByTestId('qr-scan-placeholder')).toBeVisible()
-  await top(page).getByTestId('app-bar-back').tap()
+  await expect(top(page).getByTestId('cabinet-bind-page')).toBeVisible()
+  await page.keyboard.press('Escape')
   await expect(page.getByTestId('register-page')).toBeVisible()
   await expect(field(page, '请输入或扫码获取门店编码')).toHaveValue('')
 
   // A code the back-end cannot read leaves the field as it was.
   await top(page).getByTestId('shop-code-scan').tap()
-  await page.getByTestId('qr-scan-text').fill('not a station code')
-  await page.getByTestId('qr-scan-confirm').tap()
+  await expect(top(page).getByTestId('cabinet-bind-page')).toBeVisible()
+  await readCodes(page, 'not a station code')
   await expect(page.getByTestId('snack-bar')).toHaveText('无法识别的门店二维码')
   await expect(field(page, '请输入或扫码获取门店编码')).toHaveValue('')
 
   await top(page).getByTestId('shop-code-scan').tap()
-  await page.getByTestId('qr-scan-text').fill(`${STATION_QR_PREFIX}S30001`)
-  await page.getByTestId('qr-scan-confirm').tap()
+  await expect(top(page).getByTestId('cabinet-bind-page')).toBeVisible()
+  await readCodes(page, `${STATION_QR_PREFIX}S30001`)
   await expect(field(page, '请输入或扫码获取门店编码')).toHaveValue('S30001')
   expect(await paramsOf(page, 'decrypt.shop.code')).toEqual([
     { qrCode: 'not a station code' },

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
-import { MosquittoBroker } from '../src/test/mosquitto'
 import {
+  describeBroker,
   deviceCalls,
   emit,
   hostCall,
@@ -85,13 +85,7 @@ test('the batch open sends the chosen cabinet, with the size only when one is ch
 })
 
 test.describe('door events and cancel', () => {
-  const broker = new MosquittoBroker()
-  test.beforeAll(() => broker.start())
-  test.afterAll(async () => {
-    await broker.stop()
-    broker.remove()
-  })
-  const subscribes = () => broker.log.filter((l) => l.includes('Received SUBSCRIBE')).length
+  const { broker, subscribes } = describeBroker()
 
   test('a shut door confirms its box; other messages change nothing; the client comes back after a broker restart; cancel frees the box', async ({
     page,

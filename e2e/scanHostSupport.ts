@@ -3,7 +3,8 @@
  * a fresh stand-in scope, a signed-in courier, the host page of a kind and twin, injected device
  * events, and what the engine, the device double and the stand-in saw.
  */
-import { expect, type Page } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
+import { MosquittoBroker } from '../src/test/mosquitto'
 import { freshScope } from './signInSupport'
 
 export type ScanKind = 'batch' | 'shop' | 'station' | 'shelf'
@@ -61,6 +62,26 @@ export interface TestBroker {
 }
 
 /**
+ * A Mosquitto of the describe block's own: started before its tests, stopped and removed after
+ * them. `subscribes` counts the SUBSCRIBE packets it has received so far.
+ */
+export function describeBroker(): { broker: MosquittoBroker; subscribes(): number } {
+  const broker = new MosquittoBroker()
+  test.beforeAll(() => broker.start())
+  test.afterAll(async () => {
+    await broker.stop()
+    broker.remove()
+  })
+  return { broker, subscribes: () => broker.log.filter((l) => l.includes('Received SUBSCRIBE')).length }
+}
+
+/** Makes the current stand-in scope hand out `broker` in "get.mqtt.config". */
+export async function handOutBroker(page: Page, broker: TestBroker): Promise<void> {
+  const config = { broker: '127.0.0.1', port: String(broker.tcpPort), username: broker.user, password: broker.password }
+  expect((await page.request.post('/__standin/mqtt-config', { data: config })).ok()).toBe(true)
+}
+
+/**
  * Opens /dev/scan/ with the device double, signs the courier in (a fresh scope of the stand-in)
  * and pushes the host page of `kind`; resolves once the engine's first snapshot is there, with
  * the number of "scan_event" listeners just before the page opened. With `broker`, the scope
@@ -79,15 +100,7 @@ export async function openScanHost(
   } = {},
 ): Promise<{ listenersBefore: number }> {
   await freshScope(page)
-  if (broker) {
-    const config = {
-      broker: '127.0.0.1',
-      port: String(broker.tcpPort),
-      username: broker.user,
-      password: broker.password,
-    }
-    expect((await page.request.post('/__standin/mqtt-config', { data: config })).ok()).toBe(true)
-  }
+  if (broker) await handOutBroker(page, broker)
   await page.goto('/dev/scan/?device=double')
   await expect(page.getByTestId('scan-host-start')).toBeVisible()
   const [name, pw] = login

@@ -1,8 +1,8 @@
 /**
  * Test-build hooks of the app frame (`window.__tovraTest.frame`), loaded only in the test build:
  * the navigator, route names, the store, local storage, reloading the user and signing out, a test
- * page with a text field and a long scroll area, a test dialog, a log of the sounds asked for, and
- * the photo journal's hook.
+ * page with a text field and a long scroll area, a test dialog, a log of the sounds asked for, the
+ * door-event client's broker, and the photo journal's hook.
  */
 import { type ReactNode, useState } from 'react'
 import { UserEntity } from './common/entities/user_entity'
@@ -99,6 +99,11 @@ export function installFrameTestHooks(app: RootApp): void {
     storedValue: (key: string) => LocalStorage.get(key),
     /** Stores a value (a switch of the settings, for one). */
     storeValue: (key: string, value: string) => LocalStorage.save(key, value),
+    /** Points the door-event client at a broker's WebSocket listener (a browser test's own Mosquitto). */
+    async setMqttWebSocket(settings: { scheme: string; port: number; path: string }): Promise<void> {
+      const { MqttUtils } = await import('./common/utils/MqttUtils')
+      MqttUtils.webSocket = settings
+    },
     /** Pushes a test page; its answer is kept under `key` once it is popped. */
     pushTestPage(label: string, key = label): void {
       results.delete(key)

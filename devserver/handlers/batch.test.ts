@@ -80,6 +80,18 @@ describe('batch entry answers', () => {
     expect(await call('order.cancel', { orderId: order.id })).toEqual({ refused: '订单不存在' })
   })
 
+  it.each([['courier.order.waybill.create'], ['shop.order.create']])(
+    'a batch order by %s fills its box; a second batch order for it is refused until a cancel frees it',
+    async (method) => {
+      const params = { cabinetLocationCode: 'C300', cabinetBoxId: 'C300-7-3', hasBatch: true }
+      const order = await call(method, params)
+      expect(order.cabinetBoxLabel).toBe('3')
+      expect(await call(method, params)).toEqual({ refused: '该格口已有包裹，请换一个格口' })
+      expect(await call('order.cancel', { orderId: order.id })).toBe(true)
+      expect((await call(method, params)).id).toEqual(expect.any(String))
+    },
+  )
+
   it('hands out the scope broker with the location topic', async () => {
     expect(await call('get.mqtt.config', { code: 'C300' })).toMatchObject({ topic: 'cabinet/door/C300' })
     harness.db.tables.mqttConfig = { broker: '127.0.0.1', port: '41883', username: 'u', password: 'p' }

@@ -5,7 +5,8 @@
  *
  * Cabinets come from the cabinet book's locations (`./cabinetContents.ts`: "C001" two cabinets,
  * "C200" one) and, for "C300", from twelve cabinets made here, the last of which reports no micro
- * count. Orders are remembered as the order calls create them (`keepOrder`).
+ * count. Orders are remembered as the order calls create them (`keepOrder`); a batch order for a
+ * box that already holds a parcel is refused (`batchOrderBox`).
  */
 import type { Json } from '../json.ts'
 import { removeParcel } from '../parcels.ts'
@@ -95,6 +96,16 @@ export function keepOrder(ctx: HandlerContext, orderId: string, boxId: string): 
   batchState(ctx).orders.set(orderId, boxId)
   const box = boxId === '' ? undefined : boxById(ctx, boxId)
   if (box) box.workStatus = 2
+}
+
+/**
+ * The box a batch order ("hasBatch" true) names, refused when it already holds a parcel (the
+ * app then plays its warning and keeps the parcel); nothing for an order without a box.
+ */
+export function batchOrderBox(ctx: HandlerContext, boxId: string): BookBox | undefined {
+  const box = boxId === '' ? undefined : boxById(ctx, boxId)
+  if (box && box.workStatus !== 1) throw new Refusal('1', '该格口已有包裹，请换一个格口', ctx.request.name)
+  return box
 }
 
 export const batchHandlers: HandlerMap = {

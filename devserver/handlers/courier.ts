@@ -29,9 +29,25 @@ import {
   refuseFaultyDoor,
 } from './cabinetContents.ts'
 import { dateTime, page } from './canned.ts'
-import { keepOrder } from './batch.ts'
+import { batchOrderBox, keepOrder } from './batch.ts'
 import { waitingSendOrders } from './sendOrder.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
+
+type DemoStock = { outboundStock?: unknown; outboundStockTaken?: string[] }
+
+/**
+ * Takes a waybill of the seed's demo stock out (true); false for a waybill outside it. One
+ * already taken out is refused as the book's parcels are.
+ */
+function takeDemoStock(ctx: HandlerContext): boolean {
+  const t = ctx.db.tables as DemoStock
+  const no = text(ctx, 'waybillNo')
+  if (!Array.isArray(t.outboundStock) || !t.outboundStock.includes(no)) return false
+  t.outboundStockTaken ??= []
+  if (t.outboundStockTaken.includes(no)) throw new Refusal('1', '包裹已取出', ctx.request.name)
+  t.outboundStockTaken.push(no)
+  return true
+}
 
 /** Hours from a "yyyy-MM-dd HH:mm:ss" time in the app's zone (UTC+8) to the scope's now. */
 function hoursSince(ctx: HandlerContext, time: string): number {
@@ -107,25 +123,27 @@ function courierOrderBox(ctx: HandlerContext): BoxPlace | undefined {
 
 export const courierHandlers: HandlerMap = {
   'courier.order.waybill.create': (ctx) => {
+    const batchBox = ctx.params.hasBatch === true ? batchOrderBox(ctx, text(ctx, 'cabinetBoxId')) : undefined
     const place = courierOrderBox(ctx)
     const order = {
       ...ctx.params,
       id: orderId(),
       inboundTime: dateTime(),
       cabinetBoxId: place?.box.id ?? (text(ctx, 'cabinetBoxId') || text(ctx, 'latestCabinetBoxId') || 'box-101'),
-      cabinetBoxLabel: place?.box.boxLabel ?? 'A01',
+      cabinetBoxLabel: place?.box.boxLabel ?? batchBox?.boxLabel ?? 'A01',
       cabinetName: place?.cabinet.name ?? '',
     }
     keepOrder(ctx, order.id, order.cabinetBoxId)
     return order
   },
   'shop.order.create': (ctx) => {
+    const batchBox = ctx.params.hasBatch === true ? batchOrderBox(ctx, text(ctx, 'cabinetBoxId')) : undefined
     const place = findBox(ctx, ctx.params.cabinetBoxId)
     const order = {
       id: orderId(),
       inboundTime: dateTime(),
       cabinetBoxId: place?.box.id ?? text(ctx, 'cabinetBoxId'),
-      cabinetBoxLabel: place?.box.boxLabel ?? 'A02',
+      cabinetBoxLabel: place?.box.boxLabel ?? batchBox?.boxLabel ?? 'A02',
       cabinetName: place?.cabinet.name ?? '',
     }
     keepOrder(ctx, order.id, text(ctx, 'cabinetBoxId'))
@@ -160,8 +178,10 @@ export const courierHandlers: HandlerMap = {
     return code
   },
 
-  // Out of the shelf, found by its waybill.
+  // Out of the shelf, found by its waybill; the seed's "outboundStock" waybills are in every
+  // station's stock besides its book, each to be taken out once per scope.
   'shop.outbound': (ctx) => {
+    if (takeDemoStock(ctx)) return true
     const p = stillIn(ctx, parcelByWaybill(ctx))
     takeOut(ctx, p, 4)
     p.hasSign = 1

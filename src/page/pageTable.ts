@@ -32,7 +32,7 @@ function placeholder<P>(pageName: string): Page<P> {
 
 type NoProps = Record<string, never>
 type ScanProps = { cabinetLocationCode: string; hostIndex: string }
-type BatchProps = { cabinetLocationCode: string; cabinetName: string; hostIndex: string }
+type BatchProps = { cabinetLocationCode: string; hostIndex: string }
 type ShopEntryProps = {
   cabinetLocationCode: string
   cabinet: CabinetItemEntity
@@ -56,13 +56,14 @@ export const Pages = {
   EntryScanPda: lazyPage<ScanProps>(() => import('./scan/EntryScanPda')),
   EntryScanCabinet: lazyPage<ShopEntryProps>(() => import('./scan/EntryScanCabinet')),
   EntryScanCabinetPda: lazyPage<ShopEntryProps>(() => import('./scan/EntryScanCabinetPda')),
-  BatchEntryScanCabinet: placeholder<BatchProps>('BatchEntryScanCabinet'),
-  BatchEntryScanCabinetPda: placeholder<BatchProps>('BatchEntryScanCabinetPda'),
+  BatchEntryScanCabinet: lazyPage<BatchProps>(() => import('./scan/BatchEntryScanCabinet')),
+  BatchEntryScanCabinetPda: lazyPage<BatchProps>(() => import('./scan/BatchEntryScanCabinetPda')),
   InboundPage: lazyPage<{ isDelivery: boolean }>(() => import('./scan/InboundPage')),
   InboundPdaPage: lazyPage<{ isDelivery: boolean }>(() => import('./scan/InboundPdaPage')),
-  Outbound: placeholder<NoProps>('Outbound'),
-  OutboundPda: placeholder<NoProps>('OutboundPda'),
-  CabinetBindPage: lazyPage<{ scanAction: ScanAction }>(() => import('./placeholder/ScanQrPlaceholder')),
+  Outbound: lazyPage<NoProps>(() => import('./scan/Outbound')),
+  OutboundPda: lazyPage<NoProps>(() => import('./scan/OutboundPda')),
+  CabinetBindPage: lazyPage<{ scanAction: ScanAction }>(() => import('./scan/CabinetBindPage')),
+  MakeWaybillWidget: lazyPage<NoProps>(() => import('./scan/MakeWaybillPage')),
   CheckCodePage: lazyPage<NoProps>(() => import('./index/shop/CheckCodePage')),
   // Cabinets and reservations
   CabinetManagerPage: lazyPage<{ cabinetLocationCode: string; hostIndex: string }>(

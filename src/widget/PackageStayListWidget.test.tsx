@@ -8,8 +8,12 @@ import { DataResult } from '../common/dao/DaoResult'
 import { PackageViewSjEntity } from '../common/entities/package_view_sj_entity'
 import { ToastUtil } from '../common/utils/ToastUtil'
 import { setRootNavigator } from '../platform/navigator'
+import { openMakeWaybill } from './MakeWaybillWidget'
 import { type PackageStayListHandle, PackageStayListWidget, type SendOrderKind } from './PackageStayListWidget'
 import { flush, mountNavigator } from './testing/navigatorHarness'
+
+// The barcode capture page is a camera page of its own (tested with it); here it answers what a test says.
+vi.mock('./MakeWaybillWidget', () => ({ openMakeWaybill: vi.fn() }))
 
 const order = (id: number, fields: Record<string, unknown> = {}) =>
   PackageViewSjEntity.fromJson({
@@ -215,27 +219,23 @@ describe('send-order actions', () => {
     expect(taken).toHaveBeenCalledTimes(1)
   })
 
-  it('回填单号 sends the typed number, reloads and toasts; leaving the page sends nothing', async () => {
+  it('回填单号 sends the number the barcode page answered, untouched, reloads and toasts; leaving the page sends nothing', async () => {
     taken.mockResolvedValue(page([order(9)]))
     const fill = vi.spyOn(CourierDao, 'courierBackOrderNo').mockResolvedValue(new DataResult(true, true))
-    const { back } = await show(PackageType.YS)
+    const capture = vi.mocked(openMakeWaybill)
+    await show(PackageType.YS)
 
+    capture.mockResolvedValueOnce(undefined)
     fireEvent.click(screen.getByRole('button', { name: '回填单号' }))
-    await flush()
-    fireEvent.click(screen.getByTestId('make-waybill-confirm'))
-    expect(toasts).toEqual(['请录入单号'])
-    await back()
     await flush()
     expect(fill).not.toHaveBeenCalled()
 
+    capture.mockResolvedValueOnce(' SF123 ')
     fireEvent.click(screen.getByRole('button', { name: '回填单号' }))
     await flush()
-    fireEvent.change(screen.getByTestId('make-waybill-input'), { target: { value: ' SF123 ' } })
-    fireEvent.click(screen.getByTestId('make-waybill-confirm'))
     await flush()
-    await flush()
-    expect(fill).toHaveBeenCalledWith('9', 'SF123')
-    expect(toasts).toEqual(['请录入单号', ' 单号上传成功'])
+    expect(fill).toHaveBeenCalledWith('9', ' SF123 ')
+    expect(toasts).toEqual([' 单号上传成功'])
     expect(taken).toHaveBeenCalledTimes(2)
   })
 })

@@ -18,7 +18,7 @@ it('while the network layer cannot be loaded a call fails as one without an answ
   Code.eventBus.on(HttpErrorEvent, (e) => shown.push([e.code, e.message]))
 
   const failed = await plainCall('user.info')
-  expect([failed.result, failed.data]).toEqual([false, '网络错误'])
+  expect([failed.result, failed.data, failed.answered]).toEqual([false, '网络错误', false])
   await vi.waitFor(() => expect(shown).toEqual([[-2, '网络错误']]))
 
   vi.doMock('../net/HttpManager', () => ({ HttpManager: { post: async () => new ResultData({ id: '7' }, true, 200) } }))
@@ -36,4 +36,18 @@ it('once loaded, the network layer is at hand within the same turn of the event 
   })
   await Promise.resolve()
   expect(again).toBe(first)
+})
+
+it.each([
+  ['data', true, { id: '7' }, 200, true],
+  ['a refusal with its message', false, '运单不存在', 200, true],
+  ['no answer', false, '请求超时', -2, false],
+  ['an HTTP error status', false, '', 502, false],
+])('a plain call tells whether the back-end answered: %s', async (_, result, data, code, answered) => {
+  vi.resetModules()
+  const { ResultData } = await import('../net/ResultData')
+  vi.doMock('../net/HttpManager', () => ({ HttpManager: { post: async () => new ResultData(data, result, code) } }))
+  const { plainCall } = await import('./DaoCall')
+  const r = await plainCall('courier.cabinet.bind.qr', { qrCode: 'x' })
+  expect([r.result, r.data, r.code, r.answered]).toEqual([result, data, code, answered])
 })

@@ -42,10 +42,10 @@ export function httpManager(): Promise<HttpCalls> {
 /** A parameter map: ordered keys to JSON values (a plain object literal or a `Map`). */
 export type ParamMap = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>
 
-/** Posts `name` and returns the reply's data and result; nothing else is read or shown. */
+/** Posts `name` and returns the reply's data, result and code; nothing else is read or shown. */
 export async function plainCall(name: string, params?: ParamMap, version: ApiVersion = ApiVersion.V1) {
   const reply = await (await httpManager()).post(name, params, { version })
-  return new DataResult(reply.data, reply.result)
+  return new DataResult(reply.data, reply.result, { code: reply.code })
 }
 
 /**

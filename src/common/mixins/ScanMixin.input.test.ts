@@ -383,6 +383,17 @@ describe('what differs by page kind', () => {
     expect(f.engine.buildNewScan({ checkCode: 'A-1-0012' }).checkCode).toBe('A-1-0012')
   })
 
+  it('the emptied form shows no company once the reset has redrawn it', () => {
+    const f = makeEngine('batch')
+    f.engine.brandCode = 'ZTO'
+    f.engine.scanItem.brandCode = 'ZTO'
+    // The screen reads the snapshot as each redraw is announced.
+    f.engine.subscribe(() => f.engine.getSnapshot())
+    f.engine.rebuild()
+    f.engine.resetScan()
+    expect(f.engine.getSnapshot().brandCode).toBe('')
+  })
+
   it('the station reset stops the box-open count-down; the shop reset keeps its cancel count-down', () => {
     for (const kind of ['station', 'shop'] as const) {
       const f = makeEngine(kind)

@@ -1022,8 +1022,9 @@ export class ScanMixin {
     this.nameController.clear()
     this.phoneController.clear()
     this.boxLabelController.clear()
-    this.startSpot()
+    // Cleared before the redraw that resuming brings, so the emptied form shows no company.
     this.brandCode = ''
+    this.startSpot()
     if (this.kind === 'station' && this.isCourier) this.host.resetTimer?.(isResetBoxCount)
   }
 

@@ -45,12 +45,15 @@ export interface FakeRequest {
   params: Record<string, unknown>
 }
 
-/** An answer: reply data (success), or `refuse(...)`; a function gets the request. */
+/** An answer: reply data (success), `refuse(...)` or `noAnswer()`; a function gets the request. */
 export type FakeAnswer = unknown | ((req: FakeRequest) => unknown)
 
 const REFUSED = Symbol('refused')
 /** A refused reply with the server's message. */
 export const refuse = (msg = '拒绝') => ({ [REFUSED]: msg })
+const NO_ANSWER = Symbol('no answer')
+/** No answer at all (a time-out): the HTTP layer's code -2 with its message. */
+export const noAnswer = (msg = '请求超时') => ({ [NO_ANSWER]: msg })
 
 const versionText: Record<number, string> = { [ApiVersion.V1]: '1.0', [ApiVersion.V2]: '2.0', [ApiVersion.V3]: '3.0' }
 
@@ -88,6 +91,8 @@ export class FakeBackend {
       const value = typeof a === 'function' ? (a as (r: FakeRequest) => unknown)(req) : a
       if (value && typeof value === 'object' && REFUSED in value)
         return new ResultData((value as Record<symbol, string>)[REFUSED], false, 200)
+      if (value && typeof value === 'object' && NO_ANSWER in value)
+        return new ResultData((value as Record<symbol, string>)[NO_ANSWER], false, -2)
       return new ResultData(value === undefined ? null : parseJson(JSON.stringify(value)), true, 200)
     })
     return this

@@ -139,7 +139,7 @@ const table: [string, () => unknown, string | undefined, unknown, object, Kind][
     () => N.goBatchEntryScanCabinet('L1', { hostIndex: '2' }),
     'BatchEntryScanCabinet',
     Pages.BatchEntryScanCabinet,
-    { cabinetLocationCode: 'L1', cabinetName: '', hostIndex: '2' },
+    { cabinetLocationCode: 'L1', hostIndex: '2' },
     'push',
   ],
   [
@@ -147,7 +147,7 @@ const table: [string, () => unknown, string | undefined, unknown, object, Kind][
     () => N.goBatchEntryScanCabinetPda('L1'),
     'BatchEntryScanCabinetPda',
     Pages.BatchEntryScanCabinetPda,
-    { cabinetLocationCode: 'L1', cabinetName: '', hostIndex: '' },
+    { cabinetLocationCode: 'L1', hostIndex: '' },
     'push',
   ],
   ['goPhotoUpload', () => N.goPhotoUpload(), undefined, Pages.PhotoUpload, {}, 'no result'],
@@ -333,6 +333,14 @@ describe('NavigatorUtils route functions', () => {
     await expect(bind).resolves.toBeUndefined()
     nav.pop()
     expect(nav.top!.name).toBe('home')
+  })
+
+  it('goPackageSearchPage in place of the QR page replaces it and releases its waiter with nothing', async () => {
+    const scan = N.goCabinetBindPage({ scanAction: ScanAction.SCANSEARCH })
+    void N.goPackageSearchPage({ value: 'YT1', inPlace: true })
+    expect(nav.getRoutes().map((r) => r.name)).toEqual(['home', 'packageSearchPage'])
+    expect(builtPage(nav.top!).props).toEqual({ value: 'YT1', autoFocus: false })
+    await expect(scan).resolves.toBeUndefined()
   })
 
   it('builds the page afresh from the captured arguments each time the route builds', () => {

@@ -209,19 +209,11 @@ export class NavigatorUtils {
   }
 
   static goBatchEntryScanCabinet(cabinetLocationCode: string, { hostIndex = '' }: { hostIndex?: string } = {}) {
-    return push('BatchEntryScanCabinet', Pages.BatchEntryScanCabinet, {
-      cabinetLocationCode,
-      cabinetName: '',
-      hostIndex,
-    })
+    return push('BatchEntryScanCabinet', Pages.BatchEntryScanCabinet, { cabinetLocationCode, hostIndex })
   }
 
   static goBatchEntryScanCabinetPda(cabinetLocationCode: string, { hostIndex = '' }: { hostIndex?: string } = {}) {
-    return push('BatchEntryScanCabinetPda', Pages.BatchEntryScanCabinetPda, {
-      cabinetLocationCode,
-      cabinetName: '',
-      hostIndex,
-    })
+    return push('BatchEntryScanCabinetPda', Pages.BatchEntryScanCabinetPda, { cabinetLocationCode, hostIndex })
   }
 
   static goInboundPage(isDelivery: boolean) {
@@ -280,8 +272,18 @@ export class NavigatorUtils {
 
   // ---- data center ----
 
-  static goPackageSearchPage({ autoFocus = false, value }: { autoFocus?: boolean; value?: string } = {}) {
-    return push('packageSearchPage', Pages.PackageSearchPage, { value, autoFocus })
+  /** With `inPlace` the search replaces the current route (the QR page hands its text on so). */
+  static goPackageSearchPage({
+    autoFocus = false,
+    value,
+    inPlace = false,
+  }: {
+    autoFocus?: boolean
+    value?: string
+    inPlace?: boolean
+  } = {}) {
+    const route = pageRoute('packageSearchPage', Pages.PackageSearchPage, { value, autoFocus })
+    return inPlace ? rootNavigator().pushReplacement(route) : rootNavigator().push(route)
   }
 
   static goPackageListPage(packageType: PackageType, keepEffectDay?: number, { query }: { query?: string } = {}) {

@@ -100,21 +100,38 @@ describe('the frame of pages that scan by themselves', () => {
   })
 
   it.each([
-    ['a camera page drops its view and places a new one 500 ms after the return', false, ['view', 'stopSpot', 'view']],
-    ['the QR page keeps its view', true, ['view', 'stopSpot']],
-  ])('paused and resumed: %s', async (_, keepViewOnPause, calls) => {
-    const { log } = mount('camera', { keepViewOnPause })
-    await run(600)
-    await appState('paused')
-    expect(device.listenerCount).toBe(0)
-    expect(screen.queryByTestId('view') !== null).toBe(keepViewOnPause)
-    await appState('inactive')
-    await appState('resumed')
-    expect(device.listenerCount).toBe(1)
-    await run(600)
-    expect(log).toEqual(calls)
-    expect(screen.getByTestId('view')).toBeInTheDocument()
-  })
+    [
+      'a camera page drops its view and places a new one 500 ms after the return',
+      {},
+      ['view', 'stopSpot', 'view'],
+      [2],
+    ],
+    ['the QR page keeps its view', { keepViewOnPause: true }, ['view', 'stopSpot'], [1]],
+    [
+      'a page that keeps its view but asks for a new one on the return has it replaced 500 ms later',
+      { keepViewOnPause: true, newViewOnResume: true },
+      ['view', 'stopSpot', 'view'],
+      [2],
+    ],
+  ] as [string, Partial<SelfScanPage>, string[], number[]][])(
+    'paused and resumed: %s',
+    async (_, options, calls, viewsAfter) => {
+      const { log } = mount('camera', options)
+      await run(600)
+      await appState('paused')
+      expect(device.listenerCount).toBe(0)
+      expect(screen.queryByTestId('view') !== null).toBe(options.keepViewOnPause === true)
+      await appState('inactive')
+      await appState('resumed')
+      expect(device.listenerCount).toBe(1)
+      await run(499)
+      expect(device.views).toEqual(options.keepViewOnPause ? [1] : [])
+      await run(101)
+      expect(log).toEqual(calls)
+      expect(screen.getByTestId('view')).toBeInTheDocument()
+      expect(device.views).toEqual(viewsAfter)
+    },
+  )
 
   it('after closing no event or timer reaches the page', async () => {
     const { page, log } = mount('camera')

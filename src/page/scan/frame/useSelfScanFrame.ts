@@ -21,7 +21,8 @@
  *   ends, the view pauses, the page's `stopSpot`.
  * - Paused (only the page on top hears it): the subscription ends, the view pauses, the page's
  *   `stopSpot`; a camera page drops its view (unless `keepViewOnPause`, the QR page) and redraws.
- *   Resumed: set-up again.
+ *   Resumed: set-up again; a page that kept its view and asks for `newViewOnResume` gets a new
+ *   one 500 ms after the return (the kept one goes then), which reads from the start.
  * - Closing: the subscription ends, the view pauses, the page's `stopSpot`; no event or timer
  *   reaches the page afterwards.
  */
@@ -49,6 +50,8 @@ export interface SelfScanPage {
   stopSpot?(): void
   /** The camera view stays when the app pauses (the QR page). */
   keepViewOnPause?: boolean
+  /** With `keepViewOnPause`: the set-up after the return replaces the kept view by a new one. */
+  newViewOnResume?: boolean
   /** The life-cycle observer (tests give their own). */
   observer?: PageLifeCycleObserver
 }
@@ -95,26 +98,32 @@ export function useSelfScanFrame(page: SelfScanPage): SelfScanFrame {
     latest.current.stopSpot?.()
   }
 
+  /** The set-up; with `renewView` a camera view still held is replaced by a new one. */
+  const setUp = (renewView: boolean) => {
+    const s = state.current
+    if (s.closed) return
+    cancelSubscription()
+    s.subscription = scan.onScanChanged.listen((e) => {
+      if (!s.closed) latest.current.onEvent(e)
+    })
+    clearTimeout(s.timer)
+    s.timer = setTimeout(() => {
+      s.timer = undefined
+      if (s.closed) return
+      if (latest.current.twin !== 'camera') redraw()
+      else if (renewView) {
+        s.controller = undefined
+        setViewKey(++keys.current)
+      } else setViewKey((k) => k ?? ++keys.current)
+    }, SELF_SCAN_VIEW_DELAY_MS)
+  }
+
   const frame = useRef<SelfScanFrame | null>(null)
   frame.current ??= {
     scanView: null,
     scan,
     controller: () => state.current.controller,
-    initScan: () => {
-      const s = state.current
-      if (s.closed) return
-      cancelSubscription()
-      s.subscription = scan.onScanChanged.listen((e) => {
-        if (!s.closed) latest.current.onEvent(e)
-      })
-      clearTimeout(s.timer)
-      s.timer = setTimeout(() => {
-        s.timer = undefined
-        if (s.closed) return
-        if (latest.current.twin === 'camera') setViewKey((k) => k ?? ++keys.current)
-        else redraw()
-      }, SELF_SCAN_VIEW_DELAY_MS)
-    },
+    initScan: () => setUp(false),
   }
   const api = frame.current
 
@@ -137,7 +146,10 @@ export function useSelfScanFrame(page: SelfScanPage): SelfScanFrame {
         latest.current.startSpot?.()
       },
       onHide: stopAll,
-      onResume: () => api.initScan(),
+      onResume: () => {
+        const p = latest.current
+        setUp(p.keepViewOnPause === true && p.newViewOnResume === true)
+      },
       onPause: () => {
         stopAll()
         const p = latest.current

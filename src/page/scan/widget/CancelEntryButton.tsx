@@ -1,8 +1,9 @@
 /**
  * The take-back button a scan page shows for 60 seconds after an entry: an outlined, fully
- * rounded button 32 high that reads the action ("取消入仓", "取消入柜") followed by the seconds left
- * and "s". Over the camera picture its text is the brand's light accent colour inside a white
- * border; on a PDA form text and border are the theme's primary colour. The page decides when it
+ * rounded button, 32 high unless the page asks for another height (the PDA batch page's is 42),
+ * that reads the action ("取消入仓", "取消入柜") followed by the seconds left and "s". Over the
+ * camera picture its text is the brand's light accent colour inside a white border; on a PDA
+ * form text and border are the theme's primary colour. The page decides when it
  * shows (`cancelEntryShown`) and what a tap does.
  */
 import type { ReactNode } from 'react'
@@ -16,6 +17,8 @@ export interface CancelEntryButtonProps {
   seconds: number
   /** Over the camera picture, or on a PDA form. */
   tone: 'camera' | 'pda'
+  /** Its height; 32 when not given. */
+  height?: number
   onTap(): void
 }
 
@@ -24,7 +27,7 @@ export function cancelEntryShown(s: Pick<ScanSnapshot, 'isBoxOpened' | 'lastInbo
   return s.isBoxOpened && (s.lastInboundTime ?? '') !== '' && s.countDownSeconds > 0
 }
 
-export function CancelEntryButton({ label, seconds, tone, onTap }: CancelEntryButtonProps): ReactNode {
+export function CancelEntryButton({ label, seconds, tone, height = 32, onTap }: CancelEntryButtonProps): ReactNode {
   const colour = tone === 'camera' ? new ConfigQZ().primaryLightColor.toCss() : ThemeColors.primary
   return (
     <button
@@ -32,14 +35,14 @@ export function CancelEntryButton({ label, seconds, tone, onTap }: CancelEntryBu
       data-testid="cancel-entry"
       onClick={onTap}
       style={{
-        height: 32,
+        height,
         boxSizing: 'border-box',
-        padding: '0 14px',
-        borderRadius: 16,
+        padding: `0 ${Math.round(height * 0.44)}px`,
+        borderRadius: height / 2,
         border: `2px solid ${tone === 'camera' ? '#ffffff' : colour}`,
         background: 'transparent',
         color: colour,
-        fontSize: 14,
+        fontSize: height >= 40 ? 17 : 14,
         whiteSpace: 'nowrap',
         cursor: 'pointer',
       }}

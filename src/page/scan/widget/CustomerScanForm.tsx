@@ -180,7 +180,8 @@ function useBinding(c: TextEditingController, f: FocusNode) {
   return ref
 }
 
-const iconButton = (width: number): CSSProperties => ({
+/** A bare, full-height tap area of `width` that centres its content (the scan pages' icon buttons). */
+export const iconButton = (width: number): CSSProperties => ({
   width,
   height: '100%',
   border: 'none',
