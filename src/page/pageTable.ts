@@ -1,14 +1,12 @@
 /**
  * The page behind every route function, with the props each page is given.
  *
- * A page that is not built yet shows `PlaceholderPage`. A built page takes its entry over with a
- * lazily loaded module, so it ships in its own chunk:
+ * Each entry is a lazily loaded module, so every page ships in its own chunk:
  *
  *   PackageDetailPage: lazyPage(() => import('./data/PackageDetailPage')),
  *
  * where the module's default export is a component taking the props named here.
  */
-import { createElement } from 'react'
 import type { CabinetBoxListPageType, CabinetBoxUseType, PackageType, ScanAction } from '../common/config/ConfigBase'
 import type { CabinetEntity } from '../common/entities/cabinet_entity'
 import type { CustomerEntity } from '../common/entities/customer_entity'
@@ -19,16 +17,8 @@ import type { CabinetBoxItem, CabinetItemEntity } from '../common/entities/shop_
 import type { TradeRecordEntity } from '../common/entities/trade_record_entity'
 import { lazyPage, type Page } from './lazyPage'
 import type { GalleryImage } from '../widget/PhotoViewGalleryScreen'
-import { PlaceholderPage } from './PlaceholderPage'
 
 export { lazyPage, type Page }
-
-function placeholder<P>(pageName: string): Page<P> {
-  // biome-ignore lint/correctness/noComponentHookFactories: each table entry makes its stand-in once, at module load
-  const C = (_props: P) => createElement(PlaceholderPage, { pageName })
-  C.displayName = `Placeholder(${pageName})`
-  return C
-}
 
 type NoProps = Record<string, never>
 type ScanProps = { cabinetLocationCode: string; hostIndex: string }
