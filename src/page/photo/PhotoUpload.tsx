@@ -7,9 +7,11 @@
  * is open take their row off the list; the journal itself is written by the app-wide recorder.
  *
  * Rows are drawn page by page, and a page already drawn is not drawn again when another is
- * appended; each row checks its photo file once.
+ * appended; each row checks its photo file once. A journal can hold thousands of rows, so a row
+ * is kept light: styled by class, with its swipe actions drawn only once it is swiped, and the
+ * list is laid out only near the screen.
  */
-import { PullToRefresh, SwipeAction } from 'antd-mobile'
+import { PullToRefresh } from 'antd-mobile'
 import {
   memo,
   type ReactNode,
@@ -37,6 +39,7 @@ import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
 import { HEAD_HEIGHT, isAtScrollEnd, PULL_THRESHOLD } from '../../widget/AppPullLoadWidget'
 import { NoResult } from '../../widget/NoResult'
 import { LocalFile } from '../../widget/PhotoViewGalleryScreen'
+import { SwipeRow } from '../../widget/SwipeRow'
 import { TabController } from '../../widget/TabController'
 import { ThemeColors } from '../../widget/widgetTheme'
 import '../../widget/appList.css'
@@ -53,9 +56,10 @@ import {
 const config = new ConfigQZ()
 const RED = '#f44336'
 const ORANGE = '#ff9800'
-const GREEN = '#4caf50'
 /** Height of a row. */
 const ROW_HEIGHT = 140
+/** Pages of a block of the list (see `PhotoBlock`). */
+const BLOCK_PAGES = 10
 
 /** The journal, the device and the files, as the screen uses them in the app. */
 export function photoJournalServices(): PhotoJournalServices {
@@ -143,124 +147,119 @@ interface RowProps {
   urls: PhotoSources
   onDetail: (row: PhotoEntity) => void
   onDelete: (row: PhotoEntity) => void
-  /** The row's swipe actions are attached (they are, from the frame after the row is first shown). */
-  swipeable: boolean
 }
 
-const PhotoRow = memo(function PhotoRow({ row, engine, urls, onDetail, onDelete, swipeable }: RowProps): ReactNode {
-  const failed = row.status === 'FAIL'
-  const source = usePhotoSource(row, engine, urls)
-  const line = (label: string, value: ReactNode, testId: string, color = '#333333') => (
-    <div style={{ display: 'flex', gap: 4, fontSize: 13, lineHeight: '22px', minWidth: 0 }}>
-      <span style={{ flex: 'none', color: ThemeColors.grey }}>{label}</span>
-      <span
-        data-testid={testId}
-        style={{ flex: 1, minWidth: 0, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
+function Line({ label, value, testId, tone }: { label: string; value: ReactNode; testId: string; tone?: string }) {
+  return (
+    <div className="photo-line">
+      <span className="photo-line-label">{label}</span>
+      <span data-testid={testId} className={tone ? `photo-line-value ${tone}` : 'photo-line-value'}>
         {value}
       </span>
     </div>
   )
+}
+
+const PhotoRow = memo(function PhotoRow({ row, engine, urls, onDetail, onDelete }: RowProps): ReactNode {
+  const failed = row.status === 'FAIL'
+  const source = usePhotoSource(row, engine, urls)
   const actions = [
     ...(failed ? [{ key: 'detail', text: '详情', color: ORANGE, onClick: () => onDetail(row) }] : []),
     { key: 'delete', text: '删除', color: RED, onClick: () => onDelete(row) },
   ]
-  const body = (
-    <div
-      data-testid="photo-row"
-      data-status={row.status ?? ''}
-      data-path={row.path ?? ''}
-      style={{
-        display: 'flex',
-        gap: 12,
-        height: ROW_HEIGHT,
-        padding: '15px 15px',
-        boxSizing: 'border-box',
-        background: failed ? '#fef0f0' : ThemeColors.white,
-        borderBottom: '1px solid #eeeeee',
-        position: 'relative',
-      }}
-    >
-      <div style={{ flex: 'none', width: 80, display: 'flex', justifyContent: 'center' }}>
-        {source === null ? (
-          <img
-            data-testid="photo-missing"
-            src={LocalImageUtil.assetUrl('static/images/pic-loss.png')}
-            alt=""
-            width={80}
-            style={{ objectFit: 'contain', height: 110 }}
-          />
-        ) : source ? (
-          <button
-            type="button"
-            data-testid="photo-thumb"
-            onClick={() => void engine.toPreview(row.path)}
-            style={{ border: 'none', padding: 0, background: 'transparent', width: 70, height: 110 }}
-          >
+  return (
+    <SwipeRow actions={actions}>
+      <div
+        data-testid="photo-row"
+        data-status={row.status ?? ''}
+        data-path={row.path ?? ''}
+        className={failed ? 'photo-row photo-row-fail' : 'photo-row'}
+      >
+        <div className="photo-row-photo">
+          {source === null ? (
             <img
-              src={source}
+              data-testid="photo-missing"
+              className="photo-row-missing"
+              src={LocalImageUtil.assetUrl('static/images/pic-loss.png')}
               alt=""
-              width={70}
-              height={110}
-              style={{ objectFit: 'cover', borderRadius: 6, display: 'block' }}
+              width={80}
             />
-          </button>
-        ) : (
-          <span style={{ width: 70, height: 110, borderRadius: 6, background: '#f2f2f2' }} />
+          ) : source ? (
+            <button
+              type="button"
+              data-testid="photo-thumb"
+              className="photo-row-thumb"
+              onClick={() => void engine.toPreview(row.path)}
+            >
+              <img src={source} alt="" width={70} height={110} />
+            </button>
+          ) : (
+            <span className="photo-row-pending" />
+          )}
+        </div>
+        <div className="photo-row-lines">
+          <Line label="单号:" value={row.sheetNo ?? ''} testId="photo-sheet" tone="is-primary" />
+          <Line label="品牌:" value={row.company ? config.companyShortName(row.company) : ''} testId="photo-brand" />
+          <Line label="类型:" value={photoTypeLabel(row.type)} testId="photo-type" />
+          <Line label="时间:" value={row.createDate ?? ''} testId="photo-time" />
+          <Line
+            label="结果:"
+            value={row.msg ?? ''}
+            testId="photo-msg"
+            tone={row.status === 'OK' ? 'is-ok' : 'is-fail'}
+          />
+        </div>
+        {failed && (
+          <span className="photo-row-stamp" data-testid="photo-fail-stamp">
+            {LocalImageUtil.getImageAsset('uploadFail', { width: 40 })}
+          </span>
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        {line('单号:', row.sheetNo ?? '', 'photo-sheet', ThemeColors.primary)}
-        {line('品牌:', row.company ? config.companyShortName(row.company) : '', 'photo-brand')}
-        {line('类型:', photoTypeLabel(row.type), 'photo-type')}
-        {line('时间:', row.createDate ?? '', 'photo-time')}
-        {line('结果:', row.msg ?? '', 'photo-msg', row.status === 'OK' ? GREEN : RED)}
-      </div>
-      {failed && (
-        <span style={{ position: 'absolute', top: 8, right: 12 }} data-testid="photo-fail-stamp">
-          {LocalImageUtil.getImageAsset('uploadFail', { width: 40 })}
-        </span>
-      )}
-    </div>
-  )
-  return (
-    <div className="photo-row-swipe" style={{ ['--actions' as string]: failed ? 2 : 1 }}>
-      {swipeable ? (
-        <SwipeAction rightActions={actions} closeOnAction>
-          {body}
-        </SwipeAction>
-      ) : (
-        body
-      )}
-    </div>
+    </SwipeRow>
   )
 })
 
+type ListProps = Omit<RowProps, 'row'> & { pages: readonly (readonly PhotoEntity[])[] }
+
 /** One page of up to ten rows; a page whose rows did not change is not drawn again. */
-const PhotoPage = memo(function PhotoPage({
-  rows,
-  ...rest
-}: Omit<RowProps, 'row' | 'swipeable'> & { rows: readonly PhotoEntity[] }) {
-  // The swipe actions are attached once the page has been shown and the screen is idle, so new
-  // rows show at once; a finger on them finds the actions a frame or two later.
-  const [swipeable, setSwipeable] = useState(false)
-  useEffect(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(() => setSwipeable(true), { timeout: 300 })
-      return () => cancelIdleCallback(idle)
-    }
-    const t = setTimeout(() => setSwipeable(true), 50)
-    return () => clearTimeout(t)
-  }, [])
+const PhotoPage = memo(function PhotoPage({ rows, ...rest }: Omit<RowProps, 'row'> & { rows: readonly PhotoEntity[] }) {
+  return rows.map((row) => <PhotoRow key={row.id ?? row.path} row={row} {...rest} />)
+})
+
+const samePages = (a: ListProps, b: ListProps) =>
+  a.engine === b.engine &&
+  a.urls === b.urls &&
+  a.onDetail === b.onDetail &&
+  a.onDelete === b.onDelete &&
+  a.pages.length === b.pages.length &&
+  a.pages.every((p, i) => p === b.pages[i])
+
+/**
+ * A block of up to `BLOCK_PAGES` pages. A block far from the screen is kept in the document but
+ * not laid out or painted, so each change costs only the rows near the screen; blocks of many
+ * pages keep the number of such regions (which the browser checks at every frame) small, and an
+ * appended page joins the block already on screen.
+ */
+const PhotoBlock = memo(function PhotoBlock({ pages, ...rest }: ListProps) {
+  const rows = pages.reduce((n, p) => n + p.length, 0)
   return (
-    // A page far from the screen is kept in the document but not laid out or painted, so a long
-    // journal costs only the rows near the screen at each change.
-    <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${rows.length * ROW_HEIGHT}px` }}>
-      {rows.map((row) => (
-        <PhotoRow key={row.id ?? row.path} row={row} swipeable={swipeable} {...rest} />
+    <div className="photo-block" style={{ containIntrinsicSize: `auto ${rows * ROW_HEIGHT}px` }}>
+      {pages.map((page, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended in order; a page keeps its place
+        <PhotoPage key={i} rows={page} {...rest} />
       ))}
     </div>
   )
+}, samePages)
+
+/** The loaded rows in blocks of pages; it is not drawn again when only the footer or the count change. */
+const PhotoRows = memo(function PhotoRows({ pages, ...rest }: ListProps) {
+  const blocks: (readonly PhotoEntity[])[][] = []
+  for (let i = 0; i < pages.length; i += BLOCK_PAGES) blocks.push(pages.slice(i, i + BLOCK_PAGES))
+  return blocks.map((block, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: blocks are filled in order; a block keeps its place
+    <PhotoBlock key={i} pages={block} {...rest} />
+  ))
 })
 
 function Footer({ state }: { state: LoadState }): ReactNode {
@@ -525,17 +524,13 @@ export function PhotoUpload(): ReactNode {
           <div ref={list} className="app-pull-area" data-testid="photo-list" onScroll={onScroll}>
             <PullToRefresh onRefresh={() => engine.onFresh()} headHeight={HEAD_HEIGHT} threshold={PULL_THRESHOLD}>
               <div data-testid="photo-rows" data-count={snapshot.rowCount} data-replaced={snapshot.replaced}>
-                {snapshot.pages.map((rows, i) => (
-                  <PhotoPage
-                    // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended in order; a page keeps its place
-                    key={i}
-                    rows={rows}
-                    engine={engine}
-                    urls={urls.current}
-                    onDetail={onDetail}
-                    onDelete={onDelete}
-                  />
-                ))}
+                <PhotoRows
+                  pages={snapshot.pages}
+                  engine={engine}
+                  urls={urls.current}
+                  onDetail={onDetail}
+                  onDelete={onDelete}
+                />
                 <Footer state={snapshot.loadState} />
               </div>
             </PullToRefresh>
