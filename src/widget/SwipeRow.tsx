@@ -1,9 +1,9 @@
 /**
  * A row that slides left under the finger to reveal its actions, for long lists that must stay
- * cheap to draw: a closed row is its content in one wrapper, with no gesture library, no spring
- * and no action buttons. The actions are drawn the moment a sideways drag starts and dropped
- * again once the row has slid shut; while the finger moves, the row is moved directly (no render
- * per move).
+ * cheap to draw: a closed row is its content in two plain wrappers, with no gesture library, no
+ * spring, no clip and no action buttons. The actions are drawn the moment a sideways drag starts
+ * and dropped again once the row has slid shut; while the finger moves, the row is moved directly
+ * (no render per move).
  *
  * It behaves as the toolkit's swipe action does: a drag that goes sideways before it goes up or
  * down moves the row, bounded by the actions' width; on release the row snaps open or shut,
@@ -167,27 +167,26 @@ export function SwipeRow({ actions, children, className }: SwipeRowProps): React
     e.stopPropagation()
   }
 
-  const onContentClickCapture = (e: MouseEvent) => {
-    if (!open) return
+  const onTrackClickCapture = (e: MouseEvent) => {
+    if (!open || actionsBox.current?.contains(e.target as Node)) return
     e.preventDefault()
     e.stopPropagation()
     close()
   }
 
+  const classes = ['swipe-row', shown && 'swipe-row-shown', className].filter(Boolean).join(' ')
   return (
     <div
       ref={root}
-      className={className ? `swipe-row ${className}` : 'swipe-row'}
+      className={classes}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
     >
-      <div ref={track} className="swipe-row-track">
-        <div className="swipe-row-content" onClickCapture={onContentClickCapture}>
-          {children}
-        </div>
+      <div ref={track} className="swipe-row-track" onClickCapture={onTrackClickCapture}>
+        {children}
         {shown && (
           <div ref={actionsBox} className="swipe-row-actions">
             {actions.map((a) => (
