@@ -184,10 +184,13 @@ interface RowProps {
   onDelete: (row: PhotoEntity) => void
 }
 
-/** One line of a row: the grey label, then the value (cut with an ellipsis), in the value's colour. */
-function Line({ label, value, testId, tone }: { label: string; value: ReactNode; testId: string; tone?: string }) {
+/** The grey labels of a row's lines, one under the other, left of the values. */
+const LABELS = '单号:\n品牌:\n类型:\n时间:\n结果:'
+
+/** One value of a row, on its line (cut with an ellipsis), in the value's colour. */
+function Line({ value, testId, tone }: { value: ReactNode; testId: string; tone?: string }) {
   return (
-    <div data-testid={testId} className={tone ? `photo-line ${tone}` : 'photo-line'} data-label={label}>
+    <div data-testid={testId} className={tone ? `photo-line ${tone}` : 'photo-line'}>
       {value}
     </div>
   )
@@ -225,17 +228,13 @@ const PhotoRow = memo(function PhotoRow({ row, engine, urls, onDetail, onDelete 
         ) : (
           <span className="photo-row-pending" />
         )}
+        <div className="photo-row-labels">{LABELS}</div>
         <div className="photo-row-lines">
-          <Line label="单号:" value={row.sheetNo ?? ''} testId="photo-sheet" tone="is-primary" />
-          <Line label="品牌:" value={row.company ? config.companyShortName(row.company) : ''} testId="photo-brand" />
-          <Line label="类型:" value={photoTypeLabel(row.type)} testId="photo-type" />
-          <Line label="时间:" value={row.createDate ?? ''} testId="photo-time" />
-          <Line
-            label="结果:"
-            value={row.msg ?? ''}
-            testId="photo-msg"
-            tone={row.status === 'OK' ? 'is-ok' : 'is-fail'}
-          />
+          <Line value={row.sheetNo ?? ''} testId="photo-sheet" tone="is-primary" />
+          <Line value={row.company ? config.companyShortName(row.company) : ''} testId="photo-brand" />
+          <Line value={photoTypeLabel(row.type)} testId="photo-type" />
+          <Line value={row.createDate ?? ''} testId="photo-time" />
+          <Line value={row.msg ?? ''} testId="photo-msg" tone={row.status === 'OK' ? 'is-ok' : 'is-fail'} />
         </div>
         {failed && <img data-testid="photo-fail-stamp" className="photo-row-stamp" src={STAMP} alt="" width={40} />}
       </div>
