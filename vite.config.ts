@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
+import { chunkModules } from './bench/chunkModules.ts'
+import { devPageInputs, devPages } from './devserver/devPages.ts'
 import { settingsDefaults } from './devserver/settings.ts'
 
 const apiPort = Number(process.env.DEVSERVER_PORT ?? 18080)
@@ -8,7 +10,14 @@ const api = { '/api': { target: `http://127.0.0.1:${apiPort}`, changeOrigin: tru
 
 export default defineConfig(({ mode }) => ({
   // Settings missing from the environment and the .env files take their .env.example values.
-  plugins: [settingsDefaults(), react()],
+  // The developer pages without markup of their own are built from one table (devserver/devPages.ts).
+  // The test build also records which modules each chunk holds, for the start-up bench.
+  plugins: [
+    settingsDefaults(),
+    devPages(import.meta.dirname),
+    react(),
+    ...(mode === 'e2e' ? [chunkModules(import.meta.dirname)] : []),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: api },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: api },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -22,14 +31,9 @@ export default defineConfig(({ mode }) => ({
         ? {
             input: {
               main: 'index.html',
-              widgets: 'dev/widgets/index.html',
-              device: 'dev/device/index.html',
+              ...devPageInputs(),
               photoJournal: 'dev/photoJournal/index.html',
               photoScreen: 'dev/photoScreen/index.html',
-              shellServices: 'dev/shellServices/index.html',
-              parcelList: 'dev/parcelList/index.html',
-              deliveryGrid: 'dev/deliveryGrid/index.html',
-              scan: 'dev/scan/index.html',
             },
           }
         : undefined,

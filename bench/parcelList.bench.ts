@@ -4,9 +4,10 @@
  * which holds 2,000 parcels per user. Two lists of 2,000 parcels, the cabinet's cards and the
  * data tab's cards (built from the server's maps), are mounted and scrolled frame by frame; over
  * 5 runs it prints the medians beside the targets:
- *   - first screen of the list painted under 100 ms after the list is handed its rows, in a page
- *     that has shown a list before (as in the running app, where the shell and other lists have
- *     rendered); the same on a cold page (the page's very first render) is printed beside it;
+ *   - first screen of the list painted under 100 ms after the list is handed its rows, both as the
+ *     first list the page renders (cold) and in a page that has shown a list before; the page
+ *     first runs what the app runs while its splash shows (`warmUpListRendering`), as the first
+ *     list a user opens always comes after the splash;
  *   - scrolling at 60 frames per second (at least 58 measured, for the timer's own jitter);
  *   - the data tab's rows read each server map into a record at most once;
  *   - a chip tap on the data tab's list paints its new rows under 100 ms after the reply;
@@ -142,12 +143,13 @@ async function main(): Promise<void> {
   for (const [kind, m] of Object.entries(lists)) {
     const name = kind === 'cabinet' ? "cabinet's cards" : "data tab's cards"
     const render = median(m.renders)
+    const cold = median(m.colds)
     const rate = median(m.fps)
     console.log(
       `first screen of a ${ROWS}-parcel list (${name}), CPU 4x, median of ${RUNS}: ${render.toFixed(1)} ms   target < ${RENDER_TARGET_MS} ms   ${ok(render < RENDER_TARGET_MS)}`,
     )
     console.log(
-      `  the same as the page's very first render (cold), median of ${RUNS}: ${median(m.colds).toFixed(1)} ms   (reference)`,
+      `  the same as the page's first list (cold), median of ${RUNS}: ${cold.toFixed(1)} ms   beside the later one ${render.toFixed(1)} ms   target < ${RENDER_TARGET_MS} ms   ${ok(cold < RENDER_TARGET_MS)}`,
     )
     console.log(
       `scrolling ${SCROLL_STEP_PX} px a frame for ${SCROLL_MS / 1000} s (${name}), CPU 4x, median of ${RUNS}: ${rate.toFixed(1)} fps (frames over 25 ms: ${median(m.long)})   target ${FPS_TARGET} fps   ${ok(rate >= FPS_FLOOR)}`,

@@ -39,6 +39,7 @@ beforeEach(async () => {
 })
 afterEach(async () => {
   await Promise.all(clients.splice(0).map((c) => new Promise((r) => c.end(true, {}, r))))
+  MqttUtils.flushLog()
   vi.restoreAllMocks()
   MqttUtils.transport = 'tcp'
   expect(lines.join('\n')).not.toContain(broker.password)
@@ -110,11 +111,33 @@ describe('the demo MQTT broker', () => {
       const got = new Promise<string>((ok) => client.once('message', (_, p) => ok(p.toString())))
       await shared.publish('cabinet/door/C001', '{"status":"1"}')
       expect(await got).toBe('{"status":"1"}')
+      MqttUtils.flushLog()
       expect(lines.join('\n')).not.toContain(shared.password)
     } finally {
       await Promise.all(clients.splice(0).map((c) => new Promise((r) => c.end(true, {}, r))))
       await web.close()
       await shared.close()
+    }
+  })
+
+  it('shuts a door by hand: the control route publishes the door message through the broker', async () => {
+    const demo = await createStandIn({ control: true, publish: (t, p) => broker.publish(t, p) })
+    const none = await createStandIn({ control: true })
+    try {
+      const config = await configOf('C300')
+      const client = await MqttUtils.init(config)
+      clients.push(client)
+      await client.subscribeAsync(config.topic)
+      const got = new Promise<string>((ok) => client.once('message', (_, p) => ok(p.toString())))
+      const door = (at: StandIn, body: string) =>
+        fetch(`${at.url}/__standin/door`, { method: 'POST', body }).then((r) => r.status)
+      expect(await door(demo, '{"code":"C300","pcbNo":3}')).toBe(400)
+      expect(await door(none, '{"code":"C300","serialNo":7,"pcbNo":3}')).toBe(503)
+      expect(await door(demo, '{"code":"C300","serialNo":7,"pcbNo":3}')).toBe(200)
+      expect(await got).toBe('{"status":"0","serialNo":7,"pcbNo":3}')
+    } finally {
+      await demo.close()
+      await none.close()
     }
   })
 })

@@ -265,6 +265,13 @@ export function parcelsOf(ctx: HandlerContext): Parcel[] {
   return t.parcelBooks[owner]
 }
 
+/** Takes the parcel of an order out of the user's book, as if it had never come in (a cancelled entry). */
+export function removeParcel(ctx: HandlerContext, orderId: string): void {
+  const book = parcelsOf(ctx)
+  const at = book.findIndex((p) => p.id === orderId)
+  if (at >= 0) book.splice(at, 1)
+}
+
 /** The parcel of the request's "orderId": the user's own, or one the cabinet book's locations hold. */
 export function findParcel(ctx: HandlerContext): { [key: string]: Json; hasOutbound: number } | undefined {
   const id = ctx.params.orderId
@@ -279,7 +286,7 @@ export function parcelOf(ctx: HandlerContext): { [key: string]: Json; hasOutboun
   return p
 }
 
-/** The keys every "order.waybill.page" query carries. */
+/** The keys every "order.waybill.page" query carries, in the order the app sends them. */
 export const QUERY_KEYS = [
   'beginYmd',
   'timeRanger',

@@ -21,9 +21,11 @@ import { DataSet, loadFixture, type Tables } from './data.ts'
 import { type EnvelopeSettings, encipher, type OpenedRequest, openRequest, Refusal } from './envelope.ts'
 import { handlers } from './handlers/index.ts'
 import { WALLET_SECRET_PARAMS } from './handlers/wallet.ts'
+import { CO_DISPATCH_SECRET_PARAMS } from './handlers/coDispatch.ts'
 import { cashierPages } from './cashier.ts'
-import { webPages } from './webPages.ts'
+import { downloadPage, webPages } from './webPages.ts'
 import { LOGIN_EXPIRED } from './handlers/types.ts'
+import { DOWNLOAD_PATH } from './handlers/account.ts'
 import { type Json, writeJson } from './json.ts'
 import { loadSettings } from './settings.ts'
 import { serveStatic } from './static.ts'
@@ -100,6 +102,8 @@ export interface StandInOptions {
    * own origin); an upgrade it answers false to, or any upgrade without it, is refused.
    */
   upgrade?: (req: IncomingMessage, socket: Duplex, head: Buffer) => boolean
+  /** Publishes an MQTT message through the demo broker (the control route that shuts a door). */
+  publish?: (topic: string, payload: string) => Promise<void>
 }
 
 export interface StandIn {
@@ -267,6 +271,42 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       scope.setClock(at)
       return send(200, '{"ok":true}')
     }
+    if (req.method === 'POST' && path === '/__standin/mqtt-config') {
+      // {"broker", "port", "username", "password"}: the broker this scope's "get.mqtt.config" hands out.
+      let config: unknown
+      try {
+        config = JSON.parse((await readBody(req)) || 'null')
+      } catch {
+        return send(400, '{"ok":false}')
+      }
+      const keys = ['broker', 'port', 'username', 'password']
+      if (!config || typeof config !== 'object' || !keys.every((k) => typeof (config as never)[k] === 'string'))
+        return send(400, '{"ok":false}')
+      const c = config as Record<string, string>
+      scope.data.tables.mqttConfig = {
+        broker: c.broker!,
+        port: c.port!,
+        productKey: 'standin',
+        username: c.username!,
+        password: c.password!,
+      }
+      return send(200, '{"ok":true}')
+    }
+    if (req.method === 'POST' && path === '/__standin/door') {
+      // {"code", "serialNo", "pcbNo", "status"?}: a cabinet of that location reports a shut door.
+      let door: { code?: unknown; serialNo?: unknown; pcbNo?: unknown; status?: unknown }
+      try {
+        door = JSON.parse((await readBody(req)) || '{}')
+      } catch {
+        return send(400, '{"ok":false}')
+      }
+      if (typeof door.code !== 'string' || door.serialNo === undefined || door.pcbNo === undefined)
+        return send(400, '{"ok":false}')
+      if (!opts.publish) return send(503, '{"ok":false,"msg":"no broker"}')
+      const message = { status: door.status ?? '0', serialNo: door.serialNo, pcbNo: door.pcbNo }
+      await opts.publish(`cabinet/door/${door.code}`, JSON.stringify(message))
+      return send(200, '{"ok":true}')
+    }
     send(404, '{"ok":false}')
   }
 
@@ -280,6 +320,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   }
   const cashier = cashierPages(() => [main.data, ...[...scopes.values()].map((x) => x.data)])
   const web = webPages()
+  const download = downloadPage()
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname
     if (opts.cors && allowOrigin(req, res)) return
@@ -295,6 +336,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (path.startsWith('/media/')) return media(res, path)
       if (path.startsWith('/cashier/')) return cashier(req, res, path)
       if (path === '/web' || path.startsWith('/web/')) return web(req, res)
+      if (path === DOWNLOAD_PATH) return download(req, res)
       if (files) return files(req, res)
       res.writeHead(404).end()
     }
@@ -333,11 +375,11 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
 
 /**
  * The record of a request without its secrets: a pay password, an SMS code or an ID number of the
- * wallet's methods is kept as stars of its length ("" stays ""), in the parameters and their text,
- * and the enciphered body is not kept.
+ * wallet's methods, or the co-dispatch password, is kept as stars of its length ("" stays ""), in
+ * the parameters and their text, and the enciphered body is not kept.
  */
 function withoutSecrets(r: Received): Received {
-  const secret = r.method ? WALLET_SECRET_PARAMS[r.method] : undefined
+  const secret = r.method ? (WALLET_SECRET_PARAMS[r.method] ?? CO_DISPATCH_SECRET_PARAMS[r.method]) : undefined
   if (!secret || !r.params) return r
   const params: { [key: string]: Json } = {}
   for (const key of r.paramKeys) {

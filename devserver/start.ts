@@ -63,6 +63,7 @@ const stand = await createStandIn({
   control: !process.argv.includes('--no-control'),
   log: !process.argv.includes('--quiet'),
   upgrade: (req, socket, head) => broker?.handleUpgrade(req, socket, head) ?? false,
+  publish: broker ? (topic, payload) => broker!.publish(topic, payload) : undefined,
 })
 console.log(`托瓦助手 is running at ${stand.url}/`)
 

@@ -1,7 +1,8 @@
 /**
  * The back-end's web pages as the stand-in serves them under "/web/": one page that reads its
- * hash ("#/rechargeProtocol", "#/userProtocol", "#/privacyProtocol") and shows that text, so the
- * app's agreement frame shows a page and not the app itself. Demo texts only.
+ * hash ("#/rechargeProtocol", "#/userProtocol", "#/privacyProtocol", "#/helpCenter") and shows
+ * that text, so the app's agreement frame shows a page and not the app itself; and the app's
+ * download page, the address of the download QR poster. Demo texts only.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
@@ -20,6 +21,16 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
     paragraphs: [
       '欢迎使用托瓦助手。您在注册和使用本应用前，应当阅读并遵守本协议。',
       '本应用为快递员与驿站提供智能快递柜投递、取件、查询与资金管理服务。',
+    ],
+  },
+  '/helpCenter': {
+    title: '帮助中心',
+    paragraphs: [
+      '如何入柜：在首页选择柜机点位，扫描运单号并核对收件人手机号后选择格口，格口打开后放入包裹并关门。',
+      '如何取出：在数据中心找到包裹，点击“取出”并确认，对应格口会自动打开。',
+      '快递品牌：在“我的-快递品牌管理”中开启允许入柜的品牌及物流同步。',
+      '钱包：余额可用于支付短信费、投柜费等服务费用，满50元可申请提现。',
+      '如有其他问题，请联系平台客服。',
     ],
   },
   '/privacyProtocol': {
@@ -60,6 +71,19 @@ show();
 /** The route of "/web/" (any path below it shows the same page). */
 export function webPages() {
   const body = html()
+  return (_req: IncomingMessage, res: ServerResponse): void => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' }).end(body)
+  }
+}
+
+/** The app's download page (what the download QR code leads to): a title and a note, no package. */
+export function downloadPage() {
+  const body = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>下载托瓦助手</title>
+<style>body{margin:0;font-family:system-ui,sans-serif;color:#333;text-align:center}
+main{padding:48px 24px}h1{font-size:22px;margin:0 0 12px;color:#1890ee}p{font-size:15px;line-height:1.7;margin:0 0 8px}</style>
+</head><body><main><h1>托瓦助手</h1><p>快递员与驿站的智能快递柜助手</p>
+<p>演示环境不提供安装包下载。</p></main></body></html>`
   return (_req: IncomingMessage, res: ServerResponse): void => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' }).end(body)
   }

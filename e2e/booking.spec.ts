@@ -46,10 +46,10 @@ for (const [kind, title, tab, bookType, shown, hidden] of [
     await expect(top(page).getByTestId('book-order-card')).toHaveCount(10)
     expect(await paramsOf(page, ORDERS)).toEqual([{ orderBookType: bookType, current: '1', size: 10 }])
     // The fourth order ended a moment ago: its count-down is empty, without its prefix.
+    // Once the count-downs have ticked (the first one shows its time), the ended one is still empty.
     const ended = top(page).getByTestId('book-order-card').nth(3).getByTestId('date-down')
-    await page.waitForTimeout(1200)
-    await expect(ended).toHaveText('')
     await expect(top(page).getByTestId('book-order-card').first().getByTestId('date-down')).toContainText('保留时间 ')
+    await expect(ended).toHaveText('')
     await shot(page, `booking-${kind}-orders`)
     expect(lines.join('\n')).not.toMatch(/13800000006|赵六|张三/)
   })
@@ -184,7 +184,7 @@ test('rentals read in days; a size without free boxes stays at 0; "余额不足"
   await top(page).getByTestId('app-bar-back').tap()
   await card(page, 'C009').getByTestId('go-rent').tap()
   const none = top(page).getByTestId('cabinet-box-use-create')
-  await expect(none.getByTestId('booking-cabinet-code')).toHaveText('C009')
+  await expect(none.getByTestId('cabinet-code')).toHaveText('C009')
   await expect(none.getByTestId('booking-duration')).toHaveCount(0)
   await expect(none.getByTestId('box-use-row')).toHaveCount(0)
   await expect(none.getByTestId('booking-total')).toHaveText('￥0.00')
@@ -215,6 +215,7 @@ test('the order detail: status colours, box states, amounts in their shortest fo
   await expect(detail().getByTestId('booking-total')).toHaveText('￥3.5')
   await expect(detail().getByTestId('booking-time-row').nth(2)).toHaveText('预约时段30分钟')
   await expect(detail().getByTestId('booking-time-row').nth(3)).toHaveText('支付金额￥3.5')
+  await expect(detail().getByTestId('date-down')).toContainText('剩余保留时间:')
   await shot(page, 'booking-detail-in-use')
   await back()
 

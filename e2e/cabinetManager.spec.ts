@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+import { QUERY_KEYS } from '../devserver/parcels'
 import {
   countOf,
   expectToast,
@@ -14,6 +15,7 @@ import {
   signedIn,
   topPage,
 } from './cabinetSupport'
+import { scrollToEndUntil, scrollToEndUntilRows } from './listSupport'
 
 const FULL = 'courier.cabinet.full.info'
 const USABLE = 'cabinet.usable.summary'
@@ -169,25 +171,7 @@ test.describe('the kept-too-long list of C001', () => {
   test('asks with the 17 keys, numbers 20 rows down to 1 and after the end 25 down to 1', async ({ page }) => {
     await openList(page)
     const [first] = await paramsOf(page, PAGE)
-    expect(Object.keys(first!)).toEqual([
-      'beginYmd',
-      'timeRanger',
-      'endYmd',
-      'brandCode',
-      'cabinetLocationCode',
-      'keyword',
-      'inboundError',
-      'keepEffectStatus',
-      'keepEffectDay',
-      'signError',
-      'returnError',
-      'smsError',
-      'overdue',
-      'outbound',
-      'size',
-      'storeType',
-      'current',
-    ])
+    expect(Object.keys(first!)).toEqual(QUERY_KEYS)
     expect(first).toMatchObject({
       cabinetLocationCode: 'C001',
       keepEffectStatus: 2,
@@ -200,24 +184,16 @@ test.describe('the kept-too-long list of C001', () => {
     await expect(topPage(page).getByTestId('header-total')).toHaveText('25')
     await expect(cards(page).first().getByTestId('card-serial')).toHaveText('NO.20')
     await shot(page, 'cabinet-package-zl')
-    await topPage(page)
-      .getByTestId('app-pull-load')
-      .evaluate((el) => {
-        el.scrollTop = el.scrollHeight
-      })
-    await expect(topPage(page).getByTestId('app-list-rows')).toHaveAttribute('data-count', '25')
-    await topPage(page)
-      .getByTestId('app-pull-load')
-      .evaluate((el) => {
-        el.scrollTop = 0
-      })
+    const scroller = topPage(page).getByTestId('app-pull-load')
+    await scrollToEndUntilRows(scroller, topPage(page).getByTestId('app-list-rows'), 25)
+    await scroller.evaluate((el) => {
+      el.scrollTop = 0
+    })
     await expect(cards(page).first().getByTestId('card-serial')).toHaveText('NO.25')
-    await topPage(page)
-      .getByTestId('app-pull-load')
-      .evaluate((el) => {
-        el.scrollTop = el.scrollHeight
-      })
-    await expect(cards(page).last().getByTestId('card-serial')).toHaveText('NO.1')
+    await scrollToEndUntil(
+      scroller,
+      async () => (await cards(page).last().getByTestId('card-serial').textContent()) === 'NO.1',
+    )
     expect((await paramsOf(page, PAGE)).map((p) => p.current)).toEqual(['1', '2'])
   })
 

@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
+import { scrollToEndUntil, scrollToEndUntilRows } from './listSupport'
+import { trackReplies } from './replySupport'
 import { go, openApp, paramsOf, received, shot, signIn, top } from './signInSupport'
 
 const NEARBY = 'courier.nearby.cabinet.location.page'
@@ -51,6 +53,7 @@ test.describe('with the location granted', () => {
     await expect(page.getByTestId('home-shell')).toBeVisible()
     // The first page answers late: the device's position arrives while it runs.
     await page.request.post('/__standin/fail-next', { data: { method: NEARBY, delayMs: 1500 } })
+    const replies = trackReplies(page)
     await go(page, 'goEmptyContainerPage', 'FJGZ')
     await expect(top(page).getByTestId('app-bar-title')).toHaveText('空箱查询')
     await expect.poll(async () => (await paramsOf(page, NEARBY)).length).toBe(2)
@@ -63,22 +66,15 @@ test.describe('with the location granted', () => {
     await expect(cards(page).first()).toContainText('天府广场智能柜')
     await expect(cards(page).first().getByTestId('cabinet-distance')).toHaveText('338.90m')
     // The late first reply (in name order) never replaces the nearest-first rows.
-    await page.waitForTimeout(1600)
+    await replies.settled()
     await expect(cards(page).first()).toContainText('天府广场智能柜')
     await shot(page, 'finder-nearby')
 
     // More pages until the rows reach the total of 25.
     const list = top(page).getByTestId('app-pull-load')
-    for (const count of ['20', '25']) {
-      await list.evaluate((el) => {
-        el.scrollTop = el.scrollHeight
-      })
-      await expect(top(page).getByTestId('app-list-rows')).toHaveAttribute('data-count', count)
-    }
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
-    await expect(top(page).getByTestId('list-footer')).toHaveText('没有更多了🐼')
+    for (const count of [20, 25]) await scrollToEndUntilRows(list, top(page).getByTestId('app-list-rows'), count)
+    const footer = top(page).getByTestId('list-footer')
+    await scrollToEndUntil(list, async () => (await footer.textContent()) === '没有更多了🐼')
     expect((await paramsOf(page, NEARBY)).map((p) => p.current)).toEqual(['1', '1', '2', '3'])
     expect(lines).toContain('定位权限申请通过')
     expect(lines.join('\n')).not.toMatch(/30\.66|104\.07|天府/)
@@ -142,6 +138,10 @@ test.describe('with the location granted', () => {
     await expect(map.getByTestId('collect-button')).toHaveText('已收藏')
     await expect(map.getByTestId('location-distance')).toHaveText('338.90m', { timeout: 8000 })
     await expect(map.locator('.map-my-location')).toHaveCount(1)
+    // The open panel holds all of its content, down to "导航", on the screen.
+    const screenHeight = (await page.viewportSize())!.height
+    const navigate = (await map.getByTestId('navigate').boundingBox())!
+    expect(navigate.y + navigate.height).toBeLessThanOrEqual(screenHeight)
     await shot(page, 'map-panel-open')
     expect(lines).toEqual(expect.arrayContaining(['地图审图号（普通地图）: ', '地图审图号（卫星地图): ']))
 
@@ -168,6 +168,8 @@ test.describe('with the location granted', () => {
     await expect
       .poll(async () => Math.round((await page.viewportSize())!.height - (await handle.boundingBox())!.y))
       .toBeLessThanOrEqual(45)
+    // Only the handle shows: the panel's first line is below the screen's edge, not cut by it.
+    expect((await map.getByText('点位信息').boundingBox())!.y).toBeGreaterThanOrEqual(screenHeight)
     await shot(page, 'map-panel-down')
 
     await map.getByTestId('app-bar-back').tap()
@@ -182,8 +184,11 @@ test.describe('with the location refused', () => {
     const lines = consoleLines(page)
     await openFinder(page)
     await expect.poll(() => lines).toContain('定位权限申请不通过')
+    const withoutPosition = [{ longitude: null, latitude: null, current: '1', size: 10 }]
+    await expect.poll(() => paramsOf(page, NEARBY)).toEqual(withoutPosition)
+    // No position comes later to ask again.
     await page.waitForTimeout(500)
-    expect(await paramsOf(page, NEARBY)).toEqual([{ longitude: null, latitude: null, current: '1', size: 10 }])
+    expect(await paramsOf(page, NEARBY)).toEqual(withoutPosition)
     expect(await storedLocation(page)).toBeNull()
 
     await page.evaluate(() =>

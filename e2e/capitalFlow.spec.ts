@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
+import { scrollToEndUntil } from './listSupport.ts'
+import { trackReplies } from './replySupport.ts'
 import { freshScope, paramsOf, received, shot, top } from './signInSupport.ts'
 import { COURIER, failNext, open, signInAs, WALLET_COURIER } from './walletSupport.ts'
 
@@ -74,10 +76,11 @@ test('a late first summary is dropped: the totals are those of the last range ch
     payloadText: '{"incomeAmount":999000,"outcomeAmount":7,"rechargeAmount":8,"withdrawAmount":9}',
   })
   await failNext(page, { method: 'trade.record.summary', payloadText: '{"incomeAmount":1500}' })
+  const replies = trackReplies(page)
   await flow(page)
   await choose(page, 'flow-date', '近一周')
   await expect(totals(page)).toHaveText(['  消费: 0.00元  ', '  收入: 1.50元  ', '  充值: 0.00元  ', '提现: 0.00元'])
-  await page.waitForTimeout(1800)
+  await replies.settled()
   await expect(totals(page)).toHaveText(['  消费: 0.00元  ', '  收入: 1.50元  ', '  充值: 0.00元  ', '提现: 0.00元'])
 })
 
@@ -188,10 +191,10 @@ test('rows: titles, signs by trade type, colours; the detail of one record', asy
   await expect(entries.nth(0)).toContainText('交易渠道支付宝支付')
   await expect(entries.nth(1).getByTestId('row-value').last()).toHaveText('')
   await shot(page, 'capital-flow-detail')
-  await top(page)
-    .getByTestId('detail-list')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect.poll(async () => (await paramsOf(page, 'order.trade.record.page')).at(-1)?.current).toBe('2')
+  await scrollToEndUntil(
+    top(page).getByTestId('detail-list'),
+    async () => (await paramsOf(page, 'order.trade.record.page')).at(-1)?.current === '2',
+  )
 })
 
 test('cash-out records: the count, the filter, the rows, and a new cash-out waiting for review', async ({ page }) => {

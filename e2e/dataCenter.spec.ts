@@ -3,6 +3,9 @@
  * stand-in with the browser's and the stand-in's clocks both at 20 May 2024, 10:15:00 (Shanghai).
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
+import { QUERY_KEYS } from '../devserver/parcels'
+import { scrollToEndUntil } from './listSupport'
+import { trackReplies } from './replySupport'
 import { freshScopeAt, go, paramsOf, received, SHOTS, shot, signInHome } from './signInSupport'
 
 const NOW = new Date('2024-05-20T10:15:00+08:00')
@@ -54,25 +57,7 @@ test.describe('courier', () => {
     await page.waitForTimeout(300)
     const calls = (await received(page)).filter((r) => r.method === PAGE)
     expect(calls).toHaveLength(1)
-    expect(calls[0]!.paramKeys).toEqual([
-      'beginYmd',
-      'timeRanger',
-      'endYmd',
-      'brandCode',
-      'cabinetLocationCode',
-      'keyword',
-      'inboundError',
-      'keepEffectStatus',
-      'keepEffectDay',
-      'signError',
-      'returnError',
-      'smsError',
-      'overdue',
-      'outbound',
-      'size',
-      'storeType',
-      'current',
-    ])
+    expect(calls[0]!.paramKeys).toEqual(QUERY_KEYS)
     expect(calls[0]!.params).toMatchObject({
       keepEffectStatus: 3,
       outbound: 0,
@@ -89,7 +74,22 @@ test.describe('courier', () => {
     await expect(selectedTop(page)).toHaveText('我的收件')
     await expect(dataTab(page).getByTestId('send-order-list')).toBeVisible()
     await expect(selectedMiddle(page)).toHaveText('待收件')
+    // The send orders start under the tab bar and, scrolled, pass under it: it stays whole on top.
+    const sendOrders = dataTab(page).getByTestId('package-stay-card')
+    await expect(sendOrders.first()).toBeVisible()
+    const tabs = (await page.locator('.data-middle-tabs').boundingBox())!
+    const tabsBottom = tabs.y + tabs.height
+    expect((await sendOrders.first().boundingBox())!.y).toBeGreaterThanOrEqual(tabsBottom)
     await shot(page, 'data-courier-sj')
+    await dataTab(page)
+      .getByTestId('app-pull-load')
+      .evaluate((el) => el.scrollBy(0, 200))
+    const underline = (await selectedMiddle(page).boundingBox())!
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.data-middle-tabs') !== null,
+      [underline.x + underline.width / 2, tabsBottom - 1],
+    )
+    expect(onTop).toBe(true)
   })
 
   test('jumps: PJ YQC selects 滞留件, SJ YS selects 收件 / 已收件; the jump is removed', async ({ page }) => {
@@ -232,12 +232,13 @@ test.describe('filters', () => {
     await expect(cards(list(page)).first()).toBeVisible()
     const n = (await pages(page)).length
     await page.request.post('/__standin/fail-next', { data: { method: PAGE, delayMs: 2500 } })
+    const replies = trackReplies(page)
     await middle(page, '滞留件').tap()
     await waitForRequests(page, n + 1)
     await chip(list(page), '用户需付费快件').tap()
     await waitForRequests(page, n + 2)
     // Every row shown is billed: the chip's rows, not the delayed reply's.
-    await page.waitForTimeout(2800)
+    await replies.settled()
     const shown = await list(page).getByTestId('package-new-item').count()
     expect(shown).toBeGreaterThan(0)
     await expect(list(page).getByTestId('billed-stamp')).toHaveCount(shown)
@@ -278,13 +279,7 @@ test('paging: with a total of 57 the list asks pages 2 and 3, then shows the end
   await openDataTab(page)
   const scroller = list(page).getByTestId('app-pull-load')
   const footer = list(page).getByTestId('list-footer')
-  for (let i = 0; i < 8 && (await footer.textContent()) !== '没有更多了🐼'; i++) {
-    await scroller.evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
-    await page.waitForTimeout(300)
-  }
-  await expect(footer).toHaveText('没有更多了🐼')
+  await scrollToEndUntil(scroller, async () => (await footer.textContent()) === '没有更多了🐼')
   expect((await pages(page)).map((p) => p.current)).toEqual(['1', '2', '3'])
   await expect(list(page).getByTestId('app-list-rows')).toHaveAttribute('data-count', '57')
 })

@@ -15,7 +15,7 @@ type Frame = {
   result(key: string): unknown
   showTestDialog(key?: string): void
   token(): Promise<unknown>
-  setHttpTimeouts(ms: number): void
+  setHttpTimeouts(ms: number): Promise<void>
   state(): { userInfo?: { id?: string; name?: string }; currentTabIndex: number }
   refreshUser(): Promise<void>
   logout(): Promise<void>

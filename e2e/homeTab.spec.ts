@@ -227,7 +227,7 @@ test.describe('where the menu leads', () => {
     await expect(page.getByTestId('shop-select-sheet')).toBeVisible()
     await expect(page.getByText('选择门店点位')).toBeVisible()
     await expect(page.getByTestId('shop-select-row')).toHaveText(['春熙路智能柜', '宽窄巷子智能柜', '人民公园智能柜'])
-    expect(await spoken(page)).toContain('请选择点位')
+    await expect.poll(() => spoken(page)).toContain('请选择点位')
     await page.waitForTimeout(350)
     await page.screenshot({ path: `${SHOTS}/home-tab-location-sheet.png` })
     await page.mouse.click(200, 100)

@@ -4,6 +4,7 @@
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
 import { freshScopeAt, go, paramsOf, received, shot, signInHome } from './signInSupport'
+import { trackReplies } from './replySupport'
 
 const NOW = new Date('2024-05-20T10:15:00+08:00')
 const COURIER = ['13800000001', 'courier123'] as const
@@ -114,9 +115,10 @@ test.describe('search', () => {
     await expect(searchPage(page).getByTestId('search-total')).not.toHaveText(second!)
 
     await failNext(page, { method: SEARCH, delayMs: 1500 })
+    const replies = trackReplies(page)
     await search(page, '1234')
     await search(page, '13800001234')
-    await page.waitForTimeout(1800)
+    await replies.settled()
     await expect(searchPage(page).getByTestId('search-total')).toHaveText(second!)
     await expect(cards(searchPage(page))).toHaveCount(1)
     await expect(cards(searchPage(page)).first().getByTestId('card-mobile')).toHaveText('13800001234')

@@ -68,7 +68,7 @@ test('the workflow dialogs and sheets as a courier meets them', async ({ page })
   await page.getByTestId('guess-customer-row').nth(0).tap()
   await expect(page.getByTestId('guess-customer-sheet')).toHaveCount(0)
   await expect.poll(async () => (await snapshot(page)).receiverMobile).toBe('13800001111')
-  await page.getByTestId('host-reset').tap()
+  await page.getByTestId('form-reset').tap()
   await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 })
 
   // A new customer whose number was read on a label crop.
@@ -79,7 +79,7 @@ test('the workflow dialogs and sheets as a courier meets them', async ({ page })
   await shot(page, 'scan-new-customer')
   await confirmSheet.getByTestId('mobile-confirm-choose').tap()
   await expect(confirmSheet).toHaveCount(0)
-  await page.getByTestId('host-reset').tap()
+  await page.getByTestId('form-reset').tap()
 
   // A customer the courier has labelled.
   await emit(page, { text: '73100000000022', phone: '13900000002' })

@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test'
-import { deviceCalls, emit, hostCall, openScanHost, scanRequests, snapshot, sounds } from './scanHostSupport'
+import { deviceCalls, emit, hostCall, openBatch, openScanHost, scanRequests, snapshot, sounds } from './scanHostSupport'
 import { expectToast, shot } from './signInSupport'
+
+/** The stored choice of the in-app keyboard for the receiver's number. */
+const IN_APP_KEYBOARD: [string, unknown, boolean] = ['is-customer-keyboard', 'true', false]
 
 const key = (page: Page, k: string) => page.locator(`[data-kb-key="${k}"]`)
 
@@ -11,22 +14,22 @@ async function type(page: Page, digits: string): Promise<void> {
 test('typing: "查询" and the search key exactly while four characters are in the field; the shelf lookup', async ({
   page,
 }) => {
-  await openScanHost(page, 'shelf', { pda: true })
-  await page.getByTestId('host-mobile').tap()
+  await openScanHost(page, 'shelf', { pda: true, stored: [IN_APP_KEYBOARD] })
+  await page.getByTestId('form-mobile-area').tap()
   await expect(page.getByTestId('my-keyboard')).toBeVisible()
   await type(page, '567')
-  await expect(page.getByTestId('host-last4')).toHaveCount(0)
+  await expect(page.getByTestId('form-query')).toHaveCount(0)
   await expect(key(page, '完成')).toBeVisible()
   await type(page, '8')
-  await expect(page.getByTestId('host-last4')).toHaveText('查询')
+  await expect(page.getByTestId('form-query')).toHaveText('查询')
   await expect(key(page, '搜索')).toBeVisible()
   await shot(page, 'scan-keyboard-search')
   await type(page, '9')
-  await expect(page.getByTestId('host-last4')).toHaveCount(0)
+  await expect(page.getByTestId('form-query')).toHaveCount(0)
   await expect(key(page, '完成')).toBeVisible()
   await key(page, '删除').tap()
-  await expect(page.getByTestId('host-mobile')).toHaveValue('5678')
-  await page.getByTestId('host-last4').tap()
+  await expect(page.getByTestId('form-mobile')).toHaveValue('5678')
+  await page.getByTestId('form-query').tap()
   await expect(page.getByTestId('guess-customer-sheet')).toBeVisible()
   expect((await scanRequests(page)).map((r) => [r.method, r.params])).toEqual([
     ['customer.mobile.guss.by.last.four', { cabinetLocationCode: '', lastFour: '5678' }],
@@ -35,12 +38,12 @@ test('typing: "查询" and the search key exactly while four characters are in t
   await expect.poll(async () => (await snapshot(page)).receiverMobile).toBe('13612345678')
 
   // One candidate is still offered on the sheet, after "choosephone.mp3".
-  await page.getByTestId('host-mobile').tap()
+  await page.getByTestId('form-mobile-area').tap()
   await key(page, '清空').tap()
   await type(page, '1111')
   // "查询" shares the page's 800 ms throttle with its first tap.
   await page.waitForTimeout(800)
-  await page.getByTestId('host-last4').tap()
+  await page.getByTestId('form-query').tap()
   await expect(page.getByTestId('guess-customer-row')).toHaveCount(1)
   expect((await sounds(page)).at(-1)).toBe('choosephone.mp3')
 })
@@ -54,7 +57,7 @@ test('voice: ten silent seconds end it with "未匹配到正确手机号"; the b
   await expect.poll(async () => (await snapshot(page)).hasScanViewController).toBe(true)
   await emit(page, { text: '73100000000001' })
   await page.clock.runFor(600)
-  await page.getByTestId('host-voice').tap()
+  await page.getByTestId('form-voice').tap()
   await expectToast(page, '请读出手机号码')
   await expect(page.getByTestId('voice-dialog')).toBeVisible()
   expect((await deviceCalls(page)).filter((c) => c.method === 'startRecognizer')).toHaveLength(1)
@@ -78,7 +81,7 @@ test('voice: a number said after 3 s closes the dialog without a toast, and the 
   await emit(page, { text: '73100000000001' })
   await expect.poll(async () => (await snapshot(page)).hasGuss).toBe(true)
   await page.clock.runFor(6000)
-  await page.getByTestId('host-voice').tap()
+  await page.getByTestId('form-voice').tap()
   await expect(page.getByTestId('voice-dialog')).toBeVisible()
   await page.clock.runFor(3000)
   await emit(page, { phone: '13812345678' })
@@ -117,6 +120,7 @@ test('switches on the camera batch page: "追加入柜" where the site allows it
   page,
 }) => {
   await openScanHost(page, 'batch', { pda: false, stored: [['HAS_SITE_OPEN_ADD_CABINET', 1, true]] })
+  await openBatch(page, 0)
   await expect(page.getByTestId('switch-add-cabinet')).toHaveAttribute('data-checked', 'true')
   await expect(page.getByTestId('switch-fast-into')).toHaveAttribute('data-checked', 'false')
   await expect(page.getByTestId('switch-single-customer')).toHaveAttribute('data-checked', 'false')

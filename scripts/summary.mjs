@@ -12,6 +12,8 @@ if (existsSync('.vitest.json')) {
   failed += r.numFailedTests ?? 0
   // a test file that fails to load has no tests of its own to count
   failed += (r.testResults ?? []).filter((f) => f.status === 'failed' && !(f.assertionResults ?? []).length).length
+  // a run that failed with every test passed had an error outside the tests (an unhandled one)
+  if (r.success === false && failed === 0) failed += 1
 }
 if (existsSync('.pw.json')) {
   const s = JSON.parse(readFileSync('.pw.json', 'utf8')).stats ?? {}

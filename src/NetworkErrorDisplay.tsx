@@ -19,7 +19,6 @@ import { SnackBar } from './common/utils/SnackBar'
 import { SoundUtils } from './common/utils/SoundUtils'
 import type { Route } from './platform/navigator/Navigator'
 import { useRoute } from './platform/navigator/NavigatorView'
-import { getWeChat } from './platform/wechat/WeChat'
 import { ConfigQZ } from './common/config/ConfigQZ'
 
 /** Long toast, as on Android. */
@@ -30,9 +29,10 @@ function universalLink(): string {
   return import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? ''
 }
 
-/** Registers the app with WeChat; the answer is not used. */
+/** Registers the app with WeChat; the answer is not used. The WeChat layer loads for it. */
 export async function initWxPay(): Promise<void> {
   try {
+    const { getWeChat } = await import('./platform/wechat/WeChat')
     await getWeChat().registerApi({ appId: new ConfigQZ().wechatAppId, universalLink: universalLink() })
   } catch {
     // A failed registration is not reported.

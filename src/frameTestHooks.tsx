@@ -6,9 +6,9 @@
  */
 import { type ReactNode, useState } from 'react'
 import { UserDao } from './common/dao/UserDao'
+import { UserEntity } from './common/entities/user_entity'
 import { LocalStorage } from './common/local/LocalStorage'
-import { HttpManager } from './common/net/HttpManager'
-import { CheckUtils } from './common/utils/CheckUtils'
+import { UpdateUserAction } from './common/redux/UserRedux'
 import { CHANNEL_IMAGE_KEYS, LocalImageUtil } from './common/utils/LocalImageUtil'
 import { NavigatorUtils } from './common/utils/NavigatorUtils'
 import { SoundUtils } from './common/utils/SoundUtils'
@@ -17,7 +17,6 @@ import { useRoute } from './platform/navigator/NavigatorView'
 import { sharedTabs } from './widget/TabController'
 import { exposeTestHook } from './platform/testHooks'
 import type { RootApp } from './RootApp'
-import { photoJournalHook } from './dev/photoJournalHook'
 
 function TestPage({ label }: { label: string }): ReactNode {
   const route = useRoute()
@@ -53,7 +52,22 @@ export function installFrameTestHooks(app: RootApp): void {
   }
   const results = new Map<string, unknown>()
   exposeTestHook('images', { LocalImageUtil, CHANNEL_IMAGE_KEYS })
-  exposeTestHook('photoJournal', photoJournalHook)
+  // The journal is no part of the app's start: its hook loads with the first call, and each of
+  // its methods answers a promise.
+  const journal = () => import('./dev/photoJournalHook').then((m) => m.photoJournalHook)
+  const journalHook = new Proxy(
+    {},
+    {
+      get: (_, name) =>
+        typeof name !== 'string' || name === 'then'
+          ? undefined
+          : async (...args: unknown[]) => {
+              const hook = await journal()
+              return (hook[name as keyof typeof hook] as (...a: unknown[]) => unknown).apply(hook, args)
+            },
+    },
+  )
+  exposeTestHook('photoJournal', journalHook)
   exposeTestHook('frame', {
     navigator: nav,
     NavigatorUtils,
@@ -65,9 +79,12 @@ export function installFrameTestHooks(app: RootApp): void {
     refreshUser: () => UserDao.updateUserInfo(app.store),
     /** Signs out, as the settings page does. */
     logout: () => UserDao.logout(app.store),
-    token: () => CheckUtils.getToken(),
-    /** Shortens both request time-outs (milliseconds). */
-    setHttpTimeouts(ms: number): void {
+    /** Leaves the store with the empty user a sign-out leaves, without signing out. */
+    emptyStoreUser: () => app.store.dispatch(UpdateUserAction(new UserEntity())),
+    token: () => import('./common/utils/CheckUtils').then(({ CheckUtils }) => CheckUtils.getToken()),
+    /** Shortens both request time-outs (milliseconds); the network layer loads for it. */
+    async setHttpTimeouts(ms: number): Promise<void> {
+      const { HttpManager } = await import('./common/net/HttpManager')
       HttpManager.connectTimeout = ms
       HttpManager.receiveTimeout = ms
     },

@@ -8,7 +8,6 @@ import { registerFrameHooks } from './common/event/FrameHooks'
 import { NavigatorUtils, registerPageTable } from './common/utils/NavigatorUtils'
 import { ToastUtil } from './common/utils/ToastUtil'
 import { Pages } from './page/pageTable'
-import { showReNoticeDialog } from './widget/myDialog/reNoticeDialog'
 import { presentToast } from './widget/toastPresenter'
 
 /** Registers the frame's pages, toast presenter and screen hooks; calling it again changes nothing. */
@@ -17,6 +16,8 @@ export function wireFrame(): void {
   ToastUtil.setPresenter(presentToast)
   registerFrameHooks({
     showLoginPage: () => NavigatorUtils.goLoginNew(),
-    askReNotice: showReNoticeDialog,
+    // The dialog's module loads when the question is first asked.
+    askReNotice: (onConfirm) =>
+      import('./widget/myDialog/reNoticeDialog').then(({ showReNoticeDialog }) => showReNoticeDialog(onConfirm)),
   })
 }

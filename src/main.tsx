@@ -1,18 +1,10 @@
 /**
- * Entry point: waits for local storage to be read, then builds the root component and renders it.
- * The status bar is made transparent on a device.
+ * Entry point, kept to a few lines so that nothing competes with the splash: the splash is plain
+ * markup in index.html and is on the screen before any script runs. Once its picture has been
+ * painted, the app itself loads (`startApp`) and its splash page takes the picture over.
  */
-import { createRoot } from 'react-dom/client'
-import { LocalStorage } from './common/local/LocalStorage'
-import { RootApp } from './RootApp'
-import { makeStatusBarTransparent } from './platform/status_bar/StatusBar'
+import { whenSplashPainted } from './page/welcome/splashMarkup'
 
-async function main(): Promise<void> {
-  await LocalStorage.init()
-  const app = new RootApp()
-  if (import.meta.env.MODE === 'e2e') (await import('./frameTestHooks')).installFrameTestHooks(app)
-  createRoot(document.getElementById('root')!).render(app.build())
-  makeStatusBarTransparent()
-}
-
-void main()
+void whenSplashPainted()
+  .then(() => import('./startApp'))
+  .then(({ startApp }) => startApp())

@@ -1,36 +1,77 @@
 /**
- * Canned answers of the account calls beyond sign-in and registration: brands and auto-sign,
- * team, co-dispatch accounts, account removal and the app's download address. Nothing here keeps
- * state. The wallet has its own file.
+ * Account calls of the "my" tab and the settings: the courier companies the back-end knows, the
+ * courier's receiving switch, account deletion and the app's download address. The receiving
+ * switch lives in the user's record of the scope, so "user.info" reports it back.
+ *
+ * Demo rules (documented in the README):
+ * - "brand.code.list" is every company of `BRAND_CODE_NAMES`, in that order, "UNKNOW" included;
+ * - "courier.save.switch.send" takes only the integers 0 and 1;
+ * - "del.user" takes any reason that is not empty and answers the text the user is shown;
+ * - "app.qr" answers the download page on the stand-in's own origin for type 7 only.
  */
 import type { Json } from '../json.ts'
-import type { HandlerMap } from './types.ts'
+import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 
-const brands: Json[] = [
-  { id: 'b-1', brandCode: 'ZTO', allowIn: 1, syncTrace: 1, switchAutoSign: 0, autoSignDay: 3 },
-  { id: 'b-2', brandCode: 'YTO', allowIn: 1, syncTrace: 0, switchAutoSign: 1, autoSignDay: 1 },
-  { id: 'b-3', brandCode: 'JD', allowIn: 0, syncTrace: 0, switchAutoSign: 0, autoSignDay: 3 },
-]
+/** Company code → name, as "brand.code.list" answers it (and as brand changes are checked). */
+export const BRAND_CODE_NAMES: ReadonlyMap<string, string> = new Map([
+  ['ZTO', '中通'],
+  ['ANE', '安能'],
+  ['CAINIAO', '菜鸟'],
+  ['UC56', '优速'],
+  ['YTO', '圆通'],
+  ['STO', '申通'],
+  ['YUNDA', '韵达'],
+  ['TTKDEX', '天天'],
+  ['HTKY', '百世'],
+  ['FW', '丰网'],
+  ['JT', '极兔'],
+  ['SF', '顺丰'],
+  ['EMS', 'EMS'],
+  ['POSTB', '邮政'],
+  ['TM', '天猫'],
+  ['JD', '京东'],
+  ['SNWL', '苏宁'],
+  ['DBKD', '德邦'],
+  ['UNKNOW', '其他'],
+])
+
+/** The path of the stand-in's download page (served by `downloadPage` of `../webPages.ts`). */
+export const DOWNLOAD_PATH = '/download/'
+
+/** The text "del.user" answers. */
+export const DELETION_NOTICE = '注销申请已提交，我们将在 7 个工作日内处理'
+
+function refuse(ctx: HandlerContext, msg: string): never {
+  throw new Refusal('1', msg, ctx.request.name)
+}
+
+/** The origin the request came to (the app and the stand-in share it). */
+function origin(ctx: HandlerContext): string {
+  const host = ctx.headers.host ?? '127.0.0.1'
+  const proto = ctx.headers['x-forwarded-proto']
+  return `${typeof proto === 'string' && proto !== '' ? proto : 'http'}://${host}`
+}
 
 export const accountHandlers: HandlerMap = {
-  'del.user': () => '注销申请已提交，我们将在 7 个工作日内处理',
-  'courier.save.switch.send': () => true,
-  'app.qr': () => 'http://127.0.0.1:4173/download',
+  'brand.code.list': () => new Map<string, Json>(BRAND_CODE_NAMES),
 
-  'brand.code.list': () => ({ ZTO: '中通', YTO: '圆通', STO: '申通', YUNDA: '韵达', JT: '极兔', SF: '顺丰' }),
-  'brand.list': () => brands,
-  'batch.update.brand': () => true,
-  'update.brand': () => true,
-  'shop.brand.list': () => brands,
-  'shop.set.auto.sign': () => true,
+  'courier.save.switch.send': (ctx) => {
+    const { user } = ctx.session()
+    const v = ctx.params.switchSend
+    if (v !== 0 && v !== 1) refuse(ctx, '收件开关只能是0或1')
+    user.profile.switchSend = v
+    return true
+  },
 
-  'shop.employee.list': () => [{ id: 'e-1', name: '王五', phone: '13700000003', hasWallet: 0 }],
-  'shop.employee.add': () => true,
-  'shop.employee.remove': () => true,
+  'del.user': (ctx) => {
+    ctx.session()
+    const content = ctx.params.content
+    if (typeof content !== 'string' || content === '') refuse(ctx, '注销原因不能为空')
+    return DELETION_NOTICE
+  },
 
-  // The co-dispatch account of the signed-in courier: none ("") but for the wallet courier.
-  'gp.has.gpconfig': (ctx) => (ctx.session().user.loginName === '13800000006' ? 'GP001' : ''),
-  'gp.add.gpconfig': () => true,
-  'gp.userAccounts': () => [{ id: 'gp-1', userName: '派件账号一', userCode: 'GP001' }],
-  'gp.delete': () => true,
+  'app.qr': (ctx) => {
+    if (ctx.params.type !== 7) refuse(ctx, '二维码类型不存在')
+    return `${origin(ctx)}${DOWNLOAD_PATH}`
+  },
 }

@@ -1,48 +1,22 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DataSet, loadFixture, type Session } from '../data.ts'
-import { Refusal } from '../envelope.ts'
 import type { Json } from '../json.ts'
 import { authHandlers } from './auth.ts'
 import { bookingHandlers } from './booking.ts'
 import { cabinetHandlers } from './cabinet.ts'
-import type { HandlerContext } from './types.ts'
+import { handlerHarness } from './handlerTestSupport.ts'
 import { walletHandlers } from './wallet.ts'
 
 const all = { ...authHandlers, ...cabinetHandlers, ...walletHandlers, ...bookingHandlers }
-let db: DataSet
-let session: Session | undefined
+const h = handlerHarness(all)
 
-beforeEach(async () => {
-  db = new DataSet(loadFixture())
-  session = undefined
-})
+beforeEach(() => h.reset())
 
-async function call(name: string, params: { [key: string]: Json } = {}, version = '1.0'): Promise<any> {
-  const ctx: HandlerContext = {
-    params,
-    request: { name, version } as HandlerContext['request'],
-    headers: {},
-    db,
-    now: () => Date.now(),
-    session: () => {
-      const user = session && db.findUser(session.loginName)
-      if (!session || !user) throw new Refusal('17', '登录已失效，请重新登录', name)
-      return { session, user }
-    },
-  }
-  try {
-    return await all[name]!(ctx)
-  } catch (e) {
-    if (e instanceof Refusal) return { refused: e.message }
-    throw e
-  }
-}
+// The answers are read in many shapes.
+const call = (name: string, params: { [key: string]: Json } = {}, version?: string): Promise<any> =>
+  h.call(name, params, version)
 
-async function as(loginName: string) {
-  await call('auth.login', { loginName, password: 'courier123', userType: '' })
-  session = [...db.sessions.values()].at(-1)
-}
+const as = (loginName: string) => h.as(loginName, 'courier123')
 
 /** An order of one medium box (1500 a box for 30 minutes at C002) and what else is given. */
 const order = (extra: { [key: string]: Json } = {}) => ({

@@ -1,21 +1,12 @@
 /**
  * The cabinet and box calls and the MQTT settings. A location's record, free boxes, box grid, box
- * close and box parcel come from the scope's cabinet book and what its locations hold; the batch
- * and label calls are canned. "get.mqtt.config" hands out the data set's "mqttConfig" table (the
- * demo start puts its embedded broker there) with the location's door topic "cabinet/door/<code>".
+ * close and box parcel come from the scope's cabinet book and what its locations hold. Batch
+ * entry's calls (cabinets, batch open, box by label, broker settings) are in `./batch.ts`.
  */
 import type { Json } from '../json.ts'
 import { locationOf } from './cabinetBook.ts'
 import { type BookCabinet, cabinetContents, findBox, freeCounts, gridOf, refuseFaultyDoor } from './cabinetContents.ts'
 import { type HandlerMap, Refusal } from './types.ts'
-
-const box = (id: string, label: string, boxType: number, pcbNo: number, used = false): Json => ({
-  id,
-  boxLabel: label,
-  boxType,
-  pcbNo,
-  hasUsed: used ? 1 : 0,
-})
 
 /** A cabinet as "shop.cabinet.detail" sends it: its grid and its boxes. */
 function cabinetJson(c: BookCabinet, locationId: string): Json {
@@ -59,14 +50,6 @@ export const cabinetHandlers: HandlerMap = {
     refuseFaultyDoor(ctx, findBox(ctx, ctx.params.cabinetBoxId)?.box)
     return true
   },
-  'cabinet.box.by.label': (ctx) => ({
-    cabinetId: 'cab-1',
-    boxId: 'box-101',
-    boxType: 3,
-    boxLabel: ctx.params.boxLabel ?? 'A01',
-    cabinetName: '1号柜',
-    pcbNo: 1,
-  }),
   'order.waybill.by.box.id': (ctx) => {
     const found = findBox(ctx, ctx.params.cabinetBoxId)
     const p =
@@ -77,25 +60,5 @@ export const cabinetHandlers: HandlerMap = {
         : undefined
     if (!p) throw new Refusal('1', '该格口暂无包裹', ctx.request.name)
     return p
-  },
-  'get.mqtt.config': (ctx) => {
-    const broker = (ctx.db.tables.mqttConfig as { [key: string]: Json } | undefined) ?? {
-      broker: '127.0.0.1',
-      port: '1883',
-      productKey: 'standin',
-      username: 'standin',
-      password: '',
-    }
-    // Each cabinet location's door events have their own topic.
-    return { ...broker, topic: broker.topic ?? `cabinet/door/${String(ctx.params.code ?? '')}` }
-  },
-  'cabinet.box.usable.list': () => [
-    { cabinetId: 'cab-1', cabinetName: '1号柜', serialNo: 1, usableCount: 2, boxes: [box('box-101', 'A01', 3, 1)] },
-  ],
-  'batch.open.cabinet': (ctx) => {
-    const size = ctx.params.cabinetBoxType
-    return [box('box-101', 'A01', 3, 1), box('box-102', 'A02', 4, 2)].filter(
-      (b) => typeof size !== 'number' || (b as { boxType: number }).boxType === size,
-    )
   },
 }

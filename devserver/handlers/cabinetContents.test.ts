@@ -137,6 +137,15 @@ describe("what the cabinet book's locations hold", () => {
     expect(await refusal('cabinet.info', { code: 'X9' })).toBe('点位不存在：X9')
   })
 
+  it("the send orders waiting at a location carry the location's name", async () => {
+    const page = (await call('courier.order.send.wait.taken.page', {
+      cabinetLocationCode: 'C001',
+      current: '1',
+      size: '20',
+    })) as { records: { cabinetLocationName: string }[] }
+    expect(new Set(page.records.map((r) => r.cabinetLocationName))).toEqual(new Set(['天府广场智能柜']))
+  })
+
   it('a send order taken out leaves the waiting list; taking it again is refused', async () => {
     await call('courier.take.order.send', { cabinetLocationCode: 'C001', orderId: '7001' })
     const page = (await call('courier.order.send.wait.taken.page', {

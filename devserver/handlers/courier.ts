@@ -1,5 +1,5 @@
 /**
- * Answers of the parcel and order calls: entries into boxes and onto shelves, box checks and
+ * Answers of the parcel and order calls: entries into boxes (onto shelves: shelf.ts), box checks and
  * cancels, take-outs, the parcel lists, detail, logs and edits, and the courier's view of a
  * cabinet location (send orders have their own file). Entries answer a fresh order id each time;
  * the lists and the detail read the user's parcels (`../parcels.ts`), the take-outs, door checks
@@ -17,10 +17,11 @@ import {
   stillIn,
   takeOut,
 } from '../parcels.ts'
-import { accountHandlers } from './account.ts'
+import { brandHandlers } from './brands.ts'
 import { locationOf } from './cabinetBook.ts'
 import { courierGate, findBox, parcelsInPlace, refuseFaultyDoor } from './cabinetContents.ts'
 import { dateTime, page } from './canned.ts'
+import { keepOrder } from './batch.ts'
 import { waitingSendOrders } from './sendOrder.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 
@@ -39,7 +40,7 @@ const text = (ctx: HandlerContext, key: string): string => {
 
 /** Brands whose parcels may go in for this user ("brand.list" with "allowIn" 1). */
 async function allowedBrands(ctx: HandlerContext): Promise<Set<string>> {
-  const list = await accountHandlers['brand.list']!(ctx)
+  const list = await brandHandlers['brand.list']!(ctx)
   const out = new Set<string>()
   if (Array.isArray(list))
     for (const b of list)
@@ -62,24 +63,22 @@ const SHORT_NAMES: Record<string, string> = {
 const GATEWAY_DOWN = 'EMS'
 
 export const courierHandlers: HandlerMap = {
-  'courier.order.waybill.create': (ctx) => ({
-    ...ctx.params,
-    id: orderId(),
-    inboundTime: dateTime(),
-    cabinetBoxId: text(ctx, 'latestCabinetBoxId') || 'box-101',
-    cabinetBoxLabel: 'A01',
-  }),
-  'shop.order.create': () => ({ id: orderId(), inboundTime: dateTime(), cabinetBoxLabel: 'A02' }),
-  'shop.inbound': (ctx) => ({
-    cabinetId: '',
-    boxLabel: '',
-    cabinetNo: '',
-    cabinetBoxId: '',
-    orderNo: `O${nextOrder + 1}`,
-    id: orderId(),
-    inboundTime: dateTime(),
-    checkCode: text(ctx, 'checkCode'),
-  }),
+  'courier.order.waybill.create': (ctx) => {
+    const order = {
+      ...ctx.params,
+      id: orderId(),
+      inboundTime: dateTime(),
+      cabinetBoxId: text(ctx, 'cabinetBoxId') || text(ctx, 'latestCabinetBoxId') || 'box-101',
+      cabinetBoxLabel: 'A01',
+    }
+    keepOrder(ctx, order.id, order.cabinetBoxId)
+    return order
+  },
+  'shop.order.create': (ctx) => {
+    const order = { id: orderId(), inboundTime: dateTime(), cabinetBoxLabel: 'A02' }
+    keepOrder(ctx, order.id, text(ctx, 'cabinetBoxId'))
+    return order
+  },
   'shop.next.cabinet.box': (ctx) => ({
     cabinetBoxId: 'box-102',
     cabinetId: 'cab-1',
@@ -88,12 +87,10 @@ export const courierHandlers: HandlerMap = {
     boxLabel: 'A04',
     availableCount: 5,
   }),
-  'order.cancel': () => true,
   'cabinet.box.check': (ctx) => {
     refuseFaultyDoor(ctx, findBox(ctx, ctx.params.cabinetBoxId)?.box)
     return true
   },
-  'shop.shelf.check.code.get': () => '3-1-0012',
   // A cabinet's QR text is "…?c=<location code>|…|…|<host index>"; any other text is refused.
   'courier.cabinet.bind.qr': (ctx) => {
     const qr = text(ctx, 'qrCode')

@@ -1,20 +1,11 @@
 /**
- * Canned answers of the shelves of a station, the summaries of the daily summary page and
- * courier-station cooperation. The customer book has its own file; the home tab's counters,
- * figures and a station's locations are in home.ts.
+ * Canned answers of the summaries of the daily summary page. The customer book, a station's
+ * shelves (shelf.ts) and courier-station cooperation have their own files; the home tab's
+ * counters, figures and a station's locations are in home.ts.
  */
 import type { Json } from '../json.ts'
-import { page, ymd } from './canned.ts'
+import { ymd } from './canned.ts'
 import type { HandlerContext, HandlerMap } from './types.ts'
-
-const shelves: Json[] = [
-  { id: 'sh-1', name: '1号货架' },
-  { id: 'sh-2', name: '2号货架' },
-]
-
-const cooperations: Json[] = [
-  { id: 'co-1', shopCode: 'S20001', shopName: '托瓦演示驿站', brandCode: 'ZTO', deliveryFee: 500.0, status: 1 },
-]
 
 /** The figures of the daily summary: per role, and none at all for a courier not yet checked. */
 function figures(ctx: HandlerContext, which: 'today' | 'keep'): Json {
@@ -49,19 +40,10 @@ function series(monthly: boolean, seed: number): Json[] {
 }
 
 export const customerHandlers: HandlerMap = {
-  'shop.shelf.list': () => shelves,
-  'shop.shelf.save': () => true,
-  'shop.shelf.delete': () => true,
-
   'today.summary': (ctx) => figures(ctx, 'today'),
   'keep.effect.summary': (ctx) => figures(ctx, 'keep'),
   'half.month.inbound.summary': () => series(false, 5),
   'half.month.outbound.summary': () => series(false, 2),
   'half.year.inbound.summary': () => series(true, 40),
   'half.year.outbound.summary': () => series(true, 11),
-
-  'courier.shop.page': (ctx) => page(ctx, cooperations),
-  'courier.shop.create': () => true,
-  'courier.shop.change.price': () => true,
-  'shop.courier.review': () => true,
 }

@@ -5,7 +5,11 @@
 import { accountHandlers } from './account.ts'
 import { appHandlers } from './app.ts'
 import { authHandlers } from './auth.ts'
+import { batchHandlers } from './batch.ts'
+import { brandHandlers } from './brands.ts'
 import { cabinetHandlers } from './cabinet.ts'
+import { coDispatchHandlers } from './coDispatch.ts'
+import { cooperationHandlers } from './cooperation.ts'
 import { bookingHandlers } from './booking.ts'
 import { cabinetBookHandlers } from './cabinetBook.ts'
 import { courierHandlers } from './courier.ts'
@@ -15,7 +19,9 @@ import { expressHandlers } from './express.ts'
 import { homeHandlers } from './home.ts'
 import { noticeHandlers } from './notice.ts'
 import { sendOrderHandlers } from './sendOrder.ts'
+import { shelfHandlers } from './shelf.ts'
 import { signInHandlers } from './signIn.ts'
+import { teamHandlers } from './team.ts'
 import type { Handler, HandlerMap } from './types.ts'
 import { userHandlers } from './user.ts'
 import { walletHandlers } from './wallet.ts'
@@ -30,6 +36,7 @@ const areas: HandlerMap[] = [
   courierHandlers,
   customerHandlers,
   cabinetHandlers,
+  batchHandlers,
   waybillHandlers,
   appHandlers,
   sendOrderHandlers,
@@ -39,6 +46,11 @@ const areas: HandlerMap[] = [
   bookingHandlers,
   noticeHandlers,
   customerBookHandlers,
+  brandHandlers,
+  teamHandlers,
+  coDispatchHandlers,
+  cooperationHandlers,
+  shelfHandlers,
 ]
 
 export const handlers: ReadonlyMap<string, Handler> = (() => {

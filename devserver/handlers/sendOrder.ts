@@ -8,6 +8,7 @@
  * the courier, 9 sent on.
  */
 import type { Json } from '../json.ts'
+import { cabinetBook } from './cabinetBook.ts'
 import { dateTime, page, ymd } from './canned.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 
@@ -88,7 +89,14 @@ export function seedSendOrders(): SendOrder[] {
 
 function book(ctx: HandlerContext): SendOrder[] {
   const t = ctx.db.tables as { sendOrders?: SendOrder[] }
-  t.sendOrders ??= seedSendOrders()
+  if (!t.sendOrders) {
+    // The orders lie in the cabinet book's location of their code, under its name.
+    const names = new Map(cabinetBook(ctx).map((l) => [l.code, l.name]))
+    t.sendOrders = seedSendOrders().map((o) => ({
+      ...o,
+      cabinetLocationName: names.get(o.cabinetLocationCode) ?? o.cabinetLocationName,
+    }))
+  }
   return t.sendOrders
 }
 

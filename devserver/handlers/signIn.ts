@@ -12,6 +12,7 @@
  *   number's check digit is right.
  */
 import type { Json } from '../json.ts'
+import { BRAND_CODE_NAMES } from './account.ts'
 import { type HandlerContext, type HandlerMap, Refusal, textParam } from './types.ts'
 
 export const DEMO_SMS_CODE = '123456'
@@ -205,7 +206,8 @@ export const signInHandlers: HandlerMap = {
   'courier.update.brand.code': (ctx) => {
     const { user } = ctx.session()
     const brandCode = textParam(ctx, 'brandCode')
-    if (!COURIER_BRANDS.has(brandCode)) refuse(ctx, '请选择所属快递公司')
+    // Any company of the back-end's list ("brand.code.list") may be chosen.
+    if (!BRAND_CODE_NAMES.has(brandCode)) refuse(ctx, '请选择所属快递公司')
     user.profile.brandCode = brandCode
     user.profile.companys = [brandCode]
     return true

@@ -1,17 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DataSet, loadFixture, type Session } from '../data.ts'
-import { Refusal } from '../envelope.ts'
 import { type Json, writeJson } from '../json.ts'
 import { authHandlers } from './auth.ts'
 import { DEMO_SMS_CODE, signInHandlers } from './signIn.ts'
-import type { HandlerContext } from './types.ts'
+import { type Answer, handlerHarness } from './handlerTestSupport.ts'
 import { userHandlers } from './user.ts'
 import { findRecharge, settleRecharge, walletHandlers } from './wallet.ts'
 
 const all = { ...authHandlers, ...userHandlers, ...signInHandlers, ...walletHandlers }
-let db: DataSet
-let session: Session | undefined
+const h = handlerHarness(all)
 
 const WALLET_COURIER = '13800000006'
 const STATION = '13900000002'
@@ -22,40 +19,11 @@ const PASSWORDS: Record<string, string> = {
   [COURIER]: 'courier123',
 }
 
-beforeEach(() => {
-  db = new DataSet(loadFixture())
-  session = undefined
-})
+beforeEach(() => h.reset())
 
-type Answer = Json | { refused: string }
+const call = (name: string, params: { [key: string]: Json } = {}): Promise<Answer> => h.call(name, params)
 
-async function call(name: string, params: { [key: string]: Json } = {}): Promise<Answer> {
-  const ctx: HandlerContext = {
-    params,
-    request: { name } as HandlerContext['request'],
-    headers: {},
-    db,
-    now: () => Date.now(),
-    session: () => {
-      const user = session && db.findUser(session.loginName)
-      if (!session || !user) throw new Refusal('17', '登录已失效，请重新登录', name)
-      return { session, user }
-    },
-  }
-  try {
-    return await all[name]!(ctx)
-  } catch (e) {
-    if (e instanceof Refusal) return { refused: e.message }
-    throw e
-  }
-}
-
-async function as(loginName: string) {
-  expect(await call('auth.login', { loginName, password: PASSWORDS[loginName]!, userType: '' })).not.toHaveProperty(
-    'refused',
-  )
-  session = [...db.sessions.values()].at(-1)
-}
+const as = (loginName: string) => h.as(loginName, PASSWORDS[loginName]!)
 
 const info = async () => (await call('account.info')) as Record<string, Json>
 const records = async (method: string, params: { [key: string]: Json }) =>
@@ -139,8 +107,8 @@ describe('recharge', () => {
     expect(wx.appId).toBe('wx-app')
     expect(String(wx.timestamp)).toMatch(/^\d+$/)
     expect((await info()).balance).toBe(0)
-    expect(settleRecharge(db, String(wx.prepayid), outcome)).toBe(true)
-    expect(settleRecharge(db, String(wx.prepayid), 'success')).toBe(false)
+    expect(settleRecharge(h.db, String(wx.prepayid), outcome)).toBe(true)
+    expect(settleRecharge(h.db, String(wx.prepayid), 'success')).toBe(false)
     expect((await info()).balance).toBe(credit)
   })
 
@@ -148,7 +116,7 @@ describe('recharge', () => {
     await as(COURIER)
     const order = String(await call('alipay.recharge', { appId: 'ali-app', money: '50000' }))
     const content = JSON.parse(new URLSearchParams(order).get('biz_content')!) as { out_trade_no: string }
-    expect(findRecharge(db, content.out_trade_no)).toMatchObject({ kind: 'alipay', money: 50000, state: 'pending' })
+    expect(findRecharge(h.db, content.out_trade_no)).toMatchObject({ kind: 'alipay', money: 50000, state: 'pending' })
   })
 })
 
@@ -239,7 +207,7 @@ describe('payout binding', () => {
     await as(COURIER)
     await call('send.sms', { loginName: COURIER, smsTplCode: 'BIND_ALIPAY_SMS' })
     expect(await call('bind.alipay', { ...form, ...change })).toEqual({ refused: msg })
-    expect(db.findUser(COURIER)!.profile.hasBindAlipay).toBe(0)
+    expect(h.db.findUser(COURIER)!.profile.hasBindAlipay).toBe(0)
   })
 
   it('binds with the code sent for the binding, once; the user and the account follow', async () => {
@@ -261,7 +229,7 @@ describe('pay password', () => {
     expect(await call('set.pay.password', { payPassword: '482604' })).toBe(true)
     expect(await call('user.info')).toMatchObject({ hasSetPayPwd: 1 })
     expect(await call('set.pay.password', { payPassword: '111111' })).toEqual({ refused: '支付密码已设置' })
-    expect(writeJson(db.tables)).not.toContain('482604')
+    expect(writeJson(h.db.tables)).not.toContain('482604')
   })
 
   it('a change needs the old password; a reset needs the "RESET_PAY_SMS" code', async () => {

@@ -17,6 +17,7 @@ import { ToastUtil } from '../common/utils/ToastUtil'
 import { jsonConvert } from '../generated/json/base/json_convert_content'
 import { jsonGet } from '../common/utils/json_codec'
 import { CabinetBoxListWidget } from './CabinetBoxListWidget'
+import { OftenUsedTag } from './CabinetInfoRows'
 import { CollectIconButtonWidget } from './CollectIconButtonWidget'
 import { CommonRowWidget } from './CommonRowWidget'
 import { ThemeColors } from './widgetTheme'
@@ -144,21 +145,7 @@ export function ContainerItemWidget({
         >
           {cabinet.address}
         </span>
-        {cabinet.hasUsed === 1 && (
-          <span
-            data-testid="often-used"
-            style={{
-              flex: 'none',
-              fontSize: 11,
-              color: ThemeColors.primary,
-              border: `1px solid ${ThemeColors.primary}`,
-              borderRadius: 3,
-              padding: '0 4px',
-            }}
-          >
-            常用柜
-          </span>
-        )}
+        {cabinet.hasUsed === 1 && <OftenUsedTag />}
       </div>
       <CommonRowWidget
         rowPadding="0"

@@ -23,6 +23,7 @@ import { DateTimeRangeWidget } from './DateTimeRangeWidget'
 import { openMakeWaybill } from './MakeWaybillWidget'
 import { NoResult } from './NoResult'
 import { PackageStayWidget } from './PackageStayWidget'
+import { StadiumButton } from './StadiumButton'
 import { CustomerSearchQuery, getSendOrderPage, type SendOrderKind, statusLabels } from './sendOrderPages'
 import { ThemeColors } from './widgetTheme'
 import './appList.css'
@@ -31,7 +32,10 @@ export { CustomerSearchQuery, type SendOrderKind } from './sendOrderPages'
 
 export interface PackageStayListWidgetProps {
   type: SendOrderKind
-  /** Distance of the list from the top of its area (the data center passes minus the status bar). */
+  /**
+   * Distance of the list from the top of its area (the data center passes minus the status bar).
+   * A list raised above its area pads its rows by as much, so the first one starts at the top.
+   */
   top?: number
 }
 
@@ -72,42 +76,6 @@ function HelpLine() {
       </svg>
       请至对应柜机并扫描快递员二维码进行取出操作
     </div>
-  )
-}
-
-function ActionButton({
-  text,
-  filled,
-  onTap,
-  testId,
-}: {
-  text: string
-  filled: boolean
-  onTap: () => unknown
-  testId: string
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={(e) => {
-        e.stopPropagation()
-        void onTap()
-      }}
-      style={{
-        minWidth: 88,
-        height: 32,
-        borderRadius: 16,
-        border: `1px solid ${ThemeColors.primary}`,
-        background: filled ? ThemeColors.primary : ThemeColors.white,
-        color: filled ? ThemeColors.white : ThemeColors.primary,
-        fontSize: 14,
-        padding: '0 14px',
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
   )
 }
 
@@ -210,11 +178,18 @@ export const PackageStayListWidget = forwardRef(function PackageStayListWidget(
     return (
       <div style={{ display: 'flex', alignItems: 'center', paddingTop: 10 }}>
         {type === PackageType.YS && (
-          <ActionButton testId="cancel-order" text="取消订单" filled={false} onTap={() => pickOrderOut(order)} />
+          <StadiumButton
+            minWidth={88}
+            testId="cancel-order"
+            text="取消订单"
+            filled={false}
+            onTap={() => pickOrderOut(order)}
+          />
         )}
         <span style={{ flex: 1 }} />
         {order.storeType === 1 && (
-          <ActionButton
+          <StadiumButton
+            minWidth={88}
             testId="fill-waybill"
             text={type === PackageType.YS ? '回填单号' : '修改单号'}
             filled
@@ -261,7 +236,8 @@ export const PackageStayListWidget = forwardRef(function PackageStayListWidget(
       ) : (
         <div style={{ height: 4, flex: 'none' }} />
       )}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {/* The list's own area: what scrolls above its top edge is clipped there, never drawn over the tabs. */}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {rows.length === 0 ? (
           <div className="app-pull-area" data-testid="send-order-empty">
             {list.control.refreshing && (
@@ -284,7 +260,17 @@ export const PackageStayListWidget = forwardRef(function PackageStayListWidget(
           </div>
         ) : (
           <AppPullLoadWidget
-            style={{ position: 'absolute', top, left: 0, right: 0, bottom: 0, height: 'auto' }}
+            // A list raised above its area (by the status bar's height) insets its rows by as much,
+            // as a list does that pads itself below the status bar: its first row starts at the top.
+            style={{
+              position: 'absolute',
+              top,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: 'auto',
+              paddingTop: Math.max(0, -top),
+            }}
             itemBuilder={itemBuilder}
             onRefresh={() => handleRefresh()}
             onLoadMore={list.onLoadMore}

@@ -37,8 +37,15 @@ function item(waybillNo: string, brandCode: string, receiverMobile: string): Sca
 const create = (w: string, b: string, m: string) => CourierDao.courierOrderWaybillCreate(item(w, b, m), '', 0, '')
 const openDoor = (w: string, b: string, m: string) =>
   CourierDao.courierShopOpenDoor('C001', 'cab-1', 'box-1', w, b, '', m, '0', '0', 'null', 0, 0, null, false, 0, 0)
-const intoDoor = (w: string, b: string, m: string) =>
-  CourierDao.courierShopIntoDoor('sh-1', '1号货架', '3-1-5', w, b, m, '0', '0', 'null', 0, 0, null, 0)
+/** Signs the seed's station in (a parcel goes onto the shelves of a signed-in shop), then forgets the sign-in's own requests. */
+async function asStation(): Promise<void> {
+  expect((await UserDao.login({ loginName: '13900000002', password: 'station123', userType: '' })).result).toBe(true)
+  stand.received.splice(0)
+}
+const intoDoor = async (w: string, b: string, m: string) => {
+  await asStation()
+  return CourierDao.courierShopIntoDoor('sh-1', '1号货架', '3-1-5', w, b, m, '0', '0', 'null', 0, 0, null, 0)
+}
 
 describe('entry checks', () => {
   const W = '73100000000001'

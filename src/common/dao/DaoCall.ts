@@ -2,17 +2,49 @@
  * The two call shapes every data-access class uses: a plain call hands the reply on as it came,
  * a page call unpacks the back-end's page {"records", "total"}.
  */
+import { clearToken } from '../local/TokenStore'
 import { ApiVersion } from '../net/ApiVersion'
-import { HttpManager } from '../net/HttpManager'
+import { Code } from '../net/Code'
+import type { HttpManager } from '../net/HttpManager'
+import { ResultData } from '../net/ResultData'
 import { isJsonObject, JsonNumber, jsonGet, type JsonValue } from '../utils/json_codec'
 import { DataResult } from './DaoResult'
+
+/** What the data-access classes use of `HttpManager`. */
+export type HttpCalls = Pick<typeof HttpManager, 'post' | 'clearAuthorization'>
+
+/**
+ * In place of `HttpManager` while its code cannot be loaded (a browser that lost its connection
+ * before the first request): a request fails as one that got no answer, shown by the error
+ * display; the token is still forgotten.
+ */
+const unreachable: HttpCalls = {
+  post: async () => new ResultData(Code.errorHandleFunction(-2, '网络错误', false), false, -2),
+  clearAuthorization: clearToken,
+}
+
+let loaded: HttpCalls | undefined
+
+/**
+ * `HttpManager`, loaded with the first call: the first screens call nothing, and the network layer
+ * is then left out of the script the app starts with. Never rejects; after a failed load the next
+ * call loads again. Once loaded it is at hand at once: a call goes out without waiting for a
+ * turn of the event loop (in which the page could redraw first).
+ */
+export function httpManager(): Promise<HttpCalls> {
+  if (loaded) return Promise.resolve(loaded)
+  return import('../net/HttpManager').then(
+    (m) => (loaded = m.HttpManager),
+    () => unreachable,
+  )
+}
 
 /** A parameter map: ordered keys to JSON values (a plain object literal or a `Map`). */
 export type ParamMap = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>
 
 /** Posts `name` and returns the reply's data and result; nothing else is read or shown. */
 export async function plainCall(name: string, params?: ParamMap, version: ApiVersion = ApiVersion.V1) {
-  const reply = await HttpManager.post(name, params, { version })
+  const reply = await (await httpManager()).post(name, params, { version })
   return new DataResult(reply.data, reply.result)
 }
 
@@ -27,7 +59,7 @@ export async function pageCall<T = JsonValue>(
   params: ParamMap | undefined,
   convert?: (record: JsonValue) => T,
 ): Promise<DataResult<T[]>> {
-  const reply = await HttpManager.post(name, params)
+  const reply = await (await httpManager()).post(name, params)
   if (!reply.result) return new DataResult<T[]>([], false, { total: 0 })
   const records = jsonGet(reply.data, 'records')
   const list: T[] = []

@@ -2,7 +2,6 @@ import { UserEntity } from '../entities/user_entity'
 import { ConfigQZ } from '../config/ConfigQZ'
 import { LoginEntity } from '../entities/login_entity'
 import { LocalStorage } from '../local/LocalStorage'
-import { HttpManager } from '../net/HttpManager'
 import { UpdateCurrentTabIndexAction } from '../redux/CurrentTabIndexRedux'
 import { UpdateUserAction } from '../redux/UserRedux'
 import { UpdateUserTypeAction } from '../redux/UserTypeRedux'
@@ -14,7 +13,7 @@ import type { DispatchingStore } from '../redux/AppState'
 import { changeLocale, pushTheme } from '../redux/Appearance'
 import { isJsonObject, type JsonValue, jsonGet } from '../utils/json_codec'
 import { LoadingUtil } from '../utils/LoadingUtil'
-import { pageCall, plainCall } from './DaoCall'
+import { httpManager, pageCall, plainCall } from './DaoCall'
 import { DataResult } from './DaoResult'
 
 /** The caller's parameter map of a request: a `Map` (its order is sent) or a plain object. */
@@ -55,7 +54,7 @@ export class UserDao {
    * `BAD_TOKEN_TEXT` on the error display.
    */
   static async login(params: Params): Promise<DataResult> {
-    const res = await HttpManager.post('auth.login', params)
+    const res = await (await httpManager()).post('auth.login', params)
     LoadingUtil.dismiss()
     if (res.result) {
       const c = config()
@@ -84,7 +83,7 @@ export class UserDao {
    * user type (4 when the record has none).
    */
   static async getUserInfo(store: DispatchingStore): Promise<DataResult> {
-    const res = await HttpManager.post('user.info')
+    const res = await (await httpManager()).post('user.info')
     if (!res.result) return new DataResult(res.data, false)
     let user: UserEntity
     try {
@@ -111,7 +110,7 @@ export class UserDao {
    * dispatches the user without it (no flags, no user type).
    */
   static async updateUserInfo(store: DispatchingStore): Promise<void> {
-    const res = await HttpManager.post('user.info')
+    const res = await (await httpManager()).post('user.info')
     if (!res.result) return
     let user: UserEntity
     try {
@@ -154,7 +153,7 @@ export class UserDao {
    */
   static async logout(store: DispatchingStore): Promise<void> {
     await LocalStorage.save(config().isLogoutKey, true)
-    await HttpManager.clearAuthorization()
+    await (await httpManager()).clearAuthorization()
     frameHooks().showLoginPage()
     store.dispatch(UpdateCurrentTabIndexAction(0))
     void UserDao.clearAll(store)
@@ -163,7 +162,7 @@ export class UserDao {
 
   /** Forgets the token and the stored user and puts an empty user into the store. */
   static async clearAll(store: DispatchingStore): Promise<void> {
-    await HttpManager.clearAuthorization()
+    await (await httpManager()).clearAuthorization()
     LocalStorage.remove(config().userInfoKey)
     store.dispatch(UpdateUserAction(new UserEntity()))
   }

@@ -18,7 +18,7 @@
 import { CompanyRulesEntity } from '../entities/company_rules_entity'
 import { UserEntity } from '../entities/user_entity'
 import { getSecureStorage, type SecureStorage } from '../../platform/secure_storage/SecureStorage'
-import { jsonConvert } from '../../generated/json/base/json_convert_content'
+import { convertListValue } from '../../generated/json/base/json_convert_core'
 import {
   isJsonObject,
   JsonNumber,
@@ -218,7 +218,7 @@ export class LocalStorage {
         const list = parseJson(textOf(v))
         if (!Array.isArray(list)) return undefined
         // The list conversion keeps a rule that reads back as nothing as an empty entry.
-        return jsonConvert.convertList(CompanyRulesEntity, list)
+        return convertListValue(CompanyRulesEntity, list) as (CompanyRulesEntity | undefined)[] | undefined
       }
       switch (type) {
         case undefined:

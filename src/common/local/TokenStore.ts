@@ -43,3 +43,8 @@ export async function writeToken(token: TokenMap | Map<string, unknown> | Record
   await LocalStorage.save(new ConfigQZ().tokenKey, named)
   await LocalStorage.flush()
 }
+
+/** Forgets the login token; later requests carry no token header. */
+export async function clearToken(): Promise<void> {
+  await LocalStorage.remove(new ConfigQZ().tokenKey)
+}

@@ -640,7 +640,7 @@ describe('the box walk', () => {
     f.engine.skipBoxItem({ playSound: true })
     expect(f.engine.currentBox?.id).toBe(to)
     expect(f.engine.scanItem.cabinetBoxId).toBe(to)
-    expect(f.engine.batchBoxes.find((b) => b?.boxId === from)?.isUsed).toBe(true)
+    expect(f.engine.batchBoxes?.find((b) => b?.boxId === from)?.isUsed).toBe(true)
     expect(f.device.callsOf('playSound')).toEqual([{ text: '跳过成功' }])
   })
 

@@ -23,13 +23,18 @@ import {
   currentBoxFromLabelReply,
   currentBoxFromNextBoxReply,
   batchLabelScan,
+  releaseBatchBox,
   skipBatchBox,
 } from '../entities/batch_box_rules'
-import type { BoxItemEntity } from '../entities/box_item_entity'
+import { BoxItemEntity } from '../entities/box_item_entity'
+import { CabinetBoxUseableEntity, usableCountOf } from '../entities/cabinet_box_useable_entity'
+import { DoorStatusEntity } from '../entities/door_status_entity'
+import { MqttConfigEntity } from '../entities/mqtt_config_entity'
 import type { CustomerEntity } from '../entities/customer_entity'
 import { MobileGussEntity } from '../entities/mobile_guss_entity'
 import type { ScanItemEntity } from '../entities/scan_item_entity'
 import type { CabinetBoxItem } from '../entities/shop_cabinet_location_entity'
+import { jsonConvert } from '../../generated/json/base/json_convert_content'
 import { convertValue } from '../../generated/json/base/json_convert_core'
 import { isSet } from '../../generated/json/base/json_record'
 import type { StreamSubscription } from '../../scan/EventChannel'
@@ -37,7 +42,7 @@ import { ScanEvents } from '../../scan/ScanEvents'
 import type { ScanEventMap } from '../../scan/ScanPlugin'
 import type { ScanViewController } from '../../scan/ScanViewController'
 import { type BoxSizeEntry, DEFAULT_PRICE_KEY } from '../utils/CabinetBoxUtil'
-import { jsonGet } from '../utils/json_codec'
+import { isJsonObject, type JsonObject, type JsonValue, jsonGet, parseJson } from '../utils/json_codec'
 import { RegExpUtil } from '../utils/RegExpUtil'
 import { ThrottleUtil } from '../utils/ThrottleUtil'
 import { FocusNode } from '../../widget/FocusNode'
@@ -45,7 +50,9 @@ import { TextEditingController } from '../../widget/TextEditingController'
 import { type EngineTimer, EngineTimers } from './EngineTimers'
 import type {
   BoxView,
+  CabinetDialogModel,
   CustomerPick,
+  DoorClient,
   KeyboardLayout,
   ScanHost,
   ScanKind,
@@ -92,6 +99,7 @@ export const ScanTexts = {
   name: '姓名',
   noVoiceNumber: '未匹配到正确手机号',
   sayNumber: '请读出手机号码',
+  chooseCabinet: '请选择柜机',
   /** A scanned or typed text that holds no waybill number once its print prefix is cut. */
   noWaybill: '未识别到运单号，请重新扫描',
 } as const
@@ -100,6 +108,7 @@ export const ScanTexts = {
 const Sounds = {
   warning: 'warning.mp3',
   success: 'new_success.mp3',
+  chooseCompany: 'choosecompany.mp3',
   choosePhone: 'choosephone.mp3',
   inputMobile: 'inputmobile.mp3',
   zjrg: 'zjrg.mp3',
@@ -211,13 +220,23 @@ export class ScanMixin {
   submittedBox: CabinetBoxItem | undefined
   boxType = 0
   availableCount = 0
-  batchBoxes: (BoxItemEntity | undefined)[] = []
+  /** The boxes opened by the last batch open; absent when its reply held no list. */
+  batchBoxes: (BoxItemEntity | undefined)[] | undefined = []
   latestCabinetBoxId = ''
   lastOrderId: string | undefined
   lastInboundTime: string | undefined
   isBoxOpened = false
   countDownTimer: EngineTimer | undefined
   countDownSeconds = 60
+  /** The host index the batch page was opened with; sent with its batch opens and cancels. */
+  hostIndex = ''
+  usableCabinets: CabinetBoxUseableEntity[] = []
+  selectedCabinet: CabinetBoxUseableEntity | undefined
+  boxTypeFilter = -1
+  mqttClient: DoorClient | undefined
+  isDoorBusy = false
+  /** The batch box each created order went into (none for an order added to an existing box). */
+  private readonly orderBoxes = new Map<string, CabinetBoxItem | undefined>()
 
   constructor({ kind, host, services }: ScanMixinOptions) {
     this.kind = kind
@@ -259,22 +278,182 @@ export class ScanMixin {
   }
 
   /**
-   * Releases everything the engine owns: the scanner subscription, every timer and pending delay
-   * (voice, count-down, view, poll), the focus listeners and the subscribers. Spotting on the
-   * camera view is paused. Nothing reaches the engine afterwards.
+   * The page closes: releases everything the engine owns, in the page kind's order. Entry and
+   * batch pages: the scanner subscription, the voice time-out, the cancel count-down, spotting
+   * on the camera view, then (batch) the door-event client. Shelf pages: the voice time-out, the
+   * count-down, the subscription, spotting. Then every other pending delay (view, poll), the
+   * focus listeners and the subscribers. Nothing reaches the engine afterwards.
    */
   dispose(): void {
     if (this.disposed) return
-    this.stopSpot()
+    if (this.kind === 'shelf') {
+      this.cancelVoiceTimer()
+      this.cancelCountDownTimer()
+      this.cancelScanSubscription()
+      this.stopSpot()
+    } else {
+      this.cancelScanSubscription()
+      this.cancelVoiceTimer()
+      this.cancelCountDownTimer()
+      this.stopSpot()
+    }
     this.disposed = true
-    const sub = this.scanSubscription
-    this.scanSubscription = undefined
-    void sub?.cancel()
-    this.voiceTimer = undefined
-    this.countDownTimer = undefined
     this.timers.dispose()
+    this.disconnectMqtt()
     for (const off of this.unlisten.splice(0)) off()
     this.listeners.clear()
+  }
+
+  /** Stops the voice input's 10 s time-out, when it runs (the dialog stays). */
+  cancelVoiceTimer(): void {
+    this.voiceTimer?.cancel()
+    this.voiceTimer = undefined
+  }
+
+  /** Stops the cancel button's count-down, when it runs. */
+  cancelCountDownTimer(): void {
+    this.countDownTimer?.cancel()
+    this.countDownTimer = undefined
+  }
+
+  // =========================================================================================
+  // The page frame: shown, hidden, the app in the background and back
+  // =========================================================================================
+
+  /** The page is on top again after the page above it closed: scanning, brands, spotting. */
+  pageShown(): void {
+    if (this.disposed) return
+    this.initScan()
+    void this.getBrandList()
+    this.startSpot()
+  }
+
+  /**
+   * A page was pushed over this one: the subscription ends, a camera view not made yet is not
+   * made, spotting pauses, the voice time-out stops (first on shelf pages) and `pageOwn` runs
+   * (the station pages' box-open sheet count-down) before it.
+   */
+  pageHidden(pageOwn?: () => void): void {
+    if (this.disposed) return
+    if (this.kind === 'shelf') this.cancelVoiceTimer()
+    this.cancelScanSubscription()
+    // No camera view is made while the page is covered; showing it again schedules one.
+    this.viewTimer?.cancel()
+    this.viewTimer = undefined
+    pageOwn?.()
+    this.cancelVoiceTimer()
+    this.stopSpot()
+  }
+
+  /** The app is in the foreground again (this page on top): scanning is set up again, continuing the form. */
+  appResumed(): void {
+    if (this.disposed) return
+    this.initScan({ isContinue: true })
+  }
+
+  /**
+   * The app went to the background (this page on top): the subscription ends and spotting
+   * pauses; a camera page drops its view (a new one comes on resume), a PDA page only redraws.
+   */
+  appPaused({ camera }: { camera: boolean }): void {
+    if (this.disposed) return
+    this.cancelScanSubscription()
+    this.stopSpot()
+    if (camera) this.dropScanView()
+    else this.rebuild()
+  }
+
+  /** The back key on station and shelf pages: while a receiver guess runs it only clears the guard (false: stay). */
+  backKeyAllowed(): boolean {
+    if (!this.isRequesting) return true
+    this.isRequesting = false
+    return false
+  }
+
+  // =========================================================================================
+  // The form's fields and the brand chooser
+  // =========================================================================================
+
+  /** The waybill field's change: the text is the parcel's waybill. */
+  changeWaybill(text: string): void {
+    if (this.disposed || this.scanItem.waybillNo === text) return
+    this.scanItem.waybillNo = text
+    this.rebuild()
+  }
+
+  /**
+   * The pencil icon: spotting pauses and the waybill dialog opens with the current waybill; ""
+   * resumes spotting, a text is taken in like a scan (the guards cleared first).
+   */
+  async editWaybill(): Promise<void> {
+    // A second tap while the dialog is open opens no second one.
+    if (this.disposed || this.editingWaybill) return
+    this.editingWaybill = true
+    this.stopSpot()
+    let text: string
+    try {
+      text = await this.track(this.services.dialogs.inputWaybillNo(this.scanItem.waybillNo))
+    } finally {
+      this.editingWaybill = false
+    }
+    if (this.disposed) return
+    await this.addTypedWaybill(text)
+  }
+
+  private editingWaybill = false
+
+  /** Every edit of the name field. */
+  changeName(text: string): void {
+    if (this.disposed) return
+    this.scanItem.receiverName = text
+    this.rebuild()
+  }
+
+  /** The name's clear icon. */
+  clearName(): void {
+    if (this.disposed) return
+    this.setReceiverName('')
+    this.rebuild()
+  }
+
+  /** A tap on the mobile area: the in-app number keyboard shows and the field takes the focus. */
+  clickMobile(): void {
+    if (this.disposed) return
+    this.showKeyBoard()
+    this.phoneFocusNode.requestFocus()
+  }
+
+  /** The brand the chooser marks: the current brand on station and batch pages, the user's bound brand elsewhere. */
+  markedBrand(): string {
+    return this.kind === 'station' || this.kind === 'batch' ? this.brandCode : this.bindBrandCode
+  }
+
+  /**
+   * The company selector: "choosecompany.mp3", then "选择快递品牌" with `marked` carrying "当前品牌".
+   * "取消" changes nothing. "确定" without a tap applies the marked brand (when there is one),
+   * silently. A tapped brand is announced by its sound and becomes the parcel's brand; entry and
+   * batch pages then guess the receiver of the waybill again (shelf pages do not). Station pages
+   * show the chosen brand's box prices.
+   */
+  async selectBrand(marked: string = this.markedBrand()): Promise<void> {
+    if (this.disposed) return
+    this.services.audioPushFn(Sounds.chooseCompany)
+    const picked = await this.track(this.services.dialogs.showBottomBrandSelectModal(this.brandMap, marked))
+    if (this.disposed || picked === undefined) return
+    if (picked === '') {
+      if (marked !== '') this.setBrand(marked)
+    } else {
+      this.services.audioPushFn(this.services.companySounds.get(picked) ?? '')
+      this.setBrand(picked)
+      if (this.kind !== 'shelf' && this.scanItem.waybillNo !== '') void this.waybillRemoteGuss()
+    }
+    if (this.kind === 'station') this.setBoxPrice(this.brandCode)
+    this.rebuild()
+  }
+
+  private setBrand(code: string): void {
+    this.brandCode = code
+    this.scanItem.brandCode = code
   }
 
   private makeSnapshot(): ScanSnapshot {
@@ -329,8 +508,11 @@ export class ScanMixin {
       bindBrandCode: this.bindBrandCode,
       panelHeight: this.panelHeight,
       brands: [...this.brandMap],
-      boxPriceList: this.boxPriceList.map((e) => ({ ...e })),
-      batchBoxes: this.batchBoxes
+      // The previous snapshot's rows while they read the same, so a screen can tell nothing changed.
+      boxPriceList: sameRows(this.snapshot?.boxPriceList, this.boxPriceList)
+        ? this.snapshot!.boxPriceList
+        : this.boxPriceList.map((e) => ({ ...e })),
+      batchBoxes: (this.batchBoxes ?? [])
         .filter((b): b is BoxItemEntity => !!b)
         .map((b) => ({ boxId: b.boxId ?? '', boxLabel: b.boxLabel ?? '', isUsed: b.isUsed })),
     }
@@ -536,7 +718,7 @@ export class ScanMixin {
     const four = removeSpacesRule(this.phoneController.text)
     if (four.length !== 4) return
     this.services.loading.show(ScanTexts.checkingUser)
-    const r = await this.services.waybillDao.mobileGussbyLast4(this.cabinetLocationCode, four)
+    const r = await this.track(this.services.waybillDao.mobileGussbyLast4(this.cabinetLocationCode, four))
     this.services.loading.dismiss()
     if (this.disposed) return
     const list = r.result ? readCustomers(r.data) : []
@@ -544,10 +726,12 @@ export class ScanMixin {
     this.isLast4 = false
     this.services.audioPushFn(Sounds.choosePhone)
     this.isBusy = true
-    await this.services.dialogs.showBottomGussMobileModal(
-      list,
-      (c, close) => void this.onLast4Picked(list, c, close),
-      this.cabinetLocationCode,
+    await this.track(
+      this.services.dialogs.showBottomGussMobileModal(
+        list,
+        (c, close) => void this.onLast4Picked(list, c, close),
+        this.cabinetLocationCode,
+      ),
     )
     this.rebuild()
   }
@@ -898,7 +1082,9 @@ export class ScanMixin {
     this.isBusy = true
     this.services.loading.show(ScanTexts.checkingInbound)
     const item = this.scanItem
-    const r = await this.services.waybillDao.waybillCheck(this.cabinetLocationCode, item.waybillNo, item.brandCode)
+    const r = await this.track(
+      this.services.waybillDao.waybillCheck(this.cabinetLocationCode, item.waybillNo, item.brandCode),
+    )
     this.services.loading.dismiss()
     if (this.disposed) return
     this.isBusy = false
@@ -933,11 +1119,13 @@ export class ScanMixin {
     const code = specialCodeOf(findings)
     if (code === undefined || code === SECRET_CODE) return true
     this.services.audioPushFn(this.services.specialSounds.get(code) ?? '')
-    const ok = await this.services.dialogs.confirm(specialWaybillText(waybillNo, findings.msg), {
-      title: ScanTexts.specialTitle,
-      cancelText: ScanTexts.cancelEntry,
-      confirmText: ScanTexts.continueEntry,
-    })
+    const ok = await this.track(
+      this.services.dialogs.confirm(specialWaybillText(waybillNo, findings.msg), {
+        title: ScanTexts.specialTitle,
+        cancelText: ScanTexts.cancelEntry,
+        confirmText: ScanTexts.continueEntry,
+      }),
+    )
     if (this.disposed) return false
     if (ok === true) return true
     this.resetScan()
@@ -961,11 +1149,33 @@ export class ScanMixin {
     this.countDownTimer = timer
   }
 
+  /** Calls a submit hook without waiting; while its promise runs, the order counts as in flight. */
   private callHost(name: string, call: () => unknown): void {
     try {
-      Promise.resolve(call()).catch((e: unknown) => console.log(`${name} failed: ${errorText(e)}`))
+      void this.track(Promise.resolve(call())).catch((e: unknown) => console.log(`${name} failed: ${errorText(e)}`))
     } catch (e) {
       console.log(`${name} failed: ${errorText(e)}`)
+    }
+  }
+
+  /** Requests, dialogs, sheets and orders of the workflow still running. */
+  private inFlight = 0
+
+  /**
+   * True while a request of the workflow is in flight or one of its dialogs or sheets is open
+   * (door events are not taken then). Unlike `isBusy`, it is not left set by any step.
+   */
+  get isWorkflowBusy(): boolean {
+    return this.inFlight > 0
+  }
+
+  /** Counts `p` as running work of the workflow until it settles. */
+  private async track<T>(p: Promise<T>): Promise<T> {
+    this.inFlight++
+    try {
+      return await p
+    } finally {
+      this.inFlight--
     }
   }
 
@@ -1024,7 +1234,7 @@ export class ScanMixin {
       return false
     }
     this.isRequesting = true
-    const r = await this.services.cabinetDao.getBoxItem(this.cabinetLocationCode, scan.label)
+    const r = await this.track(this.services.cabinetDao.getBoxItem(this.cabinetLocationCode, scan.label))
     this.isRequesting = false
     if (this.disposed) return false
     const box = r.result ? currentBoxFromLabelReply(r.data) : undefined
@@ -1061,7 +1271,9 @@ export class ScanMixin {
   async openNextBox({ cabinetBoxType }: { cabinetBoxType?: number } = {}): Promise<void> {
     if (this.disposed) return
     this.services.loading.show(ScanTexts.nextBox)
-    const r = await this.services.courierDao.courierShopOpenNextDoor(this.currentBox?.id ?? null, cabinetBoxType)
+    const r = await this.track(
+      this.services.courierDao.courierShopOpenNextDoor(this.currentBox?.id ?? null, cabinetBoxType),
+    )
     this.services.loading.dismiss()
     if (this.disposed) return
     const box = r.result ? currentBoxFromNextBoxReply(r.data) : undefined
@@ -1091,6 +1303,272 @@ export class ScanMixin {
   setBoxPrice(companyCode: string): void {
     const list = this.boxPriceMap.get(companyCode) ?? this.boxPriceMap.get(DEFAULT_PRICE_KEY)
     if (list) this.boxPriceList = list
+  }
+
+  // =========================================================================================
+  // Batch entry: the cabinet, the batch open, the box sheet
+  // =========================================================================================
+
+  /**
+   * Loads the location's usable cabinets and opens the cabinet dialog (completes when it has
+   * closed); a failed load opens nothing.
+   */
+  async getUseableCabinetBoxList(hostIndex: string = this.hostIndex): Promise<void> {
+    if (this.disposed) return
+    this.usableCabinets = []
+    const r = await this.track(this.services.cabinetDao.getCabinetUseableList(this.cabinetLocationCode))
+    if (this.disposed || !r.result) return
+    // One entry that does not read empties the list.
+    this.usableCabinets = jsonConvert.convertListNotNull(CabinetBoxUseableEntity, r.data) ?? []
+    this.rebuild()
+    await this.selectCabinetInfo(hostIndex)
+  }
+
+  /**
+   * The cabinet dialog "请选择柜机" (spoken as it opens). A single cabinet is chosen already. Its
+   * close icon, and a "取消" that only closes it, are offered once a cabinet had been chosen
+   * before; otherwise "取消" leaves the batch page as well (`host.closePage`). Completes once
+   * the dialog has closed.
+   */
+  async selectCabinetInfo(hostIndex: string = this.hostIndex): Promise<void> {
+    if (this.disposed) return
+    const hadSelection = this.selectedCabinet !== undefined
+    this.scanApi.playSound(ScanTexts.chooseCabinet)
+    if (this.usableCabinets.length === 1) {
+      this.selectedCabinet = this.usableCabinets[0]
+      this.rebuild()
+    }
+    let dialog: { close(): void; closed: Promise<void> } | undefined
+    let leaving = false
+    const model: CabinetDialogModel = {
+      cabinets: this.usableCabinets,
+      showClose: hadSelection,
+      selected: () => this.selectedCabinet,
+      filter: () => this.boxTypeFilter,
+      select: (c) => {
+        this.selectedCabinet = c
+        this.rebuild()
+      },
+      setFilter: (f) => {
+        this.boxTypeFilter = f
+        this.rebuild()
+      },
+      countOf: (c) => this.getNumRender(c),
+      confirm: async () => {
+        if (await this.confirmCabinet(hostIndex)) dialog?.close()
+      },
+      cancel: () => {
+        dialog?.close()
+        if (!hadSelection) leaving = true
+      },
+    }
+    dialog = this.services.dialogs.showCabinetDialog(model)
+    await this.track(dialog.closed)
+    if (leaving && !this.disposed) this.host.closePage?.()
+  }
+
+  /** A cabinet's free boxes under the dialog's size filter, as text; "" when the reply left it out. */
+  getNumRender(cabinet: CabinetBoxUseableEntity): string {
+    const n = usableCountOf(cabinet, this.boxTypeFilter)
+    return n === undefined ? '' : String(n)
+  }
+
+  /**
+   * "是否确认批量开柜？", then the batch open of the chosen cabinet's free boxes (of the filter's
+   * size, or all); the first box becomes current. Answers true once the dialog may close (a
+   * batch without boxes closes it too, with the batch's used-up message), false otherwise.
+   */
+  async confirmCabinet(hostIndex: string = this.hostIndex): Promise<boolean> {
+    if (this.disposed) return false
+    const cabinet = this.selectedCabinet
+    if (!cabinet) {
+      this.services.toast(ScanTexts.chooseCabinet)
+      return false
+    }
+    const ok = await this.track(this.services.dialogs.confirm('是否确认批量开柜？'))
+    if (this.disposed || !ok) return false
+    const r = await this.track(
+      this.services.cabinetDao.batchOpenBox(
+        this.cabinetLocationCode,
+        [cabinet.cabinetId ?? ''],
+        this.boxTypeFilter,
+        hostIndex,
+      ),
+    )
+    if (this.disposed) return false
+    if (!r.result) {
+      this.services.audioPushFn(Sounds.warning)
+      return false
+    }
+    // Absent without a list, empty when an entry does not read.
+    this.batchBoxes = jsonConvert.convertListNotNull(BoxItemEntity, r.data)
+    this.cabinetName = cabinet.cabinetName ?? ''
+    const first = this.batchBoxes?.[0]
+    if (!first) {
+      // Nothing was opened: no box can be current.
+      this.clearCurrentBox()
+      this.rebuild()
+      return true
+    }
+    this.latestCabinetBoxId = first.boxId ?? ''
+    this.cabinetId = first.cabinetId
+    this.cabinetName = first.cabinetName ?? this.cabinetName
+    this.makeBoxCurrent(first, false)
+    this.rebuild()
+    return true
+  }
+
+  /** The box sheet "选择格口" over the batch's free boxes; the chosen one becomes current. */
+  async selectBoxItem(): Promise<void> {
+    if (this.disposed) return
+    const boxes = this.batchBoxes
+    if (boxes) {
+      const free = boxes.filter((b): b is BoxItemEntity => !!b && b.isUsed === false)
+      const chosen = await this.track(this.services.dialogs.showBottomBoxItemSelectModal(free, this.currentBox?.id))
+      if (this.disposed) return
+      if (chosen) this.makeBoxCurrent(chosen)
+    }
+    this.rebuild()
+  }
+
+  // =========================================================================================
+  // Door events over MQTT
+  // =========================================================================================
+
+  /**
+   * Batch pages: asks the location's broker settings, connects, and follows the door events of
+   * its topic (subscribed only while connected). Every failure is one console line; the page then
+   * works without door events. A page disposed meanwhile makes no client, and a client made
+   * meanwhile is disconnected at once.
+   */
+  async initMqtt(): Promise<void> {
+    if (this.disposed || !this.isBatch) return
+    const r = await this.services.cabinetDao.getMqttConfig(this.cabinetLocationCode)
+    if (this.disposed) return
+    if (!r.result || r.data === null || r.data === undefined) return doorLog('no broker settings')
+    let config: MqttConfigEntity
+    let topic: string
+    try {
+      config = MqttConfigEntity.fromJson(r.data)
+      topic = config.topic
+    } catch {
+      return doorLog('the broker settings do not read')
+    }
+    let client: DoorClient
+    try {
+      client = await this.services.mqttInit(config)
+    } catch (e) {
+      return doorLog(`no client: ${errorText(e)}`)
+    }
+    if (this.disposed) {
+      client.end(true)
+      return
+    }
+    this.mqttClient = client
+    if (!client.connected) return doorLog('not connected to the broker')
+    try {
+      await client.subscribeAsync(topic, { qos: 0 })
+    } catch (e) {
+      return doorLog(`not subscribed: ${errorText(e)}`)
+    }
+    if (this.disposed) return
+    client.on('message', (_topic: string, payload: Uint8Array) => void this.onDoorMessage(payload))
+  }
+
+  /**
+   * One door message: the free batch box it names (serial and board numbers as decimal text)
+   * becomes current, and the entry is confirmed for it, once the form holds a waybill and an
+   * 11-character mobile. Dropped, with one console line, while a message is handled, while a
+   * request, dialog, sheet or order of the workflow runs, and when it does not read or names no
+   * free box. Its "status" is not read.
+   */
+  async onDoorMessage(payload: Uint8Array): Promise<void> {
+    if (this.disposed) return
+    if (this.isDoorBusy) return doorLog('a door message is still being handled')
+    this.isDoorBusy = true
+    try {
+      if (this.isWorkflowBusy) return doorLog('the workflow is busy; confirm by hand')
+      const door = DoorStatusEntity.fromJson(readDoorPayload(payload))
+      const box = door.matchBox(this.batchBoxes)
+      const s = this.scanItem
+      if (!box) return doorLog('no free box of the batch has that serial and board')
+      if (s.waybillNo === '' || s.receiverMobile.length !== 11) return doorLog('the parcel is not ready')
+      this.makeBoxCurrent(box)
+      this.rebuild()
+      await this.confirmNextStep({ isInbound: true })
+    } catch (e) {
+      doorLog(`dropped: ${errorText(e)}`)
+    } finally {
+      this.isDoorBusy = false
+    }
+  }
+
+  private disconnectMqtt(): void {
+    const c = this.mqttClient
+    this.mqttClient = undefined
+    try {
+      c?.end(true)
+    } catch (e) {
+      doorLog(`disconnect failed: ${errorText(e)}`)
+    }
+  }
+
+  // =========================================================================================
+  // The last order: keeping it, cancelling it, rolling back its box
+  // =========================================================================================
+
+  /**
+   * The page created an order for the parcel just submitted: it is kept as the last order (for
+   * the cancel button), with the batch box it went into (none when the parcel was added to an
+   * existing box), and its result is shown.
+   */
+  keepOrder(orderId: string, inboundTime?: string): void {
+    this.lastOrderId = orderId
+    this.lastInboundTime = inboundTime
+    this.isBoxOpened = true
+    this.orderBoxes.set(orderId, this.isBatch && this.scanItem.addInCabinet !== true ? this.submittedBox : undefined)
+    this.rebuild()
+  }
+
+  /**
+   * Cancels an order after asking for a reason ("取消入库"; the shelf pages offer the reasons
+   * only). Without a reason the count-down runs on from where it stopped. The request names the
+   * page's location and host index (shelf pages "0" and "", shop pages their location and "").
+   * After a cancel: a batch page frees the order's box (the current box stays), a shop page
+   * reloads its free boxes, the form is reset and "取消入库成功" is shown.
+   */
+  async cancelCabinetInbound(orderId: string | undefined = this.lastOrderId): Promise<boolean> {
+    if (this.disposed || orderId === undefined) return false
+    const shelf = this.kind === 'shelf'
+    const reason = await this.track(this.services.dialogs.radioSelect({ showInput: !shelf }))
+    if (this.disposed) return false
+    if (reason === undefined || reason === '') {
+      this.cancelCountDown({ time: this.countDownSeconds })
+      return false
+    }
+    const code = shelf ? '0' : this.cabinetLocationCode
+    const hostIndex = this.kind === 'batch' ? this.hostIndex : ''
+    const r = await this.track(this.services.courierDao.courierOrderCancel(code, orderId, reason, hostIndex))
+    if (this.disposed || !r.result) return false
+    this.isBoxOpened = false
+    this.rebuild()
+    if (this.isBatch) this.rollbackBoxItem(orderId)
+    else if (this.kind === 'shop') this.host.getCabinetUsableBox?.(this.cabinetLocationCode)
+    this.resetScan()
+    this.services.toast('取消入库成功')
+    return true
+  }
+
+  /**
+   * Gives the box of a cancelled batch order back to the batch: it is free again and can be
+   * chosen by hand, by a door event or by the walk; the current box does not change. An order
+   * without a batch box (added to an existing box) frees nothing.
+   */
+  rollbackBoxItem(orderId: string | undefined = this.lastOrderId): void {
+    const box = orderId === undefined ? this.submittedBox : this.orderBoxes.get(orderId)
+    if (orderId !== undefined) this.orderBoxes.delete(orderId)
+    if (this.batchBoxes && box?.id) releaseBatchBox(this.batchBoxes, box.id)
+    this.rebuild()
   }
 
   // =========================================================================================
@@ -1166,6 +1644,8 @@ export class ScanMixin {
    * number accepted, the 10 s time-out or "取消".
    */
   startVoiceInput(): Promise<void> {
+    // A second tap while the voice dialog is open starts nothing more.
+    if (this.voiceDialog) return Promise.resolve()
     this.isVoice = true
     const open = this.openVoiceCountDown()
     this.services.toast(ScanTexts.sayNumber)
@@ -1250,11 +1730,13 @@ export class ScanMixin {
       if (this.disposed) return
       if (!r.result || r.data === '' || r.data === null || r.data === undefined) {
         console.log('未绑定共配账号')
-        const bind = await this.services.dialogs.confirm('您未绑定共配账号，是否绑定共配账号？', {
-          title: '温馨提示',
-          cancelText: '取消',
-          confirmText: '确定',
-        })
+        const bind = await this.track(
+          this.services.dialogs.confirm('您未绑定共配账号，是否绑定共配账号？', {
+            title: '温馨提示',
+            cancelText: '取消',
+            confirmText: '确定',
+          }),
+        )
         if (this.disposed) return
         if (bind) {
           this.services.goCoMatchingBind()
@@ -1289,7 +1771,7 @@ export class ScanMixin {
     this.hasGuss = false
     const item = this.scanItem
     const asked = item.waybillNo
-    const r = await this.services.waybillDao.mobileGuss(item.cabinetLocationCode, asked, item.brandCode)
+    const r = await this.track(this.services.waybillDao.mobileGuss(item.cabinetLocationCode, asked, item.brandCode))
     this.isRequesting = false
     if (this.disposed) return
     if (this.scanItem.waybillNo !== asked) {
@@ -1323,10 +1805,12 @@ export class ScanMixin {
       this.isBusy = true
       this.rebuild()
       const list = guess.chooserCandidates()
-      await this.services.dialogs.showBottomGussMobileModal(
-        list,
-        (c, close) => void this.onGussPicked(list, candidates.length, c, close),
-        this.cabinetLocationCode,
+      await this.track(
+        this.services.dialogs.showBottomGussMobileModal(
+          list,
+          (c, close) => void this.onGussPicked(list, candidates.length, c, close),
+          this.cabinetLocationCode,
+        ),
       )
     } else if (guess.virtualNumber === 2) {
       await this.mergeOcrResult(phone)
@@ -1387,13 +1871,15 @@ export class ScanMixin {
    * sheet stays open otherwise.
    */
   private async nameCustomer(c: CustomerEntity): Promise<boolean> {
-    const name = await this.services.dialogs.inputWaybillNo('', {
-      title: ScanTexts.customerName,
-      label: ScanTexts.name,
-    })
+    const name = await this.track(
+      this.services.dialogs.inputWaybillNo('', {
+        title: ScanTexts.customerName,
+        label: ScanTexts.name,
+      }),
+    )
     if (this.disposed || name === '') return false
     c.name = name
-    const r = await this.services.courierDao.updateCustomer(c.toJson(), this.cabinetLocationCode)
+    const r = await this.track(this.services.courierDao.updateCustomer(c.toJson(), this.cabinetLocationCode))
     if (this.disposed) return false
     return r.result && r.data === true
   }
@@ -1421,18 +1907,20 @@ export class ScanMixin {
         this.setReceiverMobile(customer.mobile)
         this.rebuild()
       } else {
-        await this.services.dialogs.showMobileConfirmModal(this.ocrImg, customer.mobile, (value, close) => {
-          if (this.disposed) return close()
-          this.isBusy = false
-          if (value === '') {
-            askForMobile()
-          } else {
-            this.services.audioPushFn(Sounds.success)
-            this.setReceiverMobile(value)
-            this.rebuild()
-          }
-          close()
-        })
+        await this.track(
+          this.services.dialogs.showMobileConfirmModal(this.ocrImg, customer.mobile, (value, close) => {
+            if (this.disposed) return close()
+            this.isBusy = false
+            if (value === '') {
+              askForMobile()
+            } else {
+              this.services.audioPushFn(Sounds.success)
+              this.setReceiverMobile(value)
+              this.rebuild()
+            }
+            close()
+          }),
+        )
         if (this.disposed) return
         if (this.scanItem.receiverMobile === '') askForMobile()
       }
@@ -1444,7 +1932,7 @@ export class ScanMixin {
     if (this.isSiteAddCabinetOpen && this.isAddCabinetOpen && customer.orderList.length > 0) {
       this.services.audioPushFn(Sounds.zjrg)
       this.isBusy = true
-      const order = await this.services.dialogs.showBottomBoxSelectModal(customer.orderList)
+      const order = await this.track(this.services.dialogs.showBottomBoxSelectModal(customer.orderList))
       if (this.disposed) return
       this.isBusy = false
       const s = this.scanItem
@@ -1468,11 +1956,13 @@ export class ScanMixin {
       return
     }
     if (customer.labelNotice === 1) {
-      const ok = await this.services.dialogs.confirm(labelledCustomerText(customer.mobile, customer.label), {
-        title: ScanTexts.labelledTitle,
-        cancelText: ScanTexts.cancelEntry,
-        confirmText: ScanTexts.continueEntry,
-      })
+      const ok = await this.track(
+        this.services.dialogs.confirm(labelledCustomerText(customer.mobile, customer.label), {
+          title: ScanTexts.labelledTitle,
+          cancelText: ScanTexts.cancelEntry,
+          confirmText: ScanTexts.continueEntry,
+        }),
+      )
       if (this.disposed) return
       if (ok !== true) this.resetScan()
     }
@@ -1586,7 +2076,7 @@ export class ScanMixin {
       await this.checkPhone(phone)
       return
     }
-    const r = await this.services.waybillDao.mobileGuss2(this.cabinetLocationCode, phone)
+    const r = await this.track(this.services.waybillDao.mobileGuss2(this.cabinetLocationCode, phone))
     if (this.disposed || !r.result) return
     const list = readCustomers(r.data)
     if (list.length === 0) {
@@ -1605,7 +2095,7 @@ export class ScanMixin {
     this.isBusy = true
     this.rebuild()
     const pick: CustomerPick = (c, close) => void this.onCheckPicked(list, c, close)
-    await this.services.dialogs.showBottomGussMobileModal(list, pick, this.cabinetLocationCode)
+    await this.track(this.services.dialogs.showBottomGussMobileModal(list, pick, this.cabinetLocationCode))
   }
 
   /**
@@ -1630,7 +2120,7 @@ export class ScanMixin {
     if (this.disposed) return
     this.isBusy = true
     this.services.loading.show(ScanTexts.checkingUser)
-    const r = await this.services.courierDao.courierMobileCheck(phone, this.cabinetLocationCode)
+    const r = await this.track(this.services.courierDao.courierMobileCheck(phone, this.cabinetLocationCode))
     this.services.loading.dismiss()
     if (this.disposed) return
     this.isBusy = false
@@ -1707,4 +2197,25 @@ function textOrUndefined(v: unknown): string | undefined {
 function intOrUndefined(v: unknown): number | undefined {
   const n = convertValue('int', v)
   return typeof n === 'number' ? n : undefined
+}
+
+/** One console line about door events (never the broker settings or a message's content). */
+/** Two lists of box rows with the same sizes, counts and prices in the same order. */
+function sameRows(a: readonly BoxSizeEntry[] | undefined, b: readonly BoxSizeEntry[]): a is readonly BoxSizeEntry[] {
+  if (!a || a.length !== b.length) return false
+  return a.every((r, i) => {
+    const o = b[i]!
+    return r.type === o.type && r.availableNum === o.availableNum && r.price === o.price && r.checked === o.checked
+  })
+}
+
+function doorLog(what: string): void {
+  console.log(`door events: ${what}`)
+}
+
+/** A door message's payload: UTF-8 (malformed bytes fail) holding one JSON object. */
+function readDoorPayload(payload: Uint8Array): JsonObject | Record<string, JsonValue> {
+  const value = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(payload))
+  if (!isJsonObject(value)) throw new Error('the message is not one JSON object')
+  return value
 }

@@ -1,7 +1,8 @@
 /**
  * The services a scan page's engine runs on in the app: the data-access classes, the stored
  * settings of `CheckUtils`, the brand allow-list, the company rules, the sound queue and its
- * tables, the toast and loading overlay, the system clock and the status-bar height. Only the
+ * tables, the toast and loading overlay, the door-event client, the system clock and the
+ * status-bar height. Only the
  * dialogs are left to the caller, since drawing them belongs to the layers above the engine
  * (`src/page/scan/frame/scanServices.ts` adds them).
  */
@@ -14,13 +15,14 @@ import { BrandUtils } from '../utils/BrandUtils'
 import { CheckUtils } from '../utils/CheckUtils'
 import { LocalStorage } from '../local/LocalStorage'
 import { LoadingUtil } from '../utils/LoadingUtil'
+import { MqttUtils } from '../utils/MqttUtils'
 import { ScanUtils } from '../utils/ScanUtils'
 import { SoundUtils } from '../utils/SoundUtils'
 import { getStatusBarHeight } from '../utils/StatusBar'
 import { ToastUtil } from '../utils/ToastUtil'
 import { Scan } from '../../scan/Scan'
 import { systemClock } from './EngineTimers'
-import type { ScanDialogs, ScanServices, ScanSettings } from './scanMixinTypes'
+import type { DoorClient, ScanDialogs, ScanServices, ScanSettings } from './scanMixinTypes'
 
 /** The stored settings as `CheckUtils` reads them; the user's role from the app's store. */
 export const checkUtilsSettings: ScanSettings = {
@@ -58,5 +60,6 @@ export function defaultScanServices(dialogs: ScanDialogs, goCoMatchingBind: () =
     clock: systemClock,
     statusBarHeight: () => getStatusBarHeight(),
     goCoMatchingBind,
+    mqttInit: (config) => MqttUtils.init(config) as Promise<DoorClient>,
   }
 }

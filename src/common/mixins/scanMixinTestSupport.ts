@@ -13,6 +13,7 @@ import { ApiVersion } from '../net/ApiVersion'
 import { HttpManager } from '../net/HttpManager'
 import { ResultData } from '../net/ResultData'
 import { companySounds, specialSounds } from '../config/companySounds'
+import type { BoxItemEntity } from '../entities/box_item_entity'
 import type { CustomerEntity } from '../entities/customer_entity'
 import type { CustomerMobileOrderList } from '../entities/customer_mobile_order_list'
 import { parseJson } from '../utils/json_codec'
@@ -23,6 +24,7 @@ import { ScanViewController } from '../../scan/ScanViewController'
 import { systemClock } from './EngineTimers'
 import { ScanMixin } from './ScanMixin'
 import type {
+  CabinetDialogModel,
   ConfirmTexts,
   CustomerPick,
   DialogHandle,
@@ -130,11 +132,29 @@ export class FakeBackend {
 
 /** A dialog or sheet the engine opened, waiting for the test to answer it. */
 export interface OpenDialog {
-  kind: 'confirm' | 'input' | 'guess' | 'mobileConfirm' | 'boxReuse' | 'voice'
+  kind:
+    | 'confirm'
+    | 'input'
+    | 'guess'
+    | 'mobileConfirm'
+    | 'boxReuse'
+    | 'voice'
+    | 'cabinet'
+    | 'boxItem'
+    | 'reason'
+    | 'brand'
   content?: string
   texts?: ConfirmTexts & { label?: string }
   customers?: CustomerEntity[]
   orders?: CustomerMobileOrderList[]
+  boxes?: BoxItemEntity[]
+  currentBoxId?: string
+  /** The cabinet dialog's model (its taps are the model's operations). */
+  model?: CabinetDialogModel
+  showInput?: boolean
+  /** The brand chooser's brands and the brand it marks. */
+  brands?: ReadonlyMap<string, string>
+  marked?: string
   image?: string
   mobile?: string
   /** True once the sheet or dialog has closed. */
@@ -190,8 +210,8 @@ export class FakeDialogs implements ScanDialogs {
     return done
   }
 
-  inputWaybillNo(_initial: string, options?: { title?: string; label?: string }): Promise<string> {
-    const { dialog, done, close } = this.open<string>({ kind: 'input', texts: options })
+  inputWaybillNo(initial: string, options?: { title?: string; label?: string }): Promise<string> {
+    const { dialog, done, close } = this.open<string>({ kind: 'input', texts: options, content: initial })
     dialog.answer = (v) => close(typeof v === 'string' ? v : '')
     return done
   }
@@ -218,6 +238,29 @@ export class FakeDialogs implements ScanDialogs {
     const { dialog, done, close } = this.open<void>({ kind: 'voice' })
     dialog.cancel = onCancel
     return { close: () => close(), closed: done }
+  }
+
+  showCabinetDialog(model: CabinetDialogModel): DialogHandle {
+    const { done, close } = this.open<void>({ kind: 'cabinet', model })
+    return { close: () => close(), closed: done }
+  }
+
+  showBottomBoxItemSelectModal(boxes: BoxItemEntity[], currentBoxId: string | undefined) {
+    const { dialog, done, close } = this.open<BoxItemEntity | undefined>({ kind: 'boxItem', boxes, currentBoxId })
+    dialog.answer = (v) => close(v as BoxItemEntity | undefined)
+    return done
+  }
+
+  radioSelect(options: { showInput: boolean }): Promise<string | undefined> {
+    const { dialog, done, close } = this.open<string | undefined>({ kind: 'reason', showInput: options.showInput })
+    dialog.answer = (v) => close(typeof v === 'string' ? v : undefined)
+    return done
+  }
+
+  showBottomBrandSelectModal(brands: ReadonlyMap<string, string>, marked: string): Promise<string | undefined> {
+    const { dialog, done, close } = this.open<string | undefined>({ kind: 'brand', brands, marked })
+    dialog.answer = (v) => close(typeof v === 'string' ? v : undefined)
+    return done
   }
 }
 
@@ -300,6 +343,7 @@ export function makeEngine(
     inbound: () => void host.calls.push('inbound'),
     resetTimer: (v: boolean) => void host.calls.push(`resetTimer(${v})`),
     getCabinetUsableBox: (code: string) => void host.calls.push(`getCabinetUsableBox(${code})`),
+    closePage: () => void host.calls.push('closePage'),
   }
   const companies = options.companies ?? {}
   const services: ScanServices = {
@@ -320,6 +364,7 @@ export function makeEngine(
     clock: systemClock,
     statusBarHeight: () => options.statusBarHeight ?? 24,
     goCoMatchingBind: () => void navigations.push('coMatchingBindPage'),
+    mqttInit: () => Promise.reject(new Error('no broker in this test')),
     ...options.services,
   }
   const engine = new ScanMixin({ kind, host, services })

@@ -8,8 +8,11 @@ import type { CabinetDao } from '../dao/CabinetDao'
 import type { CourierDao } from '../dao/CourierDao'
 import type { UserDao } from '../dao/UserDao'
 import type { WaybillDao } from '../dao/WaybillDao'
+import type { BoxItemEntity } from '../entities/box_item_entity'
+import type { CabinetBoxUseableEntity } from '../entities/cabinet_box_useable_entity'
 import type { CustomerEntity } from '../entities/customer_entity'
 import type { CustomerMobileOrderList } from '../entities/customer_mobile_order_list'
+import type { MqttConfigEntity } from '../entities/mqtt_config_entity'
 import type { Scan } from '../../scan/Scan'
 import type { BoxSizeEntry } from '../utils/CabinetBoxUtil'
 import type { EngineClock } from './EngineTimers'
@@ -37,6 +40,8 @@ export interface ScanHost {
   resetTimer?(isResetBoxCount: boolean): void
   /** Shop and station pages: reloads the location's free-box counts (after a cancelled entry). */
   getCabinetUsableBox?(cabinetLocationCode: string): unknown
+  /** Batch pages: leaves the page (its own route), when the first cabinet dialog was cancelled. */
+  closePage?(): void
 }
 
 /** Options of a confirmation. */
@@ -78,6 +83,50 @@ export interface ScanDialogs {
    * calls `onCancel`.
    */
   showVoiceDialog(onCancel: () => void): DialogHandle
+  /** The batch cabinet dialog; it refuses the back key and closes only through the handle. */
+  showCabinetDialog(model: CabinetDialogModel): DialogHandle
+  /** "选择格口" over the batch's free boxes, the current one marked; nothing when dismissed. */
+  showBottomBoxItemSelectModal(
+    boxes: BoxItemEntity[],
+    currentBoxId: string | undefined,
+  ): Promise<BoxItemEntity | undefined>
+  /** The cancel reason ("取消入库"): the title, or title + "," + the typed detail; nothing for "取消". */
+  radioSelect(options: { showInput: boolean }): Promise<string | undefined>
+  /**
+   * "选择快递品牌" over the page's brands, `marked` carrying "当前品牌": the code of the tapped
+   * brand after "确定", "" for "确定" without a tap, nothing for "取消" and for the back key.
+   */
+  showBottomBrandSelectModal(brands: ReadonlyMap<string, string>, marked: string): Promise<string | undefined>
+}
+
+/**
+ * What the batch cabinet dialog shows and does: the cabinets, the one chosen and the size filter
+ * (read at each redraw), and its taps.
+ */
+export interface CabinetDialogModel {
+  readonly cabinets: readonly CabinetBoxUseableEntity[]
+  /** A close icon is shown (a cabinet had been chosen before the dialog opened). */
+  readonly showClose: boolean
+  selected(): CabinetBoxUseableEntity | undefined
+  /** -1 all sizes, else a box-size code 0 to 6. */
+  filter(): number
+  select(cabinet: CabinetBoxUseableEntity): void
+  setFilter(boxType: number): void
+  /** The tile's free count under the filter ("" when the reply left it out). */
+  countOf(cabinet: CabinetBoxUseableEntity): string
+  /** "确认": the batch open; the dialog closes once it succeeded. */
+  confirm(): Promise<void>
+  /** "取消". */
+  cancel(): void
+}
+
+/** The MQTT client of the door events, as the workflow uses it. */
+export interface DoorClient {
+  readonly connected: boolean
+  subscribeAsync(topic: string, options: { qos: 0 }): Promise<unknown>
+  on(event: 'message', listener: (topic: string, payload: Uint8Array) => void): unknown
+  /** Disconnects at once. */
+  end(force: boolean): unknown
 }
 
 /** An open dialog the engine closes itself. */
@@ -106,8 +155,11 @@ export interface ScanServices {
   /** The page's own device-plugin object. */
   scanApi: Scan
   waybillDao: Pick<typeof WaybillDao, 'waybillCheck' | 'mobileGuss' | 'mobileGuss2' | 'mobileGussbyLast4'>
-  courierDao: Pick<typeof CourierDao, 'courierMobileCheck' | 'updateCustomer' | 'courierShopOpenNextDoor'>
-  cabinetDao: Pick<typeof CabinetDao, 'getBoxItem'>
+  courierDao: Pick<
+    typeof CourierDao,
+    'courierMobileCheck' | 'updateCustomer' | 'courierShopOpenNextDoor' | 'courierOrderCancel'
+  >
+  cabinetDao: Pick<typeof CabinetDao, 'getBoxItem' | 'getCabinetUseableList' | 'batchOpenBox' | 'getMqttConfig'>
   userDao: Pick<typeof UserDao, 'hasGpconfig'>
   settings: ScanSettings
   /** The user's brand allow-list (code → name). */
@@ -128,6 +180,8 @@ export interface ScanServices {
   statusBarHeight(): number
   /** Opens the co-dispatch account binding page, without waiting for it. */
   goCoMatchingBind(): void
+  /** Makes and connects the door-event client for broker settings (fails before any client for a bad port). */
+  mqttInit(config: MqttConfigEntity): Promise<DoorClient>
 }
 
 /** The in-app keyboard's layout. */

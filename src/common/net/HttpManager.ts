@@ -10,9 +10,9 @@ import { md5 } from '@noble/hashes/legacy.js'
 import axios, { type AxiosResponse } from 'axios'
 import { DefaultConfig } from '../config/DefaultConfig'
 import { LocalStorage } from '../local/LocalStorage'
-import { isHeaderEntry, readToken } from '../local/TokenStore'
+import { clearToken, isHeaderEntry, readToken } from '../local/TokenStore'
 import { debugPrint } from '../utils/debug_log'
-import { isJsonObject, type JsonValue, jsonGet, jsonKeys, parseJson, stringifyJson } from '../utils/json_codec'
+import { isJsonObject, type JsonValue, jsonGet, parseJson, stringifyJson } from '../utils/json_codec'
 import { LoadingUtil } from '../utils/LoadingUtil'
 import { ApiVersion } from './ApiVersion'
 import { Code } from './Code'
@@ -143,7 +143,7 @@ export class HttpManager {
 
   /** Forgets the login token; later requests carry no token header. */
   static async clearAuthorization(): Promise<void> {
-    await LocalStorage.remove(new DefaultConfig().config.tokenKey)
+    await clearToken()
   }
 
   static async netFetch(
@@ -207,6 +207,9 @@ export class HttpManager {
         transformRequest: [(d) => d],
         transformResponse: [(d) => d],
         validateStatus: (s) => s >= 200 && s < 300,
+        // The envelope carries no XSRF header; without this a same-origin request (the web
+        // build) would wait for the browser's cookie store before it is sent.
+        withXSRFToken: false,
         // Once the body is handed to the connection (or the answer begins), the whole answer has
         // the receive time-out: it is armed once and never restarted by a chunk, so a reply that
         // drips in byte by byte still ends when it runs out.

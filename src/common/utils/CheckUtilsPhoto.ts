@@ -9,7 +9,6 @@
  * journal alike, and writes each into the journal exactly once (`savePhotoLocal`), whichever page
  * is open when it arrives, or none; pages leave upload results alone.
  */
-import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
 import type { PhotoEntity } from '../entities/photo_entity'
 import type { Scan } from '../../scan/Scan'
 import { CodeRegExpDao } from '../dao/CodeRegExpDao'
@@ -117,6 +116,8 @@ export async function savePhotoLocal(
   if (!isFilled(path) || !isFilled(fileName) || !isFilled(status)) return undefined
   try {
     // Through the provider, as `PhotoDao.savePhoto` does: the journal calls build on this module.
+    // The journal (and the SQL engine behind it) loads with its first write.
+    const { PhotoDbDbProvider } = await import('../ab/PhotoDbDbProvider')
     return await new PhotoDbDbProvider().savePhoto(
       PhotoDbDbProvider.buildPhoto(path, fileName, company ?? undefined, status, msg ?? undefined, type ?? undefined),
     )

@@ -56,6 +56,7 @@ import {
 } from '../../widget/myDialog/waybillMobileDialogs'
 import { makePhoneCall } from './PhoneCall'
 import {
+  type InputNumberSubmit,
   type SaveDialogChoice,
   type SaveDialogOptions,
   showInputCommonDialog,
@@ -134,9 +135,12 @@ export class CommonUtils {
     return showSaveDialog(callback, confirmText, options)
   }
 
-  /** The "派件单价" dialog: the validated text on "确定", nothing on "取消". */
-  static inputNumber(initialText: string): Promise<string | undefined> {
-    return showInputNumberDialog(initialText)
+  /**
+   * The "派件单价" dialog: the validated text on "确定", nothing on "取消". With `submit` it stays open
+   * on "确定" until `submit` answers true (false keeps the typed text for another try).
+   */
+  static inputNumber(initialText: string, options?: { submit?: InputNumberSubmit }): Promise<string | undefined> {
+    return showInputNumberDialog(initialText, options)
   }
 
   /** The "标签" dialog: the typed text reaches `callback` on "确定". */

@@ -1,127 +1,15 @@
 // @vitest-environment node
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process'
-import { randomBytes } from 'node:crypto'
-import { chmodSync, chownSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer, Socket } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { connect as mqttConnect, type MqttClient } from 'mqtt'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { freePort, MosquittoBroker } from '../../test/mosquitto'
 import { MqttConfigEntity } from '../entities/mqtt_config_entity'
 import { MqttUtils } from './MqttUtils'
 
 // A real Mosquitto on loopback with a TCP and a WebSocket listener and a password file.
 
-const USER = 'cabinet-app'
-const PASSWORD = `pw-${randomBytes(6).toString('hex')}`
-
-function findMosquitto(): string {
-  for (const p of ['/usr/sbin/mosquitto', '/usr/local/sbin/mosquitto']) if (existsSync(p)) return p
-  try {
-    return execFileSync('sh', ['-c', 'command -v mosquitto'], { encoding: 'utf8' }).trim()
-  } catch {
-    throw new Error('mosquitto is not installed: apt-get install -y mosquitto mosquitto-clients')
-  }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer()
-    s.once('error', fail)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number }
-      s.close(() => ok(port))
-    })
-  })
-}
-
-function canConnect(port: number): Promise<boolean> {
-  return new Promise((ok) => {
-    const s = new Socket()
-    s.once('connect', () => {
-      s.destroy()
-      ok(true)
-    })
-    s.once('error', () => ok(false))
-    s.connect(port, '127.0.0.1')
-  })
-}
-
-class Broker {
-  readonly dir = mkdtempSync(join(tmpdir(), 'mosquitto-'))
-  readonly log: string[] = []
-  private proc: ChildProcess | undefined
-  tcpPort = 0
-  wsPort = 0
-
-  async start(): Promise<void> {
-    const bin = findMosquitto()
-    if (!this.tcpPort) {
-      this.tcpPort = await freePort()
-      this.wsPort = await freePort()
-      // Mosquitto drops to its own user before it reads the password file.
-      chmodSync(this.dir, 0o755)
-      const pw = join(this.dir, 'passwd')
-      writeFileSync(pw, '')
-      execFileSync('mosquitto_passwd', ['-b', pw, USER, PASSWORD])
-      chmodSync(pw, 0o600)
-      if (process.getuid?.() === 0) {
-        const uid = Number(execFileSync('id', ['-u', 'mosquitto'], { encoding: 'utf8' }))
-        const gid = Number(execFileSync('id', ['-g', 'mosquitto'], { encoding: 'utf8' }))
-        chownSync(pw, uid, gid)
-      }
-      writeFileSync(
-        join(this.dir, 'mosquitto.conf'),
-        [
-          'per_listener_settings false',
-          'allow_anonymous false',
-          `password_file ${pw}`,
-          'persistence false',
-          'log_dest stderr',
-          'log_type all',
-          `listener ${this.tcpPort} 127.0.0.1`,
-          'socket_domain ipv4',
-          `listener ${this.wsPort} 127.0.0.1`,
-          'protocol websockets',
-          'socket_domain ipv4',
-          '',
-        ].join('\n'),
-      )
-    }
-    const proc = spawn(bin, ['-c', join(this.dir, 'mosquitto.conf')], { stdio: ['ignore', 'ignore', 'pipe'] })
-    this.proc = proc
-    proc.stderr!.on('data', (b: Buffer) => this.log.push(...b.toString('utf8').split('\n')))
-    const until = Date.now() + 10_000
-    while (!(await canConnect(this.tcpPort)) || !(await canConnect(this.wsPort))) {
-      if (proc.exitCode !== null || Date.now() > until)
-        throw new Error(`mosquitto did not start:\n${this.log.join('\n')}`)
-      await new Promise((r) => setTimeout(r, 50))
-    }
-  }
-
-  async stop(): Promise<void> {
-    const proc = this.proc
-    if (!proc || proc.exitCode !== null) return
-    await new Promise<void>((ok) => {
-      proc.once('exit', () => ok())
-      proc.kill('SIGTERM')
-    })
-  }
-
-  /** Publishes with the broker's own client, as a cabinet would. */
-  publish(topic: string, message: string): void {
-    execFileSync('mosquitto_pub', [
-      ...['-h', '127.0.0.1', '-p', String(this.tcpPort), '-V', 'mqttv5'],
-      ...['-u', USER, '-P', PASSWORD, '-t', topic, '-m', message, '-q', '1'],
-    ])
-  }
-
-  remove(): void {
-    rmSync(this.dir, { recursive: true, force: true })
-  }
-}
-
-const broker = new Broker()
+const broker = new MosquittoBroker()
+const USER = broker.user
+const PASSWORD = broker.password
 const clients: MqttClient[] = []
 let lines: string[] = []
 
@@ -137,6 +25,7 @@ beforeEach(() => {
 })
 afterEach(async () => {
   await Promise.all(clients.splice(0).map((c) => new Promise((r) => c.end(true, {}, r))))
+  MqttUtils.flushLog()
   vi.restoreAllMocks()
   // Whatever happened, our console never saw the broker password.
   expect(lines.join('\n')).not.toContain(PASSWORD)
@@ -189,6 +78,21 @@ describe('MqttUtils.init against Mosquitto', () => {
         '\\d+: Will message specified \\(0 bytes\\) \\(r0, q0\\)\\.\\n\\d+: \\twilltopic\\n',
     )
     await vi.waitFor(() => expect(account()).toMatch(expected))
+  })
+
+  it('prints the library lines in order once the client is quiet, not while it works', async () => {
+    const c = await init(settings())
+    MqttUtils.flushLog()
+    const before = lines.length
+    const subscribed = c.subscribeAsync('cabinet/door/C001')
+    expect(lines.length).toBe(before)
+    await subscribed
+    await vi.waitFor(() =>
+      expect(lines.slice(before, before + 2)).toEqual([
+        'mqtt subscribe: array topic cabinet/door/C001',
+        'mqtt subscribe: pushing topic `cabinet/door/C001` and qos `0` to subs list',
+      ]),
+    )
   })
 
   it('delivers a message published with mosquitto_pub to the subscribed topic', async () => {

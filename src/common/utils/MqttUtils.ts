@@ -77,6 +77,33 @@ function argText(a: unknown): string {
   return '[…]'
 }
 
+/**
+ * The library's lines not printed yet. The library writes a dozen lines for every packet; printing
+ * them as they come would hold up the handling of a door message by several milliseconds, so
+ * they go to the console together, in order, once the page has a moment (or before any line of
+ * our own).
+ */
+const pendingLines: string[] = []
+let flushPlanned = false
+
+function flushLibraryLog(): void {
+  flushPlanned = false
+  for (const line of pendingLines.splice(0)) debugPrint(line)
+}
+
+function planFlush(): void {
+  if (flushPlanned) return
+  flushPlanned = true
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flushLibraryLog, { timeout: 250 })
+  else setTimeout(flushLibraryLog, 50)
+}
+
+/** Our own line: the library's earlier lines first. */
+function print(line: string): void {
+  flushLibraryLog()
+  debugPrint(line)
+}
+
 /** The library's log lines on the console: placeholders filled with plain values only, secrets masked. */
 function libraryLog(secrets: readonly string[]) {
   return (...args: unknown[]) => {
@@ -86,7 +113,8 @@ function libraryLog(secrets: readonly string[]) {
         ? format.replace(/%[sdifjoOc%]/g, (m) => (m === '%%' ? '%' : argText(rest.shift())))
         : argText(format)
     for (const a of rest) line += ` ${argText(a)}`
-    debugPrint(mask(`mqtt ${line}`, secrets))
+    pendingLines.push(mask(`mqtt ${line}`, secrets))
+    planFlush()
   }
 }
 
@@ -104,8 +132,14 @@ export class MqttUtils {
    * reconnecting by itself and subscribing again after a reconnect. Resolves once the broker
    * answered. When the broker cannot be reached or refuses the login, prints "Exception: " and
    * the error, disconnects the client and still returns it. A port that is not a number fails
-   * before any client is made.
+   * before any client is made. The library's own log lines reach the console in order once the
+   * page is idle (`flushLog` prints them at once).
    */
+  /** Prints the client library's lines that wait for a quiet moment. */
+  static flushLog(): void {
+    flushLibraryLog()
+  }
+
   static async init(config: MqttConfigEntity): Promise<MqttClient> {
     const username = config.username
     const password = config.password
@@ -134,7 +168,7 @@ export class MqttUtils {
         : connect(`${ws.scheme}://${config.broker}:${ws.port}${ws.path}`, options)
 
     // Later errors (a lost connection, a failed reconnect) are printed, never thrown at the caller.
-    client.on('error', (e: unknown) => debugPrint(mask(`mqtt error: ${argText(e)}`, secrets)))
+    client.on('error', (e: unknown) => print(mask(`mqtt error: ${argText(e)}`, secrets)))
 
     const failure = await new Promise<unknown>((resolve) => {
       const done = (e: unknown) => {
@@ -151,7 +185,7 @@ export class MqttUtils {
       client.on('close', onClose)
     })
     if (failure !== undefined) {
-      debugPrint(mask(`Exception: ${argText(failure)}`, secrets))
+      print(mask(`Exception: ${argText(failure)}`, secrets))
       await new Promise<void>((resolve) => client.end(true, {}, () => resolve()))
     }
     return client

@@ -16,11 +16,14 @@ import { LocalStorage } from '../../common/local/LocalStorage'
 import type { ScanKind } from '../../common/mixins/scanMixinTypes'
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { CommonUtils } from '../../common/utils/CommonUtils'
+import { MqttUtils, type MqttWebSocketSettings } from '../../common/utils/MqttUtils'
+import type { BoxSizeEntry } from '../../common/utils/CabinetBoxUtil'
+import { type AppLifecycleState, PageLifeCycleObserver } from '../../common/page_life_cycle/PageLifeCycleObserver'
 import { installFrameTestHooks } from '../../frameTestHooks'
 import { Route } from '../../platform/navigator/Navigator'
 import { exposeTestHook } from '../../platform/testHooks'
 import { RootApp } from '../../RootApp'
-import ScanHostPage, { scanHostState } from './ScanHostPage'
+import ScanHostPage, { scanHostState, setBoxRows } from './ScanHostPage'
 
 function StartPage() {
   return (
@@ -62,7 +65,14 @@ async function main(): Promise<void> {
       void app.navigator.push(
         new Route({
           name: 'scanHost',
-          build: () => <ScanHostPage kind={kind} cabinetLocationCode={cabinetLocationCode} hostIndex={hostIndex} />,
+          build: () => (
+            <ScanHostPage
+              kind={kind}
+              twin={pda ? 'pda' : 'camera'}
+              cabinetLocationCode={cabinetLocationCode}
+              hostIndex={hostIndex}
+            />
+          ),
         }),
       )
     },
@@ -72,15 +82,48 @@ async function main(): Promise<void> {
     get calls() {
       return scanHostState.calls
     },
+    get steps() {
+      return scanHostState.steps
+    },
     snapshot: () => scanHostState.engine?.getSnapshot(),
     setCheckCode(code: string): void {
       scanHostState.checkCode = code
+      scanHostState.redraw()
+    },
+    /** The station kind's box-size rows ({type, availableNum, price}), as its cabinet fetch would set them. */
+    setBoxRows(rows: BoxSizeEntry[]): void {
+      if (scanHostState.engine) setBoxRows(scanHostState.engine, rows)
+    },
+    /** The app's state changes as the platform would report it ("paused", "resumed", "inactive", …). */
+    appState(state: AppLifecycleState): void {
+      PageLifeCycleObserver.instance.didChangeAppLifecycleState(state)
+    },
+    /** Pushes a plain page over the scan page (resolves once it is pushed); `uncover` pops it. */
+    cover(): void {
+      void app.navigator.push(
+        new Route({
+          name: 'coverPage',
+          build: () => (
+            <div data-testid="cover-page" style={{ flex: 1, background: '#fff', padding: 16 }}>
+              cover
+            </div>
+          ),
+        }),
+      )
+    },
+    uncover(): void {
+      const top = app.navigator.top
+      if (top?.name === 'coverPage') top.pop()
     },
     /** Stores a setting (user-scoped with `isPrivate`), as the app's other screens do. */
     save: (key: string, value: unknown, isPrivate = false) => LocalStorage.save(key, value, isPrivate),
     /** A stored setting (nothing when absent). */
     read: (key: string, isPrivate = false) => LocalStorage.get(key, { isPrivate }),
     routeNames: () => app.navigator.getRoutes().map((r) => (r.isPopup ? '#popup' : (r.name ?? '#unnamed'))),
+    /** Points the door-event client at a broker's WebSocket listener (a browser test's own Mosquitto). */
+    setMqttWebSocket(settings: MqttWebSocketSettings): void {
+      MqttUtils.webSocket = settings
+    },
   })
   document.body.dataset.harness = 'ready'
 }

@@ -17,7 +17,7 @@ import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { CommonRowWidget } from '../../widget/CommonRowWidget'
 import { PhoneLink } from '../../widget/parcelCardParts'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { StadiumButton } from './StadiumButton'
+import { StadiumButton } from '../../widget/StadiumButton'
 
 /** Notice methods by `messageType`. */
 const MESSAGE_TYPES: Readonly<Record<number, string>> = { 1: '短信', 2: '微信优先', 3: '短信+微信' }

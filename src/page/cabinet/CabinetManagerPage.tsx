@@ -25,16 +25,16 @@ import { jsonGet } from '../../common/utils/json_codec'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
 import { jsonConvert } from '../../generated/json/base/json_convert_content'
-import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
 import { BottomBtnWidget } from '../../widget/BottomBtnWidget'
 import { ButtonType } from '../../widget/ButtonType'
 import { CabinetBoxListWidget } from '../../widget/CabinetBoxListWidget'
-import { CollectIconButtonWidget } from '../../widget/CollectIconButtonWidget'
+import { CabinetInfoRows } from '../../widget/CabinetInfoRows'
 import { setCabinetCollect as postCabinetCollect } from '../../widget/ContainerItemWidget'
-import { CountDownWidget, type CountDownWidgetState } from '../../widget/CountDownWidget'
+import type { CountDownWidgetState } from '../../widget/CountDownWidget'
 import { useScreenSize } from '../../widget/useScreenSize'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { readCabinetFullInfo } from './cabinetFullInfo'
+import { CountDownAppBar } from './cabinetListParts'
 
 export interface CabinetManagerPageProps {
   cabinetLocationCode: string
@@ -81,28 +81,6 @@ const card: CSSProperties = {
   padding: '12px 15px',
 }
 const cardTitle: CSSProperties = { fontSize: 16, fontWeight: 600, color: '#000000', marginBottom: 8 }
-
-function InfoRow({ label, value, testId }: { label: string; value: string; testId: string }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '5px 0', fontSize: 14 }}>
-      <span style={{ flex: 'none', color: '#858585' }}>{label}</span>
-      <span
-        data-testid={testId}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          color: '#000000',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {value}
-      </span>
-    </div>
-  )
-}
 
 function CountColumn({
   count,
@@ -359,26 +337,7 @@ export function CabinetManagerPage({ cabinetLocationCode, hostIndex }: CabinetMa
   const buildCabinetInfo = () => (
     <div data-testid="cabinet-info" style={card}>
       <div style={cardTitle}>点位信息</div>
-      <InfoRow label="点位" value={s.cabinet.name ?? ''} testId="cabinet-name" />
-      <InfoRow label="编号" value={s.cabinet.code ?? ''} testId="cabinet-code" />
-      <InfoRow label="地址" value={s.cabinet.address ?? ''} testId="cabinet-address" />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingTop: 4 }}>
-        <CollectIconButtonWidget collected={s.cabinet.hasCollected === 1} onTap={() => void setCabinetCollect()} />
-        {s.cabinet.hasUsed === 1 && (
-          <span
-            data-testid="often-used"
-            style={{
-              fontSize: 12,
-              color: ThemeColors.primary,
-              border: `1px solid ${ThemeColors.primary}`,
-              borderRadius: 4,
-              padding: '1px 6px',
-            }}
-          >
-            常用柜
-          </span>
-        )}
-      </div>
+      <CabinetInfoRows cabinet={s.cabinet} onCollect={() => void setCabinetCollect()} />
     </div>
   )
 
@@ -404,16 +363,7 @@ export function CabinetManagerPage({ cabinetLocationCode, hostIndex }: CabinetMa
       data-testid="cabinet-manager-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
     >
-      <AppCustomerBar
-        showBack
-        leadingWidth={60}
-        title={<AppbarTitle title="派件入柜" />}
-        actions={[
-          <div key="count-down" style={{ width: 60, paddingRight: 12 }}>
-            <CountDownWidget ref={countDown} darkText onEnd={() => NavigatorUtils.replaceHome()} />
-          </div>,
-        ]}
-      />
+      <CountDownAppBar title="派件入柜" countDown={countDown} />
       <div data-testid="cabinet-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh onRefresh={onFresh}>
           {buildPackageInfo()}

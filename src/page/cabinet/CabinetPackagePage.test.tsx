@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import dayjs from 'dayjs'
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
+import { QUERY_KEYS } from '../../../devserver/parcels'
 import { PackageType } from '../../common/config/ConfigBase'
 import { CabinetDao } from '../../common/dao/CabinetDao'
 import { CourierDao } from '../../common/dao/CourierDao'
@@ -68,25 +69,7 @@ describe('the parcel query', () => {
     [PackageType.DQ, 3],
   ])('%s sends the 17 keys in their order, keepEffectStatus %s', (type, status) => {
     const q = parcelQuery('C001', type, '', 2) as Map<string, unknown>
-    expect([...q.keys()]).toEqual([
-      'beginYmd',
-      'timeRanger',
-      'endYmd',
-      'brandCode',
-      'cabinetLocationCode',
-      'keyword',
-      'inboundError',
-      'keepEffectStatus',
-      'keepEffectDay',
-      'signError',
-      'returnError',
-      'smsError',
-      'overdue',
-      'outbound',
-      'size',
-      'storeType',
-      'current',
-    ])
+    expect([...q.keys()]).toEqual(QUERY_KEYS)
     expect(Object.fromEntries(q)).toMatchObject({
       beginYmd: '',
       endYmd: dayjs().format('YYYY-MM-DD'),

@@ -25,17 +25,15 @@ import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { jsonConvert } from '../../generated/json/base/json_convert_content'
-import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
-import { useAppList } from '../../widget/AppListState'
-import { AppPullLoadWidget } from '../../widget/AppPullLoadWidget'
-import { CountDownWidget, type CountDownWidgetState } from '../../widget/CountDownWidget'
+import type { CountDownWidgetState } from '../../widget/CountDownWidget'
 import { cancelYesActions } from '../../widget/myDialog/cancelYesActions'
 import { PackageItemWidget } from '../../widget/PackageItemWidget'
 import { SearchBarRow } from '../../widget/SearchBarRow'
 import { TextEditingController } from '../../widget/TextEditingController'
 import { TextInputType } from '../../widget/TextInputType'
 import { showBoxOpenSheet } from './BoxOpenSheet'
-import { StadiumButton } from './StadiumButton'
+import { CabinetListBody, CabinetListHeader, CountDownAppBar, useCabinetListPages } from './cabinetListParts'
+import { StadiumButton } from '../../widget/StadiumButton'
 
 export interface CabinetPackagePageProps {
   cabinet: CabinetEntity
@@ -93,24 +91,12 @@ export function CabinetPackagePage({
   const keyword = useRef('')
   const [controller] = useState(() => new TextEditingController())
   const [hideClear, setHideClear] = useState(true)
-  const total = useRef(0)
-  const asked = useRef(0)
 
   const resetCountDown = () => void countDown.current?.resetCountDown()
 
-  const _getData = async (page: number): Promise<DataResult<JsonValue[]>> => {
-    const n = ++asked.current
-    const r = await CourierDao.courierCabinetOrderPagList(parcelQuery(cabinet.code, packageType, keyword.current, page))
-    if (r.result && n === asked.current) total.current = r.total ?? 0
-    return r
-  }
-  const list = useAppList<JsonValue>({
-    requestRefresh: (page) => _getData(page),
-    requestLoadMore: (page) => _getData(page),
-  })
-  const { handleRefresh } = list
-  /** Page 1 again at once (a page still loading is dropped). */
-  const reload = useCallback(() => handleRefresh({ showIndicator: true, supersede: true }), [handleRefresh])
+  const _getData = (page: number): Promise<DataResult<JsonValue[]>> =>
+    CourierDao.courierCabinetOrderPagList(parcelQuery(cabinet.code, packageType, keyword.current, page))
+  const { list, total, reload } = useCabinetListPages(_getData)
 
   const onSearchChanged = (text: string) => {
     keyword.current = text
@@ -211,16 +197,7 @@ export function CabinetPackagePage({
       data-kind={packageType}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
     >
-      <AppCustomerBar
-        showBack
-        leadingWidth={60}
-        title={<AppbarTitle title={getTitle(packageType)} />}
-        actions={[
-          <div key="count-down" style={{ width: 60, paddingRight: 12 }}>
-            <CountDownWidget ref={countDown} darkText onEnd={() => NavigatorUtils.replaceHome()} />
-          </div>,
-        ]}
-      />
+      <CountDownAppBar title={getTitle(packageType)} countDown={countDown} />
       <SearchBarRow
         controller={controller}
         hintText="请输入单号/手机号/取件码进行搜索"
@@ -231,23 +208,8 @@ export function CabinetPackagePage({
         onClear={clearSearch}
         keyboardType={TextInputType.number}
       />
-      <div
-        data-testid="list-header"
-        style={{ flex: 'none', display: 'flex', justifyContent: 'space-between', padding: '8px 15px', fontSize: 14 }}
-      >
-        <span data-testid="header-name">{cabinet.name ?? ''}</span>
-        <span data-testid="header-total">{total.current}</span>
-      </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <AppPullLoadWidget
-          style={{ position: 'absolute', inset: 0, height: 'auto' }}
-          itemBuilder={_renderEventItem}
-          onRefresh={() => handleRefresh()}
-          onLoadMore={list.onLoadMore}
-          control={list.control}
-          estimatedItemHeight={420}
-        />
-      </div>
+      <CabinetListHeader name={cabinet.name} total={total.current} />
+      <CabinetListBody list={list} itemBuilder={_renderEventItem} estimatedItemHeight={420} />
     </div>
   )
 }

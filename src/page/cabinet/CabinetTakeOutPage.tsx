@@ -17,15 +17,12 @@ import type { PackageViewSjEntity } from '../../common/entities/package_view_sj_
 import { CommonUtils } from '../../common/utils/CommonUtils'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
-import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
-import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
-import { useAppList } from '../../widget/AppListState'
-import { AppPullLoadWidget } from '../../widget/AppPullLoadWidget'
-import { CountDownWidget, type CountDownWidgetState } from '../../widget/CountDownWidget'
+import type { CountDownWidgetState } from '../../widget/CountDownWidget'
 import { cancelYesActions } from '../../widget/myDialog/cancelYesActions'
 import { PackageStayWidget } from '../../widget/PackageStayWidget'
-import { StadiumButton } from './StadiumButton'
+import { CabinetListBody, CabinetListHeader, CountDownAppBar, useCabinetListPages } from './cabinetListParts'
+import { StadiumButton } from '../../widget/StadiumButton'
 
 export interface CabinetTakeOutPageProps {
   cabinet: CabinetEntity
@@ -36,24 +33,14 @@ export interface CabinetTakeOutPageProps {
 
 export function CabinetTakeOutPage({ cabinet, packageType, hostIndex }: CabinetTakeOutPageProps): ReactNode {
   const countDown = useRef<CountDownWidgetState>(null)
-  const total = useRef(0)
-  const asked = useRef(0)
 
   const resetCountDown = () => void countDown.current?.resetCountDown()
 
   const _getData = async (page: number): Promise<DataResult<PackageViewSjEntity[]>> => {
-    const n = ++asked.current
     const r = await CourierDao.courierSjCabinetOrderPagList(String(page), { cabinetLocationCode: cabinet.code })
-    if (!r.result) return r
-    if (n === asked.current) total.current = r.total ?? 0
-    return new DataResult([...(r.data ?? [])], true, { total: r.total ?? 0 })
+    return r.result ? new DataResult([...(r.data ?? [])], true, { total: r.total ?? 0 }) : r
   }
-  const list = useAppList<PackageViewSjEntity>({
-    requestRefresh: (page) => _getData(page),
-    requestLoadMore: (page) => _getData(page),
-  })
-  const { handleRefresh } = list
-  const reload = useCallback(() => handleRefresh({ showIndicator: true, supersede: true }), [handleRefresh])
+  const { list, total, reload } = useCabinetListPages(_getData)
 
   const _takeOut = (order: PackageViewSjEntity, closeCard: () => void) => {
     resetCountDown()
@@ -138,16 +125,7 @@ export function CabinetTakeOutPage({ cabinet, packageType, hostIndex }: CabinetT
       data-testid="cabinet-take-out-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
     >
-      <AppCustomerBar
-        showBack
-        leadingWidth={60}
-        title={<AppbarTitle title="寄件待取出" />}
-        actions={[
-          <div key="count-down" style={{ width: 60, paddingRight: 12 }}>
-            <CountDownWidget ref={countDown} darkText onEnd={() => NavigatorUtils.replaceHome()} />
-          </div>,
-        ]}
-      />
+      <CountDownAppBar title="寄件待取出" countDown={countDown} />
       <div
         data-testid="take-out-warning"
         style={{
@@ -167,23 +145,8 @@ export function CabinetTakeOutPage({ cabinet, packageType, hostIndex }: CabinetT
           {'客户所付金额为首重费用，如超重请联系客户线下\n补差价'}
         </span>
       </div>
-      <div
-        data-testid="list-header"
-        style={{ flex: 'none', display: 'flex', justifyContent: 'space-between', padding: '8px 15px', fontSize: 14 }}
-      >
-        <span data-testid="header-name">{cabinet.name ?? ''}</span>
-        <span data-testid="header-total">{total.current}</span>
-      </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <AppPullLoadWidget
-          style={{ position: 'absolute', inset: 0, height: 'auto' }}
-          itemBuilder={_renderEventItem}
-          onRefresh={() => handleRefresh()}
-          onLoadMore={list.onLoadMore}
-          control={list.control}
-          estimatedItemHeight={560}
-        />
-      </div>
+      <CabinetListHeader name={cabinet.name} total={total.current} />
+      <CabinetListBody list={list} itemBuilder={_renderEventItem} estimatedItemHeight={560} />
     </div>
   )
 }

@@ -24,6 +24,7 @@ import { useMaybeRoute } from '../../platform/navigator'
 import { BottomBtnWidget } from '../../widget/BottomBtnWidget'
 import { ButtonType } from '../../widget/ButtonType'
 import { ClearIcon } from '../../widget/textFormFieldCore'
+import { useLongPress } from '../../widget/useLongPress'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { getButtonType, labelRefusal, MAX_LABELS, mobileChange, WIGGLE_MS, wiggleAngle } from './customerRules'
 
@@ -34,8 +35,6 @@ export interface CustomerDetailPageProps {
 
 const WARNING = 'warning.mp3'
 const SUCCESS = 'new_success.mp3'
-/** How long a press on a chip lasts before it counts as a long press. */
-const LONG_PRESS_MS = 500
 
 const warn = (text: string) => {
   ToastUtil.show(text)
@@ -92,34 +91,6 @@ const inputStyle = {
   fontSize: 15,
   background: 'transparent',
 } as const
-
-/** A press that lasts: `onLongPress` after half a second unless the finger lifts or moves first. */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  const fired = useRef(false)
-  const cancel = () => {
-    clearTimeout(timer.current)
-    timer.current = undefined
-  }
-  useEffect(() => cancel, [])
-  return {
-    fired,
-    handlers: {
-      onPointerDown: () => {
-        fired.current = false
-        cancel()
-        timer.current = setTimeout(() => {
-          fired.current = true
-          onLongPress()
-        }, LONG_PRESS_MS)
-      },
-      onPointerUp: cancel,
-      onPointerLeave: cancel,
-      onPointerCancel: cancel,
-      onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-    },
-  }
-}
 
 function LabelChip({
   label,

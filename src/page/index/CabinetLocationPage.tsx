@@ -107,7 +107,8 @@ export default function CabinetLocationPage({ cabinetLocationCode }: { cabinetLo
         ref={panel}
         anchors={PANEL_ANCHORS}
         className="cabinet-location-panel"
-        style={{ '--border-radius': '16px', '--header-height': '27px', '--z-index': '10' }}
+        // The header is as high as the pushed-down panel, so that only the handle shows there.
+        style={{ '--border-radius': '16px', '--header-height': `${PANEL_ANCHORS[0]}px`, '--z-index': '10' }}
       >
         <div data-testid="cabinet-location-panel" style={{ padding: '0 16px 16px', textAlign: 'left' }}>
           <div style={heading}>点位信息</div>

@@ -19,7 +19,10 @@ export interface DataCenterPageHandle {
 
 /** The "my" tab. */
 export interface MyPageHandle {
-  /** Reloads the wallet figures, the local flags and the brand list. */
+  /**
+   * Reloads the wallet figures ("account.info"), then the brand list ("brand.code.list"). The stored
+   * admin and wallet flags are not read again: the tab reads them once, when it starts.
+   */
   onFresh(): void
 }
 

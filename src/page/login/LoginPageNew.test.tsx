@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { UserEntity } from '../../common/entities/user_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
+// The page loads the shared dialogs when it first opens one; loaded with this file, a tap opens
+// them at once, as in the app once they are loaded.
+import '../../common/utils/CommonUtils'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { SoundUtils } from '../../common/utils/SoundUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
@@ -221,7 +224,7 @@ describe('a courier without a company', () => {
 
   it('chooses one of 13 brands; a set brand refreshes the user and routes by the record read before', async () => {
     const calls = await signInToSheet({ 'courier.update.brand.code': ok(true) })
-    const sheet = screen.getByTestId('brand-select-sheet')
+    const sheet = await screen.findByTestId('brand-select-sheet')
     expect(
       within(sheet)
         .getAllByTestId('brand-tile')
@@ -246,7 +249,7 @@ describe('a courier without a company', () => {
     ['"取消" sends nothing', ok(true), 'cancel', []],
   ] as const)('%s', async (_, reply, action, expected) => {
     const calls = await signInToSheet({ 'courier.update.brand.code': action === 'confirm' ? refused() : reply })
-    const sheet = screen.getByTestId('brand-select-sheet')
+    const sheet = await screen.findByTestId('brand-select-sheet')
     if (action === 'pick') fireEvent.click(within(sheet).getByText('极兔'))
     fireEvent.click(within(sheet).getByTestId(action === 'cancel' ? 'brand-cancel' : 'brand-confirm'))
     await settle()

@@ -13,7 +13,6 @@ import { UserDao } from '../../common/dao/UserDao'
 import { UserEntity } from '../../common/entities/user_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { useAppStore } from '../../common/redux/AppState'
-import { CommonUtils } from '../../common/utils/CommonUtils'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
@@ -34,6 +33,9 @@ import { AgreementLine } from './AgreementLine'
 import { loginBrands } from './signInBrands'
 import { blurOnOutsideTap, noMessage, SignInButton } from './signInCommon'
 import { goNext, nextAfterLogin } from './signInRouting'
+
+/** The shared dialogs, loaded when the page first opens one: the sign-in form shows without them. */
+const commonUtils = () => import('../../common/utils/CommonUtils').then((m) => m.CommonUtils)
 
 /** Footer taps needed to open the access-code dialog, each within this time of the one before. */
 const FOOTER_TAPS = 3
@@ -124,20 +126,22 @@ export default function LoginPageNew() {
 
   const selectBrand = (user: UserEntity) => {
     SoundUtils.audioPushFn('choosecompany.mp3')
-    void CommonUtils.showBottomBrandSelectModal(
-      loginBrands,
-      (code) => {
-        const sound = companySoundOf(code)
-        if (sound) SoundUtils.audioPushFn(sound)
-        void (async () => {
-          const res = await UserDao.setBindCompanyBrand({ brandCode: code })
-          if (!res.result || res.data !== true) return
-          ToastUtil.show('所属快递公司设置成功')
-          void UserDao.getUserInfo(store)
-          goNext(nextAfterLogin(user), user)
-        })()
-      },
-      { showText: 'show' },
+    void commonUtils().then((CommonUtils) =>
+      CommonUtils.showBottomBrandSelectModal(
+        loginBrands,
+        (code) => {
+          const sound = companySoundOf(code)
+          if (sound) SoundUtils.audioPushFn(sound)
+          void (async () => {
+            const res = await UserDao.setBindCompanyBrand({ brandCode: code })
+            if (!res.result || res.data !== true) return
+            ToastUtil.show('所属快递公司设置成功')
+            void UserDao.getUserInfo(store)
+            goNext(nextAfterLogin(user), user)
+          })()
+        },
+        { showText: 'show' },
+      ),
     )
   }
 
@@ -195,14 +199,16 @@ export default function LoginPageNew() {
   }
 
   const openAccessDialog = () => {
-    void CommonUtils.passwordDialog((text, close) => {
-      if (accessCodeMatches(text, config.requestSettingAccessCode)) {
-        close()
-        NavigatorUtils.goRequestSetting()
-      } else {
-        ToastUtil.show('密码错误')
-      }
-    })
+    void commonUtils().then((CommonUtils) =>
+      CommonUtils.passwordDialog((text, close) => {
+        if (accessCodeMatches(text, config.requestSettingAccessCode)) {
+          close()
+          NavigatorUtils.goRequestSetting()
+        } else {
+          ToastUtil.show('密码错误')
+        }
+      }),
+    )
   }
 
   const small = isSmallScreen()

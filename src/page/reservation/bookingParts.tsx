@@ -12,7 +12,7 @@ import { CabinetEntity } from '../../common/entities/cabinet_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { jsonGet } from '../../common/utils/json_codec'
 import { jsonConvert } from '../../generated/json/base/json_convert_content'
-import { CollectIconButtonWidget } from '../../widget/CollectIconButtonWidget'
+import { CabinetInfoRows } from '../../widget/CabinetInfoRows'
 import { setCabinetCollect as toggleCollect } from '../../widget/ContainerItemWidget'
 import { ThemeColors } from '../../widget/widgetTheme'
 
@@ -99,53 +99,11 @@ export function BookingCard({ children, testId }: { children: ReactNode; testId?
   )
 }
 
-function InfoRow({ label, value, testId }: { label: string; value: string; testId: string }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 32, fontSize: 14 }}>
-      <span style={{ color: '#858585', flex: 'none' }}>{label}</span>
-      <span
-        data-testid={testId}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          color: '#000000',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {value}
-      </span>
-    </div>
-  )
-}
-
 /** The cabinet's rows "点位", "编号", "地址", the favourite toggle and, when often used, "常用柜". */
 export function BookingCabinetInfo({ state }: { state: BookingCabinet }) {
-  const { cabinet } = state
   return (
     <div data-testid="booking-cabinet">
-      <InfoRow label="点位" value={cabinet.name} testId="booking-cabinet-name" />
-      <InfoRow label="编号" value={cabinet.code} testId="booking-cabinet-code" />
-      <InfoRow label="地址" value={cabinet.address} testId="booking-cabinet-address" />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <CollectIconButtonWidget collected={cabinet.hasCollected === 1} onTap={() => void state.setCabinetCollect()} />
-        {cabinet.hasUsed === 1 && (
-          <span
-            data-testid="often-used"
-            style={{
-              fontSize: 11,
-              color: ThemeColors.primary,
-              border: `1px solid ${ThemeColors.primary}`,
-              borderRadius: 3,
-              padding: '0 4px',
-            }}
-          >
-            常用柜
-          </span>
-        )}
-      </div>
+      <CabinetInfoRows cabinet={state.cabinet} onCollect={() => void state.setCabinetCollect()} />
     </div>
   )
 }

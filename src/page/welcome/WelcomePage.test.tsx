@@ -13,6 +13,7 @@ import { setScanPlugin } from '../../platform/device/activeScanPlugin'
 import { Navigator, setRootNavigator } from '../../platform/navigator/Navigator'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { FakeSecureStorage } from '../../platform/secure_storage/FakeSecureStorage'
+import { type StartUpLoads, setStartUpLoads } from './startUpLoads'
 import { checkIsPda, WelcomePage } from './WelcomePage'
 
 /** The splash wait: "after two seconds". */
@@ -25,6 +26,7 @@ beforeEach(() => {
   setScanPlugin(device)
 })
 afterEach(() => {
+  setStartUpLoads(undefined)
   setScanPlugin()
   vi.useRealTimers()
   vi.restoreAllMocks()
@@ -109,6 +111,55 @@ describe('WelcomePage', () => {
     expect(nav.getRoutes().map((r) => r.name)).toEqual(['home'])
     expect(store.getState().userInfo?.id).toBe('7')
     expect(post).not.toHaveBeenCalled()
+  })
+
+  it("takes over the page markup's splash picture, the same element, and draws no second one", async () => {
+    vi.useFakeTimers()
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="splash"><img id="splash-picture" src="/static/images-qz/splash.png" alt="" /></div>',
+    )
+    const markup = document.getElementById('splash-picture')
+    try {
+      mountSplash()
+      const page = screen.getByTestId('welcome-page')
+      expect(page.querySelectorAll('img')).toHaveLength(1)
+      expect(page.querySelector('img')).toBe(markup)
+      expect(document.querySelectorAll('#splash')).toHaveLength(1)
+    } finally {
+      document.getElementById('splash')?.remove()
+    }
+  })
+
+  it.each([
+    ['a stored login', true, 'home'],
+    ['no stored login', false, 'loginNew'],
+  ])('with %s it loads ahead what follows and hands over only once the next page is in', async (_, signedIn, next) => {
+    vi.useFakeTimers()
+    if (signedIn) {
+      await LocalStorage.save('user-info', UserEntity.fromJson({ id: '7', name: '王五' }))
+      await CheckUtils.setToken(new Map([['Authorization', 't']]))
+    }
+    const calls: string[] = []
+    let nextPageIn: () => void = () => {}
+    setStartUpLoads({
+      whileSplashShows: (s) => calls.push(`while ${s}`),
+      beforeHandOver: (s) => {
+        calls.push(`before ${s}`)
+        return new Promise<void>((r) => (nextPageIn = r))
+      },
+      afterHandOver: (s) => calls.push(`after ${s}`),
+    } satisfies StartUpLoads)
+    const { nav } = mountSplash()
+    await act(() => vi.advanceTimersByTimeAsync(0))
+    expect(calls).toEqual([`while ${signedIn}`])
+    await act(() => vi.advanceTimersByTimeAsync(TWO_SECONDS))
+    await vi.waitFor(() => expect(calls).toEqual([`while ${signedIn}`, `before ${signedIn}`]))
+    await act(() => vi.advanceTimersByTimeAsync(TWO_SECONDS))
+    expect(nav.getRoutes().map((r) => r.name)).toEqual(['/'])
+    await act(async () => nextPageIn())
+    await vi.waitFor(() => expect(nav.getRoutes().map((r) => r.name)).toEqual([next]))
+    await vi.waitFor(() => expect(calls).toEqual([`while ${signedIn}`, `before ${signedIn}`, `after ${signedIn}`]))
   })
 
   it('a stored user without a token goes to the login page', async () => {

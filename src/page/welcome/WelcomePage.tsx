@@ -4,14 +4,17 @@
  * seconds, restores the stored login (no request) and replaces itself with "home" when signed in,
  * else with the login page.
  */
-import { type ReactNode, useEffect, useRef } from 'react'
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import type { DataResult } from '../../common/dao/DaoResult'
+import { readStoredUser } from '../../common/local/storedUser'
+import { readToken } from '../../common/local/TokenStore'
 import { type AppStore, useAppStore } from '../../common/redux/AppState'
-import { CheckUtils } from '../../common/utils/CheckUtils'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { setStatusBarHeight } from '../../common/utils/StatusBar'
 import { Scan } from '../../scan/Scan'
+import { hasMarkupSplash, takeOverMarkupSplash } from './splashMarkup'
+import { startUpLoads } from './startUpLoads'
 
 /** Device brands of handheld scanners, compared upper-cased with the whole reported brand. */
 export const PDA_BRANDS: readonly string[] = ['Newland', 'IWRIST', 'kaicom', 'iData']
@@ -24,6 +27,8 @@ export async function checkIsPda(scan: Scan = new Scan()): Promise<void> {
   const info = await scan.getDeviceInfo()
   const brand = (info.brand ?? '').toUpperCase()
   const isPda = brand !== '' && PDA_BRANDS.some((b) => b.toUpperCase() === brand)
+  // The checks' module (with the photo journal behind it) is not needed to show the splash.
+  const { CheckUtils } = await import('../../common/utils/CheckUtils')
   await CheckUtils.saveIsPda(isPda)
 }
 
@@ -34,6 +39,14 @@ export function toNext(res: DataResult | undefined): boolean {
   return true
 }
 
+/**
+ * Whether a login is stored, read ahead of the restore (which decides the same way: a stored user
+ * and a stored token) without changing anything, to choose what loads while the splash shows.
+ */
+async function loginIsStored(): Promise<boolean> {
+  return (await readStoredUser()) !== undefined && (await readToken()) !== undefined
+}
+
 /** Runs the start-up steps once per page (a second mount of the same page does not restart them). */
 function start(store: AppStore): void {
   checkIsPda().catch(() => {
@@ -41,31 +54,58 @@ function start(store: AppStore): void {
   })
   // As CommonUtils.initStatusBarHeight does; the shared dialogs behind CommonUtils are not needed yet.
   setStatusBarHeight(48 / (window.devicePixelRatio || 1))
+  // The account calls and what follows the splash load while it shows.
+  const account = import('../../common/dao/UserDao')
+  account.catch(() => undefined)
+  const loads = startUpLoads()
+  if (loads) void loginIsStored().then(loads.whileSplashShows, () => undefined)
   setTimeout(() => {
-    // The account calls (and the HTTP layer behind them) load while the splash shows.
-    void import('../../common/dao/UserDao')
+    void account
       .then(({ UserDao }) => UserDao.initUserInfo(store))
-      .then(toNext, () => toNext(undefined))
+      .catch(() => undefined)
+      .then(async (res) => {
+        const signedIn = res?.result === true
+        // The next page's code is in before it replaces the splash, so no placeholder shows between.
+        await loads?.beforeHandOver(signedIn)
+        toNext(res)
+        loads?.afterHandOver(signedIn)
+      })
   }, SPLASH_MS)
 }
+
+/** How the splash picture sits in the page: filling the screen, keeping its proportions (what overflows is cut). */
+const SPLASH_PICTURE_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+} as const
 
 export function WelcomePage(): ReactNode {
   const store = useAppStore()
   const started = useRef(false)
+  const host = useRef<HTMLDivElement>(null)
+  // The picture the page's markup already shows is moved in here, before this page is first drawn.
+  const [fromMarkup] = useState(hasMarkupSplash)
+  useLayoutEffect(() => {
+    if (fromMarkup && host.current) takeOverMarkupSplash(host.current)
+  }, [fromMarkup])
   useEffect(() => {
     if (started.current) return
     started.current = true
     start(store)
   }, [store])
   return (
-    <div data-testid="welcome-page" style={{ flex: 1, position: 'relative', background: '#1890ee' }}>
-      <img
-        // Fills the screen keeping its proportions (what overflows is cut), so a round mark stays round.
-        src={LocalImageUtil.assetUrl(LocalImageUtil.getImagePath('splash', { isChannel: true }))}
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+    <div ref={host} data-testid="welcome-page" style={{ flex: 1, position: 'relative', background: '#1890ee' }}>
+      {fromMarkup ? null : (
+        <img
+          src={LocalImageUtil.assetUrl(LocalImageUtil.getImagePath('splash', { isChannel: true }))}
+          alt=""
+          draggable={false}
+          style={SPLASH_PICTURE_STYLE}
+        />
+      )}
     </div>
   )
 }

@@ -7,6 +7,9 @@
  * Settings (Vite environment):
  *   VITE_DEVICE_BRAND      device maker reported by "getDeviceInfo" (default empty)
  *   VITE_OSS_UPLOAD_URL    object-storage address; photos go to <address>/<bucket>/<object key>
+ *
+ * The camera view and the photo upload load when first used: the first screens ask the plugin
+ * only for the device's identity.
  */
 import { type PluginListenerHandle, WebPlugin } from '@capacitor/core'
 import type {
@@ -19,9 +22,12 @@ import type {
 } from '../../scan/ScanPlugin'
 import { SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, SCAN_VIEW_CHANNEL_PREFIX } from '../../scan/scanChannels'
 import { KeyboardWedgeReader } from './KeyboardWedgeReader'
-import { uploadPhoto } from './photoUpload'
-import { releasePhotos, WebScanView } from './WebScanView'
+import type { WebScanView } from './WebScanView'
 import { webDeviceId } from './webDeviceId'
+
+type CameraModule = typeof import('./WebScanView')
+/** The camera view's module, once a view has been made. */
+let camera: CameraModule | undefined
 
 /** Vibration pattern of each feedback code, in milliseconds on and off. */
 const VIBRATION_PATTERNS: Readonly<Record<number, number[]>> = {
@@ -72,7 +78,8 @@ export class ScanPluginWeb extends WebPlugin implements ScanPlugin {
     const host = document.getElementById(options.hostId)
     if (!host) throw new Error(`no element #${options.hostId} to hold the scanner view`)
     const id = this.nextViewId++
-    this.views.set(id, new WebScanView(id, host, (e) => this.emitEvent(e)))
+    camera ??= await import('./WebScanView')
+    this.views.set(id, new camera.WebScanView(id, host, (e) => this.emitEvent(e)))
     return { id }
   }
 
@@ -130,7 +137,8 @@ export class ScanPluginWeb extends WebPlugin implements ScanPlugin {
       case 'mediaVibrate':
         return this.vibrate(Number(args?.code))
       case 'clearCache':
-        releasePhotos()
+        // Without a camera view there are no photos of scans.
+        camera?.releasePhotos()
         return null
       default:
         throw this.unimplemented(`"${method}" is not implemented on the web`)
@@ -170,11 +178,13 @@ export class ScanPluginWeb extends WebPlugin implements ScanPlugin {
     const code = text('code')
     const bucket = text('bucket')
     const type = text('type')
-    void uploadPhoto(
-      { path, name, bucket },
-      this.settings.ossUploadUrl,
-      this.settings.fetch ?? fetch.bind(globalThis),
-    ).then(({ status, msg }) => this.emitEvent({ fileName: name, path, company: code, status, msg, type }))
+    void import('./photoUpload')
+      .then(({ uploadPhoto }) =>
+        uploadPhoto({ path, name, bucket }, this.settings.ossUploadUrl, this.settings.fetch ?? fetch.bind(globalThis)),
+      )
+      // The upload code itself could not be loaded: reported like any other failed upload.
+      .catch(() => ({ status: 'FAIL', msg: '上传失败，网络错误' }))
+      .then(({ status, msg }) => this.emitEvent({ fileName: name, path, company: code, status, msg, type }))
     return null
   }
 }

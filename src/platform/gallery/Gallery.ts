@@ -21,6 +21,8 @@ export interface SaveImageRequest {
 }
 
 export interface GalleryApi {
+  /** Asks for the photo-library permission (a save needs it); answers whether it is granted. */
+  requestPhotosPermission(): Promise<boolean>
   /** Saves the picture; answers true only when it was stored. */
   saveImage(request: SaveImageRequest): Promise<boolean>
 }

@@ -6,6 +6,11 @@ import { safeImageName } from './imageName'
  * gallery). Answers false where there is no document to start the download from, or for no bytes.
  */
 export class WebGallery implements GalleryApi {
+  /** A browser asks nothing before a download. */
+  async requestPhotosPermission(): Promise<boolean> {
+    return true
+  }
+
   async saveImage({ bytes, name, mimeType = 'image/png' }: SaveImageRequest): Promise<boolean> {
     if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function' || bytes.length === 0) return false
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }))

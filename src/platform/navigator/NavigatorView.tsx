@@ -65,6 +65,15 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   // Pages still sliding in: the page below them is left visible until they have arrived.
   const [entering, setEntering] = useState<ReadonlySet<number>>(() => new Set())
   const known = useRef<Set<number> | null>(null)
+  // Each batch of entering pages ends on its own timer; all are dropped when the view goes.
+  const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set())
+  useEffect(() => {
+    const pending = timers.current
+    return () => {
+      for (const t of pending) clearTimeout(t)
+      pending.clear()
+    }
+  }, [])
 
   useLayoutEffect(() => {
     const first = known.current === null
@@ -75,14 +84,14 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
     const ids = fresh.map((r) => r.id)
     setEntering((s) => new Set([...s, ...ids]))
     const t = setTimeout(() => {
+      timers.current.delete(t)
       setEntering((s) => {
         const n = new Set(s)
         for (const id of ids) n.delete(id)
         return n
       })
     }, ENTER_MS + 30)
-    // The timer is not cleared on the next change: each batch of entering pages ends on its own.
-    void t
+    timers.current.add(t)
   }, [routes])
 
   // Every route below the top-most page that has finished sliding in is covered and hidden.

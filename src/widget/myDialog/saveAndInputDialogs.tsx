@@ -101,10 +101,42 @@ export function showSaveDialog(
     .then(() => undefined)
 }
 
-function InputNumberBody({ initial, close }: { initial: string; close: (value?: string) => void }) {
+/**
+ * What "确定" does with the validated text before the dialog closes: answers true to close, false to
+ * stay open with the text (a refused change can be corrected); "确定" is deaf while it runs.
+ */
+export type InputNumberSubmit = (text: string) => Promise<boolean>
+
+function InputNumberBody({
+  initial,
+  close,
+  submit,
+}: {
+  initial: string
+  close: (value?: string) => void
+  submit?: InputNumberSubmit
+}) {
   const [text, setText] = useState(initial)
   const [error, setError] = useState<string | undefined>(undefined)
   const input = useRef<HTMLInputElement>(null)
+  const busy = useRef(false)
+  const confirm = () => {
+    if (busy.current || !validate()) return
+    if (!submit) {
+      close(text)
+      return
+    }
+    busy.current = true
+    void submit(text).then(
+      (done) => {
+        busy.current = false
+        if (done) close(text)
+      },
+      () => {
+        busy.current = false
+      },
+    )
+  }
   const validate = () => {
     const message = FormValidateUtil.isNotZeroNumber(text)
     setError(message)
@@ -167,9 +199,7 @@ function InputNumberBody({ initial, close }: { initial: string; close: (value?: 
             text: '确定',
             testId: 'price-confirm',
             color: ThemeColors.primary,
-            onClick: () => {
-              if (validate()) close(text)
-            },
+            onClick: confirm,
           },
         ]}
       />
@@ -177,10 +207,16 @@ function InputNumberBody({ initial, close }: { initial: string; close: (value?: 
   )
 }
 
-/** The "派件单价" dialog: answers the validated text on "确定", nothing on "取消" or the back key. */
-export function showInputNumberDialog(initialText: string, options: { navigator?: Navigator } = {}) {
+/**
+ * The "派件单价" dialog: answers the validated text on "确定", nothing on "取消" or the back key. With
+ * `submit` the dialog stays open on "确定" until `submit` answers true.
+ */
+export function showInputNumberDialog(
+  initialText: string,
+  options: { navigator?: Navigator; submit?: InputNumberSubmit } = {},
+) {
   return (options.navigator ?? rootNavigator()).showPopup<string>(({ close }) => (
-    <InputNumberBody initial={initialText} close={close} />
+    <InputNumberBody initial={initialText} close={close} submit={options.submit} />
   ))
 }
 

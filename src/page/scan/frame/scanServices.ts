@@ -9,6 +9,7 @@ import type { ScanDialogs, ScanServices } from '../../../common/mixins/scanMixin
 import { CommonUtils } from '../../../common/utils/CommonUtils'
 import { NavigatorUtils } from '../../../common/utils/NavigatorUtils'
 import { VoiceUtilDialog } from '../../../widget/myDialog/VoiceUtilDialog'
+import { showBatchCabinetDialog } from '../widget/BatchCabinetDialog'
 
 /** The app's dialogs and sheets in the shape the scan workflow waits on. */
 export const scanDialogs: ScanDialogs = {
@@ -25,6 +26,17 @@ export const scanDialogs: ScanDialogs = {
   showMobileConfirmModal: (image, mobile, onResult) => CommonUtils.showMobileConfirmModal(image, mobile, onResult),
   showBottomBoxSelectModal: (orders) => CommonUtils.showBottomBoxSelectModal(orders),
   showVoiceDialog: (onCancel) => VoiceUtilDialog.show(onCancel),
+  showCabinetDialog: (model) => showBatchCabinetDialog(model),
+  showBottomBoxItemSelectModal: (boxes, currentBoxId) => CommonUtils.showBottomBoxItemSelectModal(boxes, currentBoxId),
+  radioSelect: (options) => CommonUtils.radioSelect(options),
+  async showBottomBrandSelectModal(brands, marked) {
+    let picked: string | undefined
+    await CommonUtils.showBottomBrandSelectModal(brands, (code) => void (picked = code), {
+      bindCompany: marked,
+      isForce: false,
+    })
+    return picked
+  },
 }
 
 /** The services of one scan page (a device-plugin object of its own included). */

@@ -1,0 +1,120 @@
+/**
+ * The splash from the first paint to the login page: the page's own markup paints the picture
+ * before any script of the app has run, and the splash page takes that same picture over where it
+ * stands, so the screen does not change until the login page replaces it.
+ */
+import { expect, type Page, test } from '@playwright/test'
+import { freshScope, SHOTS, signInHome } from './signInSupport.ts'
+
+/**
+ * The screen compared pixel for pixel: whole device pixels only (at the phone's 2.625 device pixels
+ * per CSS pixel, 8 CSS pixels are 21 device pixels), so the edge's last fraction of a pixel, which
+ * blends with whatever lies under the splash, is left out.
+ */
+const SAME_PIXELS = { x: 0, y: 0, width: 408, height: 832 }
+
+async function still(page: Page, name: string): Promise<Buffer> {
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  return page.screenshot({ clip: SAME_PIXELS })
+}
+
+type W = {
+  __markupPicture?: Element
+  __takenOverAt?: number
+  __nextPageAt?: number
+  __placeholderSeen?: boolean
+  __tovraTest?: unknown
+}
+
+/** The splash picture once it has loaded: the one picture on the page, filling the viewport uncut by stretching. */
+async function expectWholeScreenPicture(page: Page): Promise<void> {
+  const pictures = page.locator('img')
+  await expect(pictures).toHaveCount(1)
+  await expect.poll(() => pictures.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  const box = await pictures.boundingBox()
+  expect(box).toEqual({ x: 0, y: 0, ...page.viewportSize()! })
+  expect(await pictures.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover')
+}
+
+/**
+ * Remembers, before any script of the page runs, the picture element that the markup brings, the
+ * time the splash page took it over, the time the page after the splash (`next`, a test id)
+ * appeared, and whether a page's loading placeholder showed before it.
+ */
+async function watchStart(page: Page, next = 'login-page'): Promise<void> {
+  await page.addInitScript((nextPage) => {
+    const w = window as unknown as W
+    new MutationObserver((_, observer) => {
+      w.__markupPicture ??= document.getElementById('splash-picture') ?? undefined
+      if (w.__takenOverAt === undefined && document.querySelector('[data-testid="welcome-page"] #splash-picture'))
+        w.__takenOverAt = performance.now()
+      const arrived = document.querySelector(`[data-testid="${nextPage}"]`)
+      if (!arrived && document.querySelector('[data-testid="page-loading"]')) w.__placeholderSeen = true
+      if (!arrived) return
+      w.__nextPageAt = performance.now()
+      observer.disconnect()
+    }).observe(document, { subtree: true, childList: true })
+  }, next)
+}
+
+test.beforeEach(async ({ page }) => {
+  await freshScope(page)
+})
+
+test('with every script blocked the splash picture is painted; the app takes the same picture over unmoved', async ({
+  page,
+}) => {
+  let scriptsAsked = 0
+  await page.route('**/*.js', (route) => {
+    scriptsAsked++
+    return route.abort()
+  })
+  await page.goto('/')
+  await expectWholeScreenPicture(page)
+  expect(scriptsAsked).toBeGreaterThan(0)
+  expect(await page.evaluate(() => (window as unknown as W).__tovraTest)).toBeUndefined()
+  await expect(page.locator('#root')).toBeEmpty()
+  const beforeScripts = await still(page, 'splash-no-script')
+
+  await page.unrouteAll()
+  await watchStart(page)
+  await page.goto('/')
+  const taken = page.getByTestId('welcome-page').locator('img')
+  await expect(taken).toHaveCount(1)
+  expect(await taken.evaluate((img) => img === (window as unknown as W).__markupPicture)).toBe(true)
+  await expectWholeScreenPicture(page)
+  const afterTakeOver = await still(page, 'splash-taken-over')
+  expect(afterTakeOver.equals(beforeScripts)).toBe(true)
+})
+
+for (const { start, slug, next, signedIn } of [
+  { start: 'a first start', slug: 'first-start', next: 'login-page', signedIn: false },
+  { start: 'a start with a stored login', slug: 'signed-in', next: 'home-shell', signedIn: true },
+]) {
+  test(`${start}: the splash is one still picture from the first paint until the ${next.replace('-', ' ')} replaces it`, async ({
+    page,
+  }) => {
+    if (signedIn) await signInHome(page, '13800000001', 'courier123')
+    await watchStart(page, next)
+    await page.goto('/', { waitUntil: 'commit' })
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
+    const first = await still(page, `splash-${slug}-0ms`)
+    await page.waitForFunction(() => performance.now() >= 500)
+    const half = await still(page, `splash-${slug}-500ms`)
+    await expectWholeScreenPicture(page)
+    // The splash page shows for 2 s after it took the picture over.
+    await page.waitForFunction(() => {
+      const at = (window as unknown as W).__takenOverAt
+      return at !== undefined && performance.now() >= at + 1700
+    })
+    const last = await still(page, `splash-${slug}-before-next`)
+    const shotDone = await page.evaluate(() => performance.now())
+    expect(half.equals(first)).toBe(true)
+    expect(last.equals(first)).toBe(true)
+    await expect(page.getByTestId(next)).toBeVisible({ timeout: 10_000 })
+    expect(await page.evaluate(() => (window as unknown as W).__nextPageAt)).toBeGreaterThan(shotDone)
+    // The next page's code was in before it replaced the splash: no loading placeholder between them.
+    expect(await page.evaluate(() => (window as unknown as W).__placeholderSeen)).toBeUndefined()
+    await expect(page.locator('#splash')).toHaveCount(0)
+  })
+}

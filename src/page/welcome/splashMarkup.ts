@@ -1,0 +1,49 @@
+/**
+ * The splash as the page's own markup (index.html): a blue box holding the splash picture, painted
+ * by the browser before any script has run. The splash page takes that very picture element over,
+ * so the user sees one still picture from the first paint until the splash is replaced, without a
+ * second load or decode of it. Where the markup is absent (tests, harness pages) the splash page
+ * draws the picture itself.
+ */
+
+/** The id of the markup's box and of its picture in index.html. */
+export const SPLASH_BOX_ID = 'splash'
+export const SPLASH_PICTURE_ID = 'splash-picture'
+
+/** The longest the entry waits for the picture's first frame (a hidden tab draws no frames). */
+const FRAME_WAIT_MS = 100
+
+/**
+ * Resolves once the markup's picture is loaded and decoded (or failed to be) and the frame after
+ * that has been drawn, so that work started then does not hold back the picture's first paint.
+ */
+export function whenSplashPainted(): Promise<void> {
+  const img = document.getElementById(SPLASH_PICTURE_ID) as HTMLImageElement | null
+  const decoded = img ? img.decode().catch(() => undefined) : Promise.resolve()
+  return decoded.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, FRAME_WAIT_MS)
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            clearTimeout(timer)
+            resolve()
+          }, 0),
+        )
+      }),
+  )
+}
+
+/**
+ * Moves the markup's splash box, picture and all, into `host`; nothing without one. The box is
+ * fixed to the viewport, so it stays exactly where it was drawn.
+ */
+export function takeOverMarkupSplash(host: HTMLElement): void {
+  const box = document.getElementById(SPLASH_BOX_ID)
+  if (box && box.parentElement !== host) host.append(box)
+}
+
+/** Whether the page carries the markup splash (not yet taken over, or taken over by a splash page). */
+export function hasMarkupSplash(): boolean {
+  return typeof document !== 'undefined' && document.getElementById(SPLASH_BOX_ID) !== null
+}
