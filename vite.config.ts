@@ -4,6 +4,7 @@ import { defineConfig } from 'vite'
 import { chunkModules } from './bench/chunkModules.ts'
 import { devPageInputs, devPages } from './devserver/devPages.ts'
 import { settingsDefaults } from './devserver/settings.ts'
+import { startChunkGroups } from './scripts/startChunk.ts'
 
 const apiPort = Number(process.env.DEVSERVER_PORT ?? 18080)
 const api = { '/api': { target: `http://127.0.0.1:${apiPort}`, changeOrigin: true } }
@@ -25,9 +26,11 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // Every browser the app runs in (Android's WebView, Chromium) knows module preloads itself.
+    modulePreload: { polyfill: false },
     // The test build also carries the developer pages (the component gallery).
-    rollupOptions:
-      mode === 'e2e'
+    rollupOptions: {
+      ...(mode === 'e2e'
         ? {
             input: {
               main: 'index.html',
@@ -36,7 +39,10 @@ export default defineConfig(({ mode }) => ({
               photoScreen: 'dev/photoScreen/index.html',
             },
           }
-        : undefined,
+        : {}),
+      // What the start imports goes out as one chunk (scripts/startChunk.ts).
+      output: { codeSplitting: { groups: startChunkGroups(import.meta.dirname) } },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -1,7 +1,7 @@
 /**
  * What the scan benches share: how many runs they take and leave out, their one-frame target,
- * the pause that lets a page finish drawing before a timed step starts, and the probe that tells
- * when a request is handed to the network layer.
+ * the pause that lets a page finish drawing before a timed step starts, the probe that tells
+ * when a request is handed to the network layer, and the timing of a device event to that request.
  */
 import type { BrowserContext, Page } from '@playwright/test'
 
@@ -33,4 +33,22 @@ export async function installSendProbe(context: BrowserContext): Promise<void> {
       return send.call(this, body)
     }
   })
+}
+
+/** Milliseconds from injecting `event` through the device double to the next request handed to the network layer. */
+export async function timeToNextRequest(page: Page, event: Record<string, unknown>): Promise<number> {
+  await quiet(page)
+  return page.evaluate(
+    (e) =>
+      new Promise<number>((done) => {
+        const w = window as unknown as {
+          __tovraTest: { device: { switchToDouble(): { emit(e: unknown): void } } }
+          __nextSend?: (t: number) => void
+        }
+        const t0 = performance.now()
+        w.__nextSend = (t) => done(t - t0)
+        w.__tovraTest.device.switchToDouble().emit(e)
+      }),
+    event,
+  )
 }

@@ -22,7 +22,7 @@ import { join, resolve } from 'node:path'
 import { chromium, devices, type Page } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
-import { installSendProbe, quiet, RUNS, TARGET_MS, WARM_UP } from './scanBenchSupport.ts'
+import { installSendProbe, quiet, RUNS, TARGET_MS, timeToNextRequest, WARM_UP } from './scanBenchSupport.ts'
 import { MosquittoBroker } from '../src/test/mosquitto.ts'
 
 const MOBILE = '13812345678'
@@ -74,21 +74,6 @@ function armTypingProbe(page: Page, length: number): Promise<void> {
       }, { capture: true, once: true })
     }))
   `)
-}
-
-/** Milliseconds from injecting `event` to the next request handed to the network layer. */
-async function timeToNextRequest(page: Page, event: Record<string, unknown>): Promise<number> {
-  await quiet(page)
-  return page.evaluate(
-    (e) =>
-      new Promise<number>((done) => {
-        const w = window as unknown as W
-        const t0 = performance.now()
-        w.__nextSend = (t) => done(t - t0)
-        w.__tovraTest.device.switchToDouble().emit(e)
-      }),
-    event,
-  )
 }
 
 async function main(): Promise<void> {

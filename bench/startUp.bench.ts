@@ -14,11 +14,12 @@
  *   npx tsx bench/startUp.bench.ts        (after npm run build:e2e)
  */
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { type Browser, chromium, devices, type Page } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
+import { dependencyClosure as closureOf, FRAMEWORK_ROOTS, packageOf } from '../scripts/startChunk.ts'
 import { CHUNK_MODULES_FILE, type ChunkModules } from './chunkModules.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -37,41 +38,13 @@ const FLOOR_HTML = `<!doctype html>
 </head><body><img src="${SPLASH_PICTURE}" alt="" /></body></html>
 `
 
-/** The packages the framework part counts: these and everything they depend on. */
-const FRAMEWORK_ROOTS = ['react', 'react-dom', 'antd-mobile']
-
-/** A package and the packages it depends on, as their installed package.json files say. */
-function dependencyClosure(names: readonly string[]): Set<string> {
-  const seen = new Set<string>()
-  const visit = (name: string, from: string) => {
-    if (seen.has(name)) return
-    // Node's lookup: the package's own node_modules first, then the top one.
-    const candidates = [
-      join(from, 'node_modules', name, 'package.json'),
-      join(root, 'node_modules', name, 'package.json'),
-    ]
-    const file = candidates.find((f) => existsSync(f))
-    if (!file) return
-    seen.add(name)
-    const pkg = JSON.parse(readFileSync(file, 'utf8')) as { dependencies?: Record<string, string> }
-    for (const dep of Object.keys(pkg.dependencies ?? {})) visit(dep, dirname(file))
-  }
-  for (const n of names) visit(n, root)
-  return seen
-}
-
-/** The package a bundled module comes from, or undefined for the app's own files and build glue. */
-function packageOf(moduleId: string): string | undefined {
-  const at = moduleId.lastIndexOf('node_modules/')
-  if (at < 0) return undefined
-  const parts = moduleId.slice(at + 'node_modules/'.length).split('/')
-  return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]
-}
-
 interface Split {
   framework: number
   app: number
 }
+
+/** A package and the packages it depends on, as their installed package.json files say. */
+const dependencyClosure = (names: readonly string[]) => closureOf(root, names)
 
 function makeSplitter(): (urlPath: string) => Split {
   const framework = dependencyClosure(FRAMEWORK_ROOTS)

@@ -110,6 +110,7 @@ describe('NetworkErrorDisplay', () => {
 
   it('registers with WeChat each time a display is made, and stops listening when it is gone', async () => {
     const nav = mount('home')
+    await vi.waitFor(() => expect(wechat.registrations).toHaveLength(1))
     act(() => {
       void nav.pushNamedAndRemoveUntil('loginNew', () => false)
     })
@@ -117,5 +118,14 @@ describe('NetworkErrorDisplay', () => {
     expect(wechat.registrations[0]!.appId).toBe(import.meta.env.VITE_WECHAT_APP_ID ?? '')
     await fail(-1)
     expect(shown()).toEqual({ toasts: [], snacks: ['网络错误'], sounds: ['warning.mp3'] })
+  })
+
+  it('a display gone before the browser is idle does not register', async () => {
+    const nav = mount('home')
+    act(() => {
+      void nav.pushReplacementNamed('plain')
+    })
+    await act(() => new Promise((r) => setTimeout(r, 400)))
+    expect(wechat.registrations).toEqual([])
   })
 })

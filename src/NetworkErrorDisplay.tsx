@@ -3,7 +3,7 @@
  * "loginNew"): while one is mounted it listens to `HttpErrorEvent`s on `Code.eventBus`, plays the
  * warning sound for transport failures, shows the message (a long toast on "home", the snack bar
  * elsewhere) and sends an expired login back to the login page. When it is made it registers the
- * app with WeChat. Its child follows the store's locale.
+ * app with WeChat once the browser is idle. Its child follows the store's locale.
  *
  * Only the topmost display on the navigator reacts, so a failure is shown and heard once even when
  * two of them are mounted (for example a second "home" pushed by a time-out of a page).
@@ -17,6 +17,7 @@ import { useAppSelector } from './common/redux/AppState'
 import { NavigatorUtils, RouteNames } from './common/utils/NavigatorUtils'
 import { SnackBar } from './common/utils/SnackBar'
 import { SoundUtils } from './common/utils/SoundUtils'
+import { whenIdle } from './common/utils/whenIdle'
 import type { Route } from './platform/navigator/Navigator'
 import { useRoute } from './platform/navigator/NavigatorView'
 import { ConfigQZ } from './common/config/ConfigQZ'
@@ -96,12 +97,17 @@ export function NetworkErrorDisplay({ children }: { children?: ReactNode }): Rea
   useEffect(() => {
     const me = self.current
     displays.add(me)
-    void initWxPay()
+    // Once the browser is idle, so that the WeChat layer never holds up the page shown inside.
+    let shown = true
+    void whenIdle().then(() => {
+      if (shown) void initWxPay()
+    })
     const sub = Code.eventBus.on(HttpErrorEvent, (e) => {
       if (topmost() !== me || !me.route.isActive) return
       errorHandleFunction(me.route, e.code, e.message)
     })
     return () => {
+      shown = false
       sub.cancel()
       displays.delete(me)
     }

@@ -7,12 +7,13 @@ import { CommonUtils } from './common/utils/CommonUtils'
 import { RootApp } from './RootApp'
 import { Route } from './platform/navigator/Navigator'
 
-vi.mock('./page/pageTable', async (original) => {
-  const real = await original<typeof import('./page/pageTable')>()
+// The frame's own pages, which its "home" and "loginNew" routes build.
+vi.mock('./frameWiring', async (original) => {
+  const real = await original<typeof import('./frameWiring')>()
   return {
     ...real,
-    Pages: {
-      ...real.Pages,
+    FramePages: {
+      ...real.FramePages,
       HomePage: () => <LocaleProbe label="home" />,
       LoginPageNew: () => <LocaleProbe label="login" />,
     },

@@ -25,9 +25,8 @@ import { themePrimaryColor } from './common/redux/ThemeData'
 import { LoadingOverlayHost } from './common/utils/LoadingOverlay'
 import { pageElement, RouteNames } from './common/utils/NavigatorUtils'
 import { SnackBarHost } from './common/utils/SnackBar'
-import { wireFrame } from './frameWiring'
+import { FramePages, wireFrame } from './frameWiring'
 import { NetworkErrorDisplay } from './NetworkErrorDisplay'
-import { Pages } from './page/pageTable'
 import { WelcomePage } from './page/welcome/WelcomePage'
 import { attachBackButton } from './platform/navigator/backButton'
 import { Navigator, setRootNavigator } from './platform/navigator/Navigator'
@@ -46,8 +45,8 @@ function SplashRoute(): ReactNode {
 export function rootRoutes(): Record<string, () => ReactNode> {
   return {
     [RouteNames.splash]: () => <SplashRoute />,
-    [RouteNames.home]: () => <NetworkErrorDisplay>{pageElement(Pages.HomePage, {})}</NetworkErrorDisplay>,
-    [RouteNames.loginNew]: () => <NetworkErrorDisplay>{pageElement(Pages.LoginPageNew, {})}</NetworkErrorDisplay>,
+    [RouteNames.home]: () => <NetworkErrorDisplay>{pageElement(FramePages.HomePage, {})}</NetworkErrorDisplay>,
+    [RouteNames.loginNew]: () => <NetworkErrorDisplay>{pageElement(FramePages.LoginPageNew, {})}</NetworkErrorDisplay>,
   }
 }
 

@@ -5,7 +5,6 @@
  * the photo journal's hook.
  */
 import { type ReactNode, useState } from 'react'
-import { UserDao } from './common/dao/UserDao'
 import { UserEntity } from './common/entities/user_entity'
 import { LocalStorage } from './common/local/LocalStorage'
 import { UpdateUserAction } from './common/redux/UserRedux'
@@ -14,7 +13,6 @@ import { NavigatorUtils } from './common/utils/NavigatorUtils'
 import { SoundUtils } from './common/utils/SoundUtils'
 import { Route } from './platform/navigator/Navigator'
 import { useRoute } from './platform/navigator/NavigatorView'
-import { sharedTabs } from './widget/TabController'
 import { exposeTestHook } from './platform/testHooks'
 import type { RootApp } from './RootApp'
 
@@ -41,6 +39,9 @@ function TestPage({ label }: { label: string }): ReactNode {
     </div>
   )
 }
+
+/** The account calls, which the start itself does not load. */
+const userDao = () => import('./common/dao/UserDao').then((m) => m.UserDao)
 
 export function installFrameTestHooks(app: RootApp): void {
   const nav = app.navigator
@@ -76,9 +77,9 @@ export function installFrameTestHooks(app: RootApp): void {
     routeNames: () => nav.getRoutes().map((r) => (r.isPopup ? '#popup' : (r.name ?? '#unnamed'))),
     state: () => app.store.getState(),
     /** Reloads the signed-in user ("user.info"), as the settings and my pages do. */
-    refreshUser: () => UserDao.updateUserInfo(app.store),
+    refreshUser: () => userDao().then((UserDao) => UserDao.updateUserInfo(app.store)),
     /** Signs out, as the settings page does. */
-    logout: () => UserDao.logout(app.store),
+    logout: () => userDao().then((UserDao) => UserDao.logout(app.store)),
     /** Leaves the store with the empty user a sign-out leaves, without signing out. */
     emptyStoreUser: () => app.store.dispatch(UpdateUserAction(new UserEntity())),
     token: () => import('./common/utils/CheckUtils').then(({ CheckUtils }) => CheckUtils.getToken()),
@@ -92,7 +93,7 @@ export function installFrameTestHooks(app: RootApp): void {
     /** What a home tile does: starts storing its data-center jump, then moves the shell to slot 1. */
     tileJump(jump: string): void {
       void LocalStorage.save('index-query', jump)
-      sharedTabs.controller?.animateTo(1)
+      void import('./widget/TabController').then(({ sharedTabs }) => sharedTabs.controller?.animateTo(1))
     },
     /** A stored value, untyped (undefined when absent). */
     storedValue: (key: string) => LocalStorage.get(key),

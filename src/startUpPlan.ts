@@ -3,13 +3,14 @@
  * and the first paint waits for none:
  * - while the splash shows: the page it hands over to (the home shell or the login page) and, for
  *   a signed-in user who may open a parcel list right away, a first render of the lists;
- * - once the page after the splash is up and the browser is idle: the network layer and the
- *   shared dialogs (a first tap waits for neither), and for a user still to sign in the first
+ * - once the page after the splash is up and the browser is idle: the page table, the network
+ *   layer and the shared dialogs (a first tap waits for none of them), and for a user still to sign in the first
  *   render of the lists, well before they can open one.
  * Each page's own code still loads with the page (`lazyPage`); this only starts some of it early.
  */
 import { httpManager } from './common/dao/DaoCall'
-import { registeredPage } from './common/utils/NavigatorUtils'
+import { whenIdle } from './common/utils/whenIdle'
+import { FramePages, loadPageTable } from './frameWiring'
 import { preloadPage } from './page/lazyPage'
 import type { StartUpLoads } from './page/welcome/startUpLoads'
 
@@ -19,13 +20,7 @@ const warmUpLists = () =>
     () => undefined,
   )
 
-const nextPage = (signedIn: boolean) => preloadPage(registeredPage(signedIn ? 'HomePage' : 'LoginPageNew'))
-
-/** Runs `work` when the browser has nothing else to do (within a second at the latest). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 })
-  else setTimeout(work, 200)
-}
+const nextPage = (signedIn: boolean) => preloadPage(signedIn ? FramePages.HomePage : FramePages.LoginPageNew)
 
 export const appStartUpLoads: StartUpLoads = {
   whileSplashShows(signedIn) {
@@ -34,7 +29,8 @@ export const appStartUpLoads: StartUpLoads = {
   },
   beforeHandOver: nextPage,
   afterHandOver(signedIn) {
-    whenIdle(() => {
+    void whenIdle().then(() => {
+      void loadPageTable()
       void httpManager()
       void import('./common/utils/CommonUtils').catch(() => undefined)
       if (!signedIn) void warmUpLists()

@@ -5,7 +5,15 @@
  */
 import type { Json } from '../json.ts'
 import { locationOf } from './cabinetBook.ts'
-import { type BookCabinet, cabinetContents, findBox, freeCounts, gridOf, refuseFaultyDoor } from './cabinetContents.ts'
+import {
+  type BookCabinet,
+  cabinetContents,
+  findBox,
+  freeCounts,
+  gridOf,
+  refuseFaultyDoor,
+  shopLocations,
+} from './cabinetContents.ts'
 import { type HandlerMap, Refusal } from './types.ts'
 
 /** A cabinet as "shop.cabinet.detail" sends it: its grid and its boxes. */
@@ -41,7 +49,16 @@ export const cabinetHandlers: HandlerMap = {
       cabinetList: grid.cabinets.map((c) => cabinetJson(c, grid.id)),
     }
   },
-  'cabinet.usable.summary': (ctx) => freeCounts(ctx, locationOf(ctx, 'cabinetLocationCode')),
+  // A station's own location counts its cabinets' free boxes as a location of the book does.
+  'cabinet.usable.summary': (ctx) => {
+    const shop = shopLocations(ctx).find((s) => s.code === ctx.params.cabinetLocationCode)
+    return freeCounts(
+      ctx,
+      shop
+        ? { ...shop, latitude: null, longitude: null, hasCollected: 0, hasUsed: 0 }
+        : locationOf(ctx, 'cabinetLocationCode'),
+    )
+  },
   'cabinet.info': (ctx) => {
     const loc = locationOf(ctx, 'code')
     return { ...loc, ...freeCounts(ctx, loc), hostIndex: '' }

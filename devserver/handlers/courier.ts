@@ -19,7 +19,15 @@ import {
 } from '../parcels.ts'
 import { brandHandlers } from './brands.ts'
 import { locationOf } from './cabinetBook.ts'
-import { courierGate, findBox, parcelsInPlace, refuseFaultyDoor } from './cabinetContents.ts'
+import {
+  type BookBox,
+  type BookCabinet,
+  cabinetContents,
+  courierGate,
+  findBox,
+  parcelsInPlace,
+  refuseFaultyDoor,
+} from './cabinetContents.ts'
 import { dateTime, page } from './canned.ts'
 import { keepOrder } from './batch.ts'
 import { waitingSendOrders } from './sendOrder.ts'
@@ -62,31 +70,83 @@ const SHORT_NAMES: Record<string, string> = {
 /** The brand whose logistics gateway is down: its inbound reports cannot be resent. */
 const GATEWAY_DOWN = 'EMS'
 
+type BoxPlace = { cabinet: BookCabinet; box: BookBox }
+
+const isFreeBox = (b: BookBox) => b.status === 1 && b.workStatus === 1 && b.specialStatus !== 4 && b.specialStatus !== 5
+
+/** The boxes of the location that holds box `id`, starting with the one after it and ending with it. */
+function placesBeside(ctx: HandlerContext, id: string): BoxPlace[] {
+  for (const cabinets of cabinetContents(ctx).cabinets.values()) {
+    const all = cabinets.flatMap((cabinet) => cabinet.boxList.map((box) => ({ cabinet, box })))
+    const at = all.findIndex((p) => p.box.id === id)
+    if (at >= 0) return [...all.slice(at + 1), ...all.slice(0, at + 1)]
+  }
+  return []
+}
+
+/**
+ * The box a courier order goes into: the given box (batch entry), the previous box for a parcel
+ * added to it, else a free box of the record's size at a location whose cabinets are held here
+ * (refused when none is free); undefined at a location without cabinets here.
+ */
+function courierOrderBox(ctx: HandlerContext): BoxPlace | undefined {
+  const given = findBox(ctx, ctx.params.cabinetBoxId)
+  if (given) return given
+  if (text(ctx, 'cabinetBoxId') !== '') return undefined
+  if (ctx.params.addInCabinet === true) {
+    const latest = findBox(ctx, ctx.params.latestCabinetBoxId)
+    if (latest) return latest
+  }
+  const cabinets = cabinetContents(ctx).cabinets.get(text(ctx, 'cabinetLocationCode'))
+  if (!cabinets) return undefined
+  const size = typeof ctx.params.boxType === 'number' ? ctx.params.boxType : 0
+  for (const cabinet of cabinets)
+    for (const box of cabinet.boxList) if (isFreeBox(box) && box.type === size) return { cabinet, box }
+  throw new Refusal('1', '该尺寸暂无可用格口', ctx.request.name)
+}
+
 export const courierHandlers: HandlerMap = {
   'courier.order.waybill.create': (ctx) => {
+    const place = courierOrderBox(ctx)
     const order = {
       ...ctx.params,
       id: orderId(),
       inboundTime: dateTime(),
-      cabinetBoxId: text(ctx, 'cabinetBoxId') || text(ctx, 'latestCabinetBoxId') || 'box-101',
-      cabinetBoxLabel: 'A01',
+      cabinetBoxId: place?.box.id ?? (text(ctx, 'cabinetBoxId') || text(ctx, 'latestCabinetBoxId') || 'box-101'),
+      cabinetBoxLabel: place?.box.boxLabel ?? 'A01',
+      cabinetName: place?.cabinet.name ?? '',
     }
     keepOrder(ctx, order.id, order.cabinetBoxId)
     return order
   },
   'shop.order.create': (ctx) => {
-    const order = { id: orderId(), inboundTime: dateTime(), cabinetBoxLabel: 'A02' }
+    const place = findBox(ctx, ctx.params.cabinetBoxId)
+    const order = {
+      id: orderId(),
+      inboundTime: dateTime(),
+      cabinetBoxId: place?.box.id ?? text(ctx, 'cabinetBoxId'),
+      cabinetBoxLabel: place?.box.boxLabel ?? 'A02',
+      cabinetName: place?.cabinet.name ?? '',
+    }
     keepOrder(ctx, order.id, text(ctx, 'cabinetBoxId'))
     return order
   },
-  'shop.next.cabinet.box': (ctx) => ({
-    cabinetBoxId: 'box-102',
-    cabinetId: 'cab-1',
-    cabinetName: '1号柜',
-    boxType: typeof ctx.params.cabinetBoxType === 'number' ? ctx.params.cabinetBoxType : 3,
-    boxLabel: 'A04',
-    availableCount: 5,
-  }),
+  // The next free box after the given one in its location (wrapping round), of the given size when one is given.
+  'shop.next.cabinet.box': (ctx) => {
+    const from = findBox(ctx, ctx.params.cabinetBoxId)
+    const size = typeof ctx.params.cabinetBoxType === 'number' ? ctx.params.cabinetBoxType : undefined
+    const places = from ? placesBeside(ctx, from.box.id) : []
+    const next = places.find((p) => isFreeBox(p.box) && (size === undefined || p.box.type === size))
+    if (!next) throw new Refusal('1', '没有可用格口', ctx.request.name)
+    return {
+      cabinetBoxId: next.box.id,
+      cabinetId: next.cabinet.id,
+      cabinetName: next.cabinet.name,
+      boxType: next.box.type,
+      boxLabel: next.box.boxLabel,
+      availableCount: places.filter((p) => isFreeBox(p.box) && p.box.type === next.box.type).length,
+    }
+  },
   'cabinet.box.check': (ctx) => {
     refuseFaultyDoor(ctx, findBox(ctx, ctx.params.cabinetBoxId)?.box)
     return true

@@ -16,6 +16,7 @@ if (typeof document !== 'undefined') {
 // Screens under test find what the app frame hands the lower layers at start: the page table, the
 // toast presenter and the data layer's screen hooks.
 if (typeof document !== 'undefined') {
-  const { wireFrame } = await import('../frameWiring')
+  const { loadPageTable, wireFrame } = await import('../frameWiring')
   wireFrame()
+  await loadPageTable()
 }

@@ -106,7 +106,8 @@ export function AppbarTitle({ title }: { title: string }) {
   )
 }
 
-function BackArrow() {
+/** The back arrow of the bars, in the text colour. */
+export function BackArrow() {
   return (
     <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
       <path

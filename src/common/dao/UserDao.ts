@@ -6,15 +6,15 @@ import { UpdateCurrentTabIndexAction } from '../redux/CurrentTabIndexRedux'
 import { UpdateUserAction } from '../redux/UserRedux'
 import { UpdateUserTypeAction } from '../redux/UserTypeRedux'
 import { frameHooks } from '../event/FrameHooks'
-import { moveStoredIdNumber, readStoredUser, saveIdNumber } from '../local/storedUser'
-import { isHeaderEntry, readToken, writeToken } from '../local/TokenStore'
+import { readStoredUser, saveIdNumber } from '../local/storedUser'
+import { isHeaderEntry, writeToken } from '../local/TokenStore'
 import { Code } from '../net/Code'
 import type { DispatchingStore } from '../redux/AppState'
-import { changeLocale, pushTheme } from '../redux/Appearance'
 import { isJsonObject, type JsonValue, jsonGet } from '../utils/json_codec'
 import { LoadingUtil } from '../utils/LoadingUtil'
 import { httpManager, pageCall, plainCall } from './DaoCall'
 import { DataResult } from './DaoResult'
+import { restoreLogin } from './restoreLogin'
 
 /** The caller's parameter map of a request: a `Map` (its order is sent) or a plain object. */
 export type Params = ReadonlyMap<string, JsonValue> | Readonly<Record<string, unknown>>
@@ -23,14 +23,6 @@ const config = () => new ConfigQZ()
 
 /** The failed sign-in of a reply whose login token cannot be sent back. */
 export const BAD_TOKEN_TEXT = '登录失败：服务器返回的登录凭证无效，请稍后重试'
-
-/** A stored integer setting ("theme-color", "locale") as a decimal integer, or nothing. */
-function storedIndex(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value
-  if (typeof value === 'bigint') return Number(value)
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10)
-  return undefined
-}
 
 /** Account calls: sign-in state, the user record and the user's settings. */
 export class UserDao {
@@ -129,22 +121,8 @@ export class UserDao {
    * An ID number still in the stored record moves to protected storage first.
    * `result` is true only when both the user and the token are stored.
    */
-  static async initUserInfo(store: DispatchingStore): Promise<DataResult<UserEntity | undefined>> {
-    const c = config()
-    const token = await readToken()
-    // A record stored by an older version may still hold the ID number: it moves to protected storage.
-    await moveStoredIdNumber()
-    const stored = await UserDao.getUserInfoLocal()
-    const signedIn = stored.result && stored.data !== undefined && token !== undefined
-    if (signedIn) {
-      store.dispatch(UpdateUserAction(stored.data!))
-      store.dispatch(UpdateUserTypeAction(stored.data!.userType ?? 4))
-    }
-    const theme = storedIndex(await LocalStorage.get(c.themeColorKey))
-    const locale = storedIndex(await LocalStorage.get(c.localeKey))
-    if (theme !== undefined) pushTheme(store, theme)
-    if (locale !== undefined) changeLocale(store, locale)
-    return new DataResult(stored.data, signedIn)
+  static initUserInfo(store: DispatchingStore): Promise<DataResult<UserEntity | undefined>> {
+    return restoreLogin(store)
   }
 
   /**

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BoxItemEntity } from '../entities/box_item_entity'
+import { CabinetBoxItem } from '../entities/shop_cabinet_location_entity'
 import { LocalStorage } from '../local/LocalStorage'
 import { MemoryPreferences } from '../local/PreferencesStore'
 import { BrandUtils } from '../utils/BrandUtils'
@@ -672,6 +673,36 @@ describe('the box walk', () => {
     expect(f.sounds).toEqual(['warning.mp3'])
     expect(f.engine.currentBox).toBeUndefined()
     expect(f.engine.scanItem.waybillNo).toBe(WAYBILL)
+  })
+
+  it.each([
+    ['no new waybill: the form is cleared for the new box', undefined, ''],
+    ['a new waybill came in meanwhile: it stays, without the stored receiver', '73100000000009', '73100000000009'],
+  ])('after a stored parcel, %s', async (_, scanned, waybill) => {
+    const f = makeEngine('shop')
+    const e = f.engine
+    e.currentBox = CabinetBoxItem.fromJson({ id: 'box-1', type: 3, boxLabel: '01' })
+    e.scanItem.waybillNo = WAYBILL
+    e.scanItem.receiverMobile = MOBILE
+    e.scanItem.receiverName = '赵六'
+    e.scanItem.newCustomer = 1
+    e.phoneController.text = MOBILE
+    e.nameController.text = '赵六'
+    e.waybillCheckResult = { data: {}, result: true }
+    const release = f.backend.hold('shop.next.cabinet.box')
+    f.backend.on('shop.next.cabinet.box', { cabinetId: 'c2', cabinetBoxId: 'box-2', boxType: 3, boxLabel: '02' })
+    const next = e.openNextBox()
+    if (scanned) await e.addScan(scanned, { img: '/photos/2.jpg' })
+    release()
+    await next
+    const s = e.scanItem
+    // Either way the parcel in the form points at the new box.
+    expect([e.currentBox?.id, s.cabinetBoxId, s.cabinetId]).toEqual(['box-2', 'box-2', 'c2'])
+    expect([s.waybillNo, e.waybillController.text, s.brandCode]).toEqual([waybill, waybill, scanned ? 'ZTO' : ''])
+    expect(e.scanImg).toBe(scanned ? '/photos/2.jpg' : '')
+    expect([s.receiverMobile, s.receiverName, s.newCustomer]).toEqual(['', '', undefined])
+    expect([e.phoneController.text, e.nameController.text]).toEqual(['', ''])
+    expect(e.waybillCheckResult).toBeUndefined()
   })
 
   it('prices: the company list, else "DEFAULT", else the list stays', () => {

@@ -143,3 +143,26 @@ describe('CabinetBoxUtil.getCabinetDistanceByLocation', () => {
     expect(CabinetBoxUtil.getCabinetDistanceByLocation(lat1, lng1, lat2, lng2)).toBe(text)
   })
 })
+
+describe('CabinetBoxUtil.usableCounts', () => {
+  it('reads the seven counts of a "cabinet.usable.summary" reply; a missing or non-integer count is null', () => {
+    expect(
+      CabinetBoxUtil.usableCounts({
+        superCount: 1,
+        hugeCount: '2',
+        largeCount: 3,
+        mediumCount: 'many',
+        smallCount: 5,
+        miniCount: null,
+      }),
+    ).toEqual({
+      superCount: 1,
+      hugeCount: 2,
+      largeCount: 3,
+      mediumCount: null,
+      smallCount: 5,
+      miniCount: null,
+      microCount: null,
+    })
+  })
+})

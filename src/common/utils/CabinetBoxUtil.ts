@@ -46,7 +46,28 @@ const SIZES = [
   [0, 'superCount', 'supers'],
 ] as const
 
+/** The count keys of the box sizes, by size code: 0 (super) first, 6 (micro) last. */
+export const BOX_COUNT_KEYS = [
+  'superCount',
+  'hugeCount',
+  'largeCount',
+  'mediumCount',
+  'smallCount',
+  'miniCount',
+  'microCount',
+] as const
+
 export class CabinetBoxUtil {
+  /** The free-box counts of a "cabinet.usable.summary" reply; a count that is no integer is null. */
+  static usableCounts(data: unknown): BoxCounts {
+    const counts: BoxCounts = {}
+    for (const key of BOX_COUNT_KEYS) {
+      const n = jsonConvert.convert('int', jsonGet(data as JsonValue, key))
+      counts[key] = typeof n === 'number' ? n : null
+    }
+    return counts
+  }
+
   /**
    * The default price list of a price text and counts; with `isDefault: false`, the price lists of
    * every courier company the text prices separately, plus "DEFAULT".

@@ -5,6 +5,7 @@
  */
 import { ConfigQZ } from '../config/ConfigQZ'
 import { LocalStorage } from '../local/LocalStorage'
+import { readIsPda, saveIsPda } from '../local/pdaSetting'
 import { readStoredUser } from '../local/storedUser'
 import { readToken, type TokenMap, writeToken } from '../local/TokenStore'
 import { type AppStateSource, currentAppStore } from '../redux/AppState'
@@ -134,16 +135,13 @@ export class CheckUtils {
   }
 
   /** PDA mode: the stored choice, or true while nothing is stored. */
-  static async isPda(): Promise<boolean> {
-    const v = await LocalStorage.get(config().isPdaKey)
-    return v === undefined ? true : v === 'true'
+  static isPda(): Promise<boolean> {
+    return readIsPda()
   }
 
   /** Stores the PDA choice; keeps an existing one unless `isForce`. */
-  static async saveIsPda(isPda: boolean, { isForce = false }: { isForce?: boolean } = {}): Promise<void> {
-    const key = config().isPdaKey
-    if (!isForce && (await LocalStorage.get(key)) !== undefined) return
-    await LocalStorage.save(key, isPda ? 'true' : 'false')
+  static saveIsPda(isPda: boolean, options: { isForce?: boolean } = {}): Promise<void> {
+    return saveIsPda(isPda, options)
   }
 
   static async isCustomerKeyboard(): Promise<boolean> {

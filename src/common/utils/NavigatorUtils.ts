@@ -35,16 +35,32 @@ function PageLoading(): ReactNode {
   return createElement('div', { className: 'page-loading', 'data-testid': 'page-loading' })
 }
 
+/** Answers a stand-in for an entry of a table not registered yet (see `registerPageStandIns`). */
+let standInOf: ((name: keyof PageTable) => Page<never> | undefined) | undefined
+
 /**
  * The page behind every route function, filled by the frame (`registerPageTable`) when it starts:
  * the pages sit above this module, so it reaches them through the table it is handed instead of
- * importing them. An entry is read when its route is built.
+ * importing them. An entry is read when its route is built; one the table does not hold yet is
+ * answered by the frame's stand-in.
  */
-const Pages = {} as PageTable
+const Pages = new Proxy({} as PageTable, {
+  get: (table, name) =>
+    Reflect.get(table, name) ?? (typeof name === 'string' ? standInOf?.(name as keyof PageTable) : undefined),
+})
 
-/** Hands the route functions the page table (the frame does this once, before the first route). */
-export function registerPageTable(table: PageTable): void {
+/** Hands the route functions the page table, or some of its entries (the frame does this before the first route). */
+export function registerPageTable(table: Partial<PageTable>): void {
   Object.assign(Pages, table)
+}
+
+/**
+ * Lets the frame load the page table after the start: until it has registered the table, an
+ * entry it does not hold yet is the page `standIn` answers for its name (one that loads the
+ * table and then shows the entry's page), or undefined for a name the frame does not know.
+ */
+export function registerPageStandIns(standIn: (name: keyof PageTable) => Page<never> | undefined): void {
+  standInOf = standIn
 }
 
 /** The registered page of a table entry; throws before the frame registered the table. */

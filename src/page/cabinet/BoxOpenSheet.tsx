@@ -6,6 +6,7 @@
  * "我已关门" hands the door close to the page (its overlay, its request, its count-down) and closes
  * the sheet only when the page answers that the door is reported closed; a failed close leaves the
  * sheet open for another try. While the page's answer is pending a second tap sends nothing.
+ * The station entry's box-open sheet shows the same line and hint (`OpenedBoxLine`, `CloseDoorHint`).
  */
 import { type ReactNode, useRef } from 'react'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
@@ -24,6 +25,26 @@ export interface OpenedBox {
 export interface BoxOpenSheetOptions {
   /** Width of the picture as a share of the screen width (0.28 is 28 %). */
   pictureWidth: number
+}
+
+/** The line under the open-box picture: cabinet name and "-", the box label and "号", " 格口已开 ". */
+export function OpenedBoxLine({ box }: { box: OpenedBox }): ReactNode {
+  return (
+    <div data-testid="box-open-line" style={{ marginTop: 10, whiteSpace: 'pre' }}>
+      <span style={{ color: '#000000', fontSize: 16 }}>{`${box.cabinetName ?? ''}-`}</span>
+      <span style={{ color: ThemeColors.primary, fontSize: 16 }}>{`${box.cabinetBoxLabel ?? ''}号`}</span>
+      <span style={{ color: '#000000', fontSize: 14 }}> 格口已开 </span>
+    </div>
+  )
+}
+
+/** The grey hint under the opened box. */
+export function CloseDoorHint(): ReactNode {
+  return (
+    <div data-testid="box-open-hint" style={{ marginTop: 10, color: '#999999', fontSize: 14 }}>
+      放入包裹后请关门
+    </div>
+  )
 }
 
 /** Height of the white sheet. */
@@ -82,12 +103,8 @@ function BoxOpenSheet({
             width: Math.round(screen.width * pictureWidth),
             style: { height: 'auto' },
           })}
-          <div data-testid="box-open-line" style={{ marginTop: 10, whiteSpace: 'pre' }}>
-            <span style={{ color: '#000000', fontSize: 16 }}>{`${box.cabinetName ?? ''}-`}</span>
-            <span style={{ color: ThemeColors.primary, fontSize: 16 }}>{`${box.cabinetBoxLabel ?? ''}号`}</span>
-            <span style={{ color: '#000000', fontSize: 14 }}> 格口已开 </span>
-          </div>
-          <div style={{ marginTop: 10, color: '#999999', fontSize: 14 }}>放入包裹后请关门</div>
+          <OpenedBoxLine box={box} />
+          <CloseDoorHint />
         </div>
         <div data-testid="box-open-close" style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
           <BottomBtnWidget text="我已关门" type={ButtonType.primary} shape="circle" onTap={() => void closeDoor()} />

@@ -8,8 +8,6 @@
  */
 import { useEffect, useRef, useState } from 'react'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
-import { companySoundOf } from '../../common/config/companySounds'
-import { UserDao } from '../../common/dao/UserDao'
 import { UserEntity } from '../../common/entities/user_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { useAppStore } from '../../common/redux/AppState'
@@ -20,6 +18,7 @@ import { RegExpUtil } from '../../common/utils/RegExpUtil'
 import { SoundUtils } from '../../common/utils/SoundUtils'
 import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
+import { whenIdle } from '../../common/utils/whenIdle'
 import { Scan } from '../../scan/Scan'
 import { CopyrightWidget } from '../../widget/CopyrightWidget'
 import { FocusNode } from '../../widget/FocusNode'
@@ -30,12 +29,29 @@ import { TextInputAction, TextInputType } from '../../widget/TextInputType'
 import { ClearIcon } from '../../widget/textFormFieldCore'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { AgreementLine } from './AgreementLine'
-import { loginBrands } from './signInBrands'
 import { blurOnOutsideTap, noMessage, SignInButton } from './signInCommon'
-import { goNext, nextAfterLogin } from './signInRouting'
 
 /** The shared dialogs, loaded when the page first opens one: the sign-in form shows without them. */
 const commonUtils = () => import('../../common/utils/CommonUtils').then((m) => m.CommonUtils)
+
+/**
+ * What signing in needs beyond the form: the account calls, where a signed-in user goes next, and
+ * the brand choice with its sounds. It loads once the form is up and the browser is idle, or at
+ * the first tap on the button, whichever comes first.
+ */
+const signIn = () =>
+  Promise.all([
+    import('../../common/dao/UserDao'),
+    import('./signInRouting'),
+    import('./signInBrands'),
+    import('../../common/config/companySounds'),
+  ]).then(([{ UserDao }, { goNext, nextAfterLogin }, { loginBrands }, { companySoundOf }]) => ({
+    UserDao,
+    goNext,
+    nextAfterLogin,
+    loginBrands,
+    companySoundOf,
+  }))
 
 /** Footer taps needed to open the access-code dialog, each within this time of the one before. */
 const FOOTER_TAPS = 3
@@ -114,6 +130,7 @@ export default function LoginPageNew() {
       if (alive) setDeviceAnswer(answer)
     }
     void initParams()
+    void whenIdle().then(() => signIn().catch(() => undefined))
     return () => {
       alive = false
       pwController.removeListener(onPassword)
@@ -124,8 +141,9 @@ export default function LoginPageNew() {
 
   const flagsHold = () => pwController.text !== '' && isValidPhone(nameController.text)
 
-  const selectBrand = (user: UserEntity) => {
+  const selectBrand = async (user: UserEntity) => {
     SoundUtils.audioPushFn('choosecompany.mp3')
+    const { UserDao, goNext, nextAfterLogin, loginBrands, companySoundOf } = await signIn()
     void commonUtils().then((CommonUtils) =>
       CommonUtils.showBottomBrandSelectModal(
         loginBrands,
@@ -151,6 +169,7 @@ export default function LoginPageNew() {
       ToastUtil.show('请输入密码')
       return
     }
+    const { UserDao, goNext, nextAfterLogin } = await signIn()
     new LoadingUtil('正在登录...').show()
     // The overlay is taken down by the login call when its reply arrives.
     const res = await UserDao.login({ loginName: loginNameRef.current, password: password.trim(), userType: '' })
@@ -159,7 +178,7 @@ export default function LoginPageNew() {
     if (!info.result || !(info.data instanceof UserEntity)) return
     const user = info.data
     if (user.userType === 4 && !user.brandCode) {
-      selectBrand(user)
+      void selectBrand(user)
       return
     }
     goNext(nextAfterLogin(user), user)

@@ -3,7 +3,6 @@
  * of the SMS button, the heading, and the tap outside the fields that closes the keyboard.
  */
 import { type CSSProperties, type MouseEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
-import { UserDao } from '../../common/dao/UserDao'
 import { RegExpUtil } from '../../common/utils/RegExpUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { ThemeColors } from '../../widget/widgetTheme'
@@ -88,6 +87,8 @@ export async function sendSmsCode(mobile: string, smsTplCode: string): Promise<b
     ToastUtil.show('手机号格式错误')
     return false
   }
+  // The account calls load with the first code asked for; the pages show without them.
+  const { UserDao } = await import('../../common/dao/UserDao')
   const res = await UserDao.sendSms({ loginName: mobile, smsTplCode })
   if (!res?.result) return false
   if (res.data === true) {

@@ -6,6 +6,8 @@
  */
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import type { DataResult } from '../../common/dao/DaoResult'
+import { restoreLogin } from '../../common/dao/restoreLogin'
+import { saveIsPda } from '../../common/local/pdaSetting'
 import { readStoredUser } from '../../common/local/storedUser'
 import { readToken } from '../../common/local/TokenStore'
 import { type AppStore, useAppStore } from '../../common/redux/AppState'
@@ -27,9 +29,7 @@ export async function checkIsPda(scan: Scan = new Scan()): Promise<void> {
   const info = await scan.getDeviceInfo()
   const brand = (info.brand ?? '').toUpperCase()
   const isPda = brand !== '' && PDA_BRANDS.some((b) => b.toUpperCase() === brand)
-  // The checks' module (with the photo journal behind it) is not needed to show the splash.
-  const { CheckUtils } = await import('../../common/utils/CheckUtils')
-  await CheckUtils.saveIsPda(isPda)
+  await saveIsPda(isPda)
 }
 
 /** Goes on from the splash with the restored login. */
@@ -54,14 +54,11 @@ function start(store: AppStore): void {
   })
   // As CommonUtils.initStatusBarHeight does; the shared dialogs behind CommonUtils are not needed yet.
   setStatusBarHeight(48 / (window.devicePixelRatio || 1))
-  // The account calls and what follows the splash load while it shows.
-  const account = import('../../common/dao/UserDao')
-  account.catch(() => undefined)
+  // What follows the splash loads while it shows.
   const loads = startUpLoads()
   if (loads) void loginIsStored().then(loads.whileSplashShows, () => undefined)
   setTimeout(() => {
-    void account
-      .then(({ UserDao }) => UserDao.initUserInfo(store))
+    void restoreLogin(store)
       .catch(() => undefined)
       .then(async (res) => {
         const signedIn = res?.result === true

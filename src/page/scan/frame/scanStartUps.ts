@@ -42,14 +42,36 @@ function runEngineStep(engine: ScanMixin, step: EngineStartStep): unknown {
   }
 }
 
-/** Station single entry, both twins: `initData`, listeners, brands, the cabinet, settings, scanner. */
-export function stationStartUp(page: { initData: PageStep; getCabinetInfo: PageStep }): ScanStartStep[] {
-  return [page.initData, 'initListener', 'getBrandList', page.getCabinetInfo, 'checkFuc', 'initScan']
+/** The settings read, with the input panel's height once they are in (camera pages), or without. */
+function settingsStep(panelHeight: number | undefined): ScanStartStep {
+  return panelHeight === undefined ? 'checkFuc' : (e) => e.checkFuc(panelHeight)
 }
 
-/** Shop single entry, both twins: `initData` (which starts the usable-box fetch), listeners, settings, brands, scanner. */
-export function shopStartUp(page: { initData: PageStep }): ScanStartStep[] {
-  return [page.initData, 'initListener', 'checkFuc', 'getBrandList', 'initScan']
+/**
+ * Station single entry, both twins: `initData`, listeners, brands, the cabinet, settings (with
+ * `panelHeight` on the camera page), scanner.
+ */
+export function stationStartUp(page: {
+  initData: PageStep
+  getCabinetInfo: PageStep
+  panelHeight?: number
+}): ScanStartStep[] {
+  return [
+    page.initData,
+    'initListener',
+    'getBrandList',
+    page.getCabinetInfo,
+    settingsStep(page.panelHeight),
+    'initScan',
+  ]
+}
+
+/**
+ * Shop single entry, both twins: `initData` (which starts the usable-box fetch), listeners,
+ * settings (with `panelHeight` on the camera page), brands, scanner.
+ */
+export function shopStartUp(page: { initData: PageStep; panelHeight?: number }): ScanStartStep[] {
+  return [page.initData, 'initListener', settingsStep(page.panelHeight), 'getBrandList', 'initScan']
 }
 
 /**

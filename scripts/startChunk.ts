@@ -1,0 +1,91 @@
+/**
+ * The build's grouping of what the app loads at start. Left to itself the bundler cuts the code
+ * behind the start into some sixty small chunks (one per set of pages sharing it); each is a
+ * request of its own and compresses on its own, which costs more than a third of its size again.
+ * This puts the app's own modules that the start imports (`src/startApp.tsx` and everything it
+ * imports, without the dynamic imports) into one chunk, and those of the sign-in form the splash
+ * hands over to into two more. The framework's modules (react, react-dom, antd-mobile and their
+ * packages) keep the bundler's own chunks, which the pages share.
+ */
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import type { Rolldown } from 'vite'
+
+type Groups = NonNullable<Exclude<Rolldown.OutputOptions['codeSplitting'], boolean | undefined>['groups']>
+
+/** The packages the framework counts: these and everything they depend on. */
+export const FRAMEWORK_ROOTS = ['react', 'react-dom', 'antd-mobile']
+
+/** Packages and the packages they depend on, as their installed package.json files say. */
+export function dependencyClosure(root: string, names: readonly string[]): Set<string> {
+  const seen = new Set<string>()
+  const visit = (name: string, from: string) => {
+    if (seen.has(name)) return
+    // Node's lookup: the package's own node_modules first, then the top one.
+    const candidates = [
+      join(from, 'node_modules', name, 'package.json'),
+      join(root, 'node_modules', name, 'package.json'),
+    ]
+    const file = candidates.find((f) => existsSync(f))
+    if (!file) return
+    seen.add(name)
+    const pkg = JSON.parse(readFileSync(file, 'utf8')) as { dependencies?: Record<string, string> }
+    for (const dep of Object.keys(pkg.dependencies ?? {})) visit(dep, dirname(file))
+  }
+  for (const n of names) visit(n, root)
+  return seen
+}
+
+/** The package a module comes from, or undefined for the app's own files and build glue. */
+export function packageOf(moduleId: string): string | undefined {
+  const at = moduleId.lastIndexOf('node_modules/')
+  if (at < 0) return undefined
+  const parts = moduleId.slice(at + 'node_modules/'.length).split('/')
+  return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]
+}
+
+/**
+ * The chunks the start loads, each with the module whose static imports it holds, in the order
+ * they load: what the start imports, then the sign-in form the splash hands over to (its page's
+ * own files, and apart from them the form widgets and helpers other pages share).
+ */
+const START_CHUNKS: readonly { name: string; root: string; holds?: (id: string) => boolean }[] = [
+  { name: 'start', root: 'src/startApp.tsx' },
+  { name: 'signIn', root: 'src/page/login/LoginPageNew.tsx', holds: (id) => id.includes('/src/page/login/') },
+  { name: 'signInForm', root: 'src/page/login/LoginPageNew.tsx' },
+]
+
+/** The code-splitting groups of the start's chunks, for the app at `root`. */
+export function startChunkGroups(root: string): Groups {
+  const framework = dependencyClosure(root, FRAMEWORK_ROOTS)
+  let chunkOf: Map<string, string> | undefined
+  /** Module id → chunk name, each module in the first chunk whose root reaches it. */
+  const plan = (ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => {
+    const out = new Map<string, string>()
+    for (const chunk of START_CHUNKS) {
+      const seen = new Set<string>()
+      const queue = [join(root, chunk.root)]
+      while (queue.length) {
+        const next = queue.pop()!
+        if (seen.has(next)) continue
+        seen.add(next)
+        const info = ctx.getModuleInfo(next)
+        const pkg = packageOf(next)
+        if (!info || (pkg && framework.has(pkg))) continue
+        if (!out.has(next) && (chunk.holds?.(next) ?? true)) out.set(next, chunk.name)
+        queue.push(...info.importedIds)
+      }
+    }
+    return out
+  }
+  return [
+    {
+      // Each name the function answers makes a chunk of its own.
+      name: (id, ctx) => {
+        chunkOf ??= plan(ctx)
+        return chunkOf.get(id) ?? null
+      },
+      includeDependenciesRecursively: false,
+    },
+  ]
+}
