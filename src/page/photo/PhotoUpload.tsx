@@ -35,6 +35,7 @@ import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { SoundUtils } from '../../common/utils/SoundUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
+import { whenIdle } from '../../common/utils/whenIdle'
 import { isInPagePhoto, photoExists } from '../../platform/device/photoUpload'
 import { getFileSystem } from '../../platform/files'
 import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
@@ -116,16 +117,6 @@ interface PhotoSources {
 /** How long a row's photo lookup may wait for the screen to be idle. */
 const LOOKUP_WAIT_MS = 200
 
-/** Runs `task` once the screen is idle (within `LOOKUP_WAIT_MS`); answers a function that cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: LOOKUP_WAIT_MS })
-    return () => cancelIdleCallback(id)
-  }
-  const t = setTimeout(task, 0)
-  return () => clearTimeout(t)
-}
-
 /** Finds the row's photo: its in-page address, or an address of the file's bytes; undefined when missing. */
 function findPhoto(row: PhotoEntity, engine: PhotoJournalEngine, urls: PhotoSources): Promise<string | undefined> {
   const path = row.path ?? ''
@@ -163,14 +154,13 @@ function usePhotoSource(row: PhotoEntity, engine: PhotoJournalEngine, urls: Phot
       return
     }
     let live = true
-    const cancel = whenIdle(() => {
-      void findPhoto(row, engine, urls).then((u) => {
-        if (live) setSource(u ?? null)
-      })
+    void whenIdle(LOOKUP_WAIT_MS).then(async () => {
+      if (!live) return
+      const u = await findPhoto(row, engine, urls)
+      if (live) setSource(u ?? null)
     })
     return () => {
       live = false
-      cancel()
     }
   }, [row, engine, urls])
   return source
