@@ -72,7 +72,7 @@ export function isAtScrollEnd(
 }
 
 /** Index of the row that contains `y` (offsets[i] = top of row i, offsets[n] = total height). */
-function rowAt(offsets: Float64Array, n: number, y: number): number {
+export function rowAt(offsets: Float64Array, n: number, y: number): number {
   let lo = 0
   let hi = n - 1
   while (lo < hi) {
