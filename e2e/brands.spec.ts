@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
 import { stored } from './mySupport.ts'
+import { trackReplies } from './replySupport.ts'
 import { expectToast, freshScope, logout, openApp, paramsOf, routeNames, shot, signIn, top } from './signInSupport.ts'
 import { COURIER, countOf, failNext, open, STATION, STATION_MEMBER, signInAs } from './walletSupport.ts'
 
@@ -109,10 +110,11 @@ test.describe('brand management', () => {
     ])
     await shot(page, 'brands-manage-labels')
 
+    const replies = trackReplies(page)
     await flip(row(page, 'brand-row', 'STO'), 'sync-switch')
     await expectToast(page, '请允许该品牌入柜')
     await flip(row(page, 'brand-row', 'JD'), 'sync-switch')
-    await page.waitForTimeout(300)
+    await replies.settled()
     expect(await countOf(page, 'update.brand')).toBe(4)
   })
 
@@ -162,6 +164,34 @@ test.describe('auto-sign', () => {
       { id: 'as-3', brandCode: 'STO', switchAutoSign: 1, autoSignDay: null },
     ])
     await shot(page, 'auto-sign')
+  })
+
+  test.describe('on a handheld 320 wide', () => {
+    test.use({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 1.5 })
+    test('"超时自动出库" stands whole between the switch and the day, on two lines', async ({ page }) => {
+      await signInAs(page, STATION)
+      await autoSign(page)
+      const rows = top(page).getByTestId('auto-sign-row')
+      await expect(rows).toHaveCount(6)
+      for (const r of await rows.all()) {
+        const label = r.getByTestId('auto-sign-day-label')
+        await expect(label).toHaveText('超时自动出库')
+        // Where the characters are drawn (the label's box may reach under the switch's margin).
+        const text = await label.evaluate((el) => {
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          const { x, y, width, height } = range.getBoundingClientRect()
+          return { x, y, width, height }
+        })
+        const toggle = (await r.getByTestId('auto-sign-switch').boundingBox())!
+        const field = (await r.getByTestId('drop-down').boundingBox())!
+        expect(text.x).toBeGreaterThanOrEqual(toggle.x + toggle.width)
+        expect(text.x + text.width).toBeLessThanOrEqual(field.x)
+        // Two lines of 14: "超时自动" over "出库".
+        expect(text.height).toBeGreaterThan(28)
+      }
+      await shot(page, 'auto-sign-320')
+    })
   })
 })
 

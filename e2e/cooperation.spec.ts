@@ -41,6 +41,10 @@ test.describe('the cooperation list', () => {
       '待确认',
       '',
     ])
+    // The empty badge of status 4 is a badge of the same size, in the colours of 0.
+    const empty = rows(page).last().getByTestId('cooperation-status')
+    expect((await empty.boundingBox())?.height).toBe((await badge.boundingBox())?.height)
+    await expect(empty).toHaveCSS('background-color', 'rgb(250, 236, 216)')
     await expect(top(page).getByText('新增驿站合作')).toBeVisible()
     await shot(page, 'cooperation-list-courier')
   })

@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
+import { scrollToEndOnceMore, scrollToEndUntilRows } from './listSupport'
+import { trackReplies } from './replySupport'
 import { expectToast, freshScope, go, paramsOf, received, routeNames, shot, signInHome, top } from './signInSupport'
 
 const COURIER = ['13800000001', 'courier123'] as const
@@ -19,13 +21,7 @@ const saveButton = (page: Page) => top(page).getByTestId('bottom-btn-bar').locat
 const chips = (page: Page) => top(page).getByTestId('label-chip')
 const count = async (page: Page, method: string) => (await paramsOf(page, method)).length
 
-async function scrollToEnd(page: Page) {
-  await top(page)
-    .getByTestId('customer-list')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
-}
+const customerList = (page: Page) => top(page).getByTestId('customer-list')
 
 async function openList(page: Page, account: readonly [string, string] = COURIER) {
   await signInHome(page, ...account)
@@ -72,21 +68,19 @@ test('the book loads 45 customers in three pages with their count; names and mas
   await expect(top(page).getByTestId('bottom-btn-bar')).toHaveText('添加客户')
   await shot(page, 'customer-list')
 
-  await scrollToEnd(page)
-  await expect(listRows(page)).toHaveAttribute('data-count', '40')
-  await scrollToEnd(page)
-  await expect(listRows(page)).toHaveAttribute('data-count', '45')
+  await scrollToEndUntilRows(customerList(page), listRows(page), 40)
+  await scrollToEndUntilRows(customerList(page), listRows(page), 45)
   await expect(top(page).getByTestId('list-footer')).toHaveText('没有更多了🐼')
-  await scrollToEnd(page)
-  await page.waitForTimeout(300)
+  await scrollToEndOnceMore(customerList(page))
   expect((await paramsOf(page, PAGE)).map((p) => p.current)).toEqual(['1', '2', '3'])
   await expect(top(page).getByTestId('customer-mobile').filter({ hasText: '*** **** 1234' })).toHaveCount(1)
 })
 
 test('searching by the last digits, clearing, submitting empty and choosing labels', async ({ page }) => {
   await openList(page)
+  const replies = trackReplies(page)
   await searchField(page).fill('1234')
-  await page.waitForTimeout(200)
+  await replies.settled()
   expect(await count(page, PAGE)).toBe(1)
   await top(page).getByTestId('search-submit').tap()
   await expect(listRows(page)).toHaveAttribute('data-count', '1')
@@ -98,7 +92,7 @@ test('searching by the last digits, clearing, submitting empty and choosing labe
   await top(page).getByTestId('search-clear').tap()
   await expect(searchField(page)).toHaveValue('')
   await expect(top(page).getByTestId('search-clear')).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await replies.settled()
   expect(await count(page, PAGE)).toBe(2)
   await expect(listRows(page)).toHaveAttribute('data-count', '1')
 
@@ -141,6 +135,7 @@ test('searching by the last digits, clearing, submitting empty and choosing labe
 test('a label chosen while a search loads asks at once; the older answer is dropped', async ({ page }) => {
   await openList(page)
   await page.request.post('/__standin/fail-next', { data: { method: PAGE, delayMs: 1500 } })
+  const replies = trackReplies(page)
   await searchField(page).fill('1234')
   await top(page).getByTestId('search-submit').tap()
   await expect.poll(() => count(page, PAGE)).toBe(2)
@@ -151,7 +146,7 @@ test('a label chosen while a search loads asks at once; the older answer is drop
   // No regular customer's mobile ends with 1234: the new query finds nobody.
   await expect(top(page).getByTestId('no-result')).toBeVisible()
   await expect(total(page)).toHaveText('共计:  0')
-  await page.waitForTimeout(1700)
+  await replies.settled()
   // The slow search answer (one customer) came last and changed nothing.
   await expect(top(page).getByTestId('no-result')).toBeVisible()
   await expect(total(page)).toHaveText('共计:  0')
@@ -234,8 +229,9 @@ test('a courier cannot save four digits; a number that fails the pattern is refu
   await expect(top(page).getByTestId('label-notice-switch')).toBeVisible()
   await mobileInput(page).fill('1234')
   await expect(saveButton(page)).toHaveAttribute('data-button-type', 'primaryDisabled')
+  const replies = trackReplies(page)
   await saveButton(page).tap()
-  await page.waitForTimeout(200)
+  await replies.settled()
   expect(await count(page, SAVE)).toBe(0)
   await shot(page, 'customer-detail-courier')
 

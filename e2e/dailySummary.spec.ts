@@ -1,7 +1,12 @@
 import { expect, type Page, test } from '@playwright/test'
+import { trackReplies } from './replySupport'
 import { freshScope, go, methods, openApp, routeNames, shot, signIn, signInHome, top } from './signInSupport'
 
-type Charts = { option(id: string): Record<string, unknown> | undefined; applied(id: string): number | undefined }
+type Charts = {
+  option(id: string): Record<string, unknown> | undefined
+  applied(id: string): number | undefined
+  texts(id: string): { text: string; inside: boolean }[] | undefined
+}
 type W = {
   __tovraTest: {
     charts: Charts
@@ -13,6 +18,13 @@ const chartOption = (page: Page, id: string) =>
   page.evaluate((i) => (window as unknown as W).__tovraTest.charts.option(i), id)
 const applied = (page: Page, id: string) =>
   page.evaluate((i) => (window as unknown as W).__tovraTest.charts.applied(i), id)
+/** The texts a chart drew that do not fit in its box (cut off on the screen). */
+const cutTexts = async (page: Page, id: string) => {
+  const texts = await page.evaluate((i) => (window as unknown as W).__tovraTest.charts.texts(i), id)
+  return texts?.filter((t) => !t.inside).map((t) => t.text)
+}
+const drawnTexts = async (page: Page, id: string) =>
+  (await page.evaluate((i) => (window as unknown as W).__tovraTest.charts.texts(i), id))?.map((t) => t.text)
 const topArguments = (page: Page) =>
   page.evaluate(() => (window as unknown as W).__tovraTest.frame.navigator.getRoutes().at(-1)?.arguments)
 
@@ -120,6 +132,9 @@ test("a courier's summary: figures in order, stranded links, and two charts of t
     itemStyle: { color: '#409eff' },
     label: { show: true },
   })
+  // Every axis label, today's last one too, and every value fits in the card.
+  await expect.poll(() => drawnTexts(page, 'inbound-chart')).toContain(expectedDays().at(-1))
+  expect(await cutTexts(page, 'inbound-chart')).toEqual([])
   await chartShot(page, 'summary-courier-15-days')
 
   // Hovering a point shows its day and count.
@@ -153,6 +168,8 @@ test('each card switches its own range; the current tab asks again; the newest r
   expect((await methods(page)).slice(before)).toEqual(['half.year.inbound.summary'])
   expect(await applied(page, 'outbound-chart')).toBe(outboundApplied)
   expect(await labels(page, 'outbound-chart')).toEqual(expectedDays())
+  await expect.poll(() => drawnTexts(page, 'inbound-chart')).toContain(expectedMonths().at(-1))
+  expect(await cutTexts(page, 'inbound-chart')).toEqual([])
   await chartShot(page, 'summary-inbound-monthly')
 
   // The tab already current asks again.
@@ -168,12 +185,13 @@ test('each card switches its own range; the current tab asks again; the newest r
   const days = await countOf(page, 'half.month.inbound.summary')
   const months = await countOf(page, 'half.year.inbound.summary')
   await page.request.post('/__standin/fail-next', { data: { method: 'half.year.inbound.summary', delayMs: 1200 } })
+  const replies = trackReplies(page)
   await top(page).getByTestId('inbound-range-monthly').tap()
   await expect.poll(() => countOf(page, 'half.year.inbound.summary')).toBe(months + 1)
   await top(page).getByTestId('inbound-range-near15Day').tap()
   await expect.poll(() => countOf(page, 'half.month.inbound.summary')).toBe(days + 1)
   await expect.poll(() => labels(page, 'inbound-chart')).toEqual(expectedDays())
-  await page.waitForTimeout(1500)
+  await replies.settled()
   expect(await labels(page, 'inbound-chart')).toEqual(expectedDays())
   await expect(top(page).getByTestId('inbound-range-near15Day')).toHaveAttribute('aria-selected', 'true')
   await top(page).getByTestId('delivery-info').scrollIntoViewIfNeeded()
@@ -197,4 +215,29 @@ test('an account without figures shows 0 and 0.00', async ({ page }) => {
   ] as const)
     await expect(tile(page, id)).toHaveText(text)
   await chartShot(page, 'summary-no-figures')
+})
+
+test.describe('on a handheld 320 wide', () => {
+  test.use({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 1.5 })
+  test("a busy station's figures each stay inside their tile; small ones keep their size", async ({ page }) => {
+    await signInHome(page, '13900000002', 'station123')
+    await page.request.post('/__standin/fail-next', {
+      data: {
+        method: 'today.summary',
+        payloadText: JSON.stringify({ inboundCount: 1234, outboundCount: 10234, income: 12345670, outcome: 1234560 }),
+      },
+    })
+    await openSummary(page)
+    await expect(tile(page, 'tile-income')).toHaveText('12345.67')
+    await expect(tile(page, 'tile-outcome')).toHaveText('1234.56')
+    for (const id of ['tile-inbound', 'tile-outbound', 'tile-outcome', 'tile-income']) {
+      const value = (await tile(page, id).boundingBox())!
+      const box = (await top(page).getByTestId(id).boundingBox())!
+      expect(value.x).toBeGreaterThanOrEqual(box.x)
+      expect(value.x + value.width).toBeLessThanOrEqual(box.x + box.width)
+    }
+    await expect(tile(page, 'tile-stranded')).toHaveText('12')
+    await expect(tile(page, 'tile-stranded')).toHaveCSS('font-size', '22px')
+    await shot(page, 'summary-320-large-figures')
+  })
 })

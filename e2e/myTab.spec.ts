@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+import { trackReplies } from './replySupport.ts'
 import { emptyStoreUser, menuRows, openMyTab, sounds, store, tapText } from './mySupport.ts'
 import {
   appState,
@@ -113,6 +114,28 @@ test.describe('the my tab', () => {
       await expect(my(page).getByTestId('my-balance')).toHaveText('0.50')
     })
 
+  test('before the figures arrive the wallet card keeps its lines in place', async ({ page }) => {
+    await signInAs(page, COURIER)
+    await failNext(page, { method: 'account.info', code: '1', msg: '服务繁忙' })
+    await openMyTab(page)
+    await expect.poll(() => countOf(page, 'brand.code.list')).toBe(1)
+    await expect(my(page).getByTestId('my-balance')).toHaveText('')
+    const place = async () => ({
+      balance: (await my(page).getByTestId('my-balance').boundingBox())?.height,
+      total: (await my(page).getByTestId('my-total').boundingBox())?.height,
+      recharge: (await my(page).getByTestId('my-recharge').boundingBox())?.y,
+    })
+    const empty = await place()
+    await page.locator('[data-tab-index="0"]').tap()
+    await openMyTab(page)
+    await expect(my(page).getByTestId('my-balance')).toHaveText('0.00')
+    await expect(my(page).getByTestId('my-total')).toHaveText('0.00')
+    expect(await place()).toEqual(empty)
+    // The balance and the total stand on one line.
+    const top = async (id: string) => (await my(page).getByTestId(id).boundingBox())!.y
+    expect(await top('my-total')).toBe(await top('my-balance'))
+  })
+
   test('the wallet gate passes a courier', async ({ page }) => {
     await signInAs(page, COURIER)
     await openMyTab(page)
@@ -191,11 +214,13 @@ test.describe('the my tab', () => {
     await openMyTab(page)
     const before = await countOf(page, 'user.info')
     await failNext(page, { method: 'user.info', code: '1', msg: '拒绝', times: 5 })
+    const replies = trackReplies(page)
     await emptyStoreUser(page)
-    await page.waitForTimeout(1500)
+    await expect.poll(async () => (await countOf(page, 'user.info')) - before).toBe(1)
+    await replies.settled()
     await page.locator('[data-tab-index="0"]').tap()
     await openMyTab(page)
-    await page.waitForTimeout(500)
+    await replies.settled()
     expect((await countOf(page, 'user.info')) - before).toBe(1)
   })
 })

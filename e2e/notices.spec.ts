@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
+import { listAtRest, scrollToEndOnceMore, scrollToEndUntil, scrollToEndUntilRows } from './listSupport'
+import { trackReplies } from './replySupport'
 import { freshScope, go, paramsOf, routeNames, shot, signInHome, top } from './signInSupport'
 
 const COURIER = ['13800000001', 'courier123'] as const
@@ -12,12 +14,6 @@ const rows = (page: Page) => top(page).getByTestId('notice-row')
 const list = (page: Page) => top(page).getByTestId('notice-list')
 /** The list's rows block, which counts every loaded row (only those near the screen are drawn). */
 const listRows = (page: Page) => top(page).getByTestId('app-list-rows')
-
-async function scrollToEnd(page: Page) {
-  await list(page).evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
-}
 
 async function openNoticesTab(page: Page) {
   await signInHome(page, ...COURIER)
@@ -58,10 +54,11 @@ test('the notices tab lists each kind with its picture, name and unread badge; a
   ).toBeGreaterThan(0)
   await shot(page, 'notices-tab')
 
+  const replies = trackReplies(page)
   await page.locator('[data-tab-index="0"]').tap()
   await page.locator('[data-tab-index="3"]').tap()
   await page.locator('[data-tab-index="3"]').tap()
-  await page.waitForTimeout(300)
+  await replies.settled()
   expect(await paramsOf(page, SUMMARY)).toHaveLength(1)
 })
 
@@ -76,6 +73,30 @@ test('an empty or refused summary shows "暂无信息"', async ({ page }) => {
   await shot(page, 'notices-tab-empty')
 })
 
+test('a reload keeps the cards until its reply comes; a refused reply then shows "暂无信息"', async ({ page }) => {
+  await openNoticesTab(page)
+  for (const [reply, after] of [
+    [{}, 4],
+    [{ code: '1', msg: '服务繁忙' }, 0],
+  ] as const) {
+    const asked = (await paramsOf(page, SUMMARY)).length
+    await card(page, 1).tap()
+    await expect(listRows(page)).toHaveAttribute('data-count', '20')
+    await page.request.post('/__standin/fail-next', { data: { method: SUMMARY, delayMs: 2000, ...reply } })
+    await top(page).getByTestId('app-bar-back').tap()
+    await expect.poll(async () => (await paramsOf(page, SUMMARY)).length).toBe(asked + 1)
+    // While the reply is held back the tab still shows what it had.
+    await expect(cards(page)).toHaveCount(4)
+    await expect(page.getByTestId('notify-summary-page').getByTestId('no-result')).toHaveCount(0)
+    if (after === 0) {
+      await expect(page.getByTestId('notify-summary-page').getByTestId('no-result')).toHaveText('暂无信息')
+    } else {
+      await expect(card(page, 1).getByTestId('unread-badge')).toHaveText('12')
+    }
+    await expect(cards(page)).toHaveCount(after)
+  }
+})
+
 test('kind 1 pages its 45 notices by 20, marks rows read, and all of them; back on the tab its badge is gone', async ({
   page,
 }) => {
@@ -83,17 +104,18 @@ test('kind 1 pages its 45 notices by 20, marks rows read, and all of them; back 
   await card(page, 1).tap()
   await expect.poll(() => routeNames(page)).toEqual(['home', 'noticeListPage'])
   await expect(top(page).getByTestId('app-bar-title')).toHaveText('消息通知')
+  // The title stands in the middle of the bar although "全部已读" is wider than the back arrow.
+  await expect(page.locator('.nav-entering')).toHaveCount(0)
+  const title = (await top(page).getByTestId('app-bar-title').boundingBox())!
+  expect(title.x + title.width / 2).toBeCloseTo(page.viewportSize()!.width / 2, 0)
   await expect(listRows(page)).toHaveAttribute('data-count', '20')
   await expect(rows(page).first().getByTestId('unread-dot')).toBeVisible()
   await shot(page, 'notice-list-unread')
 
-  await scrollToEnd(page)
-  await expect(listRows(page)).toHaveAttribute('data-count', '40')
-  await scrollToEnd(page)
-  await expect(listRows(page)).toHaveAttribute('data-count', '45')
+  await scrollToEndUntilRows(list(page), listRows(page), 40)
+  await scrollToEndUntilRows(list(page), listRows(page), 45)
   await expect(top(page).getByTestId('list-footer')).toHaveText('没有更多了🐼')
-  await scrollToEnd(page)
-  await page.waitForTimeout(300)
+  await scrollToEndOnceMore(list(page))
   expect(await paramsOf(page, PAGE)).toEqual(
     ['1', '2', '3'].map((current) => ({ current, size: 20, mediaNoticeTerminal: 1, noticeType: 1 })),
   )
@@ -112,8 +134,9 @@ test('kind 1 pages its 45 notices by 20, marks rows read, and all of them; back 
   // The list then reloads from page 1.
   await expect.poll(async () => (await paramsOf(page, PAGE)).map((p) => p.current)).toEqual(['1', '2', '3', '1'])
   await expect(listRows(page)).toHaveAttribute('data-count', '20')
+  const replies = trackReplies(page)
   await rows(page).first().tap()
-  await page.waitForTimeout(300)
+  await replies.settled()
   expect(await paramsOf(page, 'read.media.notice')).toHaveLength(1)
 
   // Row 13 has no read status: no dot, yet a tap still tells the back-end.
@@ -156,16 +179,36 @@ test('a failed page keeps the rows; the end of the list asks for that page again
   await card(page, 2).tap()
   await expect(listRows(page)).toHaveAttribute('data-count', '20')
   await page.request.post('/__standin/fail-next', { data: { method: PAGE, code: '1', msg: '服务繁忙' } })
-  await scrollToEnd(page)
-  await expect.poll(async () => (await paramsOf(page, PAGE)).length).toBe(2)
-  await page.waitForTimeout(200)
+  const replies = trackReplies(page)
+  await scrollToEndUntil(list(page), async () => (await paramsOf(page, PAGE)).length === 2)
+  // Rows measured after the failed reply move the position at the end a little: that asks nothing.
+  await replies.settled()
+  await listAtRest(list(page))
+  await replies.settled()
+  expect(await paramsOf(page, PAGE)).toHaveLength(2)
   await expect(listRows(page)).toHaveAttribute('data-count', '20')
+  // The end of the list stands still while the footer's spinner turns.
+  await expect(top(page).getByTestId('list-footer')).toHaveText('正在加载更多')
+  const heights = await list(page).evaluate(
+    (el) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = []
+        const frame = () => {
+          seen.push(el.scrollHeight)
+          if (seen.length < 40) requestAnimationFrame(frame)
+          else resolve(seen)
+        }
+        requestAnimationFrame(frame)
+      }),
+  )
+  expect(new Set(heights).size).toBe(1)
   await list(page).evaluate((el) => {
     el.scrollTop -= 100
   })
-  await scrollToEnd(page)
-  await page.waitForTimeout(500)
-  await expect(listRows(page)).toHaveAttribute('data-count', '40')
+  // The list must see it has left its end: a browser reports one scroll a frame, with the last
+  // position only, so a move back to the end in the same frame would not be a new arrival.
+  await listAtRest(list(page))
+  await scrollToEndUntilRows(list(page), listRows(page), 40)
   expect((await paramsOf(page, PAGE)).map((p) => p.current)).toEqual(['1', '2', '2'])
 
   // A pull reloads page 1 for the list and asks for the current page for the page itself.

@@ -256,3 +256,37 @@ test('a failed row shows its message under "详情"', async ({ page }) => {
   await page.getByTestId('save-confirm').tap()
   await expect(page.getByTestId('save-dialog')).toHaveCount(0)
 })
+
+test('a long journal draws only the rows near the screen, and every row shows in its place as it is scrolled to', async ({
+  page,
+}) => {
+  const ROWS = 80
+  await openJournal(
+    page,
+    Array.from({ length: ROWS }, (_, i) => [waybill(i + 1), 'FAIL']),
+  )
+  for (let n = 10; n < ROWS; n += 10) {
+    await expect(rowsBlock(page)).toHaveAttribute('data-count', String(n))
+    await scrollToEnd(page)
+  }
+  await expect(rowsBlock(page)).toHaveAttribute('data-count', String(ROWS))
+  await expect(footer(page)).toHaveText('亲，已经到底啦~')
+  await expect.poll(() => rows(page).count()).toBeLessThan(ROWS)
+
+  // Rows are 140 px high; the row halfway down the first 140 px of the view is row k.
+  const list = top(page).getByTestId('photo-list')
+  for (const k of [70, 45, 20, 0, 33]) {
+    await list.evaluate((el, y) => {
+      el.scrollTop = y
+    }, k * 140)
+    await expect
+      .poll(() =>
+        list.evaluate((el) => {
+          const box = el.getBoundingClientRect()
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 70)
+          return hit?.closest('[data-testid="photo-row"]')?.querySelector('[data-testid="photo-sheet"]')?.textContent
+        }),
+      )
+      .toBe(waybill(k + 1))
+  }
+})

@@ -29,6 +29,13 @@ test.describe('settings', () => {
     await expect(switchOf(page, 'pdaSetting')).toHaveAttribute('data-checked', 'true')
     await expect(switchOf(page, 'keyboardSwitch')).toHaveAttribute('data-checked', 'false')
     await expect(switchOf(page, 'sjSwitch')).toHaveAttribute('data-checked', 'false')
+    // Every row fits the screen, and the switches end where the arrows do, 15 from the edge.
+    const width = page.viewportSize()!.width
+    for (const row of await rows(page).all()) expect((await row.boundingBox())?.width).toBe(width)
+    for (const value of ['sjSwitch', 'pdaSetting', 'keyboardSwitch']) {
+      const box = (await switchOf(page, value).getByRole('switch').boundingBox())!
+      expect(box.x + box.width).toBeCloseTo(width - 15, 0)
+    }
     await shot(page, 'settings-courier')
     await failNext(page, { method: 'cabinet.app.info', delayMs: 1000 })
     await top(page).locator('[data-value="version"]').tap()
@@ -174,6 +181,7 @@ type Doubles = {
     saved: { size: number }[]
     answer: boolean
     readQr(): Promise<{ width: number; height: number; text?: string }>
+    permissionRequests: number
   }
   share: { requests: { text: string }[] }
 }
@@ -215,9 +223,12 @@ test.describe('the download page', () => {
     await doubles(page, (d) => {
       d.gallery.answer = false
     })
+    const asked = await doubles(page, (d) => d.gallery.permissionRequests)
     await top(page).getByText('保存图片', { exact: true }).tap()
     await page.getByTestId('select-save-photo').getByText('保存图片').tap()
-    await page.waitForTimeout(800)
+    // The save follows the permission at once; the refusal it gets shows no toast.
+    await expect.poll(() => doubles(page, (d) => d.gallery.permissionRequests)).toBe(asked + 1)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(page.locator('.adm-toast-main')).toHaveCount(0)
     expect(await doubles(page, (d) => d.gallery.saved.length)).toBe(1)
 

@@ -40,13 +40,16 @@ export function AppCustomerBar({
       style={{
         flex: 'none',
         height: appBarHeight,
-        display: 'flex',
+        // Two equal side columns keep the title in the middle of the bar whatever the actions'
+        // width; a title too long for that gives way to the sides rather than running under them.
+        display: 'grid',
+        gridTemplateColumns: 'minmax(min-content, 1fr) minmax(0, auto) minmax(min-content, 1fr)',
         alignItems: 'center',
         background: backgroundColor ?? config.whiteColor.toCss(),
         position: 'relative',
       }}
     >
-      <div style={{ width: leadingWidth, flex: 'none', display: 'flex', alignItems: 'center', height: '100%' }}>
+      <div style={{ width: leadingWidth, display: 'flex', alignItems: 'center', height: '100%' }}>
         {showBack && (
           <button
             type="button"
@@ -69,12 +72,11 @@ export function AppCustomerBar({
           </button>
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>{title}</div>
+      <div style={{ minWidth: 0, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>{title}</div>
       <div
         style={{
-          // As wide as the leading box at least, so that the title stays centred.
           minWidth: leadingWidth,
-          flex: 'none',
+          justifySelf: 'end',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',

@@ -117,6 +117,39 @@ describe('paged list', () => {
     expect(pages.asked).toHaveLength(1)
   })
 
+  it('after a failed page, staying at the end asks nothing; coming back to the end asks again', async () => {
+    const pages = new Pages(45)
+    await started(pages)
+    scrollTo(0)
+    await pages.answerWith(new DataResult<Row[]>([], false, { total: 45 }))
+    expect(count()).toBe(20)
+    // Rows measured anew move the position by a pixel and report a scroll at the end.
+    scrollTo(0)
+    scrollTo(0)
+    expect(pages.asked.map((a) => a.kind)).toEqual(['refresh', 'more'])
+    scrollTo(300)
+    scrollTo(0)
+    expect(pages.asked.map((a) => a.kind)).toEqual(['refresh', 'more', 'more'])
+  })
+
+  it('a list shorter than the screen asks once per drag', async () => {
+    const pages = new Pages(45, 3)
+    await started(pages)
+    const el = screen.getByTestId('app-pull-load')
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 800 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 })
+    const drag = () => {
+      fireEvent.touchStart(el)
+      fireEvent.touchMove(el)
+      fireEvent.touchMove(el)
+    }
+    drag()
+    await pages.answerWith(new DataResult<Row[]>([], false, { total: 45 }))
+    expect(pages.asked).toHaveLength(2)
+    drag()
+    expect(pages.asked).toHaveLength(3)
+  })
+
   it('an empty first page shows the empty block and no footer', async () => {
     const pages = new Pages(0)
     await started(pages)

@@ -6,8 +6,9 @@
  * and to scroll.
  *
  * Reaching the very end of the scroll range (not a pixel before) while more pages exist asks
- * the host for the next page; the host's loading guard absorbs the repeated calls that one
- * arrival at the end produces.
+ * the host for the next page, once per arrival: staying at the end asks nothing more until the
+ * rows change, so a page that failed is asked again when the user scrolls back to the end (or
+ * pulls), not by itself.
  */
 import { PullToRefresh } from 'antd-mobile'
 import {
@@ -71,7 +72,7 @@ export function isAtScrollEnd(
 }
 
 /** Index of the row that contains `y` (offsets[i] = top of row i, offsets[n] = total height). */
-function rowAt(offsets: Float64Array, n: number, y: number): number {
+export function rowAt(offsets: Float64Array, n: number, y: number): number {
   let lo = 0
   let hi = n - 1
   while (lo < hi) {
@@ -172,26 +173,49 @@ export function AppPullLoadWidget<T>({
   }, [updateRange])
   useEffect(() => () => cancelAnimationFrame(frame.current), [])
 
+  // Whether arriving at the end may ask for a page. An ask spends it; the list leaving its end, its
+  // rows changing or a new drag on a list that cannot scroll gives it back. So a page that failed
+  // is asked again only when the user comes back to the end, never because the rows were measured
+  // anew and the browser moved the scroll position by a pixel or two (which reports a scroll at
+  // the end).
+  const armed = useRef(true)
+  const rowsAsked = useRef<readonly T[] | undefined>(undefined)
+
   // Scrolling: check the end on every scroll change.
   useEffect(() => {
     const el = scrollRef.current
     if (!el) return
     const checkEnd = () => {
       const { control: c, onLoadMore: more } = latest.current
-      if (c.dataList.length > 0 && c.hasMore && isAtScrollEnd(el, listRef.current)) void more()
+      if (!isAtScrollEnd(el, listRef.current)) {
+        armed.current = true
+        return
+      }
+      if (c.dataList !== rowsAsked.current) armed.current = true
+      if (c.dataList.length > 0 && c.hasMore && armed.current) {
+        armed.current = false
+        rowsAsked.current = c.dataList
+        void more()
+      }
+    }
+    // A list shorter than the screen cannot scroll: a drag on it counts as reaching its end, and
+    // each new drag as a new arrival.
+    const onTouchStart = () => {
+      if (el.scrollHeight <= el.clientHeight) armed.current = true
     }
     const onScroll = () => {
       checkEnd()
       scheduleRange()
     }
-    // A list shorter than the screen cannot scroll: a drag on it counts as reaching its end.
     const onTouchMove = () => {
       if (el.scrollHeight <= el.clientHeight) checkEnd()
     }
     el.addEventListener('scroll', onScroll, { passive: true })
+    el.addEventListener('touchstart', onTouchStart, { passive: true })
     el.addEventListener('touchmove', onTouchMove, { passive: true })
     return () => {
       el.removeEventListener('scroll', onScroll)
+      el.removeEventListener('touchstart', onTouchStart)
       el.removeEventListener('touchmove', onTouchMove)
     }
   }, [scheduleRange])

@@ -7,8 +7,9 @@
  * Only the chart kinds and components used here are registered, and only the pages that draw a
  * chart import this module, so ECharts loads with those pages' chunks.
  *
- * In the test build, `window.__tovraTest.charts` reads back a mounted chart's applied option and
- * how many times an option was applied, by the view's test id.
+ * In the test build, `window.__tovraTest.charts` reads back a mounted chart's applied option, how
+ * many times an option was applied and the texts it drew (with whether each fits), by the view's
+ * test id.
  */
 import { type LineSeriesOption, LineChart } from 'echarts/charts'
 import {
@@ -20,12 +21,14 @@ import {
   TooltipComponent,
 } from 'echarts/components'
 import { type ComposeOption, type EChartsType, init, use } from 'echarts/core'
-import { LegacyGridContainLabel } from 'echarts/features'
 import { CanvasRenderer } from 'echarts/renderers'
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react'
 import { exposeTestHook } from '../platform/testHooks'
 
-use([LineChart, DatasetComponent, GridComponent, TooltipComponent, CanvasRenderer, LegacyGridContainLabel])
+// Without ECharts' legacy label layout, a grid's `containLabel` keeps the axis labels inside on
+// every side; the legacy one made room only above and below, and a category axis's first and last
+// labels ran past the box and were cut.
+use([LineChart, DatasetComponent, GridComponent, TooltipComponent, CanvasRenderer])
 
 /** The option of a chart this view draws. */
 export type ChartOption = ComposeOption<
@@ -65,6 +68,21 @@ exposeTestHook('charts', {
     return c ? JSON.parse(JSON.stringify(c.chart.getOption())) : undefined
   },
   applied: (testId: string) => liveCharts.get(testId)?.applied,
+  /** The texts drawn in the chart (axis and value labels), each with whether it fits in the box. */
+  texts: (testId: string) => {
+    const c = liveCharts.get(testId)?.chart
+    if (!c) return undefined
+    const [width, height] = [c.getWidth(), c.getHeight()]
+    const texts: { text: string; inside: boolean }[] = []
+    for (const el of c.getZr().storage.getDisplayList(true)) {
+      if (el.type !== 'tspan' || el.ignore || el.invisible) continue
+      const r = el.getBoundingRect().clone()
+      r.applyTransform(el.getComputedTransform())
+      const inside = r.x >= -0.5 && r.y >= -0.5 && r.x + r.width <= width + 0.5 && r.y + r.height <= height + 0.5
+      texts.push({ text: String((el.style as { text?: unknown }).text ?? ''), inside })
+    }
+    return texts
+  },
 })
 
 export function EChartsView({ option, height, testId = 'echarts-view', style }: EChartsViewProps): ReactNode {

@@ -1,7 +1,8 @@
 /**
  * The small stadium-shaped buttons of the parcel and send-order rows and of the box parcel panel
- * ("开门检查", "一键重投", "取出退回", "详情", "取消订单"): outlined in the primary colour, or filled
- * with white text. A tap stays on the button, so it never also opens the card it sits on.
+ * ("开门检查", "一键重投", "取出退回", "详情", "取消订单") and the small ones of the wallet figures
+ * ("充值", "提现"): outlined in the primary colour, or filled with white text. A tap stays on the
+ * button, so it never also opens the card it sits on.
  */
 import type { ReactNode } from 'react'
 import { ThemeColors } from './widgetTheme'
@@ -11,11 +12,20 @@ export interface StadiumButtonProps {
   onTap: () => unknown
   testId: string
   filled?: boolean
-  /** The least width (the height is at least 32). */
+  /** The least width (the height is at least 32; 26 when small). */
   minWidth?: number
+  /** 26 high with 13-point text instead of 32 and 14. */
+  small?: boolean
 }
 
-export function StadiumButton({ text, onTap, testId, filled = false, minWidth = 80 }: StadiumButtonProps): ReactNode {
+export function StadiumButton({
+  text,
+  onTap,
+  testId,
+  filled = false,
+  minWidth = 80,
+  small = false,
+}: StadiumButtonProps): ReactNode {
   return (
     <button
       type="button"
@@ -26,13 +36,13 @@ export function StadiumButton({ text, onTap, testId, filled = false, minWidth = 
       }}
       style={{
         minWidth,
-        minHeight: 32,
+        minHeight: small ? 26 : 32,
         padding: '0 12px',
-        borderRadius: 16,
+        borderRadius: small ? 13 : 16,
         border: `1px solid ${ThemeColors.primary}`,
         background: filled ? ThemeColors.primary : '#ffffff',
         color: filled ? '#ffffff' : ThemeColors.primary,
-        fontSize: 14,
+        fontSize: small ? 13 : 14,
         cursor: 'pointer',
         whiteSpace: 'nowrap',
       }}

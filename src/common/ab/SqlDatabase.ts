@@ -54,7 +54,12 @@ export interface SqlEngine {
  * the transactions and the helpers above are shared by both engines.
  */
 export interface SqlHandle {
+  /**
+   * Hands the statement to the engine before it returns; the engine runs the statements it was
+   * handed one at a time, in that order, whether or not the earlier ones have answered yet.
+   */
   run(sql: string, params: readonly SqlValue[]): Promise<SqlResult>
+  /** Closes the handle after the statements handed over before it. */
   close(): Promise<void>
 }
 
@@ -78,6 +83,10 @@ export class DatabaseClosedError extends Error {
 /**
  * A database over one handle. Every call goes through one queue, so statements run one at a
  * time in the order they were made, and a transaction holds the queue until it ends.
+ *
+ * A statement outside a transaction is handed to the engine as soon as the calls before it have
+ * been handed over, without waiting for their answers: statements made together (a count and
+ * the page it counts) reach the database worker in one go instead of one reply after another.
  */
 export class QueuedSqlDatabase implements SqlDatabase {
   readonly path: string
@@ -111,7 +120,14 @@ export class QueuedSqlDatabase implements SqlDatabase {
   }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
-    return this.enqueue(() => this.direct().run(sql, params))
+    if (!this.open) return Promise.reject(new DatabaseClosedError(this.path))
+    let answer: Promise<SqlResult> | undefined
+    const handedOver = this.tail.then(() => {
+      answer = this.direct().run(sql, params)
+    })
+    this.tail = handedOver.catch(() => undefined)
+    // `direct().run` may throw before it hands anything over (a value that cannot be bound).
+    return handedOver.then(() => answer!)
   }
 
   async exec(sql: string, params?: readonly SqlValue[]): Promise<number> {

@@ -21,6 +21,7 @@ import { RegExpUtil } from '../../common/utils/RegExpUtil'
 import { SoundUtils } from '../../common/utils/SoundUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { useMaybeRoute } from '../../platform/navigator'
+import { BackArrow } from '../../widget/AppCustomerBar'
 import { BottomBtnWidget } from '../../widget/BottomBtnWidget'
 import { ButtonType } from '../../widget/ButtonType'
 import { ClearIcon } from '../../widget/textFormFieldCore'
@@ -39,14 +40,6 @@ const SUCCESS = 'new_success.mp3'
 const warn = (text: string) => {
   ToastUtil.show(text)
   SoundUtils.audioPushFn(WARNING)
-}
-
-function BackArrow(): ReactNode {
-  return (
-    <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
-      <path d="M14 3L6 11l8 8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  )
 }
 
 function FieldRow({ label, children }: { label: string; children: ReactNode }): ReactNode {

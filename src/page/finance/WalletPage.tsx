@@ -8,18 +8,17 @@
  * The figures load on opening and again whenever the cash-out page returns, and only then.
  * A reply without a figure leaves that figure as it was; an absent frozen amount counts as 0.
  */
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { UserDao } from '../../common/dao/UserDao'
-import { WalletEntity } from '../../common/entities/wallet_entity'
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { formatYuan } from '../../common/utils/MoneyUtil'
 import { NavigatorUtils, pageRoute, registeredPage } from '../../common/utils/NavigatorUtils'
 import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
-import { isJsonObject } from '../../common/utils/json_codec'
 import { rootNavigator } from '../../platform/navigator'
 import { useScreenSize } from '../../widget/useScreenSize'
-import { ThemeColors } from '../../widget/widgetTheme'
+import { StadiumButton } from '../../widget/StadiumButton'
 import { ArrowRow, FinanceCard, FinancePage } from './financeParts'
+import { useWalletFigures } from './walletFigures'
 
 /** Whether a user who is no courier may cash out: the stored record says admin and wallet, both 1. */
 export async function mayCashOut(): Promise<boolean> {
@@ -30,51 +29,12 @@ export async function mayCashOut(): Promise<boolean> {
 
 const none = {} as Record<string, never>
 
-function WalletButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        height: 26,
-        minWidth: 52,
-        padding: '0 12px',
-        borderRadius: 13,
-        border: `1px solid ${ThemeColors.primary}`,
-        background: ThemeColors.white,
-        color: ThemeColors.primary,
-        fontSize: 13,
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
-  )
-}
-
 export default function WalletPage(): ReactNode {
   const screen = useScreenSize()
   const [throttle] = useState(() => new ThrottleUtil())
-  const [balanceText, setBalanceText] = useState('')
-  const [totalText, setTotalText] = useState('')
-  const [frozen, setFrozen] = useState(0)
+  const { balanceText, totalText, frozen, getWealthInfo } = useWalletFigures()
   const [cashOutFlag, setCashOutFlag] = useState<boolean>()
   const alive = useRef(true)
-
-  const getWealthInfo = useCallback(async () => {
-    const res = await UserDao.getWealthInfo()
-    if (!alive.current || !res.result || !isJsonObject(res.data)) return
-    let wallet: WalletEntity
-    try {
-      wallet = WalletEntity.fromJson(res.data)
-    } catch {
-      return
-    }
-    if (wallet.balance !== undefined) setBalanceText(formatYuan(wallet.balance))
-    if (wallet.totalWithdrawalMoney !== undefined) setTotalText(formatYuan(wallet.totalWithdrawalMoney))
-    setFrozen(wallet.frozenMoney ?? 0)
-  }, [])
 
   useEffect(() => {
     alive.current = true
@@ -114,13 +74,21 @@ export default function WalletPage(): ReactNode {
               )}
             </div>
             <div style={{ display: 'flex', gap: 8 }}>
-              <WalletButton
+              <StadiumButton
+                small
+                minWidth={52}
                 text="充值"
                 testId="wallet-recharge"
                 onTap={() => throttle.throttle(() => void NavigatorUtils.goRechargePage(balanceText))}
               />
               {cashOutFlag && (
-                <WalletButton text="提现" testId="wallet-cash-out" onTap={() => throttle.throttle(cashOut)} />
+                <StadiumButton
+                  small
+                  minWidth={52}
+                  text="提现"
+                  testId="wallet-cash-out"
+                  onTap={() => throttle.throttle(cashOut)}
+                />
               )}
             </div>
           </FinanceCard>

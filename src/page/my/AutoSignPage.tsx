@@ -16,15 +16,14 @@ import { jsonMap } from '../../common/utils/json_codec'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { CustomerDropDownSelectWidget } from '../../widget/CustomerDropDownSelectWidget'
-import { ThemeColors } from '../../widget/widgetTheme'
 import {
   ALLOWED_GREY,
+  AllowSwitch,
+  BrandName,
   BrandTablePage,
   BrandTableRow,
   brandEntityOf,
   type Column,
-  NAME_GREY,
-  SmallSwitch,
   useBrandRows,
 } from './brandTableParts'
 
@@ -38,6 +37,25 @@ const COLUMNS: readonly Column[] = [
 
 const NOTICE =
   '超时自动出库:开启该功能后，超过自动签收日期，未取走的包裹将自动出库，客户仍可取件。签收功能需打开，超时出库设置才可生效!'
+
+/** A line that may break between its parts (and nowhere else) where the cell is too narrow. */
+const unbroken = { display: 'inline-block' } as const
+
+/**
+ * "超时自动出库" before the day field. On a narrow screen (a handheld's 320) it takes two lines,
+ * "超时自动" over "出库", instead of running under the switch beside it.
+ */
+function DayLabel(): ReactNode {
+  return (
+    <span
+      data-testid="auto-sign-day-label"
+      style={{ minWidth: 0, fontSize: 14, color: ALLOWED_GREY, textAlign: 'right', lineHeight: 1.3 }}
+    >
+      <span style={unbroken}>超时自动</span>
+      <span style={unbroken}>出库</span>
+    </span>
+  )
+}
 
 interface Settings {
   id: string | null
@@ -89,29 +107,18 @@ export default function AutoSignPage(): ReactNode {
             testId="auto-sign-row"
             code={b.brandCode}
             columns={COLUMNS}
-            brand={
-              <span data-testid="brand-name" style={{ fontSize: 16, color: on ? '#000000' : NAME_GREY }}>
-                {b.brandCode ? config.companyShortName(b.brandCode) : ''}
-              </span>
-            }
+            brand={<BrandName code={b.brandCode} on={on} />}
             middle={
-              <>
-                <span
-                  data-testid="auto-sign-label"
-                  style={{ fontSize: 14, color: on ? ALLOWED_GREY : ThemeColors.primary }}
-                >
-                  {on ? '允许' : '不允许'}
-                </span>
-                <SmallSwitch
-                  testId="auto-sign-switch"
-                  checked={on}
-                  onChange={(v) => send(b, row, { switchAutoSign: v ? 1 : 0 })}
-                />
-              </>
+              <AllowSwitch
+                on={on}
+                labelTestId="auto-sign-label"
+                switchTestId="auto-sign-switch"
+                onChange={(v) => send(b, row, { switchAutoSign: v ? 1 : 0 })}
+              />
             }
             end={
               <>
-                <span style={{ fontSize: 14, color: ALLOWED_GREY, whiteSpace: 'nowrap' }}>超时自动出库</span>
+                <DayLabel />
                 <div style={{ maxWidth: 80, minWidth: 64, marginLeft: 6 }}>
                   <CustomerDropDownSelectWidget
                     map={days}

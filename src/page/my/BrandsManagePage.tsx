@@ -7,7 +7,6 @@
  * Built so: a brand without a code shows an empty name and its switches do nothing.
  */
 import type { ReactNode } from 'react'
-import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { UserDao } from '../../common/dao/UserDao'
 import type { BrandBindEntity } from '../../common/entities/brand_bind_entity'
 import { isNoSyncBrand, syncTraceFor } from '../../common/entities/brand_sync_rule'
@@ -17,19 +16,17 @@ import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { ThemeColors } from '../../widget/widgetTheme'
 import {
-  ALLOWED_GREY,
+  AllowSwitch,
+  BrandName,
   BrandTablePage,
   brandEntityOf,
   BrandTableRow,
   type Column,
   getSyncTraceLabel,
-  NAME_GREY,
   NOTICE_BLUE,
   SmallSwitch,
   useBrandRows,
 } from './brandTableParts'
-
-const config = new ConfigQZ()
 
 const COLUMNS: readonly Column[] = [
   { title: '快递品牌', flex: 3, align: 'left' },
@@ -96,21 +93,14 @@ export default function BrandsManagePage(): ReactNode {
             testId="brand-row"
             code={b.brandCode}
             columns={COLUMNS}
-            brand={
-              <span data-testid="brand-name" style={{ fontSize: 16, color: allowed ? '#000000' : NAME_GREY }}>
-                {b.brandCode ? config.companyShortName(b.brandCode) : ''}
-              </span>
-            }
+            brand={<BrandName code={b.brandCode} on={allowed} />}
             middle={
-              <>
-                <span
-                  data-testid="allow-label"
-                  style={{ fontSize: 14, color: allowed ? ALLOWED_GREY : ThemeColors.primary }}
-                >
-                  {allowed ? '允许' : '不允许'}
-                </span>
-                <SmallSwitch testId="allow-switch" checked={allowed} onChange={(v) => onAllowIn(b, row, v)} />
-              </>
+              <AllowSwitch
+                on={allowed}
+                labelTestId="allow-label"
+                switchTestId="allow-switch"
+                onChange={(v) => onAllowIn(b, row, v)}
+              />
             }
             end={
               <>

@@ -40,7 +40,11 @@ export function StatusTag({ status, where }: { status: number | undefined; where
       data-testid="cooperation-status"
       style={{
         display: 'inline-block',
+        boxSizing: 'border-box',
         minWidth: 40,
+        // The height of one line also when the status has no text: an empty badge keeps its size.
+        height: 20,
+        verticalAlign: 'middle',
         padding: '1px 6px',
         borderRadius: 3,
         fontSize: 12,

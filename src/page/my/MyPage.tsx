@@ -12,13 +12,12 @@
  * - a reply without a figure leaves that figure's text as it was; an absent frozen amount counts as 0.
  */
 import { PullToRefresh } from 'antd-mobile'
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { companySoundOf } from '../../common/config/companySounds'
 import { UserDao } from '../../common/dao/UserDao'
 import { GpUserEntity } from '../../common/entities/gp_user_entity'
 import type { UserEntity } from '../../common/entities/user_entity'
-import { WalletEntity } from '../../common/entities/wallet_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { useGlobalKeyState } from '../../common/page_life_cycle/GlobalKey'
 import { useAppSelector, useAppStore } from '../../common/redux/AppState'
@@ -32,10 +31,12 @@ import { SoundUtils } from '../../common/utils/SoundUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { rootNavigator } from '../../platform/navigator'
 import { QrCodeView } from '../../widget/QrCodeView'
+import { StadiumButton } from '../../widget/StadiumButton'
 import { useScreenSize } from '../../widget/useScreenSize'
 import { ThemeColors } from '../../widget/widgetTheme'
 import { ForwardArrow } from '../finance/financeParts'
 import { mayCashOut } from '../finance/WalletPage'
+import { useWalletFigures } from '../finance/walletFigures'
 import { minePageKey } from '../index/homeTabKeys'
 import { openAgreement } from '../login/AgreementLine'
 import {
@@ -164,17 +165,10 @@ function QrIcon() {
   )
 }
 
-const outlined: CSSProperties = {
-  height: 26,
-  minWidth: 52,
-  padding: '0 12px',
-  borderRadius: 13,
-  border: `1px solid ${ThemeColors.primary}`,
-  background: '#ffffff',
-  color: ThemeColors.primary,
-  fontSize: 13,
-  cursor: 'pointer',
-}
+/** An amount's line keeps its height while its text is still empty, so the card does not shift. */
+const amountLine = { lineHeight: '28px', minHeight: 28 } as const
+/** Both columns of the wallet card start at one height, so the balance and the total share a line. */
+const walletColumn = { flex: 1, alignSelf: 'flex-start' } as const
 
 export function MyPage(): ReactNode {
   const store = useAppStore()
@@ -185,28 +179,12 @@ export function MyPage(): ReactNode {
   const screen = useScreenSize()
   const alive = useRef(true)
 
-  const [balanceText, setBalanceText] = useState('')
-  const [totalText, setTotalText] = useState('')
-  const [frozen, setFrozen] = useState(0)
+  const { balanceText, totalText, frozen, getWealthInfo } = useWalletFigures()
   const [withdrawFlag, setWithdrawFlag] = useState(true)
   const storedFlags = useRef<{ admin?: unknown; wallet?: unknown }>({})
   const [brandMap, setBrandMap] = useState<Map<string, string>>(() => new Map())
   const menus = useRef({ courier: courierMenu(), station: stationMenu() })
   const menu: MenuEntry[] = insertShareEntry(isCourier ? menus.current.courier : menus.current.station)
-
-  const getWealthInfo = useCallback(async () => {
-    const res = await UserDao.getWealthInfo()
-    if (!alive.current || !res.result || !isJsonObject(res.data)) return
-    let wallet: WalletEntity
-    try {
-      wallet = WalletEntity.fromJson(res.data)
-    } catch {
-      return
-    }
-    if (wallet.balance !== undefined) setBalanceText(formatYuan(wallet.balance))
-    if (wallet.totalWithdrawalMoney !== undefined) setTotalText(formatYuan(wallet.totalWithdrawalMoney))
-    setFrozen(wallet.frozenMoney ?? 0)
-  }, [])
 
   const getBrandList = useCallback(async () => {
     const res = await UserDao.getBrandList()
@@ -388,10 +366,13 @@ export function MyPage(): ReactNode {
                     width: 26,
                     style: { position: 'absolute', left: 0, top: 0 },
                   })}
-                  <div style={{ flex: 1, padding: '0 0 0 30px' }}>
+                  <div style={{ ...walletColumn, padding: '9px 0 0 30px' }}>
                     <div style={{ fontSize: 13, color: '#666666' }}>余额（元）</div>
                     <div style={{ display: 'flex', alignItems: 'baseline', gap: 4, margin: '4px 0 6px' }}>
-                      <span data-testid="my-balance" style={{ fontSize: 20, fontWeight: 600, color: '#000000' }}>
+                      <span
+                        data-testid="my-balance"
+                        style={{ fontSize: 20, fontWeight: 600, color: '#000000', ...amountLine }}
+                      >
                         {balanceText}
                       </span>
                       {frozen !== 0 && (
@@ -401,36 +382,28 @@ export function MyPage(): ReactNode {
                       )}
                     </div>
                     <div style={{ display: 'flex', gap: 8 }}>
-                      <button
-                        type="button"
-                        data-testid="my-recharge"
-                        style={outlined}
-                        onClick={(e) => {
-                          e.stopPropagation()
-                          walletGate(() => void NavigatorUtils.goRechargePage(balanceText))()
-                        }}
-                      >
-                        充值
-                      </button>
+                      <StadiumButton
+                        small
+                        minWidth={52}
+                        text="充值"
+                        testId="my-recharge"
+                        onTap={walletGate(() => void NavigatorUtils.goRechargePage(balanceText))}
+                      />
                       {withdrawFlag && (
-                        <button
-                          type="button"
-                          data-testid="my-withdraw"
-                          style={outlined}
-                          onClick={(e) => {
-                            e.stopPropagation()
-                            walletGate(goWithdrawal)()
-                          }}
-                        >
-                          提现
-                        </button>
+                        <StadiumButton
+                          small
+                          minWidth={52}
+                          text="提现"
+                          testId="my-withdraw"
+                          onTap={walletGate(goWithdrawal)}
+                        />
                       )}
                     </div>
                   </div>
                   <div style={{ width: 1, height: 56, background: '#dddddd' }} />
-                  <div style={{ flex: 1, padding: '0 0 0 16px', alignSelf: 'flex-start', paddingTop: 14 }}>
+                  <div style={{ ...walletColumn, padding: '9px 0 0 16px' }}>
                     <div style={{ fontSize: 13, color: '#666666' }}>总提现金额（元）</div>
-                    <div data-testid="my-total" style={{ fontSize: 20, fontWeight: 600, marginTop: 4 }}>
+                    <div data-testid="my-total" style={{ fontSize: 20, fontWeight: 600, marginTop: 4, ...amountLine }}>
                       {totalText}
                     </div>
                   </div>

@@ -202,6 +202,7 @@ export default function SettingPage(): ReactNode {
             </span>
           )
           const rowStyle = {
+            boxSizing: 'border-box',
             width: '100%',
             boxSizing: 'border-box',
             minHeight: 52,

@@ -2,11 +2,12 @@
  * What brand management and auto-sign share: the rows of the page (loaded once as the back-end's
  * maps, each replaced by the map that was sent once its change succeeded, a late reply never
  * over a newer change of the same row), the frame (the app bar, the notice on its light blue
- * band, a header row of three columns and white rows in the same columns), the small switch, and
- * the sync label of brand management. Opening either page marks the home tab for refresh.
+ * band, a header row of three columns and white rows in the same columns), the brand name and the
+ * allowed switch of the first two columns, the small switch, and the sync label of brand management. Opening either page marks the home tab for refresh.
  */
 import { Switch } from 'antd-mobile'
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react'
+import { ConfigQZ } from '../../common/config/ConfigQZ'
 import type { DataResult } from '../../common/dao/DaoResult'
 import { BrandBindEntity } from '../../common/entities/brand_bind_entity'
 import { isNoSyncBrand } from '../../common/entities/brand_sync_rule'
@@ -231,5 +232,38 @@ export function SmallSwitch({
     >
       <Switch checked={checked} onChange={onChange} style={{ '--checked-color': activeColor } as CSSProperties} />
     </span>
+  )
+}
+
+const shortNames = new ConfigQZ()
+
+/** The brand column: the short name (empty without a code or for a code the table lacks), black when on. */
+export function BrandName({ code, on }: { code: string | null | undefined; on: boolean }): ReactNode {
+  return (
+    <span data-testid="brand-name" style={{ fontSize: 16, color: on ? '#000000' : NAME_GREY }}>
+      {code ? shortNames.companyShortName(code) : ''}
+    </span>
+  )
+}
+
+/** The middle column: "允许" in grey when on, else "不允许" in the primary colour, then the switch. */
+export function AllowSwitch({
+  on,
+  onChange,
+  labelTestId,
+  switchTestId,
+}: {
+  on: boolean
+  onChange: (on: boolean) => void
+  labelTestId: string
+  switchTestId: string
+}): ReactNode {
+  return (
+    <>
+      <span data-testid={labelTestId} style={{ fontSize: 14, color: on ? ALLOWED_GREY : ThemeColors.primary }}>
+        {on ? '允许' : '不允许'}
+      </span>
+      <SmallSwitch testId={switchTestId} checked={on} onChange={onChange} />
+    </>
   )
 }

@@ -3,8 +3,9 @@
  * title and time and the unread badge; a card opens that kind's notice list, and the tab reloads
  * when the list is closed so the badges follow what was read there.
  *
- * The shell keeps the tab mounted and a tap on its slot does not reload it. A reload empties the
- * cards first, so a failed one shows the empty state; the reply of the newest reload decides.
+ * The shell keeps the tab mounted and a tap on its slot does not reload it. A reload replaces the
+ * cards when its reply arrives (they stay meanwhile, so the tab does not flash "暂无信息"); a failed
+ * one leaves the empty state. The reply of the newest reload decides.
  */
 import { PullToRefresh } from 'antd-mobile'
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
@@ -116,12 +117,13 @@ export function NotifySummaryPage(): ReactNode {
 
   const getData = useCallback(async () => {
     const gen = ++generation.current
-    setKinds([])
     const res = await UserDao.myNotifyList({ mediaNoticeTerminal: '1' })
     if (!mounted.current || gen !== generation.current) return
-    if (res.result && Array.isArray(res.data)) {
-      setKinds(res.data.filter((row: unknown) => row !== null && row !== undefined).map(readNotice))
-    }
+    setKinds(
+      res.result && Array.isArray(res.data)
+        ? res.data.filter((row: unknown) => row !== null && row !== undefined).map(readNotice)
+        : [],
+    )
   }, [])
 
   /** Schedules a reload and returns at once: the pull indicator closes before the reply. */

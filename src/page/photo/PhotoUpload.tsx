@@ -7,16 +7,20 @@
  * is open take their row off the list; the journal itself is written by the app-wide recorder.
  *
  * Rows are drawn page by page, and a page already drawn is not drawn again when another is
- * appended; each row checks its photo file once.
+ * appended; each row checks its photo file once. A journal can hold thousands of rows, so a row
+ * is kept light: styled by class, with its swipe actions drawn only once it is swiped, and the
+ * list is laid out only near the screen.
  */
-import { PullToRefresh, SwipeAction } from 'antd-mobile'
+import { PullToRefresh } from 'antd-mobile'
 import {
   memo,
   type ReactNode,
+  type RefObject,
   type UIEvent,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -31,12 +35,14 @@ import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { SoundUtils } from '../../common/utils/SoundUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
+import { whenIdle } from '../../common/utils/whenIdle'
 import { isInPagePhoto, photoExists } from '../../platform/device/photoUpload'
 import { getFileSystem } from '../../platform/files'
 import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
-import { HEAD_HEIGHT, isAtScrollEnd, PULL_THRESHOLD } from '../../widget/AppPullLoadWidget'
+import { HEAD_HEIGHT, isAtScrollEnd, PULL_THRESHOLD, rowAt } from '../../widget/AppPullLoadWidget'
 import { NoResult } from '../../widget/NoResult'
 import { LocalFile } from '../../widget/PhotoViewGalleryScreen'
+import { SwipeRow } from '../../widget/SwipeRow'
 import { TabController } from '../../widget/TabController'
 import { ThemeColors } from '../../widget/widgetTheme'
 import '../../widget/appList.css'
@@ -53,9 +59,10 @@ import {
 const config = new ConfigQZ()
 const RED = '#f44336'
 const ORANGE = '#ff9800'
-const GREEN = '#4caf50'
-/** Height of a row. */
+/** Height of a row, in CSS pixels (every row has it). */
 const ROW_HEIGHT = 140
+/** Rows kept drawn beyond each edge of the list's view, in CSS pixels. */
+const OVERSCAN_PX = 1_400
 
 /** The journal, the device and the files, as the screen uses them in the app. */
 export function photoJournalServices(): PhotoJournalServices {
@@ -97,37 +104,59 @@ function confirmDelete(content: ReactNode, onDelete: () => void): Promise<void> 
   )
 }
 
-/** The screen's photo addresses by path, and the addresses it made (released with the screen). */
+/**
+ * The screen's photo addresses by path (the lookups, and the answers already in), and the
+ * addresses it made (released with the screen).
+ */
 interface PhotoSources {
   readonly byPath: Map<string, Promise<string | undefined>>
+  readonly found: Map<string, string | null>
   readonly made: Set<string>
 }
 
+/** How long a row's photo lookup may wait for the screen to be idle. */
+const LOOKUP_WAIT_MS = 200
+
+/** Finds the row's photo: its in-page address, or an address of the file's bytes; undefined when missing. */
+function findPhoto(row: PhotoEntity, engine: PhotoJournalEngine, urls: PhotoSources): Promise<string | undefined> {
+  const path = row.path ?? ''
+  let url = urls.byPath.get(path)
+  if (!url) {
+    url = engine.checkIsExist(row.path).then(async (exists) => {
+      if (!exists) return undefined
+      if (isInPagePhoto(path)) return path
+      try {
+        const made = URL.createObjectURL(new Blob([(await getFileSystem().readFile(path)) as BlobPart]))
+        urls.made.add(made)
+        return made
+      } catch {
+        return undefined
+      }
+    })
+    void url.then((u) => urls.found.set(path, u ?? null))
+    urls.byPath.set(path, url)
+  }
+  return url
+}
+
 /**
- * Where a row's photo is drawn from, once its file was found: its in-page address, or an address
- * of the file's bytes; null when the file is missing, undefined while it is being looked for.
+ * Where a row's photo is drawn from, once its file was found; null when the file is missing,
+ * undefined while it is being looked for. A new row looks once the screen is idle, so a page of
+ * rows is drawn without waiting for the storage its photos are looked up in; a row drawn again
+ * (scrolled back to) shows the answer found before at once.
  */
 function usePhotoSource(row: PhotoEntity, engine: PhotoJournalEngine, urls: PhotoSources): string | null | undefined {
-  const [source, setSource] = useState<string | null | undefined>(undefined)
+  const [source, setSource] = useState<string | null | undefined>(() => urls.found.get(row.path ?? ''))
   useEffect(() => {
-    let live = true
-    const path = row.path ?? ''
-    let url = urls.byPath.get(path)
-    if (!url) {
-      url = engine.checkIsExist(row.path).then(async (exists) => {
-        if (!exists) return undefined
-        if (isInPagePhoto(path)) return path
-        try {
-          const made = URL.createObjectURL(new Blob([(await getFileSystem().readFile(path)) as BlobPart]))
-          urls.made.add(made)
-          return made
-        } catch {
-          return undefined
-        }
-      })
-      urls.byPath.set(path, url)
+    const known = urls.found.get(row.path ?? '')
+    if (known !== undefined) {
+      setSource(known)
+      return
     }
-    void url.then((u) => {
+    let live = true
+    void whenIdle(LOOKUP_WAIT_MS).then(async () => {
+      if (!live) return
+      const u = await findPhoto(row, engine, urls)
       if (live) setSource(u ?? null)
     })
     return () => {
@@ -143,129 +172,181 @@ interface RowProps {
   urls: PhotoSources
   onDetail: (row: PhotoEntity) => void
   onDelete: (row: PhotoEntity) => void
-  /** The row's swipe actions are attached (they are, from the frame after the row is first shown). */
-  swipeable: boolean
 }
 
-const PhotoRow = memo(function PhotoRow({ row, engine, urls, onDetail, onDelete, swipeable }: RowProps): ReactNode {
-  const failed = row.status === 'FAIL'
-  const source = usePhotoSource(row, engine, urls)
-  const line = (label: string, value: ReactNode, testId: string, color = '#333333') => (
-    <div style={{ display: 'flex', gap: 4, fontSize: 13, lineHeight: '22px', minWidth: 0 }}>
-      <span style={{ flex: 'none', color: ThemeColors.grey }}>{label}</span>
-      <span
-        data-testid={testId}
-        style={{ flex: 1, minWidth: 0, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
-        {value}
-      </span>
+/** The grey labels of a row's lines, one under the other, left of the values. */
+const LABELS = '单号:\n品牌:\n类型:\n时间:\n结果:'
+
+/** One value of a row, on its line (cut with an ellipsis), in the value's colour. */
+function Line({ value, testId, tone }: { value: ReactNode; testId: string; tone?: string }) {
+  return (
+    <div data-testid={testId} className={tone ? `photo-line ${tone}` : 'photo-line'}>
+      {value}
     </div>
   )
+}
+
+const STAMP = LocalImageUtil.assetUrl(LocalImageUtil.getImagePath('uploadFail'))
+const MISSING = LocalImageUtil.assetUrl('static/images/pic-loss.png')
+
+const PhotoRow = memo(function PhotoRow({ row, engine, urls, onDetail, onDelete }: RowProps): ReactNode {
+  const failed = row.status === 'FAIL'
+  const source = usePhotoSource(row, engine, urls)
   const actions = [
     ...(failed ? [{ key: 'detail', text: '详情', color: ORANGE, onClick: () => onDetail(row) }] : []),
     { key: 'delete', text: '删除', color: RED, onClick: () => onDelete(row) },
   ]
-  const body = (
-    <div
-      data-testid="photo-row"
-      data-status={row.status ?? ''}
-      data-path={row.path ?? ''}
-      style={{
-        display: 'flex',
-        gap: 12,
-        height: ROW_HEIGHT,
-        padding: '15px 15px',
-        boxSizing: 'border-box',
-        background: failed ? '#fef0f0' : ThemeColors.white,
-        borderBottom: '1px solid #eeeeee',
-        position: 'relative',
-      }}
-    >
-      <div style={{ flex: 'none', width: 80, display: 'flex', justifyContent: 'center' }}>
+  return (
+    <SwipeRow actions={actions}>
+      <div
+        data-testid="photo-row"
+        data-status={row.status ?? ''}
+        data-path={row.path ?? ''}
+        className={failed ? 'photo-row photo-row-fail' : 'photo-row'}
+      >
         {source === null ? (
-          <img
-            data-testid="photo-missing"
-            src={LocalImageUtil.assetUrl('static/images/pic-loss.png')}
-            alt=""
-            width={80}
-            style={{ objectFit: 'contain', height: 110 }}
-          />
+          <img data-testid="photo-missing" className="photo-row-missing" src={MISSING} alt="" width={80} />
         ) : source ? (
           <button
             type="button"
             data-testid="photo-thumb"
+            className="photo-row-thumb"
             onClick={() => void engine.toPreview(row.path)}
-            style={{ border: 'none', padding: 0, background: 'transparent', width: 70, height: 110 }}
           >
-            <img
-              src={source}
-              alt=""
-              width={70}
-              height={110}
-              style={{ objectFit: 'cover', borderRadius: 6, display: 'block' }}
-            />
+            <img src={source} alt="" width={70} height={110} />
           </button>
         ) : (
-          <span style={{ width: 70, height: 110, borderRadius: 6, background: '#f2f2f2' }} />
+          <span className="photo-row-pending" />
         )}
+        <div className="photo-row-labels">{LABELS}</div>
+        <div className="photo-row-lines">
+          <Line value={row.sheetNo ?? ''} testId="photo-sheet" tone="is-primary" />
+          <Line value={row.company ? config.companyShortName(row.company) : ''} testId="photo-brand" />
+          <Line value={photoTypeLabel(row.type)} testId="photo-type" />
+          <Line value={row.createDate ?? ''} testId="photo-time" />
+          <Line value={row.msg ?? ''} testId="photo-msg" tone={row.status === 'OK' ? 'is-ok' : 'is-fail'} />
+        </div>
+        {failed && <img data-testid="photo-fail-stamp" className="photo-row-stamp" src={STAMP} alt="" width={40} />}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        {line('单号:', row.sheetNo ?? '', 'photo-sheet', ThemeColors.primary)}
-        {line('品牌:', row.company ? config.companyShortName(row.company) : '', 'photo-brand')}
-        {line('类型:', photoTypeLabel(row.type), 'photo-type')}
-        {line('时间:', row.createDate ?? '', 'photo-time')}
-        {line('结果:', row.msg ?? '', 'photo-msg', row.status === 'OK' ? GREEN : RED)}
-      </div>
-      {failed && (
-        <span style={{ position: 'absolute', top: 8, right: 12 }} data-testid="photo-fail-stamp">
-          {LocalImageUtil.getImageAsset('uploadFail', { width: 40 })}
-        </span>
-      )}
-    </div>
-  )
-  return (
-    <div className="photo-row-swipe" style={{ ['--actions' as string]: failed ? 2 : 1 }}>
-      {swipeable ? (
-        <SwipeAction rightActions={actions} closeOnAction>
-          {body}
-        </SwipeAction>
-      ) : (
-        body
-      )}
-    </div>
+    </SwipeRow>
   )
 })
+
+type ListProps = Omit<RowProps, 'row'> & { pages: readonly (readonly PhotoEntity[])[] }
 
 /** One page of up to ten rows; a page whose rows did not change is not drawn again. */
-const PhotoPage = memo(function PhotoPage({
-  rows,
+const PhotoPage = memo(function PhotoPage({ rows, ...rest }: Omit<RowProps, 'row'> & { rows: readonly PhotoEntity[] }) {
+  return rows.map((row) => <PhotoRow key={row.id ?? row.path} row={row} {...rest} />)
+})
+
+/** Tops of the pages, from the top of the rows: `offsets[i]` is page i's, `offsets[n]` the rows' height. */
+function pageOffsets(pages: readonly (readonly PhotoEntity[])[]): Float64Array {
+  const o = new Float64Array(pages.length + 1)
+  for (let i = 0; i < pages.length; i++) o[i + 1] = o[i]! + pages[i]!.length * ROW_HEIGHT
+  return o
+}
+
+/** The part of the rows the list shows: from `top` down, `height` high (CSS pixels). */
+interface ListView {
+  readonly top: number
+  readonly height: number
+}
+
+/** The pages `[start, end)` within `margin` of `view`. */
+function pageWindow(offsets: Float64Array, view: ListView, margin: number): readonly [number, number] {
+  const n = offsets.length - 1
+  if (n === 0) return [0, 0]
+  const start = rowAt(offsets, n, Math.max(0, view.top - margin))
+  const end = Math.min(n, rowAt(offsets, n, view.top + view.height + margin) + 1)
+  return [start, end]
+}
+
+/**
+ * The pages near the list's view, with spacers standing for the pages above and below them, so
+ * a long journal costs only the rows near the screen to lay out, to paint and to change. The
+ * view is read as the list scrolls (once per frame) and when the rows change; the pages drawn
+ * change only when the view comes near an edge of them or they reach far beyond it, so that a
+ * short scroll (as to the end, for the next page) draws nothing. Replaced rows are shown from
+ * the top.
+ */
+const PhotoRows = memo(function PhotoRows({
+  pages,
+  replaced,
+  list,
   ...rest
-}: Omit<RowProps, 'row' | 'swipeable'> & { rows: readonly PhotoEntity[] }) {
-  // The swipe actions are attached once the page has been shown and the screen is idle, so new
-  // rows show at once; a finger on them finds the actions a frame or two later.
-  const [swipeable, setSwipeable] = useState(false)
+}: ListProps & { replaced: number; list: RefObject<HTMLDivElement | null> }) {
+  const offsets = useMemo(() => pageOffsets(pages), [pages])
+  const [view, setView] = useState<ListView & { replaced: number }>(() => ({
+    top: 0,
+    height: typeof window === 'undefined' ? 800 : window.innerHeight,
+    replaced,
+  }))
+  const shown: ListView = view.replaced === replaced ? view : { top: 0, height: view.height }
+  const [start, end] = pageWindow(offsets, shown, OVERSCAN_PX)
+
+  const latest = useRef({ offsets, replaced })
+  latest.current = { offsets, replaced }
+  const readView = useCallback(() => {
+    const el = list.current
+    if (!el) return
+    const next = { top: el.scrollTop, height: el.clientHeight || window.innerHeight, replaced: latest.current.replaced }
+    setView((v) => {
+      const o = latest.current.offsets
+      if (v.replaced === next.replaced) {
+        const [s, e] = pageWindow(o, v, OVERSCAN_PX)
+        const [needStart, needEnd] = pageWindow(o, next, OVERSCAN_PX / 2)
+        const [farStart, farEnd] = pageWindow(o, next, OVERSCAN_PX * 3)
+        if (s <= needStart && e >= needEnd && s >= farStart && e <= farEnd) return v
+      }
+      return next
+    })
+  }, [list])
+
   useEffect(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(() => setSwipeable(true), { timeout: 300 })
-      return () => cancelIdleCallback(idle)
+    const el = list.current
+    if (!el) return
+    let frame = 0
+    const onScroll = () => {
+      frame ||= requestAnimationFrame(() => {
+        frame = 0
+        readView()
+      })
     }
-    const t = setTimeout(() => setSwipeable(true), 50)
-    return () => clearTimeout(t)
-  }, [])
+    el.addEventListener('scroll', onScroll, { passive: true })
+    return () => {
+      el.removeEventListener('scroll', onScroll)
+      cancelAnimationFrame(frame)
+    }
+  }, [list, readView])
+  // Rows that replaced the list (a tab, a search, a refresh) are shown from the top.
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = 0
+  }, [replaced, list])
+  // New rows: the view is read again before they are painted (drawing the pages it now needs).
+  useLayoutEffect(readView, [readView, offsets, replaced])
+
+  const drawn: ReactNode[] = []
+  for (let i = start; i < end; i++) drawn.push(<PhotoPage key={i} rows={pages[i]!} {...rest} />)
+  const below = offsets[offsets.length - 1]! - offsets[end]!
   return (
-    // A page far from the screen is kept in the document but not laid out or painted, so a long
-    // journal costs only the rows near the screen at each change.
-    <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${rows.length * ROW_HEIGHT}px` }}>
-      {rows.map((row) => (
-        <PhotoRow key={row.id ?? row.path} row={row} swipeable={swipeable} {...rest} />
-      ))}
-    </div>
+    <>
+      {start > 0 && <div style={{ height: offsets[start] }} />}
+      {drawn}
+      {below > 0 && <div style={{ height: below }} />}
+    </>
   )
 })
 
-function Footer({ state }: { state: LoadState }): ReactNode {
+/** A value of the screen's state; a component using it is drawn again only when it changes. */
+function useJournal<T>(engine: PhotoJournalEngine, pick: (s: PhotoJournalSnapshot) => T): T {
+  const read = () => pick(engine.getSnapshot())
+  return useSyncExternalStore(engine.subscribe, read, read)
+}
+
+function Footer({ engine }: { engine: PhotoJournalEngine }): ReactNode {
+  const state: LoadState = useJournal(engine, (s) => s.loadState)
   return (
-    <div className="app-list-footer" data-testid="photo-footer" data-state={state}>
+    <div className="app-list-footer photo-footer" data-testid="photo-footer" data-state={state}>
       {state === '0' ? (
         <>
           <span className="chasing-dots" aria-hidden="true">
@@ -282,6 +363,39 @@ function Footer({ state }: { state: LoadState }): ReactNode {
     </div>
   )
 }
+
+type JournalListProps = Omit<ListProps, 'pages'>
+
+/** The rows and the footer; drawn again when the rows change, and never for the footer or the count. */
+function JournalRows({ list, ...rest }: JournalListProps & { list: RefObject<HTMLDivElement | null> }): ReactNode {
+  const { engine } = rest
+  const pages = useJournal(engine, (s) => s.pages)
+  const rowCount = useJournal(engine, (s) => s.rowCount)
+  const replaced = useJournal(engine, (s) => s.replaced)
+  return (
+    <div data-testid="photo-rows" data-count={rowCount} data-replaced={replaced}>
+      <PhotoRows pages={pages} replaced={replaced} list={list} {...rest} />
+      <Footer engine={engine} />
+    </div>
+  )
+}
+
+/** The scrolling list with its pull to refresh; it asks for the next page at the very end. */
+const JournalList = memo(function JournalList(props: JournalListProps): ReactNode {
+  const { engine } = props
+  const list = useRef<HTMLDivElement>(null)
+  const onRefresh = useCallback(() => engine.onFresh(), [engine])
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    if (isAtScrollEnd(e.currentTarget)) engine.onScrollEnd()
+  }
+  return (
+    <div ref={list} className="app-pull-area" data-testid="photo-list" onScroll={onScroll}>
+      <PullToRefresh onRefresh={onRefresh} headHeight={HEAD_HEIGHT} threshold={PULL_THRESHOLD}>
+        <JournalRows list={list} {...props} />
+      </PullToRefresh>
+    </div>
+  )
+})
 
 function TabBar({
   controller,
@@ -327,7 +441,7 @@ function TabBar({
   )
 }
 
-function SearchBox({ snapshot, engine }: { snapshot: PhotoJournalSnapshot; engine: PhotoJournalEngine }): ReactNode {
+function SearchBox({ keyword, engine }: { keyword: string; engine: PhotoJournalEngine }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
       <div
@@ -347,7 +461,7 @@ function SearchBox({ snapshot, engine }: { snapshot: PhotoJournalSnapshot; engin
         <img src={LocalImageUtil.assetUrl('static/images/common/search.png')} alt="" width={16} height={16} />
         <input
           data-testid="photo-search-input"
-          value={snapshot.keyword}
+          value={keyword}
           placeholder="输入单号(支持后6位)"
           enterKeyHint="search"
           autoComplete="off"
@@ -360,7 +474,7 @@ function SearchBox({ snapshot, engine }: { snapshot: PhotoJournalSnapshot; engin
           }}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 14 }}
         />
-        {snapshot.keyword !== '' && (
+        {keyword !== '' && (
           <button
             type="button"
             aria-label="清除"
@@ -391,8 +505,12 @@ function SearchBox({ snapshot, engine }: { snapshot: PhotoJournalSnapshot; engin
 export function PhotoUpload(): ReactNode {
   const [engine] = useState(() => new PhotoJournalEngine(photoJournalServices()))
   const [tabs] = useState(() => new TabController(PHOTO_TABS.length, START_TAB))
-  const urls = useRef<PhotoSources>({ byPath: new Map(), made: new Set() })
-  const snapshot = useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot)
+  const urls = useRef<PhotoSources>({ byPath: new Map(), found: new Map(), made: new Set() })
+  const searchMode = useJournal(engine, (s) => s.searchMode)
+  const keyword = useJournal(engine, (s) => s.keyword)
+  const filter = useJournal(engine, (s) => s.filter)
+  const total = useJournal(engine, (s) => s.total)
+  const empty = useJournal(engine, (s) => s.rowCount === 0)
 
   usePageLifeCycle({})
 
@@ -412,6 +530,7 @@ export function PhotoUpload(): ReactNode {
       engine.dispose()
       for (const url of sources.made) URL.revokeObjectURL(url)
       sources.made.clear()
+      sources.found.clear()
     }
   }, [engine, tabs])
 
@@ -460,17 +579,6 @@ export function PhotoUpload(): ReactNode {
       () => void engine.deleteImage(),
     )
 
-  // Rows that replaced the list (a tab, a search, a refresh) are shown from the top.
-  const list = useRef<HTMLDivElement>(null)
-  useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = 0
-  }, [snapshot.replaced])
-
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (isAtScrollEnd(e.currentTarget)) engine.onScrollEnd()
-  }
-
-  const filter = snapshot.filter
   const showDelete = filter === '' || filter === 'OK'
   const showUpload = filter === '' || filter === 'FAIL'
 
@@ -486,11 +594,9 @@ export function PhotoUpload(): ReactNode {
     >
       <AppCustomerBar
         showBack
-        title={
-          snapshot.searchMode ? <SearchBox snapshot={snapshot} engine={engine} /> : <AppbarTitle title="上传图片" />
-        }
+        title={searchMode ? <SearchBox keyword={keyword} engine={engine} /> : <AppbarTitle title="上传图片" />}
         actions={[
-          snapshot.searchMode ? (
+          searchMode ? (
             <button
               key="return"
               type="button"
@@ -515,31 +621,14 @@ export function PhotoUpload(): ReactNode {
           ),
         ]}
       />
-      <TabBar controller={tabs} total={snapshot.total} onSelect={(i) => tabs.animateTo(i)} />
+      <TabBar controller={tabs} total={total} onSelect={(i) => tabs.animateTo(i)} />
       <div style={{ flex: 1, minHeight: 0, marginTop: 8 }}>
-        {snapshot.rowCount === 0 ? (
+        {empty ? (
           <div style={{ paddingTop: 80 }}>
             <NoResult kind="package" imageHeight={120} text="暂无信息" />
           </div>
         ) : (
-          <div ref={list} className="app-pull-area" data-testid="photo-list" onScroll={onScroll}>
-            <PullToRefresh onRefresh={() => engine.onFresh()} headHeight={HEAD_HEIGHT} threshold={PULL_THRESHOLD}>
-              <div data-testid="photo-rows" data-count={snapshot.rowCount} data-replaced={snapshot.replaced}>
-                {snapshot.pages.map((rows, i) => (
-                  <PhotoPage
-                    // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended in order; a page keeps its place
-                    key={i}
-                    rows={rows}
-                    engine={engine}
-                    urls={urls.current}
-                    onDetail={onDetail}
-                    onDelete={onDelete}
-                  />
-                ))}
-                <Footer state={snapshot.loadState} />
-              </div>
-            </PullToRefresh>
-          </div>
+          <JournalList engine={engine} urls={urls.current} onDetail={onDetail} onDelete={onDelete} />
         )}
       </div>
       {(showDelete || showUpload) && (

@@ -59,6 +59,15 @@ interface ChartState {
 
 const newChart = (): ChartState => ({ range: DateType.near15Day, points: [], ready: true, generation: 0 })
 
+/**
+ * The size of a tile's figure: 22, or smaller when the text would not fit its tile (a station's
+ * "12345.67" on a handheld 320 wide), so figures never run into each other. A digit is taken as
+ * 0.6 of the size wide, and the text may fill 92 % of the tile.
+ */
+function valueFontSize(value: string): string {
+  return `min(22px, ${(92 / (Math.max(value.length, 1) * 0.6)).toFixed(2)}cqw)`
+}
+
 function Tile({
   value,
   caption,
@@ -74,7 +83,10 @@ function Tile({
 }): ReactNode {
   const body = (
     <>
-      <span data-testid={`${testId}-value`} style={{ fontSize: 22, color, lineHeight: '30px' }}>
+      <span
+        data-testid={`${testId}-value`}
+        style={{ fontSize: valueFontSize(value), color, lineHeight: '30px', whiteSpace: 'nowrap' }}
+      >
         {value}
       </span>
       <span style={{ fontSize: 14, color: '#000000', marginTop: 4 }}>{caption}</span>
@@ -83,6 +95,8 @@ function Tile({
   const style = {
     flex: 1,
     minWidth: 0,
+    // The value's size is measured against the tile's width.
+    containerType: 'inline-size',
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
