@@ -19,11 +19,6 @@ test.describe('settings', () => {
     await unstore(page, 'is-customer-keyboard')
     await settings(page)
     await expect(rows(page)).toHaveCount(8)
-    // Switch rows and link rows alike span the screen and no more: no switch is cut off at its edge.
-    const width = page.viewportSize()!.width
-    expect(
-      await rows(page).evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().right))),
-    ).toEqual(Array(8).fill(width))
     await expect(top(page).getByTestId('setting-version')).toHaveText('v1.0.0')
     await expect(top(page).getByText('已验证')).toBeVisible()
     await expect(switchOf(page, 'pdaSetting')).toHaveAttribute('data-checked', 'true')

@@ -204,7 +204,6 @@ export default function SettingPage(): ReactNode {
           const rowStyle = {
             boxSizing: 'border-box',
             width: '100%',
-            boxSizing: 'border-box',
             minHeight: 52,
             display: 'flex',
             alignItems: 'center',
