@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test'
 import { QUERY_KEYS } from '../devserver/parcels'
 import {
   countOf,
+  settledCountOf,
   expectToast,
   failNext,
   go,
@@ -132,7 +133,8 @@ test.describe("the courier's own location (C001)", () => {
           .at(-1)!.arguments
       })
       expect(args).toMatchObject({ cabinetLocationCode: 'C001', hostIndex: '' })
-      const [full, usable] = [await countOf(page, FULL), await countOf(page, USABLE)]
+      // The pushed page may still be asking for its own figures: count once they have come.
+      const [full, usable] = [await settledCountOf(page, FULL), await settledCountOf(page, USABLE)]
       await leave(page, batch)
       await expect.poll(() => routeNames(page)).toEqual(['home', 'cabinetManagerPage'])
       await expect(screen.getByTestId('count-down')).toHaveText('100s')

@@ -123,3 +123,14 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
+
+/** `countOf` once it has held still for 600 ms, so requests still on their way are counted. */
+export async function settledCountOf(page: Page, method: string): Promise<number> {
+  let last = await countOf(page, method)
+  for (;;) {
+    await page.waitForTimeout(600)
+    const now = await countOf(page, method)
+    if (now === last) return now
+    last = now
+  }
+}
