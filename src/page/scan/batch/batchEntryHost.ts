@@ -13,6 +13,7 @@ import type { ScanMixin } from '../../../common/mixins/ScanMixin'
 import type { ScanHost, ScanServices } from '../../../common/mixins/scanMixinTypes'
 import type { CheckUtils } from '../../../common/utils/CheckUtils'
 import { jsonGet } from '../../../common/utils/json_codec'
+import { createShopOrder } from '../frame/shopOrder'
 
 /** The texts and sounds of a batch order. */
 export const BatchOrderTexts = {
@@ -150,27 +151,9 @@ export async function openBoxShop(engine: ScanMixin, services: BatchOrderService
   const data = await placeOrder(engine, services, async () => {
     const url = await uploadPhoto(engine, services)
     if (url !== undefined) item.inboundImageUrl = url
-    const guess = engine.gussEntity
-    return services.courierDao.courierShopOpenDoor(
-      engine.cabinetLocationCode,
-      item.cabinetId ?? null,
-      item.cabinetBoxId ?? null,
-      item.waybillNo,
-      item.brandCode,
-      item.receiverName ?? null,
-      item.receiverMobile,
-      guess.hasSecret ? '1' : '0',
-      guess.hasSubstituteSms ? '1' : '0',
-      // The text "null" while the customer check has not set the flag, as the back-end expects.
-      String(item.newCustomer ?? null),
-      guess.platform,
-      guess.virtualNumber,
-      item.inboundImageUrl ?? null,
-      item.addInCabinet,
-      engine.isDeliveryWaybill ? 1 : 0,
-      engine.isDp ? 1 : 0,
-      { isBatch: item.addInCabinet !== true },
-    )
+    return createShopOrder(services.courierDao, engine.cabinetLocationCode, engine, {
+      isBatch: item.addInCabinet !== true,
+    })
   })
   if (!data) return
   speakBox(engine, box?.boxLabel ?? '')

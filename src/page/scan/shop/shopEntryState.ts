@@ -15,6 +15,7 @@ import type { ScanHost, ScanServices } from '../../../common/mixins/scanMixinTyp
 import { BOX_COUNT_KEYS, CabinetBoxUtil } from '../../../common/utils/CabinetBoxUtil'
 import { jsonGet } from '../../../common/utils/json_codec'
 import type { EntryPageServices } from '../frame/entryPageServices'
+import { createShopOrder } from '../frame/shopOrder'
 import type { BoxSizeRow } from '../widget/CustomerScanForm'
 
 /** The texts of the page. */
@@ -101,7 +102,6 @@ export class ShopEntryState implements ScanHost {
     if (pda) e.isBusy = true
     this.services.loading.show(ShopEntryTexts.opening)
     const item = e.scanItem
-    const guess = e.gussEntity
     let r: DataResult
     try {
       if (e.scanImg !== '') {
@@ -113,25 +113,7 @@ export class ShopEntryState implements ScanHost {
           'inbound',
         )
       }
-      r = await this.services.courierDao.courierShopOpenDoor(
-        this.cabinetLocationCode,
-        item.cabinetId ?? null,
-        item.cabinetBoxId ?? null,
-        item.waybillNo,
-        item.brandCode,
-        item.receiverName ?? null,
-        item.receiverMobile,
-        guess.hasSecret ? '1' : '0',
-        guess.hasSubstituteSms ? '1' : '0',
-        // An unset flag goes out as the text "null", as the back-end has always received it.
-        String(item.newCustomer ?? null),
-        guess.platform,
-        guess.virtualNumber,
-        item.inboundImageUrl ?? null,
-        item.addInCabinet,
-        e.isDeliveryWaybill ? 1 : 0,
-        e.isDp ? 1 : 0,
-      )
+      r = await createShopOrder(this.services.courierDao, this.cabinetLocationCode, e)
     } finally {
       this.services.loading.dismiss()
       if (pda) e.isBusy = false
