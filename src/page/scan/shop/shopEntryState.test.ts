@@ -4,6 +4,7 @@ import { CourierDao } from '../../../common/dao/CourierDao'
 import { CabinetBoxItem, CabinetItemEntity } from '../../../common/entities/shop_cabinet_location_entity'
 import { type EngineFixture, makeEngine, refuse, settle } from '../../../common/mixins/scanMixinTestSupport'
 import { setScanPlugin } from '../../../platform/device/activeScanPlugin'
+import { SHOP_ORDER_KEYS } from '../../../test/shopOrderKeys'
 import type { EntryPageServices } from '../frame/entryPageServices'
 import { ShopEntryState } from './shopEntryState'
 
@@ -19,30 +20,6 @@ const COUNTS = {
   miniCount: 6,
   microCount: 7,
 }
-/** The 21 keys of a shop order, in the order the back-end reads them. */
-const ORDER_KEYS = [
-  'cabinetLocationCode',
-  'cabinetId',
-  'cabinetBoxId',
-  'addInCabinet',
-  'deliveryWaybill',
-  'waybillNo',
-  'brandName',
-  'brandCode',
-  'receiverMobile',
-  'receiverName',
-  'secretWaybill',
-  'hasSubstituteSms',
-  'sensitiveConsumer',
-  'newCustomer',
-  'needCallCustomer',
-  'cod',
-  'platform',
-  'inboundImageUrl',
-  'virtualNumber',
-  'hasBatch',
-  'hasDp',
-]
 const NEXT_BOX = {
   cabinetBoxId: 'box-d1-9',
   cabinetId: 'cab-d1',
@@ -173,7 +150,7 @@ describe('the shop order', () => {
     await order
     await settle()
     const [sent] = f.backend.of('shop.order.create')
-    expect(sent!.keys).toEqual(ORDER_KEYS)
+    expect(sent!.keys).toEqual(SHOP_ORDER_KEYS)
     expect(sent!.params).toMatchObject({
       cabinetLocationCode: CODE,
       cabinetId: 'cab-h1',
