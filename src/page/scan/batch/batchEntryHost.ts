@@ -13,6 +13,7 @@ import type { ScanMixin } from '../../../common/mixins/ScanMixin'
 import type { ScanHost, ScanServices } from '../../../common/mixins/scanMixinTypes'
 import type { CheckUtils } from '../../../common/utils/CheckUtils'
 import { jsonGet } from '../../../common/utils/json_codec'
+import { placeEntryOrder } from '../frame/placeEntryOrder'
 import { createShopOrder } from '../frame/shopOrder'
 
 /** The texts and sounds of a batch order. */
@@ -79,32 +80,6 @@ function speakBox(engine: ScanMixin, boxLabel: string): void {
 }
 
 /**
- * Runs one order request, after which the loading overlay goes and `isBusy` is cleared whatever
- * happened. Answers the reply's data when the order was made; nothing when the page has gone
- * meanwhile or the order was refused (then "warning.mp3" plays and the page is redrawn as it was).
- */
-async function placeOrder(
-  engine: ScanMixin,
-  services: BatchOrderServices,
-  request: () => Promise<{ result: boolean; data: unknown }>,
-): Promise<{ reply: unknown } | undefined> {
-  let r: { result: boolean; data: unknown }
-  try {
-    r = await request()
-  } finally {
-    services.loading.dismiss()
-    engine.isBusy = false
-  }
-  if (engine.isDisposed) return undefined
-  if (!r.result) {
-    services.audioPushFn(BatchOrderTexts.warning)
-    engine.rebuild()
-    return undefined
-  }
-  return { reply: r.data }
-}
-
-/**
  * A courier's order for the current box ("courier.order.waybill.create" with "hasBatch"): the
  * scan record filled from the receiver guess, the photo's address when one was taken, the first
  * box of the batch as "latestCabinetBoxId", the page's host index and "hasDp". A refusal plays
@@ -115,7 +90,7 @@ export async function openBoxCourier(engine: ScanMixin, services: BatchOrderServ
   const item = engine.scanItem
   services.loading.show(BatchOrderTexts.creating)
   engine.isBusy = true
-  const data = await placeOrder(engine, services, async () => {
+  const data = await placeEntryOrder(engine, services, async () => {
     item.cabinetLocationCode = engine.cabinetLocationCode
     item.takeGuess(engine.gussEntity)
     item.boxType = engine.boxType
@@ -148,7 +123,7 @@ export async function openBoxShop(engine: ScanMixin, services: BatchOrderService
   engine.isBusy = true
   services.loading.show(BatchOrderTexts.creating)
   engine.rebuild()
-  const data = await placeOrder(engine, services, async () => {
+  const data = await placeEntryOrder(engine, services, async () => {
     const url = await uploadPhoto(engine, services)
     if (url !== undefined) item.inboundImageUrl = url
     return createShopOrder(services.courierDao, engine.cabinetLocationCode, engine, {
