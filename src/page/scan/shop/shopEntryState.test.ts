@@ -1,9 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { CabinetDao } from '../../../common/dao/CabinetDao'
 import { CourierDao } from '../../../common/dao/CourierDao'
 import { CabinetBoxItem, CabinetItemEntity } from '../../../common/entities/shop_cabinet_location_entity'
-import { type EngineFixture, makeEngine, refuse, settle } from '../../../common/mixins/scanMixinTestSupport'
-import { setScanPlugin } from '../../../platform/device/activeScanPlugin'
+import {
+  type EngineFixture,
+  makeEngine,
+  refuse,
+  settle,
+  installEngineClock,
+} from '../../../common/mixins/scanMixinTestSupport'
 import { SHOP_ORDER_KEYS } from '../../../test/shopOrderKeys'
 import type { EntryPageServices } from '../frame/entryPageServices'
 import { ShopEntryState } from './shopEntryState'
@@ -29,14 +34,7 @@ const NEXT_BOX = {
   availableCount: 4,
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2024-06-01T10:00:00+08:00') })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  setScanPlugin()
-})
+installEngineClock()
 
 function shopPage({ isDelivery = false, boxType = 3 }: { isDelivery?: boolean; boxType?: number } = {}): {
   f: EngineFixture
