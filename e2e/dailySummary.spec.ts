@@ -103,7 +103,8 @@ test("a courier's summary: figures in order, stranded links, and two charts of t
     bottom: '5%',
     top: '7%',
     height: '85%',
-    containLabel: true,
+    outerBoundsMode: 'same',
+    outerBoundsContain: 'axisLabel',
     z: 22,
   })
   expect(o.tooltip![0]).toMatchObject({ trigger: 'axis' })

@@ -13,6 +13,7 @@ import {
   shot,
   top,
 } from './signInSupport.ts'
+import { everythingStored } from './storedText.ts'
 import { COURIER, countOf, open, signInAs, WALLET_COURIER } from './walletSupport.ts'
 
 test.beforeEach(async ({ page }) => {
@@ -250,51 +251,15 @@ test.describe('pay password', () => {
   })
 })
 
-/** Every text the page keeps where it could be read later: local storage, IndexedDB and the store. */
+/** Every text the page keeps where it could be read later: its storage and the store. */
 async function keptTexts(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const out: string[] = []
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!
-      out.push(k, localStorage.getItem(k) ?? '')
-    }
-    const text = (v: unknown): string => {
-      if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
-        const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer)
-        return String.fromCharCode(...bytes)
-      }
-      try {
-        return JSON.stringify(v, (_, x) =>
-          x instanceof Map ? Object.fromEntries(x) : typeof x === 'bigint' ? String(x) : x,
-        )
-      } catch {
-        return String(v)
-      }
-    }
-    for (const info of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((ok, fail) => {
-        const r = indexedDB.open(info.name!)
-        r.onsuccess = () => ok(r.result)
-        r.onerror = () => fail(r.error)
-      })
-      for (const store of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((ok) => {
-          const r = db.transaction(store).objectStore(store).getAll()
-          r.onsuccess = () => ok(r.result)
-          r.onerror = () => ok([])
-        })
-        for (const v of all) {
-          if (typeof v === 'object' && v !== null)
-            for (const x of Object.values(v as Record<string, unknown>)) out.push(text(x))
-          out.push(text(v))
-        }
-      }
-      db.close()
-    }
-    const frame = (window as unknown as { __tovraTest: { frame: { state(): unknown } } }).__tovraTest.frame
-    out.push(text(frame.state()))
-    return out.join('\n')
-  })
+  const store = await page.evaluate(() =>
+    JSON.stringify(
+      (window as unknown as { __tovraTest: { frame: { state(): unknown } } }).__tovraTest.frame.state(),
+      (_, x) => (x instanceof Map ? Object.fromEntries(x) : typeof x === 'bigint' ? String(x) : x),
+    ),
+  )
+  return `${await everythingStored(page)}\n${store}`
 }
 
 test('secrets: pay passwords and SMS codes are nowhere in storage, the store or the console', async ({ page }) => {

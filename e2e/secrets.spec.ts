@@ -1,67 +1,11 @@
-import { expect, type Page, test } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { idCheckCharacter } from '../devserver/handlers/signIn.ts'
 import { field, freshScope, openApp, received, signIn } from './signInSupport.ts'
+import { everythingStored } from './storedText.ts'
 
 test.beforeEach(async ({ page }) => {
   await freshScope(page)
 })
-
-/** Every text the page keeps in localStorage, IndexedDB and OPFS, as one string to search. */
-async function everythingStored(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const out: string[] = []
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!
-      out.push(`${k}=${localStorage.getItem(k)}`)
-    }
-    const text = (v: unknown): string => {
-      if (typeof v === 'string') return v
-      if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) return new TextDecoder().decode(v as ArrayBuffer)
-      if (v instanceof Blob) return `[blob ${v.size}]`
-      try {
-        return JSON.stringify(v)
-      } catch {
-        return String(v)
-      }
-    }
-    for (const info of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((ok, fail) => {
-        const r = indexedDB.open(info.name!)
-        r.onsuccess = () => ok(r.result)
-        r.onerror = () => fail(r.error)
-      })
-      for (const store of db.objectStoreNames) {
-        const all = await new Promise<unknown[]>((ok) => {
-          const r = db.transaction(store).objectStore(store).getAll()
-          r.onsuccess = () => ok(r.result)
-          r.onerror = () => ok([])
-        })
-        for (const v of all) out.push(text(v))
-      }
-      db.close()
-    }
-    const walk = async (dir: FileSystemDirectoryHandle): Promise<void> => {
-      for await (const [, handle] of (
-        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries()) {
-        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle)
-        else {
-          try {
-            out.push(new TextDecoder().decode(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer()))
-          } catch {
-            // A file the database worker holds open cannot be read from here.
-          }
-        }
-      }
-    }
-    try {
-      await walk(await navigator.storage.getDirectory())
-    } catch {
-      // No OPFS in this browser.
-    }
-    return out.join('\n')
-  })
-}
 
 test('after signing in and passing the real-name check no password, token or ID number is stored or logged in the clear', async ({
   page,

@@ -44,6 +44,14 @@ describe('batch entry answers', () => {
     }
   })
 
+  it('names a cabinet of the cabinet book by its number, as the pages put "号柜" after it', async () => {
+    expect((await usable('C100')).map((c: { cabinetName: string }) => c.cabinetName)).toEqual(['1', '2', '3'])
+    const [first] = await open('C100', 'cab-d1')
+    expect(first).toMatchObject({ cabinetId: 'cab-d1', serialNo: 2, cabinetName: '2' })
+    const found = await call('cabinet.box.by.label', { cabinetLocationCode: 'C100', boxLabel: first.boxLabel })
+    expect(found).toMatchObject({ cabinetId: 'cab-d1', cabinetName: '2' })
+  })
+
   it('opens the free boxes of a size, keeps them for the box lookup, and refuses an unknown cabinet', async () => {
     const micro = await open('C300', 'cab-C300-7', 6)
     expect(micro).toEqual([

@@ -71,12 +71,18 @@ function cabinetsOf(ctx: HandlerContext, code: string): BookCabinet[] {
 
 const isFree = (b: BookBox) => b.status === 1 && b.workStatus === 1 && b.specialStatus !== 4 && b.specialStatus !== 5
 
+/**
+ * A cabinet's name in batch answers: its number (the app shows it followed by "号柜"), also for
+ * the cabinet book's cabinets, whose own names ("主柜", "1号副柜") the box grid shows.
+ */
+const numberOf = (c: BookCabinet): string => String(c.serialNo)
+
 /** A usable cabinet as "cabinet.box.usable.list" sends it: its free boxes per size and in all. */
 function usable(code: string, c: BookCabinet, last: boolean): Json {
   const counts: { [key: string]: number } = Object.fromEntries(COUNT_KEYS.map((k) => [k, 0]))
   for (const b of c.boxList) if (isFree(b) && COUNT_KEYS[b.type]) counts[COUNT_KEYS[b.type]!]! += 1
   const total = Object.values(counts).reduce((a, b) => a + b, 0)
-  const record: { [key: string]: Json } = { code: c.code, cabinetId: c.id, cabinetName: c.name, ...counts, total }
+  const record: { [key: string]: Json } = { code: c.code, cabinetId: c.id, cabinetName: numberOf(c), ...counts, total }
   // One record of the many-cabinet location leaves a count out.
   if (last && code === MANY) delete record.microCount
   return record
@@ -131,7 +137,7 @@ export const batchHandlers: HandlerMap = {
       cabinetId: cabinet.id,
       cabinetCode: cabinet.code,
       serialNo: cabinet.serialNo,
-      cabinetName: cabinet.name,
+      cabinetName: numberOf(cabinet),
       cabinetLocationNo: String(cabinet.locationNo),
       boxId: box.id,
       boxType: box.type,
@@ -152,7 +158,7 @@ export const batchHandlers: HandlerMap = {
       boxType: found.box.type,
       boxLabel: found.box.boxLabel,
       pcbNo: found.box.pcbNo,
-      cabinetName: found.cabinet.name,
+      cabinetName: numberOf(found.cabinet),
     }
   },
   // The scope's broker (a browser test sets its own) or the demo broker, with the location's topic.

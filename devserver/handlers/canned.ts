@@ -13,22 +13,26 @@ export function page(ctx: HandlerContext, all: readonly Json[], defaultSize = 20
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-function format(d: Date, withTime: boolean): string {
-  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-  return withTime ? `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` : day
+/** The back-end speaks the app's zone (UTC+8), so "today" is the user's today on any machine. */
+const APP_ZONE_MS = 8 * 3_600_000
+
+function format(ms: number, withTime: boolean): string {
+  const d = new Date(ms + APP_ZONE_MS)
+  const day = `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`
+  return withTime ? `${day} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}` : day
 }
 
-/** The local day `daysAgo` days before today as "yyyy-MM-dd". */
+/** The day in the app's zone `daysAgo` days before today as "yyyy-MM-dd". */
 export function ymd(daysAgo = 0): string {
-  return format(new Date(Date.now() - daysAgo * 86_400_000), false)
+  return format(Date.now() - daysAgo * 86_400_000, false)
 }
 
-/** The local time `hoursAgo` hours before now as "yyyy-MM-dd HH:mm:ss". */
+/** The time in the app's zone `hoursAgo` hours before now as "yyyy-MM-dd HH:mm:ss". */
 export function dateTime(hoursAgo = 0): string {
-  return format(new Date(Date.now() - hoursAgo * 3_600_000), true)
+  return format(Date.now() - hoursAgo * 3_600_000, true)
 }
 
 /** A time in the app's zone (Asia/Shanghai, UTC+8) as "yyyy-MM-dd HH:mm:ss", whatever the machine's zone. */
 export function appTime(ms: number): string {
-  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+  return format(ms, true)
 }

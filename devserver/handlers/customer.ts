@@ -23,9 +23,9 @@ function figures(ctx: HandlerContext, which: 'today' | 'keep'): Json {
 
 /** The first day of the month `monthsAgo` months before this one, as "yyyy-MM-dd". */
 function monthStart(monthsAgo: number): string {
-  const now = new Date()
-  const d = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01`
+  const [year, month] = ymd(0).split('-').map(Number) as [number, number]
+  const d = new Date(Date.UTC(year, month - 1 - monthsAgo, 1))
+  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-01`
 }
 
 /** The 15 days ending today ("yyyy-MM-dd"), or the 6 months ending this one (dated on their first day). */

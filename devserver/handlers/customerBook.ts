@@ -6,7 +6,9 @@
  *
  * "customer.page" finds a customer by the whole mobile or by its tail and by its label, newest
  * first; the label list is the labels the book's customers carry. Saving refuses a mobile that
- * fails the mobile pattern or that another customer of the book already has.
+ * fails the mobile pattern or that another customer of the book already has. The scan workflow's
+ * customer check reads the book too (`bookCustomer`), so a customer blacklisted here is refused
+ * at entry.
  */
 import type { Json } from '../json.ts'
 import { dateTime, page } from './canned.ts'
@@ -96,6 +98,19 @@ function book(ctx: HandlerContext): Customer[] {
 }
 
 const text = (v: Json | undefined): string => (typeof v === 'string' ? v : '')
+
+/**
+ * The customer of the signed-in user's book whose whole mobile is `mobile`; nothing without a
+ * signed-in user or such a customer.
+ */
+export function bookCustomer(ctx: HandlerContext, mobile: string): Customer | undefined {
+  try {
+    return book(ctx).find((c) => c.mobile === mobile)
+  } catch (e) {
+    if (e instanceof Refusal) return undefined
+    throw e
+  }
+}
 
 function find(ctx: HandlerContext, id: Json | undefined): Customer {
   const c = typeof id === 'string' ? book(ctx).find((x) => x.id === id) : undefined

@@ -66,7 +66,8 @@ describe('withdrawal.create', () => {
     expect((await info()).balance).toBe(0)
     const [first] = await records('withdrawal.page', { status: null, current: '1', size: 10 })
     expect(first).toMatchObject({ withdrawalMoney: 64010, status: 1 })
-    const today = new Date(Date.now() - new Date().getTimezoneOffset() * 60_000).toISOString().slice(0, 10)
+    // The back-end's today is Beijing's (UTC+8).
+    const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10)
     const trades = await records('trade.record.page', {
       tradeType: '2',
       beginDate: today,
@@ -145,6 +146,19 @@ describe('capital flow', () => {
       records: Record<string, number>[]
     }
     expect(spent.records.every((r) => r.tradeType === 2)).toBe(true)
+  })
+
+  it('lists the year newest first, a new movement on top, and nothing later than now', async () => {
+    await as(WALLET_COURIER)
+    expect(await call('withdrawal.create', { payType: '2', amount: 50000 })).toBe(true)
+    const range = { beginDate: '2000-01-01', endDate: '2999-12-31' }
+    const list = await records('trade.record.page', { tradeType: '0', ...range, current: '1', size: 400 })
+    const times = list.map((r) => String(r.createTime))
+    expect(times).toEqual([...times].sort().reverse())
+    const now = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+    expect(times[0]! <= now).toBe(true)
+    expect(list[0]).toMatchObject({ tradeSubject: 5, tradeType: 2, tradeMoney: 50000 })
+    expect(list.every((r) => String(r.createTime).startsWith(String(r.tradeYmd)))).toBe(true)
   })
 
   it('the entries of one record sum to its money, with offsetting entries and absent keys', async () => {

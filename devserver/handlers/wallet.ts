@@ -20,7 +20,7 @@
 import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { DataSet, SeedUser } from '../data.ts'
 import type { Json } from '../json.ts'
-import { dateTime, page, ymd } from './canned.ts'
+import { appTime, dateTime, page, ymd } from './canned.ts'
 import { takeSmsCode, validIdNumber } from './signIn.ts'
 import { type HandlerContext, type HandlerMap, Refusal, textParam } from './types.ts'
 
@@ -136,18 +136,21 @@ function random(seedText: string): () => number {
 }
 
 const BOX_LABELS = ['A01', 'A12', 'B03', 'B07', 'C10', 'D02']
+const MINUTE = 60_000
+const DAY = 1440 * MINUTE
 
 /** A year of trade records before today, newest first, covering every subject and every type. */
 function makeYear(loginName: string, shopId: string, count: number): Json[] {
   const next = random(loginName)
   const all = Object.entries(SUBJECTS_BY_TYPE).flatMap(([type, subjects]) => subjects.map((s) => [Number(type), s]))
-  const out: Json[] = []
+  const out: { [key: string]: Json }[] = []
+  const now = Date.now()
   for (let i = 0; i < count; i++) {
     // The first rows walk through every (type, subject) pair; the rest are drawn at random.
     const [tradeType, tradeSubject] = i < all.length ? all[i]! : all[Math.floor(next() * all.length)]!
-    const day = Math.floor((i / count) * 365)
+    // Spread over the year back from now, up to ten hours apart: never later than now.
     const minutes = Math.floor(next() * 600)
-    const time = `${ymd(day)} ${String(8 + Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`
+    const time = appTime(now - Math.floor((i / count) * 365 * DAY) - minutes * MINUTE)
     const tradeMoney =
       tradeType === 3 || tradeType === 2
         ? (1 + Math.floor(next() * 20)) * 10_000
@@ -159,7 +162,7 @@ function makeYear(loginName: string, shopId: string, count: number): Json[] {
       tradeType,
       createTime: time,
       updateTime: time,
-      tradeYmd: ymd(day),
+      tradeYmd: time.slice(0, 10),
       tradeMoney,
       payType: tradeType === 3 ? 1 + Math.floor(next() * 2) : 3,
       // The server's own flag, which the app does not trust: only type 1 is marked.
@@ -167,7 +170,8 @@ function makeYear(loginName: string, shopId: string, count: number): Json[] {
       remark: tradeSubject === 7 ? BOX_LABELS[Math.floor(next() * BOX_LABELS.length)]! : '',
     })
   }
-  return out
+  // Many rows a day could cross; a stable sort keeps the order otherwise.
+  return out.sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
 }
 
 function shopIdOf(user: SeedUser): string {

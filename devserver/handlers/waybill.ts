@@ -4,10 +4,12 @@
  * customer; and the re-dispatch of a parcel (its keep time and fee start again, on the scope's
  * parcels and cabinet book). Each scan answer is chosen by the waybill or the mobile sent and has
  * the shape of the record the app reads (`MobileGussEntity`, `CustomerEntity`,
- * `CustomerMobileEntity`); the README lists the demo waybills and mobiles.
+ * `CustomerMobileEntity`); the README lists the demo waybills and mobiles. A mobile that is none of
+ * them answers as the user's customer book has it.
  */
 import type { Json } from '../json.ts'
 import { logsOf, parcelById, shanghaiTime, stillIn } from '../parcels.ts'
+import { bookCustomer } from './customerBook.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 
 /** A customer-book record as the candidate lists carry it. */
@@ -150,9 +152,19 @@ export const waybillHandlers: HandlerMap = {
       ? (byMask[param(ctx, 'mobile')] ?? [])
       : answer(guesses[param(ctx, 'waybillNo')] ?? guess({})),
   'customer.mobile.guss.by.last.four': (ctx) => answer(byLastFour[param(ctx, 'lastFour')] ?? []),
+  // The demo numbers first; then the user's customer book, whose blacklisted customers are refused.
   'customer.mobile.check': (ctx) => {
     const mobile = param(ctx, 'mobile')
-    return answer(customers[mobile] ?? checked(mobile))
+    const canned = customers[mobile]
+    if (canned) return answer(canned)
+    const known = bookCustomer(ctx, mobile)
+    if (!known) return checked(mobile)
+    if (known.isBlacklist === 1 || known.isBlacklist === true) throw new Refusal('1', '该客户已被拉黑')
+    return checked(mobile, {
+      name: known.name ?? '',
+      label: known.label ?? '',
+      labelNotice: known.labelNotice === 1 || known.labelNotice === true ? 1 : 0,
+    })
   },
   'customer.update.name': (ctx) => {
     if (param(ctx, 'name') === '拒绝') throw new Refusal('1', '客户名称不可用')

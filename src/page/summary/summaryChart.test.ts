@@ -74,7 +74,8 @@ describe('the chart option', () => {
       bottom: '5%',
       top: '7%',
       height: '85%',
-      containLabel: true,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
       z: 22,
     })
     expect(o.tooltip).toMatchObject({ trigger: 'axis' })

@@ -115,7 +115,18 @@ export function buildLineChartOption(
 ): ChartOption {
   return {
     dataset: { dimensions: ['name', 'value'], source: points.map((p) => ({ name: p.name, value: p.value })) },
-    grid: { left: '0%', right: '0%', bottom: '5%', top: '7%', height: '85%', containLabel: true, z: 22 },
+    // The grid keeps its axis labels inside the chart. ECharts 6 reads the old "containLabel: true"
+    // through a legacy path that leaves the last day's label half outside; its own form does not.
+    grid: {
+      left: '0%',
+      right: '0%',
+      bottom: '5%',
+      top: '7%',
+      height: '85%',
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
+      z: 22,
+    },
     tooltip: { trigger: 'axis', formatter },
     xAxis: [
       {
