@@ -22,7 +22,6 @@ export const BatchOrderTexts = {
   putInto: '请将包裹放入',
   boxSuffix: '号格口',
   success: 'inboundsuccess.mp3',
-  warning: 'warning.mp3',
 } as const
 
 /** The services an order uses beside the engine. */
