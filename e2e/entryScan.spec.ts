@@ -5,6 +5,7 @@
  * device double; the long timers run on Playwright's clock.
  */
 import { expect, type Locator, type Page, test } from '@playwright/test'
+import { SHOP_ORDER_KEYS } from '../src/test/shopOrderKeys'
 import { COURIER, go, readKey, received, routePage, routeNames, STATION, saveKey, shot } from './cabinetSupport'
 import { freshScope, openApp, signIn } from './signInSupport'
 
@@ -212,31 +213,6 @@ test.describe('station single entry', () => {
     })
   }
 })
-
-/** The 21 keys of a shop order, in the order the back-end reads them. */
-const SHOP_ORDER_KEYS = [
-  'cabinetLocationCode',
-  'cabinetId',
-  'cabinetBoxId',
-  'addInCabinet',
-  'deliveryWaybill',
-  'waybillNo',
-  'brandName',
-  'brandCode',
-  'receiverMobile',
-  'receiverName',
-  'secretWaybill',
-  'hasSubstituteSms',
-  'sensitiveConsumer',
-  'newCustomer',
-  'needCallCustomer',
-  'cod',
-  'platform',
-  'inboundImageUrl',
-  'virtualNumber',
-  'hasBatch',
-  'hasDp',
-]
 
 const grid = (page: Page) => routePage(page, 'deliveryPage')
 

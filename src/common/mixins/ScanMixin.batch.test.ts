@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setScanPlugin } from '../../platform/device/activeScanPlugin'
+import { describe, expect, it, vi } from 'vitest'
 import { BoxItemEntity } from '../entities/box_item_entity'
 import type { ScanKind } from './scanMixinTypes'
-import { type EngineFixture, makeEngine, refuse } from './scanMixinTestSupport'
+import { type EngineFixture, makeEngine, refuse, installEngineClock } from './scanMixinTestSupport'
 
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2024-06-01T10:00:00+08:00') })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  setScanPlugin()
-})
+installEngineClock()
 
 const cabinet = (id: string, name: string, counts: Record<string, number> = { total: 4, microCount: 1 }) => ({
   code: `K${id}`,

@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setScanPlugin } from '../../platform/device/activeScanPlugin'
+import { describe, expect, it, vi } from 'vitest'
 import { DEFAULT_PRICE_KEY } from '../utils/CabinetBoxUtil'
 import type { ScanKind } from './scanMixinTypes'
-import { type EngineFixture, makeEngine, settle, startEngine } from './scanMixinTestSupport'
+import { type EngineFixture, makeEngine, settle, startEngine, installEngineClock } from './scanMixinTestSupport'
 
 const WAYBILL = '73100000000001'
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2024-06-01T10:00:00+08:00') })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  setScanPlugin()
-})
+installEngineClock()
 
 /** A started engine whose form holds a guessed waybill (no number found), brand "ZTO", bound brand "YTO". */
 async function withWaybill(kind: ScanKind): Promise<EngineFixture> {

@@ -1,8 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setScanPlugin } from '../../platform/device/activeScanPlugin'
+import { describe, expect, it, vi } from 'vitest'
 import { CabinetBoxItem } from '../entities/shop_cabinet_location_entity'
 import type { ScanKind } from './scanMixinTypes'
-import { type EngineFixture, makeEngine, refuse, startEngine, viewController } from './scanMixinTestSupport'
+import {
+  type EngineFixture,
+  makeEngine,
+  refuse,
+  startEngine,
+  viewController,
+  installEngineClock,
+} from './scanMixinTestSupport'
 
 const WAYBILL = '73100000000001'
 const MOBILE = '13812345678'
@@ -10,14 +16,7 @@ const KNOWN = { name: '赵六', mobile: MOBILE, label: '', labelNotice: 0, isNew
 
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2024-06-01T10:00:00+08:00') })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  setScanPlugin()
-})
+installEngineClock()
 
 async function started(...args: Parameters<typeof makeEngine>): Promise<EngineFixture> {
   const f = makeEngine(...args)

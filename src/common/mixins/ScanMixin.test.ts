@@ -1,13 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BoxItemEntity } from '../entities/box_item_entity'
 import { CabinetBoxItem } from '../entities/shop_cabinet_location_entity'
 import { LocalStorage } from '../local/LocalStorage'
 import { MemoryPreferences } from '../local/PreferencesStore'
 import { BrandUtils } from '../utils/BrandUtils'
-import { setScanPlugin } from '../../platform/device/activeScanPlugin'
 import { FakeSecureStorage } from '../../platform/secure_storage/FakeSecureStorage'
 import { checkUtilsSettings } from './scanDefaults'
-import { type EngineFixture, makeEngine, refuse, startEngine, viewController } from './scanMixinTestSupport'
+import {
+  type EngineFixture,
+  makeEngine,
+  refuse,
+  startEngine,
+  viewController,
+  installEngineClock,
+} from './scanMixinTestSupport'
 
 const WAYBILL = '73100000000001'
 const MOBILE = '13812345678'
@@ -17,14 +23,7 @@ const KNOWN = { name: '赵六', mobile: MOBILE, label: '', labelNotice: 0, isNew
 
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2024-06-01T10:00:00+08:00') })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  setScanPlugin()
-})
+installEngineClock()
 
 async function started(...args: Parameters<typeof makeEngine>): Promise<EngineFixture> {
   const f = makeEngine(...args)

@@ -4,7 +4,7 @@
  * loading texts, and a builder of a `ScanMixin` over all of them. Unit tests drive the engine
  * with these and Vitest's fake timers.
  */
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { CabinetDao } from '../dao/CabinetDao'
 import { CourierDao } from '../dao/CourierDao'
 import { UserDao } from '../dao/UserDao'
@@ -405,4 +405,20 @@ export function viewController(id = 1): ScanViewController {
 /** Lets every pending promise callback run (several rounds, for chains of awaits). */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+
+/**
+ * Registers the hooks an engine test file runs around each test: fake timers from
+ * 2024-06-01 10:00 (+08:00) before it; afterwards real timers, restored spies and the app's own
+ * scanner plugin again.
+ */
+export function installEngineClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date('2024-06-01T10:00:00+08:00') })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+    setScanPlugin()
+  })
 }

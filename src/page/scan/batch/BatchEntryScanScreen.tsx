@@ -29,7 +29,7 @@ import { scanPageServices } from '../frame/scanServices'
 import { useScanMixin } from '../frame/useScanMixin'
 import { CancelEntryButton, cancelEntryShown } from '../widget/CancelEntryButton'
 import { CustomerScanForm, iconButton } from '../widget/CustomerScanForm'
-import { EntryKeyboard, EntrySwitchRow } from '../widget/entryPageParts'
+import { CameraTitleBar, EntryKeyboard, EntrySwitchRow } from '../widget/entryPageParts'
 import {
   buildAddCabinet,
   buildBatchFastInto,
@@ -123,52 +123,6 @@ function ChooseCabinetButton({ engine, fontSize }: { engine: ScanMixin; fontSize
     >
       选择柜机
     </button>
-  )
-}
-
-/** The phone page's title bar: back arrow, "批量入柜" with the torch, "选择柜机". */
-function CameraTitle({ engine, snapshot, top }: { engine: ScanMixin; snapshot: ScanSnapshot; top: number }) {
-  const route = useRoute()
-  return (
-    <div
-      data-testid="batch-title"
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        height: 55 + top,
-        paddingTop: top,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="返回"
-        data-testid="batch-back"
-        onClick={() => route.pop(true)}
-        style={plainButton(80, { color: '#ffffff' })}
-      >
-        <svg width="25" height="25" viewBox="0 0 22 22" aria-hidden="true">
-          <path d="M14 3L6 11l8 8" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-        </svg>
-      </button>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-        <span style={{ color: '#ffffff', fontSize: 20 }}>批量入柜</span>
-        <button
-          type="button"
-          data-testid="batch-torch"
-          data-on={snapshot.isFlashOn || undefined}
-          onClick={() => engine.setFlash()}
-          style={plainButton(28, { height: 28 })}
-        >
-          {LocalImageUtil.getImageAsset(snapshot.isFlashOn ? 'flashOpen' : 'flashClose', { width: 20, height: 20 })}
-        </button>
-      </div>
-      <ChooseCabinetButton engine={engine} fontSize={15} />
-    </div>
   )
 }
 
@@ -399,7 +353,14 @@ export function BatchEntryScanScreen({ twin, cabinetLocationCode, hostIndex }: B
       >
         {scanView}
       </div>
-      <CameraTitle engine={engine} snapshot={snapshot} top={top} />
+      <CameraTitleBar
+        engine={engine}
+        snapshot={snapshot}
+        title="批量入柜"
+        height={55}
+        slotWidth={80}
+        trailing={<ChooseCabinetButton engine={engine} fontSize={15} />}
+      />
       <CameraCabinet engine={engine} snapshot={snapshot} height={55 + top} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'relative', height: 0 }}>

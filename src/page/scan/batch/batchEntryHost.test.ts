@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { CourierDao } from '../../../common/dao/CourierDao'
 import { BoxItemEntity } from '../../../common/entities/box_item_entity'
 import { MobileGussEntity } from '../../../common/entities/mobile_guss_entity'
 import { ScanMixin } from '../../../common/mixins/ScanMixin'
-import { makeEngine, refuse } from '../../../common/mixins/scanMixinTestSupport'
-import { setScanPlugin } from '../../../platform/device/activeScanPlugin'
+import { makeEngine, refuse, installEngineClock } from '../../../common/mixins/scanMixinTestSupport'
 import { batchBackKeyAllowed, batchButtonStatus, batchEntryHost } from './batchEntryHost'
 import { SHOP_ORDER_KEYS } from '../../../test/shopOrderKeys'
 
 const MOBILE = '13812345678'
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2024-06-01T10:00:00+08:00') })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  setScanPlugin()
-})
+installEngineClock()
 
 const box = (n: number) =>
   BoxItemEntity.fromJson({

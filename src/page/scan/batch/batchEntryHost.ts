@@ -13,6 +13,8 @@ import type { ScanMixin } from '../../../common/mixins/ScanMixin'
 import type { ScanHost, ScanServices } from '../../../common/mixins/scanMixinTypes'
 import type { CheckUtils } from '../../../common/utils/CheckUtils'
 import { jsonGet } from '../../../common/utils/json_codec'
+import { placeEntryOrder } from '../frame/placeEntryOrder'
+import { createShopOrder } from '../frame/shopOrder'
 
 /** The texts and sounds of a batch order. */
 export const BatchOrderTexts = {
@@ -20,7 +22,6 @@ export const BatchOrderTexts = {
   putInto: '请将包裹放入',
   boxSuffix: '号格口',
   success: 'inboundsuccess.mp3',
-  warning: 'warning.mp3',
 } as const
 
 /** The services an order uses beside the engine. */
@@ -78,32 +79,6 @@ function speakBox(engine: ScanMixin, boxLabel: string): void {
 }
 
 /**
- * Runs one order request, after which the loading overlay goes and `isBusy` is cleared whatever
- * happened. Answers the reply's data when the order was made; nothing when the page has gone
- * meanwhile or the order was refused (then "warning.mp3" plays and the page is redrawn as it was).
- */
-async function placeOrder(
-  engine: ScanMixin,
-  services: BatchOrderServices,
-  request: () => Promise<{ result: boolean; data: unknown }>,
-): Promise<{ reply: unknown } | undefined> {
-  let r: { result: boolean; data: unknown }
-  try {
-    r = await request()
-  } finally {
-    services.loading.dismiss()
-    engine.isBusy = false
-  }
-  if (engine.isDisposed) return undefined
-  if (!r.result) {
-    services.audioPushFn(BatchOrderTexts.warning)
-    engine.rebuild()
-    return undefined
-  }
-  return { reply: r.data }
-}
-
-/**
  * A courier's order for the current box ("courier.order.waybill.create" with "hasBatch"): the
  * scan record filled from the receiver guess, the photo's address when one was taken, the first
  * box of the batch as "latestCabinetBoxId", the page's host index and "hasDp". A refusal plays
@@ -114,7 +89,7 @@ export async function openBoxCourier(engine: ScanMixin, services: BatchOrderServ
   const item = engine.scanItem
   services.loading.show(BatchOrderTexts.creating)
   engine.isBusy = true
-  const data = await placeOrder(engine, services, async () => {
+  const data = await placeEntryOrder(engine, services, async () => {
     item.cabinetLocationCode = engine.cabinetLocationCode
     item.takeGuess(engine.gussEntity)
     item.boxType = engine.boxType
@@ -147,30 +122,12 @@ export async function openBoxShop(engine: ScanMixin, services: BatchOrderService
   engine.isBusy = true
   services.loading.show(BatchOrderTexts.creating)
   engine.rebuild()
-  const data = await placeOrder(engine, services, async () => {
+  const data = await placeEntryOrder(engine, services, async () => {
     const url = await uploadPhoto(engine, services)
     if (url !== undefined) item.inboundImageUrl = url
-    const guess = engine.gussEntity
-    return services.courierDao.courierShopOpenDoor(
-      engine.cabinetLocationCode,
-      item.cabinetId ?? null,
-      item.cabinetBoxId ?? null,
-      item.waybillNo,
-      item.brandCode,
-      item.receiverName ?? null,
-      item.receiverMobile,
-      guess.hasSecret ? '1' : '0',
-      guess.hasSubstituteSms ? '1' : '0',
-      // The text "null" while the customer check has not set the flag, as the back-end expects.
-      String(item.newCustomer ?? null),
-      guess.platform,
-      guess.virtualNumber,
-      item.inboundImageUrl ?? null,
-      item.addInCabinet,
-      engine.isDeliveryWaybill ? 1 : 0,
-      engine.isDp ? 1 : 0,
-      { isBatch: item.addInCabinet !== true },
-    )
+    return createShopOrder(services.courierDao, engine.cabinetLocationCode, engine, {
+      isBatch: item.addInCabinet !== true,
+    })
   })
   if (!data) return
   speakBox(engine, box?.boxLabel ?? '')

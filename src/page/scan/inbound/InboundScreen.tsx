@@ -10,15 +10,13 @@
  * inputs are made anew only when what they show changes, so a typed character redraws the field
  * alone.
  */
-import { memo, type MouseEvent, type ReactNode, useMemo } from 'react'
+import { type MouseEvent, type ReactNode, useMemo } from 'react'
 import { ConfigQZ } from '../../../common/config/ConfigQZ'
 import { ScanMixin } from '../../../common/mixins/ScanMixin'
-import type { ScanSnapshot } from '../../../common/mixins/scanMixinTypes'
 import { LocalImageUtil } from '../../../common/utils/LocalImageUtil'
 import { NavigatorUtils, pageRoute, registeredPage } from '../../../common/utils/NavigatorUtils'
 import { rootNavigator, useRoute } from '../../../platform/navigator'
 import { AppbarTitle, AppCustomerBar } from '../../../widget/AppCustomerBar'
-import { MyKeyboard } from '../../../widget/keyboard/MyKeyboard'
 import { ScanNotice } from '../../../widget/ScanNotice'
 import { scanFormInputs } from '../frame/scanFormInputs'
 import { scanPageServices } from '../frame/scanServices'
@@ -26,6 +24,7 @@ import { inboundStartUp } from '../frame/scanStartUps'
 import { useScanMixin } from '../frame/useScanMixin'
 import { CancelEntryButton, cancelEntryShown } from '../widget/CancelEntryButton'
 import { CustomerScanForm, type CustomerScanFormProps } from '../widget/CustomerScanForm'
+import { EntryKeyboard } from '../widget/entryPageParts'
 import { buildDeliveryWaybill } from '../widget/scanSwitches'
 import { InboundPageState, inboundServices } from './InboundPageState'
 
@@ -49,8 +48,6 @@ export const inboundPanelHeight = (isDelivery: boolean) => (isDelivery ? 181 : 2
 
 /** The title bar's height below the status bar, on the camera page. */
 const TITLE_HEIGHT = 55
-
-const Keyboard = memo(MyKeyboard)
 
 /** Opens the pick-up-code page under its route name, or as a plain route without one. */
 function openCheckCodePage(named: boolean): Promise<unknown> {
@@ -164,7 +161,7 @@ export function InboundScreen({ isDelivery, twin }: InboundScreenProps): ReactNo
   const form = (
     <CustomerScanForm {...scanFormInputs(engine, snapshot, { canConfirm: state.getButtonStatus() })} {...own} />
   )
-  const keyboard = <InboundKeyboard engine={engine} snapshot={snapshot} />
+  const keyboard = <EntryKeyboard engine={engine} snapshot={snapshot} />
 
   if (twin === 'pda')
     return (
@@ -244,17 +241,5 @@ export function InboundScreen({ isDelivery, twin }: InboundScreenProps): ReactNo
         {keyboard}
       </div>
     </div>
-  )
-}
-
-/** The in-app keyboard: its action key searches while the mobile field holds exactly four characters. */
-function InboundKeyboard({ engine, snapshot }: { engine: ScanMixin; snapshot: ScanSnapshot }): ReactNode {
-  return (
-    <Keyboard
-      isShow={snapshot.showKeyboard}
-      textInputType={snapshot.keyboardType}
-      inputAction={snapshot.phoneText.length === 4 ? 'search' : 'done'}
-      onKeyEvent={engine.onKeyDown}
-    />
   )
 }

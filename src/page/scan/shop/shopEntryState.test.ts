@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { CabinetDao } from '../../../common/dao/CabinetDao'
 import { CourierDao } from '../../../common/dao/CourierDao'
 import { CabinetBoxItem, CabinetItemEntity } from '../../../common/entities/shop_cabinet_location_entity'
-import { type EngineFixture, makeEngine, refuse, settle } from '../../../common/mixins/scanMixinTestSupport'
-import { setScanPlugin } from '../../../platform/device/activeScanPlugin'
+import {
+  type EngineFixture,
+  makeEngine,
+  refuse,
+  settle,
+  installEngineClock,
+} from '../../../common/mixins/scanMixinTestSupport'
+import { SHOP_ORDER_KEYS } from '../../../test/shopOrderKeys'
 import type { EntryPageServices } from '../frame/entryPageServices'
 import { ShopEntryState } from './shopEntryState'
 
@@ -19,30 +25,6 @@ const COUNTS = {
   miniCount: 6,
   microCount: 7,
 }
-/** The 21 keys of a shop order, in the order the back-end reads them. */
-const ORDER_KEYS = [
-  'cabinetLocationCode',
-  'cabinetId',
-  'cabinetBoxId',
-  'addInCabinet',
-  'deliveryWaybill',
-  'waybillNo',
-  'brandName',
-  'brandCode',
-  'receiverMobile',
-  'receiverName',
-  'secretWaybill',
-  'hasSubstituteSms',
-  'sensitiveConsumer',
-  'newCustomer',
-  'needCallCustomer',
-  'cod',
-  'platform',
-  'inboundImageUrl',
-  'virtualNumber',
-  'hasBatch',
-  'hasDp',
-]
 const NEXT_BOX = {
   cabinetBoxId: 'box-d1-9',
   cabinetId: 'cab-d1',
@@ -52,14 +34,7 @@ const NEXT_BOX = {
   availableCount: 4,
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2024-06-01T10:00:00+08:00') })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  setScanPlugin()
-})
+installEngineClock()
 
 function shopPage({ isDelivery = false, boxType = 3 }: { isDelivery?: boolean; boxType?: number } = {}): {
   f: EngineFixture
@@ -173,7 +148,7 @@ describe('the shop order', () => {
     await order
     await settle()
     const [sent] = f.backend.of('shop.order.create')
-    expect(sent!.keys).toEqual(ORDER_KEYS)
+    expect(sent!.keys).toEqual(SHOP_ORDER_KEYS)
     expect(sent!.params).toMatchObject({
       cabinetLocationCode: CODE,
       cabinetId: 'cab-h1',

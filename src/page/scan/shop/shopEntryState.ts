@@ -8,13 +8,14 @@
  * It is framework-free: the two twins (`EntryScanCabinet`, `EntryScanCabinetPda`) share one
  * instance each and draw from the engine's snapshot and `boxTypeList`.
  */
-import type { DataResult } from '../../../common/dao/DaoResult'
 import type { CabinetBoxItem, CabinetItemEntity } from '../../../common/entities/shop_cabinet_location_entity'
 import { ScanMixin } from '../../../common/mixins/ScanMixin'
 import type { ScanHost, ScanServices } from '../../../common/mixins/scanMixinTypes'
 import { BOX_COUNT_KEYS, CabinetBoxUtil } from '../../../common/utils/CabinetBoxUtil'
 import { jsonGet } from '../../../common/utils/json_codec'
 import type { EntryPageServices } from '../frame/entryPageServices'
+import { placeEntryOrder } from '../frame/placeEntryOrder'
+import { createShopOrder } from '../frame/shopOrder'
 import type { BoxSizeRow } from '../widget/CustomerScanForm'
 
 /** The texts of the page. */
@@ -101,51 +102,29 @@ export class ShopEntryState implements ScanHost {
     if (pda) e.isBusy = true
     this.services.loading.show(ShopEntryTexts.opening)
     const item = e.scanItem
-    const guess = e.gussEntity
-    let r: DataResult
-    try {
-      if (e.scanImg !== '') {
-        item.inboundImageUrl = await this.services.checkPhotoUpload(
-          e.scanImg,
-          item.waybillNo,
-          item.brandCode,
-          this.cabinetLocationCode,
-          'inbound',
-        )
-      }
-      r = await this.services.courierDao.courierShopOpenDoor(
-        this.cabinetLocationCode,
-        item.cabinetId ?? null,
-        item.cabinetBoxId ?? null,
-        item.waybillNo,
-        item.brandCode,
-        item.receiverName ?? null,
-        item.receiverMobile,
-        guess.hasSecret ? '1' : '0',
-        guess.hasSubstituteSms ? '1' : '0',
-        // An unset flag goes out as the text "null", as the back-end has always received it.
-        String(item.newCustomer ?? null),
-        guess.platform,
-        guess.virtualNumber,
-        item.inboundImageUrl ?? null,
-        item.addInCabinet,
-        e.isDeliveryWaybill ? 1 : 0,
-        e.isDp ? 1 : 0,
-      )
-    } finally {
-      this.services.loading.dismiss()
-      if (pda) e.isBusy = false
-    }
-    if (e.isDisposed) return
-    if (!r.result) {
-      this.services.audioPushFn('warning.mp3')
-      e.rebuild()
-      return
-    }
-    e.lastOrderId = textOf(jsonGet(r.data, 'id'))
-    e.lastInboundTime = textOf(jsonGet(r.data, 'inboundTime'))
+    const data = await placeEntryOrder(
+      e,
+      this.services,
+      async () => {
+        if (e.scanImg !== '') {
+          item.inboundImageUrl = await this.services.checkPhotoUpload(
+            e.scanImg,
+            item.waybillNo,
+            item.brandCode,
+            this.cabinetLocationCode,
+            'inbound',
+          )
+        }
+        return createShopOrder(this.services.courierDao, this.cabinetLocationCode, e)
+      },
+      { clearsBusy: pda },
+    )
+    if (!data) return
+    const reply = data.reply
+    e.lastOrderId = textOf(jsonGet(reply, 'id'))
+    e.lastInboundTime = textOf(jsonGet(reply, 'inboundTime'))
     e.isBoxOpened = true
-    e.scanApi.playSound(`${textOf(jsonGet(r.data, 'cabinetBoxLabel')) ?? ''}${ShopEntryTexts.boxSpoken}`)
+    e.scanApi.playSound(`${textOf(jsonGet(reply, 'cabinetBoxLabel')) ?? ''}${ShopEntryTexts.boxSpoken}`)
     e.cancelCountDown({ time: 60 })
     if (item.addInCabinet !== true) {
       void this.getCabinetUsableBox(this.cabinetLocationCode)

@@ -1,12 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { CabinetDao } from '../../../common/dao/CabinetDao'
 import { CourierDao } from '../../../common/dao/CourierDao'
 import { ScanItemEntity } from '../../../common/entities/scan_item_entity'
-import { type EngineFixture, makeEngine, refuse, settle } from '../../../common/mixins/scanMixinTestSupport'
+import {
+  type EngineFixture,
+  makeEngine,
+  refuse,
+  settle,
+  installEngineClock,
+} from '../../../common/mixins/scanMixinTestSupport'
 import { CheckUtils } from '../../../common/utils/CheckUtils'
 import { photoFeedback } from '../../../common/utils/CheckUtilsPhoto'
 import { OssUrlUtil } from '../../../common/utils/OssUrlUtil'
-import { setScanPlugin } from '../../../platform/device/activeScanPlugin'
 import type { EntryPageServices } from '../frame/entryPageServices'
 import { type BoxOpenSheetModel, EntryScanState } from './entryScanState'
 
@@ -42,14 +47,7 @@ const ORDER = {
   cabinetName: '1号柜',
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2024-06-01T10:00:00+08:00') })
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  setScanPlugin()
-})
+installEngineClock()
 
 interface Page {
   f: EngineFixture

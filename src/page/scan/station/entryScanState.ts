@@ -9,13 +9,13 @@
  * draw from the engine's snapshot; the sheet and the dialogs are drawn by the services the page
  * hands in, so tests drive this state with the engine's fakes.
  */
-import type { DataResult } from '../../../common/dao/DaoResult'
 import { CabinetEntity } from '../../../common/entities/cabinet_entity'
 import { ScanItemEntity } from '../../../common/entities/scan_item_entity'
 import { ScanMixin } from '../../../common/mixins/ScanMixin'
 import type { ScanHost, ScanServices } from '../../../common/mixins/scanMixinTypes'
 import { CabinetBoxUtil } from '../../../common/utils/CabinetBoxUtil'
 import type { EntryPageServices } from '../frame/entryPageServices'
+import { placeEntryOrder } from '../frame/placeEntryOrder'
 import type { BoxSizeRow } from '../widget/CustomerScanForm'
 
 /** The texts of the page. */
@@ -157,46 +157,42 @@ export class EntryScanState implements ScanHost {
     if (pda) e.isBusy = true
     this.resetCountDown()
     this.services.loading.show(StationTexts.opening)
-    let r: DataResult
     const item = e.scanItem
-    let added: boolean
-    try {
-      item.cabinetLocationCode = e.cabinetLocationCode
-      item.takeGuess(e.gussEntity)
-      item.boxType = e.boxType
-      if (e.scanImg !== '') {
-        // Without the location's record the photo goes under the location code.
-        const owner = this.cabinet.id || this.cabinetLocationCode
-        item.inboundImageUrl = await this.services.checkPhotoUpload(
-          e.scanImg,
-          item.waybillNo,
-          item.brandCode,
-          owner,
-          'inbound',
+    let added = false
+    const data = await placeEntryOrder(
+      e,
+      this.services,
+      async () => {
+        item.cabinetLocationCode = e.cabinetLocationCode
+        item.takeGuess(e.gussEntity)
+        item.boxType = e.boxType
+        if (e.scanImg !== '') {
+          // Without the location's record the photo goes under the location code.
+          const owner = this.cabinet.id || this.cabinetLocationCode
+          item.inboundImageUrl = await this.services.checkPhotoUpload(
+            e.scanImg,
+            item.waybillNo,
+            item.brandCode,
+            owner,
+            'inbound',
+          )
+        }
+        added = item.addInCabinet === true
+        item.deliveryWaybill = 0
+        return this.services.courierDao.courierOrderWaybillCreate(
+          item,
+          e.latestCabinetBoxId,
+          e.isDp ? 1 : 0,
+          this.hostIndex,
         )
-      }
-      added = item.addInCabinet === true
-      item.deliveryWaybill = 0
-      r = await this.services.courierDao.courierOrderWaybillCreate(
-        item,
-        e.latestCabinetBoxId,
-        e.isDp ? 1 : 0,
-        this.hostIndex,
-      )
-    } finally {
-      this.services.loading.dismiss()
-      if (pda) e.isBusy = false
-    }
-    if (e.isDisposed) return
-    if (!r.result) {
-      this.services.audioPushFn('warning.mp3')
-      e.rebuild()
-      return
-    }
+      },
+      { clearsBusy: pda },
+    )
+    if (!data) return
     e.resetRes()
     let record: ScanItemEntity
     try {
-      record = ScanItemEntity.fromJson(r.data)
+      record = ScanItemEntity.fromJson(data.reply)
     } catch {
       record = new ScanItemEntity()
     }

@@ -156,7 +156,8 @@ export function CameraEntryFrame({
 /**
  * A camera twin's title band over the scanner view: `height` below the status bar, a white back
  * arrow in a box 60 wide (closing the page with true), the centred white `title` with the torch
- * icon beside it (a tap switches the torch), and `trailing` at the right.
+ * icon beside it (a tap switches the torch), and `trailing` at the right. `slotWidth` (60 unless
+ * given) is the width of the back arrow's box and of the right slot, so the title stays centred.
  */
 export function CameraTitleBar({
   engine,
@@ -164,12 +165,14 @@ export function CameraTitleBar({
   title,
   height,
   trailing,
+  slotWidth = 60,
 }: {
   engine: ScanMixin
   snapshot: ScanSnapshot
   title: string
   height: number
   trailing?: ReactNode
+  slotWidth?: number
 }): ReactNode {
   const route = useRoute()
   const top = engine.paddingSizeTop()
@@ -194,7 +197,7 @@ export function CameraTitleBar({
         data-testid="title-back"
         onClick={() => route.pop(true)}
         style={{
-          width: 60,
+          width: slotWidth,
           height: '100%',
           flex: 'none',
           border: 'none',
@@ -222,7 +225,7 @@ export function CameraTitleBar({
           {LocalImageUtil.getImageAsset(snapshot.isFlashOn ? 'flashOpen' : 'flashClose', { width: 20, height: 20 })}
         </button>
       </div>
-      <div style={{ width: 60, flex: 'none', display: 'flex', justifyContent: 'flex-end', paddingRight: 8 }}>
+      <div style={{ width: slotWidth, flex: 'none', display: 'flex', justifyContent: 'flex-end', paddingRight: 8 }}>
         {trailing}
       </div>
     </div>
