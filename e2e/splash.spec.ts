@@ -108,11 +108,16 @@ for (const { start, slug, next, signedIn } of [
       return at !== undefined && performance.now() >= at + 1700
     })
     const last = await still(page, `splash-${slug}-before-next`)
-    const shotDone = await page.evaluate(() => performance.now())
     expect(half.equals(first)).toBe(true)
     expect(last.equals(first)).toBe(true)
     await expect(page.getByTestId(next)).toBeVisible({ timeout: 10_000 })
-    expect(await page.evaluate(() => (window as unknown as W).__nextPageAt)).toBeGreaterThan(shotDone)
+    // The next page came no sooner than 2 s after the splash page took the picture over (a slow
+    // screenshot may end after it came, so the times are compared, not the shot's end).
+    const [takenOverAt, nextPageAt] = await page.evaluate(() => {
+      const w = window as unknown as W
+      return [w.__takenOverAt, w.__nextPageAt] as const
+    })
+    expect(nextPageAt! - takenOverAt!).toBeGreaterThanOrEqual(2000)
     // The next page's code was in before it replaced the splash: no loading placeholder between them.
     expect(await page.evaluate(() => (window as unknown as W).__placeholderSeen)).toBeUndefined()
     await expect(page.locator('#splash')).toHaveCount(0)
