@@ -39,6 +39,9 @@ export interface CustomKbBtnProps {
  * One key of the in-app keyboard. It never takes the focus from the field being typed into. A
  * touch or a click takes effect as the pointer is lifted on the key, without waiting for the
  * browser's click that follows a tap; a click without a pointer (keyboard access) acts as well.
+ * A touch whose lift took effect cancels its touchend, so the browser skips the tap gesture, its
+ * mouse events and its click: their hit tests and style updates would otherwise run before the
+ * frame that shows the key's effect.
  */
 export function CustomKbBtn({ width, height, text, flex, onPressed, vertical, active, tap }: CustomKbBtnProps) {
   const [pressed, setPressed] = useState(false)
@@ -99,6 +102,11 @@ export function CustomKbBtn({ width, height, text, flex, onPressed, vertical, ac
         if (!wasDown) return
         lifted.lifted = true
         onPressed(text)
+      }}
+      onTouchEnd={(e) => {
+        if (!lifted.lifted || !e.cancelable) return
+        e.preventDefault()
+        lifted.lifted = false
       }}
       onPointerLeave={release}
       onPointerCancel={release}

@@ -92,12 +92,24 @@ describe('MyKeyboard', () => {
     expect(events).toEqual(['change2Number', 'q'])
   })
 
-  it('a pointer that leaves the key before it lifts sends nothing', () => {
+  it('a touch whose lift took effect cancels its touchend (no click follows); a later click still acts', () => {
+    const { events } = setup(TextInputType.number)
+    const key = document.querySelector('[data-kb-key="5"]')!
+    fireEvent.pointerDown(key)
+    fireEvent.pointerUp(key)
+    expect(fireEvent.touchEnd(key)).toBe(false)
+    expect(events).toEqual(['5'])
+    fireEvent.click(key)
+    expect(events).toEqual(['5', '5'])
+  })
+
+  it('a pointer that leaves the key before it lifts sends nothing and leaves its touchend alone', () => {
     const { events } = setup(TextInputType.number)
     const key = document.querySelector('[data-kb-key="5"]')!
     fireEvent.pointerDown(key)
     fireEvent.pointerLeave(key)
     fireEvent.pointerUp(key)
+    expect(fireEvent.touchEnd(key)).toBe(true)
     expect(events).toEqual([])
   })
 
