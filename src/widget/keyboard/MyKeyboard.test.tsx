@@ -92,9 +92,10 @@ describe('MyKeyboard', () => {
     expect(events).toEqual(['change2Number', 'q'])
   })
 
-  it('a touch whose lift took effect cancels its touchend (no click follows); a later click still acts', () => {
+  it('a touch on a key is cancelled as it starts and, once its lift took effect, as it ends (no click follows); a later click still acts', () => {
     const { events } = setup(TextInputType.number)
     const key = document.querySelector('[data-kb-key="5"]')!
+    expect(fireEvent.touchStart(key)).toBe(false)
     fireEvent.pointerDown(key)
     fireEvent.pointerUp(key)
     expect(fireEvent.touchEnd(key)).toBe(false)
