@@ -1,8 +1,14 @@
 import '@testing-library/jest-dom/vitest'
 import { cleanup } from '@testing-library/react'
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 
-afterEach(() => cleanup())
+// Work a test set off without waiting for it (a logout closing the journal's database, a page
+// loading its code) may still be importing modules: each test ends only once those have arrived,
+// so no import outlives the test environment.
+afterEach(async () => {
+  cleanup()
+  await vi.dynamicImportSettled()
+})
 
 // jsdom has no scrollIntoView; antd-mobile's calendar calls it on a frame callback.
 if (typeof Element !== 'undefined' && !Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {}

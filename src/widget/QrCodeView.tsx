@@ -37,12 +37,16 @@ export function drawQrCode(ctx: CanvasRenderingContext2D, text: string, x: numbe
   const m = qrMatrix(text)
   if (!m) return
   const cell = side / (m.size + 2 * QUIET_ZONE)
+  // Module edges fall on whole pixels of the picture: fractional edges leave grey seams and
+  // blurred finder patterns that some readers cannot find.
+  const scale = Math.abs(ctx.getTransform?.().a ?? 1) || 1
+  const snap = (v: number) => Math.round(v * scale) / scale
+  const edgeX = (c: number) => snap(x + (c + QUIET_ZONE) * cell)
+  const edgeY = (r: number) => snap(y + (r + QUIET_ZONE) * cell)
   ctx.fillStyle = '#000000'
   for (let r = 0; r < m.size; r++)
     for (let c = 0; c < m.size; c++)
-      if (m.dark(r, c))
-        // A hair of overlap closes the seams that fractional cells leave between neighbours.
-        ctx.fillRect(x + (c + QUIET_ZONE) * cell, y + (r + QUIET_ZONE) * cell, cell + 0.5, cell + 0.5)
+      if (m.dark(r, c)) ctx.fillRect(edgeX(c), edgeY(r), edgeX(c + 1) - edgeX(c), edgeY(r + 1) - edgeY(r))
 }
 
 /** The code of `text` as a white square `size` wide. */
