@@ -62,8 +62,12 @@ export class TextEditingController extends ChangeNotifier {
     const el = this.input
     if (!el || el.ownerDocument.activeElement !== el) return
     // The element shows the new text only after React's commit; place the caret then.
+    // A caret already in place (setting the value puts it at the end) is left alone: placing it
+    // again makes the browser lay out the field once more.
     queueMicrotask(() => {
-      if (el.value === this._text) el.setSelectionRange(this._selection.start, this._selection.end)
+      const { start, end } = this._selection
+      if (el.value === this._text && (el.selectionStart !== start || el.selectionEnd !== end))
+        el.setSelectionRange(start, end)
     })
   }
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef, useState } from 'react'
+import { type CSSProperties, useEffect, useRef, useState } from 'react'
 import { ThemeColors } from '../widgetTheme'
 
 /** Label rules of one key. */
@@ -39,12 +39,26 @@ export interface CustomKbBtnProps {
  * One key of the in-app keyboard. It never takes the focus from the field being typed into. A
  * touch or a click takes effect as the pointer is lifted on the key, without waiting for the
  * browser's click that follows a tap; a click without a pointer (keyboard access) acts as well.
+ * A touch on a key is cancelled as it starts (the browser's own listeners on the page are passive,
+ * so this one is the key's own), and one whose lift took effect cancels its touchend: the browser
+ * then runs no tap gesture, mouse events or click for it, whose hit tests and style updates would
+ * otherwise run before the frame that shows the key's effect. Pointer events still come.
  */
 export function CustomKbBtn({ width, height, text, flex, onPressed, vertical, active, tap }: CustomKbBtnProps) {
   const [pressed, setPressed] = useState(false)
   // Pressed on this key and not yet lifted or left.
   const down = useRef(false)
   const own = useRef({ lifted: false })
+  const button = useRef<HTMLButtonElement>(null)
+  useEffect(() => {
+    const el = button.current
+    if (!el) return
+    const cancel = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault()
+    }
+    el.addEventListener('touchstart', cancel, { passive: false })
+    return () => el.removeEventListener('touchstart', cancel)
+  }, [])
   const lifted = tap ?? own.current
   const release = () => {
     down.current = false
@@ -81,6 +95,7 @@ export function CustomKbBtn({ width, height, text, flex, onPressed, vertical, ac
   }
   return (
     <button
+      ref={button}
       type="button"
       tabIndex={-1}
       aria-label={text === ' ' ? '空格' : text}
@@ -99,6 +114,11 @@ export function CustomKbBtn({ width, height, text, flex, onPressed, vertical, ac
         if (!wasDown) return
         lifted.lifted = true
         onPressed(text)
+      }}
+      onTouchEnd={(e) => {
+        if (!lifted.lifted || !e.cancelable) return
+        e.preventDefault()
+        lifted.lifted = false
       }}
       onPointerLeave={release}
       onPointerCancel={release}

@@ -92,12 +92,25 @@ describe('MyKeyboard', () => {
     expect(events).toEqual(['change2Number', 'q'])
   })
 
-  it('a pointer that leaves the key before it lifts sends nothing', () => {
+  it('a touch on a key is cancelled as it starts and, once its lift took effect, as it ends (no click follows); a later click still acts', () => {
+    const { events } = setup(TextInputType.number)
+    const key = document.querySelector('[data-kb-key="5"]')!
+    expect(fireEvent.touchStart(key)).toBe(false)
+    fireEvent.pointerDown(key)
+    fireEvent.pointerUp(key)
+    expect(fireEvent.touchEnd(key)).toBe(false)
+    expect(events).toEqual(['5'])
+    fireEvent.click(key)
+    expect(events).toEqual(['5', '5'])
+  })
+
+  it('a pointer that leaves the key before it lifts sends nothing and leaves its touchend alone', () => {
     const { events } = setup(TextInputType.number)
     const key = document.querySelector('[data-kb-key="5"]')!
     fireEvent.pointerDown(key)
     fireEvent.pointerLeave(key)
     fireEvent.pointerUp(key)
+    expect(fireEvent.touchEnd(key)).toBe(true)
     expect(events).toEqual([])
   })
 

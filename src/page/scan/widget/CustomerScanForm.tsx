@@ -423,7 +423,16 @@ function MobileArea({ p, z, inApp }: { p: CustomerScanFormProps; z: Sizes; inApp
     <div
       data-testid="form-mobile-area"
       onClick={() => p.clickMobile()}
-      style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', position: 'relative', height: '100%' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        position: 'relative',
+        height: '100%',
+        // Its size comes from the row alone, so a typed digit lays out this area and not the page.
+        contain: 'size layout',
+      }}
     >
       <input
         ref={ref}
