@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn } from '../../devserver/standin.ts'
 import { PackageType } from '../common/config/ConfigBase'
 import { CourierDao } from '../common/dao/CourierDao'
@@ -7,10 +7,20 @@ import { useStandIn } from '../common/dao/daoTestSupport'
 import { CustomerSearchQuery, getSendOrderPage } from './sendOrderPages'
 
 const stand = await createStandIn({})
-afterAll(() => stand.close())
+// The app's users and the back-end share one zone. The clock stands late in the UTC evening, when
+// that zone is already a day ahead, so a day taken in any other zone finds none of today's orders.
+beforeAll(() => vi.stubEnv('TZ', 'Asia/Shanghai'))
+afterAll(async () => {
+  vi.unstubAllEnvs()
+  await stand.close()
+})
 beforeEach(async () => {
+  vi.useFakeTimers({ now: new Date('2027-01-01T17:30:05Z'), toFake: ['Date'] })
   stand.reset()
   await useStandIn(stand)
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 const sent = () => stand.received.map((r) => r.dataText)
@@ -36,8 +46,8 @@ describe('send-order pages against the stand-in', () => {
     const refused = await getSendOrderPage(PackageType.YWC, 1, q)
     expect(sent()).toEqual([
       '{"ymd":null,"statusList":[4],"current":"1","size":"20"}',
-      `{"ymd":"${q.ymd}","statusList":["5","6","9"],"current":"1","size":"20"}`,
-      `{"ymd":"${q.ymd}","statusList":["5"],"current":"1","size":"20"}`,
+      '{"ymd":"2027-01-02","statusList":["5","6","9"],"current":"1","size":"20"}',
+      '{"ymd":"2027-01-02","statusList":["5"],"current":"1","size":"20"}',
     ])
     expect(ys.data.map((o) => o.id)).toEqual(['7101', '7102', '7103'])
     expect(ys.data[0]!.waybillNo).toBeUndefined()
