@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { trackReplies } from './replySupport'
-import { freshScope, go, methods, openApp, routeNames, shot, signIn, signInHome, top } from './signInSupport'
+import { freshScopeAt, go, methods, openApp, routeNames, shot, signIn, signInHome, top } from './signInSupport'
 
 type Charts = {
   option(id: string): Record<string, unknown> | undefined
@@ -40,22 +40,29 @@ async function labels(page: Page, id: string): Promise<string[]> {
   return o.dataset[0]!.source.map((p) => p.name)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-/** The 15 days ending today as "MM.dd", and the 6 months ending this one as "MM月". */
-function expectedDays(): string[] {
-  const out: string[] = []
-  for (let i = 14; i >= 0; i--) {
-    const d = new Date(Date.now() - i * 86_400_000)
-    out.push(`${two(d.getMonth() + 1)}.${two(d.getDate())}`)
-  }
-  return out
-}
-function expectedMonths(): string[] {
-  const now = new Date()
-  const out: string[] = []
-  for (let i = 5; i >= 0; i--) out.push(`${two(new Date(now.getFullYear(), now.getMonth() - i, 1).getMonth() + 1)}月`)
-  return out
-}
+// The browser's and the stand-in's clocks stand early on 5 January 2027 in Shanghai (still the 4th
+// in UTC), so the fortnight and the half year both run across the new year.
+const NOW = new Date('2027-01-05T01:30:00+08:00')
+/** The 15 days ending on the clock's day, as "MM.dd". */
+const DAYS = [
+  '12.22',
+  '12.23',
+  '12.24',
+  '12.25',
+  '12.26',
+  '12.27',
+  '12.28',
+  '12.29',
+  '12.30',
+  '12.31',
+  '01.01',
+  '01.02',
+  '01.03',
+  '01.04',
+  '01.05',
+]
+/** The 6 months ending with the clock's, as "MM月". */
+const MONTHS = ['08月', '09月', '10月', '11月', '12月', '01月']
 
 const tile = (page: Page, id: string) => top(page).getByTestId(`${id}-value`)
 
@@ -68,7 +75,7 @@ async function openSummary(page: Page) {
 const countOf = async (page: Page, method: string) => (await methods(page)).filter((m) => m === method).length
 
 test.beforeEach(async ({ page }) => {
-  await freshScope(page)
+  await freshScopeAt(page, NOW)
 })
 
 test("a courier's summary: figures in order, stranded links, and two charts of the stand-in's days", async ({
@@ -87,7 +94,7 @@ test("a courier's summary: figures in order, stranded links, and two charts of t
     ['tile-stranded-7', '1'],
   ] as const)
     await expect(tile(page, id)).toHaveText(text)
-  await expect.poll(() => labels(page, 'outbound-chart')).toEqual(expectedDays())
+  await expect.poll(() => labels(page, 'outbound-chart')).toEqual(DAYS)
   expect((await methods(page)).slice(-4)).toEqual([
     'today.summary',
     'keep.effect.summary',
@@ -95,7 +102,7 @@ test("a courier's summary: figures in order, stranded links, and two charts of t
     'half.month.outbound.summary',
   ])
 
-  expect(await labels(page, 'inbound-chart')).toEqual(expectedDays())
+  expect(await labels(page, 'inbound-chart')).toEqual(DAYS)
   const o = (await chartOption(page, 'inbound-chart')) as Record<string, Record<string, unknown>[]>
   expect(o.grid![0]).toMatchObject({
     left: '0%',
@@ -133,7 +140,7 @@ test("a courier's summary: figures in order, stranded links, and two charts of t
     label: { show: true },
   })
   // Every axis label, today's last one too, and every value fits in the card.
-  await expect.poll(() => drawnTexts(page, 'inbound-chart')).toContain(expectedDays().at(-1))
+  await expect.poll(() => drawnTexts(page, 'inbound-chart')).toContain(DAYS.at(-1))
   expect(await cutTexts(page, 'inbound-chart')).toEqual([])
   await chartShot(page, 'summary-courier-15-days')
 
@@ -141,7 +148,7 @@ test("a courier's summary: figures in order, stranded links, and two charts of t
   const box = (await top(page).getByTestId('inbound-chart').boundingBox())!
   await page.mouse.move(box.x + box.width - 12, box.y + box.height / 2)
   await expect(top(page).getByText(/投递数量:\d+/)).toBeVisible()
-  await expect(top(page).getByText(expectedDays().at(-1)!, { exact: false }).first()).toBeVisible()
+  await expect(top(page).getByText(DAYS.at(-1)!, { exact: false }).first()).toBeVisible()
 
   await top(page).getByTestId('tile-stranded-3').tap()
   await expect.poll(() => routeNames(page)).toEqual(['home', 'dataSummeryPage', 'packageListPage'])
@@ -158,17 +165,17 @@ test("a courier's summary: figures in order, stranded links, and two charts of t
 test('each card switches its own range; the current tab asks again; the newest request decides', async ({ page }) => {
   await signInHome(page, '13800000001', 'courier123')
   await openSummary(page)
-  await expect.poll(() => labels(page, 'outbound-chart')).toEqual(expectedDays())
+  await expect.poll(() => labels(page, 'outbound-chart')).toEqual(DAYS)
   const before = (await methods(page)).length
   const outboundApplied = await applied(page, 'outbound-chart')
 
   await top(page).getByTestId('inbound-range-monthly').tap()
-  await expect.poll(() => labels(page, 'inbound-chart')).toEqual(expectedMonths())
+  await expect.poll(() => labels(page, 'inbound-chart')).toEqual(MONTHS)
   await expect(top(page).getByTestId('inbound-range-monthly')).toHaveAttribute('aria-selected', 'true')
   expect((await methods(page)).slice(before)).toEqual(['half.year.inbound.summary'])
   expect(await applied(page, 'outbound-chart')).toBe(outboundApplied)
-  expect(await labels(page, 'outbound-chart')).toEqual(expectedDays())
-  await expect.poll(() => drawnTexts(page, 'inbound-chart')).toContain(expectedMonths().at(-1))
+  expect(await labels(page, 'outbound-chart')).toEqual(DAYS)
+  await expect.poll(() => drawnTexts(page, 'inbound-chart')).toContain(MONTHS.at(-1))
   expect(await cutTexts(page, 'inbound-chart')).toEqual([])
   await chartShot(page, 'summary-inbound-monthly')
 
@@ -177,7 +184,7 @@ test('each card switches its own range; the current tab asks again; the newest r
   await expect.poll(() => countOf(page, 'half.year.inbound.summary')).toBe(2)
 
   await top(page).getByTestId('outbound-range-monthly').tap()
-  await expect.poll(() => labels(page, 'outbound-chart')).toEqual(expectedMonths())
+  await expect.poll(() => labels(page, 'outbound-chart')).toEqual(MONTHS)
   await top(page).getByTestId('pick-info').scrollIntoViewIfNeeded()
   await chartShot(page, 'summary-outbound-monthly')
 
@@ -190,9 +197,9 @@ test('each card switches its own range; the current tab asks again; the newest r
   await expect.poll(() => countOf(page, 'half.year.inbound.summary')).toBe(months + 1)
   await top(page).getByTestId('inbound-range-near15Day').tap()
   await expect.poll(() => countOf(page, 'half.month.inbound.summary')).toBe(days + 1)
-  await expect.poll(() => labels(page, 'inbound-chart')).toEqual(expectedDays())
+  await expect.poll(() => labels(page, 'inbound-chart')).toEqual(DAYS)
   await replies.settled()
-  expect(await labels(page, 'inbound-chart')).toEqual(expectedDays())
+  expect(await labels(page, 'inbound-chart')).toEqual(DAYS)
   await expect(top(page).getByTestId('inbound-range-near15Day')).toHaveAttribute('aria-selected', 'true')
   await top(page).getByTestId('delivery-info').scrollIntoViewIfNeeded()
   await chartShot(page, 'summary-inbound-15-days-outbound-monthly')
@@ -203,7 +210,7 @@ test('an account without figures shows 0 and 0.00', async ({ page }) => {
   await signIn(page, '13800000004', 'courier123')
   await expect(page.getByTestId('real-name-page')).toBeVisible()
   await openSummary(page)
-  await expect.poll(() => labels(page, 'outbound-chart')).toEqual(expectedDays())
+  await expect.poll(() => labels(page, 'outbound-chart')).toEqual(DAYS)
   for (const [id, text] of [
     ['tile-inbound', '0'],
     ['tile-outbound', '0'],

@@ -22,9 +22,9 @@ function format(ms: number, withTime: boolean): string {
   return withTime ? `${day} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}` : day
 }
 
-/** The day in the app's zone `daysAgo` days before today as "yyyy-MM-dd". */
-export function ymd(daysAgo = 0): string {
-  return format(Date.now() - daysAgo * 86_400_000, false)
+/** The day in the app's zone `daysAgo` days before the day of `now` (real time unless given) as "yyyy-MM-dd". */
+export function ymd(daysAgo = 0, now = Date.now()): string {
+  return format(now - daysAgo * 86_400_000, false)
 }
 
 /** The time in the app's zone `hoursAgo` hours before now as "yyyy-MM-dd HH:mm:ss". */

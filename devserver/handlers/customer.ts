@@ -21,20 +21,24 @@ function figures(ctx: HandlerContext, which: 'today' | 'keep'): Json {
     : { keepEffectCount: 5, gt3dayKeepEffectCount: 3, gt7dayKeepEffectCount: 1 }
 }
 
-/** The first day of the month `monthsAgo` months before this one, as "yyyy-MM-dd". */
-function monthStart(monthsAgo: number): string {
-  const [year, month] = ymd(0).split('-').map(Number) as [number, number]
+/** The first day of the month `monthsAgo` months before the one of `now`, as "yyyy-MM-dd". */
+function monthStart(monthsAgo: number, now: number): string {
+  const [year, month] = ymd(0, now).split('-').map(Number) as [number, number]
   const d = new Date(Date.UTC(year, month - 1 - monthsAgo, 1))
   return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-01`
 }
 
-/** The 15 days ending today ("yyyy-MM-dd"), or the 6 months ending this one (dated on their first day). */
-function series(monthly: boolean, seed: number): Json[] {
+/**
+ * The 15 days ending today ("yyyy-MM-dd"), or the 6 months ending this one (dated on their first
+ * day), by the scope's clock.
+ */
+function series(ctx: HandlerContext, monthly: boolean, seed: number): Json[] {
+  const now = ctx.now()
   const out: Json[] = []
   const points = monthly ? 6 : 15
   for (let i = points - 1; i >= 0; i--) {
     const num = monthly ? 300 + ((i * 53 + seed) % 180) : (i * 7 + seed) % 23
-    out.push({ ymd: monthly ? monthStart(i) : ymd(i), num })
+    out.push({ ymd: monthly ? monthStart(i, now) : ymd(i, now), num })
   }
   return out
 }
@@ -42,8 +46,8 @@ function series(monthly: boolean, seed: number): Json[] {
 export const customerHandlers: HandlerMap = {
   'today.summary': (ctx) => figures(ctx, 'today'),
   'keep.effect.summary': (ctx) => figures(ctx, 'keep'),
-  'half.month.inbound.summary': () => series(false, 5),
-  'half.month.outbound.summary': () => series(false, 2),
-  'half.year.inbound.summary': () => series(true, 40),
-  'half.year.outbound.summary': () => series(true, 11),
+  'half.month.inbound.summary': (ctx) => series(ctx, false, 5),
+  'half.month.outbound.summary': (ctx) => series(ctx, false, 2),
+  'half.year.inbound.summary': (ctx) => series(ctx, true, 40),
+  'half.year.outbound.summary': (ctx) => series(ctx, true, 11),
 }
