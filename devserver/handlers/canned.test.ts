@@ -24,4 +24,13 @@ describe('dates of the canned answers', () => {
     vi.useFakeTimers({ now: new Date('2027-01-01T17:30:05Z'), toFake: ['Date'] })
     expect(dateTime(2)).toBe('2027-01-01 23:30:05')
   })
+
+  it('counts back from a scope clock given to it, not from the real one', () => {
+    const clock = Date.parse('2027-01-01T00:30:00+08:00')
+    expect([ymd(0, clock), ymd(1, clock), dateTime(1, clock)]).toEqual([
+      '2027-01-01',
+      '2026-12-31',
+      '2026-12-31 23:30:00',
+    ])
+  })
 })

@@ -27,9 +27,9 @@ export function ymd(daysAgo = 0, now = Date.now()): string {
   return format(now - daysAgo * 86_400_000, false)
 }
 
-/** The time in the app's zone `hoursAgo` hours before now as "yyyy-MM-dd HH:mm:ss". */
-export function dateTime(hoursAgo = 0): string {
-  return format(Date.now() - hoursAgo * 3_600_000, true)
+/** The time in the app's zone `hoursAgo` hours before `now` (real time unless given) as "yyyy-MM-dd HH:mm:ss". */
+export function dateTime(hoursAgo = 0, now = Date.now()): string {
+  return format(now - hoursAgo * 3_600_000, true)
 }
 
 /** A time in the app's zone (Asia/Shanghai, UTC+8) as "yyyy-MM-dd HH:mm:ss", whatever the machine's zone. */

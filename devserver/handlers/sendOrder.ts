@@ -29,7 +29,7 @@ const AREAS: [string, string, string, string][] = [
   ['浙江省', '杭州市', '西湖区', '文新街道'],
 ]
 
-function order(n: number, sendStatus: number, daysAgo: number, extra: Partial<SendOrder> = {}): SendOrder {
+function order(now: number, n: number, sendStatus: number, daysAgo: number, extra: Partial<SendOrder> = {}): SendOrder {
   const [province, city, area, street] = AREAS[n % AREAS.length]!
   const [rProvince, rCity, rArea, rStreet] = AREAS[(n + 1) % AREAS.length]!
   const hour = 2 + (n % 20)
@@ -48,8 +48,8 @@ function order(n: number, sendStatus: number, daysAgo: number, extra: Partial<Se
     brandCode: BRANDS[n % BRANDS.length]!,
     waybillNo: sendStatus === 3 ? null : `SF${String(1000000000000 + n)}`,
     inboundUserFee: 1000 + (n % 6) * 500,
-    inboundTime: dateTime(daysAgo * 24 + hour),
-    inboundYmd: ymd(daysAgo),
+    inboundTime: dateTime(daysAgo * 24 + hour, now),
+    inboundYmd: ymd(daysAgo, now),
     remarks: n % 4 === 0 ? '易碎品，轻拿轻放' : '',
     senderName: NAMES[n % NAMES.length]!,
     senderMobile: `137${String(10000000 + n).slice(-8)}`,
@@ -70,20 +70,20 @@ function order(n: number, sendStatus: number, daysAgo: number, extra: Partial<Se
   }
 }
 
-/** The book a scope starts with. */
-export function seedSendOrders(): SendOrder[] {
+/** The book a scope starts with, dated back from `now`. */
+export function seedSendOrders(now: number): SendOrder[] {
   const book: SendOrder[] = []
-  for (let n = 1; n <= 45; n++) book.push(order(n, 3, 0))
+  for (let n = 1; n <= 45; n++) book.push(order(now, n, 3, 0))
   // Collected: one without waybill (2500 on a small box), one kept on a shelf, one more.
-  book.push(order(101, 4, 0, { waybillNo: null, inboundUserFee: 2500, cabinetBoxType: 4 }))
-  book.push(order(102, 4, 1, { storeType: 2 }))
-  book.push(order(103, 4, 2))
+  book.push(order(now, 101, 4, 0, { waybillNo: null, inboundUserFee: 2500, cabinetBoxType: 4 }))
+  book.push(order(now, 102, 4, 1, { storeType: 2 }))
+  book.push(order(now, 103, 4, 2))
   // Completed, today and the day before.
-  book.push(order(201, 9, 0))
-  book.push(order(202, 5, 0))
-  book.push(order(203, 6, 0))
-  book.push(order(204, 9, 1))
-  book.push(order(205, 5, 1, { storeType: 2 }))
+  book.push(order(now, 201, 9, 0))
+  book.push(order(now, 202, 5, 0))
+  book.push(order(now, 203, 6, 0))
+  book.push(order(now, 204, 9, 1))
+  book.push(order(now, 205, 5, 1, { storeType: 2 }))
   return book
 }
 
@@ -92,7 +92,7 @@ function book(ctx: HandlerContext): SendOrder[] {
   if (!t.sendOrders) {
     // The orders lie in the cabinet book's location of their code, under its name.
     const names = new Map(cabinetBook(ctx).map((l) => [l.code, l.name]))
-    t.sendOrders = seedSendOrders().map((o) => ({
+    t.sendOrders = seedSendOrders(ctx.now()).map((o) => ({
       ...o,
       cabinetLocationName: names.get(o.cabinetLocationCode) ?? o.cabinetLocationName,
     }))

@@ -4,7 +4,7 @@
  * loading texts, and a builder of a `ScanMixin` over all of them. Unit tests drive the engine
  * with these and Vitest's fake timers.
  */
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { CabinetDao } from '../dao/CabinetDao'
 import { CourierDao } from '../dao/CourierDao'
 import { UserDao } from '../dao/UserDao'
@@ -408,11 +408,14 @@ export async function settle(rounds = 20): Promise<void> {
 }
 
 /**
- * Registers the hooks an engine test file runs around each test: fake timers from
- * 2024-06-01 10:00 (+08:00) before it; afterwards real timers, restored spies and the app's own
- * scanner plugin again.
+ * Registers the hooks an engine test file runs around each test: the users' zone (Asia/Shanghai)
+ * for the whole file, so days taken from the clock are theirs on any machine; fake timers from
+ * 2024-06-01 10:00 (+08:00) before each test; afterwards real timers, restored spies and the
+ * app's own scanner plugin again.
  */
 export function installEngineClock(): void {
+  beforeAll(() => vi.stubEnv('TZ', 'Asia/Shanghai'))
+  afterAll(() => vi.unstubAllEnvs())
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date('2024-06-01T10:00:00+08:00') })
   })
