@@ -111,7 +111,9 @@ describe("what the cabinet book's locations hold", () => {
     const detail = (await call('order.detail', { cabinetLocationCode: 'C001', orderId: '4101' })) as {
       keepEffectTime: string
     }
-    expect(Date.now() - new Date(detail.keepEffectTime.replace(' ', 'T')).getTime()).toBeLessThan(5_000)
+    // The stand-in writes Shanghai time: read it so, whatever the machine's zone.
+    const restarted = Date.parse(`${detail.keepEffectTime.replace(' ', 'T')}+08:00`)
+    expect(Math.abs(Date.now() - restarted)).toBeLessThan(5_000)
     expect(await call('courier.collect.cabinet', { cabinetLocationCode: 'C001', isCollect: true })).toEqual({
       hasCollect: 1,
     })
