@@ -18,6 +18,7 @@ import {
   type RefObject,
   type UIEvent,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -344,8 +345,13 @@ function useJournal<T>(engine: PhotoJournalEngine, pick: (s: PhotoJournalSnapsho
   return useSyncExternalStore(engine.subscribe, read, read)
 }
 
+/**
+ * The footer under the rows. Its loading state is drawn as a non-urgent update: a next page that
+ * was read ahead comes in before it is drawn, so the footer goes from "more" to "more" without
+ * drawing "loading" in between; a page that has to be read shows it a moment later.
+ */
 function Footer({ engine }: { engine: PhotoJournalEngine }): ReactNode {
-  const state: LoadState = useJournal(engine, (s) => s.loadState)
+  const state: LoadState = useDeferredValue(useJournal(engine, (s) => s.loadState))
   return (
     <div className="app-list-footer photo-footer" data-testid="photo-footer" data-state={state}>
       {state === '0' ? (
@@ -521,7 +527,8 @@ export function PhotoUpload(): ReactNode {
 
   usePageLifeCycle({})
 
-  useEffect(() => {
+  // Started before the screen is first painted, so the journal is read while it paints.
+  useLayoutEffect(() => {
     engine.start()
     // The controller tells a switch at its start and at its end; the tab changes once.
     let shown = tabs.index
