@@ -1,6 +1,8 @@
 /**
- * The app's start, in headless Chromium at the phone viewport with the CPU slowed 4× (CDP
- * Emulation.setCPUThrottlingRate), on the test build (dist/) served by the stand-in back-end. Each
+ * The app's start as a user gets it, in headless Chromium at the phone viewport with the CPU slowed
+ * 4× (CDP Emulation.setCPUThrottlingRate). It measures the shipped build, not the test build the
+ * other benches use (that one carries test hooks the app ships without): the bench builds the same
+ * source in production mode into dist-startup/ and serves it with the stand-in back-end. Each
  * figure is printed beside its floor, measured in the same run against the same server:
  *   - P1 the first paint of the app (the splash picture) against the first paint of a static page
  *     that shows only that picture, which this bench writes beside the app; target at most 1.5×;
@@ -11,22 +13,24 @@
  * records it (`chunk-modules.json`). Loads alternate between the app and the floor, 7 of each,
  * each in a fresh browser context; the medians are printed. BENCH_RUNS changes the runs;
  * BENCH_DETAIL=1 also lists, for the last run, what the app's part is made of.
- *   npx tsx bench/startUp.bench.ts        (after npm run build:e2e)
+ *   npx tsx bench/startUp.bench.ts
  */
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { type Browser, chromium, devices, type Page } from '@playwright/test'
+import { build } from 'vite'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
 import { dependencyClosure as closureOf, FRAMEWORK_ROOTS, packageOf } from '../scripts/startChunk.ts'
-import { CHUNK_MODULES_FILE, type ChunkModules } from './chunkModules.ts'
+import { CHUNK_MODULES_FILE, type ChunkModules, chunkModules } from './chunkModules.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PAINT_RATIO_TARGET = 1.5
 const JS_RATIO_TARGET = 1.2
 const root = resolve(import.meta.dirname, '..')
-const dist = join(root, 'dist')
+/** Where the bench builds the app. */
+const dist = join(root, 'dist-startup')
 /** The splash picture as the app addresses it. */
 const SPLASH_PICTURE = '/static/images-qz/splash.png'
 const FLOOR_DIR = 'bench-floor'
@@ -110,9 +114,19 @@ function scriptsBefore(page: Page, t: number): Promise<string[]> {
   )
 }
 
+/** The production build of the app, with the record of which modules each chunk holds. */
+async function buildApp(): Promise<void> {
+  await build({
+    root,
+    mode: 'production',
+    logLevel: 'error',
+    plugins: [chunkModules(root)],
+    build: { outDir: dist, emptyOutDir: true },
+  })
+}
+
 async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html')) || !existsSync(join(dist, CHUNK_MODULES_FILE)))
-    throw new Error('dist/ is missing or stale: run npm run build:e2e first')
+  await buildApp()
   mkdirSync(join(dist, FLOOR_DIR), { recursive: true })
   writeFileSync(join(dist, FLOOR_DIR, 'index.html'), FLOOR_HTML)
   const split = makeSplitter()

@@ -20,7 +20,6 @@ import { SoundUtils } from './common/utils/SoundUtils'
 import { whenIdle } from './common/utils/whenIdle'
 import type { Route } from './platform/navigator/Navigator'
 import { useRoute } from './platform/navigator/NavigatorView'
-import { ConfigQZ } from './common/config/ConfigQZ'
 
 /** Long toast, as on Android. */
 export const LONG_TOAST_MS = 3500
@@ -30,10 +29,13 @@ function universalLink(): string {
   return import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? ''
 }
 
-/** Registers the app with WeChat; the answer is not used. The WeChat layer loads for it. */
+/** Registers the app with WeChat; the answer is not used. The WeChat layer and the brand's settings load for it. */
 export async function initWxPay(): Promise<void> {
   try {
-    const { getWeChat } = await import('./platform/wechat/WeChat')
+    const [{ getWeChat }, { ConfigQZ }] = await Promise.all([
+      import('./platform/wechat/WeChat'),
+      import('./common/config/ConfigQZ'),
+    ])
     await getWeChat().registerApi({ appId: new ConfigQZ().wechatAppId, universalLink: universalLink() })
   } catch {
     // A failed registration is not reported.

@@ -10,7 +10,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { type CSSProperties, type ReactNode, useEffect } from 'react'
 import { Provider } from 'react-redux'
 import type { Color, MaterialColor } from './common/config/Color'
-import { ConfigQZ } from './common/config/ConfigQZ'
+import { BRAND_NAME, BRAND_PRIMARY, BRAND_SWATCH } from './common/config/brandQZ'
 import { LocalizationScopeProvider, resolveLocale, useFrameLocale } from './common/localization/AppLocalizations'
 import { PageLifeCycleObserver } from './common/page_life_cycle/PageLifeCycleObserver'
 import { PageNavigatorObserver } from './common/page_life_cycle/PageNavigatorObserver'
@@ -57,7 +57,7 @@ function AppFrame({ navigator }: { navigator: Navigator }): ReactNode {
   const resolved = resolveLocale(locale)
 
   useEffect(() => {
-    document.title = new ConfigQZ().appName
+    document.title = BRAND_NAME
     document.documentElement.lang = resolved.languageCode === 'en' ? 'en' : 'zh-CN'
   }, [resolved])
 
@@ -117,11 +117,11 @@ export class RootApp {
 
   /** The brand's primary colour (the start-up theme's primary colour). */
   static getChannelPrimaryColor(): Color {
-    return new ConfigQZ().primaryColor
+    return BRAND_PRIMARY
   }
 
   /** The brand's primary swatch (blue). */
   static getChannelPrimarySwatch(): MaterialColor {
-    return new ConfigQZ().primarySwatch
+    return BRAND_SWATCH
   }
 }

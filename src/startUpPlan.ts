@@ -8,7 +8,6 @@
  *   render of the lists, well before they can open one.
  * Each page's own code still loads with the page (`lazyPage`); this only starts some of it early.
  */
-import { httpManager } from './common/dao/DaoCall'
 import { whenIdle } from './common/utils/whenIdle'
 import { FramePages, loadPageTable } from './frameWiring'
 import { preloadPage } from './page/lazyPage'
@@ -31,7 +30,7 @@ export const appStartUpLoads: StartUpLoads = {
   afterHandOver(signedIn) {
     void whenIdle().then(() => {
       void loadPageTable()
-      void httpManager()
+      void import('./common/dao/DaoCall').then((m) => m.httpManager()).catch(() => undefined)
       void import('./common/utils/CommonUtils').catch(() => undefined)
       if (!signedIn) void warmUpLists()
     })

@@ -3,6 +3,7 @@
  * journal calls, a bulk fill for the benchmark, and photo files to show, for the harness page, the
  * benchmark and the app's end-to-end tests. Rows are written as the app-wide recorder writes them.
  */
+import { markPhotoJournalChanged } from '../common/ab/PhotoDbDbProvider'
 import { SqlManager } from '../common/ab/SqlManager'
 import { PHOTO_TABLE } from '../common/ab/tables'
 import { ConfigQZ } from '../common/config/ConfigQZ'
@@ -19,6 +20,7 @@ export const photoJournalHook = {
   /** Stores the signed-in user (null: none), as sign-in and logout do, and closes the open file. */
   async setUser(id: string | null): Promise<void> {
     SqlManager.close()
+    markPhotoJournalChanged()
     const key = new ConfigQZ().userInfoKey
     if (id === null) LocalStorage.remove(key)
     else {
@@ -46,6 +48,7 @@ export const photoJournalHook = {
   async seed(n: number): Promise<void> {
     await PhotoDao.getPhotoAllCount('')
     const db = await SqlManager.getCurrentDatabase()
+    markPhotoJournalChanged()
     await db.transaction(async (tx) => {
       for (let i = 0; i < n; i++) {
         const waybill = `YT${String(i).padStart(8, '0')}`
@@ -65,6 +68,7 @@ export const photoJournalHook = {
         )
       }
     })
+    markPhotoJournalChanged()
   },
   /** Times paging through the whole journal: milliseconds per page, in page order. */
   async timePages(): Promise<number[]> {

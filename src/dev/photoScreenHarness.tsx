@@ -113,6 +113,9 @@ const bench = {
     // The screen has settled (the rows' swipe actions and photo checks are done) before timing.
     await new Promise((resolve) => setTimeout(resolve, 500))
     await nextPaint()
+    // A list that went on loading by itself would make the timing below measure nothing.
+    const count = document.querySelector<HTMLElement>('[data-testid="photo-rows"]')?.dataset.count
+    if (count !== String(loaded)) throw new Error(`the list holds ${count} rows instead of ${loaded} before the scroll`)
     const start = performance.now()
     const el = list()!
     el.scrollTop = el.scrollHeight

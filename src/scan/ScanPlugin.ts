@@ -7,7 +7,8 @@
  * `{ value }`; it emits every event map on the event named "scan_event". The web implementation
  * lives in `src/platform/device/ScanPluginWeb.ts` and is loaded only when it is first used.
  */
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core'
+import type { PluginListenerHandle } from '@capacitor/core'
+import { isNativeApp, registeredPlugin } from '../platform/nativeApp'
 
 export { SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, SCAN_VIEW_CHANNEL_PREFIX, SCAN_VIEW_TYPE } from './scanChannels'
 
@@ -86,13 +87,30 @@ export interface ScanPlugin {
 let webPlugin: Promise<ScanPlugin> | undefined
 
 /**
- * The registered plugin; on the web Capacitor loads the web implementation on first use. The
- * loader makes one instance: calls made together before it finished loading (a subscription and
- * the listening notice) otherwise each got an instance of their own.
+ * The web implementation, loaded at its first call. The loader makes one instance: calls made
+ * together before it finished loading (a subscription and the listening notice) otherwise each
+ * got an instance of their own.
  */
-export const ScanNativePlugin = registerPlugin<ScanPlugin>('Scan', {
-  web: () => {
-    webPlugin ??= import('../platform/device/ScanPluginWeb').then((m) => new m.ScanPluginWeb())
-    return webPlugin
-  },
-})
+const web = (): Promise<ScanPlugin> => {
+  webPlugin ??= import('../platform/device/ScanPluginWeb').then((m) => new m.ScanPluginWeb())
+  return webPlugin
+}
+
+const native = registeredPlugin<ScanPlugin>('Scan')
+
+/** Runs `use` on the plugin of this platform: the device's own in the native app, else the web implementation. */
+const onPlugin = <R>(use: (plugin: ScanPlugin) => Promise<R>): Promise<R> =>
+  isNativeApp() ? native(use) : web().then(use)
+
+/**
+ * The device plugin "Scan": in the native app the plugin registered with Capacitor, in a browser
+ * the web implementation, each loaded at the first call.
+ */
+export const ScanNativePlugin: ScanPlugin = {
+  invoke: (options) => onPlugin((p) => p.invoke(options)),
+  createView: (options) => onPlugin((p) => p.createView(options)),
+  disposeView: (options) => onPlugin((p) => p.disposeView(options)),
+  addListener: (eventName, listener) => onPlugin((p) => p.addListener(eventName, listener)),
+  removeAllListeners: () => onPlugin((p) => p.removeAllListeners()),
+  setScanListening: (options) => onPlugin(async (p) => p.setScanListening?.(options)),
+}

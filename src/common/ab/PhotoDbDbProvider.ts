@@ -5,7 +5,7 @@
 import dayjs from 'dayjs'
 import { PhotoEntity, sheetNoOf } from '../entities/photo_entity'
 import { BaseDbProvider } from './BaseDbProvider'
-import type { SqlRow, SqlValue } from './SqlDatabase'
+import type { SqlDatabase, SqlRow, SqlValue } from './SqlDatabase'
 import { PHOTO_INDEXES, PHOTO_TABLE, PHOTO_TABLE_SQL, type TableIndex } from './tables'
 
 /** Rows on one page of the journal screen. */
@@ -58,6 +58,22 @@ function where(conditions: { status?: string; keyword?: string }): { sql: string
 
 const toPhoto = (row: SqlRow): PhotoEntity => PhotoEntity.fromJson(row)
 
+let changes = 0
+
+/**
+ * Counts the journal's changes: it moves when a write starts and again when it has ended (done
+ * or failed), and when the journal is written or swapped outside the provider. A read taken while
+ * the count stayed the same saw the journal as it still is.
+ */
+export function photoJournalVersion(): number {
+  return changes
+}
+
+/** Tells readers of the journal that it changed outside the provider (a bulk fill, another user's file). */
+export function markPhotoJournalChanged(): void {
+  changes++
+}
+
 export class PhotoDbDbProvider extends BaseDbProvider {
   get tableName(): string {
     return PHOTO_TABLE
@@ -67,6 +83,16 @@ export class PhotoDbDbProvider extends BaseDbProvider {
   }
   get tableIndexArray(): readonly TableIndex[] {
     return PHOTO_INDEXES
+  }
+
+  /** Runs an operation that writes the journal, counted as a change from its start to its end. */
+  private async write<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    changes++
+    try {
+      return await this.run(work)
+    } finally {
+      changes++
+    }
   }
 
   /** A new journal row for an upload result, dated now; its waybill is taken from the object key. */
@@ -102,7 +128,7 @@ export class PhotoDbDbProvider extends BaseDbProvider {
 
   /** Writes the row (new, or over the row of the same waybill and kind); answers the stored row. */
   async savePhoto(row: PhotoEntity): Promise<PhotoEntity | undefined> {
-    return this.run(async (db) => {
+    return this.write(async (db) => {
       const values = WRITTEN.map((c) => row[c] ?? null)
       const id = row.id !== undefined && /^\d+$/.test(row.id) ? Number(row.id) : undefined
       const rows = id === undefined ? await db.query(UPSERT, values) : await db.query(UPSERT_WITH_ID, [id, ...values])
@@ -181,21 +207,21 @@ export class PhotoDbDbProvider extends BaseDbProvider {
 
   /** Deletes the row of a waybill and kind; answers how many went. */
   async deletePhoto(sheetNo: string, type: string): Promise<number> {
-    return this.run(async (db) => {
+    return this.write(async (db) => {
       return db.exec(`DELETE FROM ${PHOTO_TABLE} WHERE sheetNo = ? AND type = ?`, [sheetNo, type])
     })
   }
 
   /** Deletes every row of that status; answers how many went. */
   async deletePhotoByStatus(status: string): Promise<number> {
-    return this.run(async (db) => {
+    return this.write(async (db) => {
       return db.exec(`DELETE FROM ${PHOTO_TABLE} WHERE status = ?`, [status])
     })
   }
 
   /** Deletes every row of that status; answers the rows that went. */
   async removePhotoByStatus(status: string): Promise<PhotoEntity[]> {
-    return this.run(async (db) => {
+    return this.write(async (db) => {
       const rows = await db.query(`DELETE FROM ${PHOTO_TABLE} WHERE status = ? RETURNING *`, [status])
       return rows.map(toPhoto)
     })
@@ -207,7 +233,7 @@ export class PhotoDbDbProvider extends BaseDbProvider {
    */
   async deletePhoto7DaysBefore(now: Date = new Date()): Promise<PhotoEntity[]> {
     const cutOff = dayjs(now.getTime() - 518_400_000).format('YYYY-MM-DD')
-    return this.run(async (db) => {
+    return this.write(async (db) => {
       const rows = await db.query(`DELETE FROM ${PHOTO_TABLE} WHERE status = ? AND ymd < ? RETURNING *`, ['OK', cutOff])
       return rows.map(toPhoto)
     })

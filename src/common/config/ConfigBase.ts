@@ -1,61 +1,23 @@
 /**
- * What every brand of the app shares: the back-end's web page paths, the names of the storage
- * keys, the code-to-label tables, a small colour palette and the enumerations of the parcel
- * vocabulary. Ordered tables are `Map`s: their order is the order in which a screen lists them,
- * and their odd first keys ("" in `companyShortNames`, the absent key in `cashOutStatusNames`)
- * stay as they are.
+ * What every brand of the app shares: the back-end's web page paths and the names of the storage
+ * keys (`ConfigKeys`), the code-to-label tables, a small colour palette and the enumerations of
+ * the parcel vocabulary (`ConfigEnums`, exported here too). Ordered tables are `Map`s: their order
+ * is the order in which a screen lists them, and their odd first keys ("" in `companyShortNames`,
+ * the absent key in `cashOutStatusNames`) stay as they are.
  */
 import { Color, Colors } from './Color'
+import { type BoxStatusIcon, PackageType } from './ConfigEnums'
+import { ConfigKeys } from './ConfigKeys'
 
-/** Parcel list state: kept too long, waiting for pick-up, taken out, send orders waiting, received, completed, all. */
-export enum PackageType {
-  ZL = 'ZL',
-  DQ = 'DQ',
-  YQC = 'YQC',
-  DS = 'DS',
-  YS = 'YS',
-  YWC = 'YWC',
-  ALL = 'ALL',
-}
-
-/** Context of a parcel card: `ZL` lists show RETENTION, `DQ`/`DS` WAIT, `YQC`/`YS` REMOVED, `YWC` COMPLETE. */
-export enum ListType {
-  RETENTION = 'RETENTION',
-  WAIT = 'WAIT',
-  REMOVED = 'REMOVED',
-  COMPLETE = 'COMPLETE',
-  SEARCH = 'SEARCH',
-}
-
-/** What the QR scan page does with a code: bind a cabinet, search with it, or return the text (in this order). */
-export enum ScanAction {
-  BINDCABINET = 'BINDCABINET',
-  SCANSEARCH = 'SCANSEARCH',
-  SCANQR = 'SCANQR',
-}
-
-/** Mode of the empty-box finder: nearby cabinets ("附近快递柜"), empty-box search ("空箱查询"), favourites ("我的收藏"). */
-export enum CabinetBoxListPageType {
-  FJGZ = 'FJGZ',
-  KXCX = 'KXCX',
-  SCGJ = 'SCGJ',
-}
-
-/** Box use: rental by days ("租用详情"), reservation by minutes ("预约详情"), or a finder card offering both. */
-export enum CabinetBoxUseType {
-  XGZY = 'XGZY',
-  YYGK = 'YYGK',
-  KXCX = 'KXCX',
-}
-
-/** Range of the data-center chart: the last 15 days or by month. */
-export enum DateType {
-  near15Day = 'near15Day',
-  monthly = 'monthly',
-}
-
-/** Cell icon of the box grid: the lock ("https") and the rounded warning icon. */
-export type BoxStatusIcon = 'https' | 'warning_rounded'
+export {
+  type BoxStatusIcon,
+  CabinetBoxListPageType,
+  CabinetBoxUseType,
+  DateType,
+  ListType,
+  PackageType,
+  ScanAction,
+} from './ConfigEnums'
 
 const entries = <K, V>(...e: [K, V][]): ReadonlyMap<K, V> => new Map(e)
 
@@ -225,50 +187,7 @@ const PACKAGE_TYPE_STATUS = entries<PackageType, number>([PackageType.ZL, 2], [P
 const decimal = (code: number | bigint | string | null | undefined): string | undefined =>
   code === null || code === undefined ? undefined : String(code)
 
-export class ConfigBase {
-  // Web page paths, each appended to `webBaseUrl`.
-  readonly userProtocolPath = '/userProtocol'
-  readonly privacyProtocolPath = '/privacyProtocol'
-  readonly rechargeProtocolPath = '/rechargeProtocol'
-  readonly helpCenterPath = '/helpCenter'
-
-  // Storage key names (scopes and value forms: LocalStorage).
-  readonly addCabinetKey = 'ADD_CABINET'
-  readonly siteOpenAddCabinetKey = 'HAS_SITE_OPEN_ADD_CABINET'
-  readonly singleCustomerNoticeKey = 'HAS_OPEN_SINGEL_CUSTOMER_NOTICE'
-  readonly canInBrandsKey = 'can-in-brands'
-  readonly chooseBrandKey = 'choose-brand'
-  readonly companyRuleKey = 'companyRule'
-  readonly tokenKey = 'token'
-  readonly isPdaKey = 'is-pda'
-  readonly isDpKey = 'is-dp'
-  readonly customerKeyboardKey = 'is-customer-keyboard'
-  readonly siteInfoKey = 'site-info'
-  readonly openAiKey = 'is-open-ai-new2'
-  readonly userNameKey = 'user-name'
-  readonly userPermitKey = 'user-permit'
-  readonly loginTimeKey = 'login-time'
-  readonly userPwKey = 'user-pw'
-  /** The user's ID number (user-scoped, protected storage only; never in "user-info"). */
-  readonly idNumberKey = 'id-number'
-  readonly userTypeKey = 'user-type'
-  readonly hasWalletKey = 'has-wallet'
-  readonly hasSwitchSendKey = 'has-switch_send'
-  readonly shopIdKey = 'shop-id'
-  readonly hasAdminKey = 'has-admin'
-  readonly checkRefreshTimeKey = 'check-refresh-time'
-  readonly userInfoKey = 'user-info'
-  readonly isLogoutKey = 'is-logout'
-  readonly themeColorKey = 'theme-color'
-  readonly localeKey = 'locale'
-  readonly indexQueryKey = 'index-query'
-  readonly uploadTimeKey = 'upload-time'
-  readonly lastClearCacheTimeKey = 'last-clear-cache-time'
-  readonly apkPathKey = 'apk-path-yz'
-  readonly takeCodeKey = 'take-code'
-  readonly homePageRefreshKey = 'home-page-refresh'
-  readonly defaultLocationKey = 'default-location'
-
+export class ConfigBase extends ConfigKeys {
   // Code tables, in the order screens list them.
   /** Courier company code to full name. */
   readonly companyNames: ReadonlyMap<string, string> = COMPANY_NAMES

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { loadSettings } from '../../../devserver/settings'
 import { ConfigBase, PackageType, ScanAction } from './ConfigBase'
+import { BRAND_NAME, BRAND_PRIMARY, brandWebBaseUrl } from './brandQZ'
+import { ConfigKeys } from './ConfigKeys'
 import { ConfigQZ } from './ConfigQZ'
 import { DefaultConfig } from './DefaultConfig'
 
@@ -121,5 +123,32 @@ describe('brand settings', () => {
     expect(c.trackingUrl.endsWith('/app/query/?coname=cabinet&')).toBe(true)
     expect(c.requestSettingAccessCode).toBe(s.requestSettingAccessCode)
     expect(c).toBeInstanceOf(ConfigBase)
+  })
+})
+
+describe('what the start reads without the code tables', () => {
+  it.each([
+    ['tokenKey', 'token'],
+    ['userPwKey', 'user-pw'],
+    ['userNameKey', 'user-name'],
+    ['userPermitKey', 'user-permit'],
+    ['userInfoKey', 'user-info'],
+    ['idNumberKey', 'id-number'],
+    ['isPdaKey', 'is-pda'],
+    ['themeColorKey', 'theme-color'],
+    ['localeKey', 'locale'],
+    ['companyRuleKey', 'companyRule'],
+  ] as const)('%s is "%s" in the storage keys and in the full configuration', (name, key) => {
+    expect(new ConfigKeys()[name]).toBe(key)
+    expect(new ConfigQZ()[name]).toBe(key)
+  })
+
+  it("gives the brand's name, colour and web address as the full configuration does", () => {
+    const c = new ConfigQZ()
+    expect(BRAND_NAME).toBe('托瓦助手')
+    expect(c.appName).toBe('托瓦助手')
+    expect(BRAND_PRIMARY.value).toBe(0xff1890ee)
+    expect(c.primaryColor.value).toBe(0xff1890ee)
+    expect(brandWebBaseUrl()).toBe(c.webBaseUrl)
   })
 })

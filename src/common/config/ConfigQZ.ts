@@ -1,42 +1,25 @@
 /**
  * The brand this app is built for. Deployment values (keys, secrets, addresses, identifiers)
  * are build settings, read from import.meta.env (see README "Settings" and .env.example);
- * everything else is fixed. A configuration is immutable and cheap: make one where needed.
+ * everything else is fixed. A configuration is immutable and cheap: make one where needed. The
+ * values the start needs before any screen (name, colours, web address) come from `brandQZ`.
  */
-import { Color, Colors, type MaterialColor } from './Color'
+import { Color, type MaterialColor } from './Color'
 import { ConfigBase } from './ConfigBase'
-
-type Env = Partial<Record<keyof ImportMetaEnv, string>>
-
-// Outside a Vite build (plain Node scripts) there are no build settings.
-const env: Env = (import.meta as { env?: Env }).env ?? {}
-
-const setting = (name: keyof ImportMetaEnv): string => env[name] ?? ''
-
-/** An empty address stands for the origin the app is served from. */
-function addressOrOrigin(value: string): string {
-  if (value) return value
-  const origin = typeof location !== 'undefined' ? location.origin : undefined
-  return origin && origin !== 'null' ? origin : ''
-}
-
-/** A path ("/web/#") stands for that path on the origin the app is served from. */
-function pathOnOrigin(value: string): string {
-  return value.startsWith('/') ? addressOrOrigin('') + value : value
-}
+import { addressOrOrigin, BRAND_NAME, BRAND_PRIMARY, BRAND_SWATCH, brandWebBaseUrl, setting } from './brandQZ'
 
 export class ConfigQZ extends ConfigBase {
   /** "app_key" of every request. */
   readonly appKey = setting('VITE_APP_KEY')
   /** Production signing secret. */
   readonly appSecret = setting('VITE_APP_SECRET')
-  readonly appName = '托瓦助手'
+  readonly appName = BRAND_NAME
   /** Default address on the server-address page. */
   readonly testApiBaseUrl = addressOrOrigin(setting('VITE_TEST_API_BASE_URL'))
   /** Base address of every request. */
   readonly apiBaseUrl = addressOrOrigin(setting('VITE_API_BASE_URL'))
   /** Prefix of the web page paths (ends in "/#"); a path is on the app's own origin. */
-  readonly webBaseUrl = pathOnOrigin(setting('VITE_WEB_BASE_URL'))
+  readonly webBaseUrl = brandWebBaseUrl()
   /** Parcel-tracking page; "nu=" and the waybill number are appended. */
   readonly trackingUrl = `${setting('VITE_TRACKING_BASE_URL').replace(/\/+$/, '')}/app/query/?coname=cabinet&`
   readonly inboundBucket = setting('VITE_INBOUND_BUCKET')
@@ -52,13 +35,13 @@ export class ConfigQZ extends ConfigBase {
   readonly tencentMapKey = setting('VITE_TENCENT_MAP_KEY')
   /** The Apple Maps web address; the destination query is appended. */
   readonly appleMapUrl = setting('VITE_APPLE_MAP_URL')
-  readonly primaryColor = new Color(0xff1890ee)
+  readonly primaryColor = BRAND_PRIMARY
   readonly primaryLightColor = new Color(0xffd6eafa)
   /** Corner colour of the camera scanner view. */
   readonly primaryColorHex = '#1890ee'
   /** Range shading of the date-range calendar. */
   readonly primaryShadeColor = new Color(0x211675f7)
-  readonly primarySwatch: MaterialColor = Colors.blue
+  readonly primarySwatch: MaterialColor = BRAND_SWATCH
   /** Signing secret of the test back-end. */
   readonly testAppSecret = setting('VITE_TEST_APP_SECRET')
   /** AES-128 key that enciphers requests. */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
+import { SqlManager } from '../ab/SqlManager'
 import { PhotoEntity } from '../entities/photo_entity'
 import { OssUrlUtil } from '../utils/OssUrlUtil'
 import { setUpPhotoTests } from '../utils/photoTestSupport'
@@ -268,5 +269,47 @@ describe('the sweep of photo folders', () => {
     await PhotoDao.deleteFile('rk')
     expect(env.files.deleted).toEqual([])
     expect(log).toHaveBeenCalledWith(expect.stringContaining('no access'))
+  })
+})
+
+describe("the journal's change count", () => {
+  it.each([
+    ['writing a result', () => PhotoDao.savePhoto(result('YT9', 'OK'))],
+    ['deleting a row', () => PhotoDao.deletePhoto(result('YT1', 'FAIL'))],
+    ['deleting the uploaded rows', () => PhotoDao.deletePhotoByStatus()],
+    ['removing the uploaded rows for the screen', () => PhotoDao.deleteAllPhotoByStatus()],
+    ['the clean-up of old rows', () => PhotoDao.deletePhoto7DaysBefore()],
+  ])('moves for %s, and stays where it ended', async (_, write) => {
+    await PhotoDao.savePhoto(result('YT1', 'FAIL'))
+    const before = PhotoDao.journalVersion()
+    const running = write()
+    const during = PhotoDao.journalVersion()
+    await running
+    const after = PhotoDao.journalVersion()
+    expect(during).not.toBe(before)
+    expect(after).not.toBe(during)
+    await PhotoDao.getPhotoList(0, '', '')
+    expect(PhotoDao.journalVersion()).toBe(after)
+  })
+
+  it('stays the same for reads', async () => {
+    await PhotoDao.savePhoto(result('YT1', 'FAIL'))
+    const before = PhotoDao.journalVersion()
+    await Promise.all([
+      PhotoDao.getPhotoList(0, '1', 'FAIL'),
+      PhotoDao.getPhotoCount('', 'FAIL'),
+      PhotoDao.getPhotoAllCount(''),
+      PhotoDao.getAllPhotoByStatus('OK'),
+    ])
+    expect(PhotoDao.journalVersion()).toBe(before)
+  })
+
+  it('moves for a write that fails', async () => {
+    const before = PhotoDao.journalVersion()
+    const row = result('YT1', 'FAIL')
+    const run = vi.spyOn(SqlManager, 'withDatabase').mockRejectedValueOnce(new Error('disk full'))
+    await expect(PhotoDao.savePhoto(row)).rejects.toThrow('disk full')
+    run.mockRestore()
+    expect(PhotoDao.journalVersion()).not.toBe(before)
   })
 })

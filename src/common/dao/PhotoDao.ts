@@ -3,7 +3,9 @@
  * clean-up of old uploaded rows with their files, and the sweep of photo files that no row
  * records. Each call works through a new provider, which checks the table and its indexes first.
  */
-import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
+import { PhotoDbDbProvider, photoJournalVersion } from '../ab/PhotoDbDbProvider'
+
+export { PHOTO_PAGE_SIZE } from '../ab/PhotoDbDbProvider'
 import type { PhotoEntity } from '../entities/photo_entity'
 import { checkBucketName, checkPhotoUploadTwo, photoFeedback, photoScanPlugin } from '../utils/CheckUtilsPhoto'
 import { getFileSystem } from '../../platform/files'
@@ -62,6 +64,11 @@ export class PhotoDao {
   /** Page `page` (from 0) of up to 10 rows, failed before uploaded, then oldest first. */
   static getPhotoList(page: number, keyword: string, status: string): Promise<PhotoEntity[]> {
     return new PhotoDbDbProvider().getPhotoList(page, keyword, status)
+  }
+
+  /** The journal's change count: equal at two moments when the journal did not change between them. */
+  static journalVersion(): number {
+    return photoJournalVersion()
   }
 
   /** Every row of that status. */

@@ -3,7 +3,7 @@
  * `UserDao` (which answers through it) so that the splash restores the login and the stored
  * theme and locale without loading the sign-in and the network layer behind those calls.
  */
-import { ConfigQZ } from '../config/ConfigQZ'
+import { ConfigKeys } from '../config/ConfigKeys'
 import type { UserEntity } from '../entities/user_entity'
 import { LocalStorage } from '../local/LocalStorage'
 import { moveStoredIdNumber, readStoredUser } from '../local/storedUser'
@@ -29,7 +29,7 @@ function storedIndex(value: unknown): number | undefined {
  * the token are stored.
  */
 export async function restoreLogin(store: DispatchingStore): Promise<DataResult<UserEntity | undefined>> {
-  const c = new ConfigQZ()
+  const c = new ConfigKeys()
   const token = await readToken()
   // A record stored by an older version may still hold the ID number: it moves to protected storage.
   await moveStoredIdNumber()

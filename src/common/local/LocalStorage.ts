@@ -28,7 +28,7 @@ import {
   parseJson,
   stringifyJson,
 } from '../utils/json_codec'
-import { ConfigQZ } from '../config/ConfigQZ'
+import { ConfigKeys } from '../config/ConfigKeys'
 import { defaultPreferences, type PreferencesStore } from './PreferencesStore'
 
 /** A value as stored: text, integer or boolean. */
@@ -56,7 +56,7 @@ export interface GetOptions<T extends StoredType | undefined = undefined> {
   isPrivate?: boolean
 }
 
-const config = new ConfigQZ()
+const config = new ConfigKeys()
 const SECRET_KEYS: ReadonlySet<string> = new Set([config.userPwKey, config.tokenKey, config.idNumberKey])
 
 function encode(v: StoredValue): string {

@@ -1,10 +1,12 @@
 /**
- * The platform's key-value preferences store under `LocalStorage`: Capacitor Preferences (the
- * device's preferences; localStorage under the "CapacitorStorage." prefix in a browser), or an
- * in-memory store where neither exists (plain Node runs) and in tests.
+ * The platform's key-value preferences store under `LocalStorage`: Capacitor Preferences on the
+ * device (loaded at its first use); in a browser localStorage under the "CapacitorStorage."
+ * prefix, the very entries Capacitor Preferences keeps there, read and written directly so that the
+ * start needs no part of Capacitor; an in-memory store where neither exists (plain Node runs) and
+ * in tests.
  */
-import { Capacitor } from '@capacitor/core'
-import { Preferences } from '@capacitor/preferences'
+import type { PreferencesPlugin } from '@capacitor/preferences'
+import { isNativeApp } from '../../platform/nativeApp'
 
 export interface PreferencesStore {
   keys(): Promise<string[]>
@@ -13,19 +15,49 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>
 }
 
-export const capacitorPreferences: PreferencesStore = {
+let loaded: Promise<{ readonly plugin: PreferencesPlugin }> | undefined
+/** Capacitor Preferences, held in an object: a promise must not answer the plugin itself (it looks like one). */
+const preferences = () => {
+  loaded ??= import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences }))
+  return loaded
+}
+
+/** The device's preferences, through Capacitor Preferences. */
+export const nativePreferences: PreferencesStore = {
   async keys() {
-    return (await Preferences.keys()).keys
+    return (await (await preferences()).plugin.keys()).keys
   },
   async get(key) {
-    return (await Preferences.get({ key })).value
+    return (await (await preferences()).plugin.get({ key })).value
   },
-  set(key, value) {
-    return Preferences.set({ key, value })
+  async set(key, value) {
+    await (await preferences()).plugin.set({ key, value })
   },
-  remove(key) {
-    return Preferences.remove({ key })
+  async remove(key) {
+    await (await preferences()).plugin.remove({ key })
   },
+}
+
+/** The prefix of Capacitor Preferences' entries in a browser's localStorage. */
+export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.'
+
+/** A browser's preferences: the entries of `storage` under "CapacitorStorage.", named without it. */
+export class WebPreferences implements PreferencesStore {
+  constructor(private readonly storage: Storage = localStorage) {}
+  async keys() {
+    return Object.keys(this.storage)
+      .filter((k) => k.startsWith(WEB_PREFERENCES_PREFIX))
+      .map((k) => k.slice(WEB_PREFERENCES_PREFIX.length))
+  }
+  async get(key: string) {
+    return this.storage.getItem(WEB_PREFERENCES_PREFIX + key)
+  }
+  async set(key: string, value: string) {
+    this.storage.setItem(WEB_PREFERENCES_PREFIX + key, value)
+  }
+  async remove(key: string) {
+    this.storage.removeItem(WEB_PREFERENCES_PREFIX + key)
+  }
 }
 
 /** Preferences kept in memory. */
@@ -45,8 +77,9 @@ export class MemoryPreferences implements PreferencesStore {
   }
 }
 
-/** The store to use here: the platform's, or memory when this is neither a device nor a browser. */
+/** The store to use here: the device's, the browser's, or memory when this is neither. */
 export function defaultPreferences(): PreferencesStore {
-  if (Capacitor.isNativePlatform() || typeof localStorage !== 'undefined') return capacitorPreferences
+  if (isNativeApp()) return nativePreferences
+  if (typeof localStorage !== 'undefined') return new WebPreferences()
   return new MemoryPreferences()
 }

@@ -3,7 +3,7 @@
  * for every call and the sign-in writes it; both sit above storage, so the token lives here.
  */
 import { textOf } from '../../generated/json/base/json_convert_core'
-import { ConfigQZ } from '../config/ConfigQZ'
+import { ConfigKeys } from '../config/ConfigKeys'
 import { isJsonObject, jsonGet, jsonKeys } from '../utils/json_codec'
 import { LocalStorage } from './LocalStorage'
 
@@ -25,7 +25,7 @@ export function isHeaderEntry(name: string, value: string): boolean {
 
 /** The stored login token, or nothing. */
 export async function readToken(): Promise<TokenMap | undefined> {
-  const json = await LocalStorage.getJson(new ConfigQZ().tokenKey)
+  const json = await LocalStorage.getJson(new ConfigKeys().tokenKey)
   if (!isJsonObject(json)) return undefined
   return new Map(jsonKeys(json).map((k) => [k, textOf(jsonGet(json, k))]))
 }
@@ -40,11 +40,11 @@ export async function writeToken(token: TokenMap | Map<string, unknown> | Record
   const named = new Map(
     entries.map(([k, v]) => [k, textOf(v as never)] as const).filter(([k, v]) => k !== '' && isHeaderEntry(k, v)),
   )
-  await LocalStorage.save(new ConfigQZ().tokenKey, named)
+  await LocalStorage.save(new ConfigKeys().tokenKey, named)
   await LocalStorage.flush()
 }
 
 /** Forgets the login token; later requests carry no token header. */
 export async function clearToken(): Promise<void> {
-  await LocalStorage.remove(new ConfigQZ().tokenKey)
+  await LocalStorage.remove(new ConfigKeys().tokenKey)
 }

@@ -3,10 +3,10 @@
  * detects once and the settings page can change. Kept apart from the checks of `CheckUtils`, which
  * answer through it, so that the splash stores it without loading those.
  */
-import { ConfigQZ } from '../config/ConfigQZ'
+import { ConfigKeys } from '../config/ConfigKeys'
 import { LocalStorage } from './LocalStorage'
 
-const key = () => new ConfigQZ().isPdaKey
+const key = () => new ConfigKeys().isPdaKey
 
 /** PDA mode: the stored choice, or true while nothing is stored. */
 export async function readIsPda(): Promise<boolean> {

@@ -2,13 +2,13 @@
  * The signed-in user as stored under "user-info". Storage, the database and the account calls all
  * read it; it lives here, below them, so none of them has to reach up to the account calls.
  */
-import { ConfigQZ } from '../config/ConfigQZ'
+import { ConfigKeys } from '../config/ConfigKeys'
 import { UserEntity } from '../entities/user_entity'
 import { LocalStorage } from './LocalStorage'
 
 /** The stored user, or nothing when none (or nothing readable) is stored. */
 export async function readStoredUser(): Promise<UserEntity | undefined> {
-  const json = await LocalStorage.getJson(new ConfigQZ().userInfoKey)
+  const json = await LocalStorage.getJson(new ConfigKeys().userInfoKey)
   if (json === undefined || json === null) return undefined
   try {
     return UserEntity.fromJson(json)
@@ -23,12 +23,12 @@ export async function readStoredUser(): Promise<UserEntity | undefined> {
  */
 export async function saveIdNumber(idNumber: string | null | undefined): Promise<void> {
   if (!idNumber) return
-  await LocalStorage.save(new ConfigQZ().idNumberKey, idNumber, true)
+  await LocalStorage.save(new ConfigKeys().idNumberKey, idNumber, true)
 }
 
 /** The signed-in user's ID number from protected storage ("" when none is kept). */
 export function readIdNumber(): Promise<string> {
-  return LocalStorage.get(new ConfigQZ().idNumberKey, { type: 'String', isPrivate: true })
+  return LocalStorage.get(new ConfigKeys().idNumberKey, { type: 'String', isPrivate: true })
 }
 
 /**
@@ -40,6 +40,6 @@ export async function moveStoredIdNumber(): Promise<UserEntity | undefined> {
   if (!user?.idNumber) return user
   await saveIdNumber(user.idNumber)
   user.idNumber = undefined
-  await LocalStorage.save(new ConfigQZ().userInfoKey, user.toJson())
+  await LocalStorage.save(new ConfigKeys().userInfoKey, user.toJson())
   return user
 }

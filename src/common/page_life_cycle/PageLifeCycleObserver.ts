@@ -6,8 +6,7 @@
  * the app's foreground state (Capacitor `App` "appStateChange" on a device, `visibilitychange` in a
  * browser), which reaches the pages of the top route as `onResume` / `onPause`.
  */
-import { App } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
+import { isNativeApp } from '../../platform/nativeApp'
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached'
 
@@ -131,8 +130,8 @@ export class PageLifeCycleObserver {
       this.lastAppState = state
       this.didChangeAppLifecycleState(state)
     }
-    if (Capacitor.isNativePlatform()) {
-      void App.addListener('appStateChange', (s) => report(s.isActive))
+    if (isNativeApp()) {
+      void import('@capacitor/app').then(({ App }) => App.addListener('appStateChange', (s) => report(s.isActive)))
     } else if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', () => report(document.visibilityState === 'visible'))
     }

@@ -1,5 +1,5 @@
 import type { Color, MaterialColor } from '../config/Color'
-import { ConfigQZ } from '../config/ConfigQZ'
+import { BRAND_PRIMARY, BRAND_SWATCH } from '../config/brandQZ'
 
 /** The app frame's theme. Fields left out fall back to the toolkit's own look. */
 export interface ThemeData {
@@ -13,8 +13,7 @@ export interface ThemeData {
 
 /** The start-up theme: the brand swatch and primary colour, font "Nunito". */
 export function startupTheme(): ThemeData {
-  const config = new ConfigQZ()
-  return { primarySwatch: config.primarySwatch, primaryColor: config.primaryColor, fontFamily: 'Nunito' }
+  return { primarySwatch: BRAND_SWATCH, primaryColor: BRAND_PRIMARY, fontFamily: 'Nunito' }
 }
 
 /** The primary colour a theme shows. */

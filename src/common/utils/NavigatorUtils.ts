@@ -17,7 +17,12 @@ import { rootNavigator } from '../../platform/navigator/Navigator'
 import { Route } from '../../platform/navigator/Navigator'
 import type { Page, PageTable } from '../../page/pageTable'
 import type { GalleryImage } from '../../widget/PhotoViewGalleryScreen'
-import { type CabinetBoxListPageType, type CabinetBoxUseType, type PackageType, ScanAction } from '../config/ConfigBase'
+import {
+  type CabinetBoxListPageType,
+  type CabinetBoxUseType,
+  type PackageType,
+  ScanAction,
+} from '../config/ConfigEnums'
 import type { CabinetEntity } from '../entities/cabinet_entity'
 import type { CabinetShopEntity } from '../entities/cabinet_shop_entity'
 import type { CustomerEntity } from '../entities/customer_entity'

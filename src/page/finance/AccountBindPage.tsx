@@ -23,7 +23,7 @@ import { BottomFormInputWidget } from '../../widget/BottomFormInputWidget'
 import { ButtonType } from '../../widget/ButtonType'
 import { Form, FormKey } from '../../widget/Form'
 import { TextInputType } from '../../widget/TextInputType'
-import { SmsCodeButton, sendSmsCode, useSmsCountDown } from '../login/signInCommon'
+import { SmsCodeButton, sendSmsCode, useSmsCountDown } from '../login/smsCode'
 import { FinanceCard, FinancePage, LINE } from './financeParts'
 import { signedInMobile } from './signedInMobile'
 

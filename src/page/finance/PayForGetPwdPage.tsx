@@ -8,7 +8,7 @@ import { UserDao } from '../../common/dao/UserDao'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { useRoute } from '../../platform/navigator'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { sendSmsCode, useResendCountDown } from '../login/signInCommon'
+import { sendSmsCode, useResendCountDown } from '../login/smsCode'
 import { PayPasswordForm } from './PayPasswordForm'
 import { signedInMobile } from './signedInMobile'
 

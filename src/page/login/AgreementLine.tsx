@@ -4,7 +4,8 @@
  * area around it flips the tick. The links open the agreement web page over the form.
  */
 import type { CSSProperties } from 'react'
-import { ConfigQZ } from '../../common/config/ConfigQZ'
+import { BRAND_NAME, brandWebBaseUrl } from '../../common/config/brandQZ'
+import { ConfigKeys } from '../../common/config/ConfigKeys'
 import { lazyPage } from '../lazyPage'
 import { rootNavigator } from '../../platform/navigator'
 import { pageRoute } from '../../common/utils/NavigatorUtils'
@@ -19,18 +20,16 @@ export function openAgreement(url: string, title: string): void {
 
 /** The user agreement ("<display name>协议", web base + "/userProtocol"). */
 export function openUserProtocol(): void {
-  const c = new ConfigQZ()
-  openAgreement(c.webBaseUrl + c.userProtocolPath, `${c.appName}协议`)
+  openAgreement(brandWebBaseUrl() + new ConfigKeys().userProtocolPath, `${BRAND_NAME}协议`)
 }
 
 /** The privacy policy ("隐私政策", web base + "/privacyProtocol"). */
 export function openPrivacyProtocol(): void {
-  const c = new ConfigQZ()
-  openAgreement(c.webBaseUrl + c.privacyProtocolPath, '隐私政策')
+  openAgreement(brandWebBaseUrl() + new ConfigKeys().privacyProtocolPath, '隐私政策')
 }
 
 export function AgreementLine({ agree, onChange }: { agree: boolean; onChange: (agree: boolean) => void }) {
-  const appName = new ConfigQZ().appName
+  const appName = BRAND_NAME
   const link: CSSProperties = { color: ThemeColors.primary, cursor: 'pointer' }
   return (
     <div

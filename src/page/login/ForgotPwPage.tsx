@@ -14,15 +14,8 @@ import { MyTextFormFieldBasic } from '../../widget/MyTextFormFieldBasic'
 import { LengthLimitingTextInputFormatter } from '../../widget/TextInputFormatter'
 import { TextEditingController } from '../../widget/TextEditingController'
 import { TextInputType } from '../../widget/TextInputType'
-import {
-  blurOnOutsideTap,
-  noMessage,
-  SignInButton,
-  SignInHeading,
-  SmsCodeButton,
-  sendSmsCode,
-  useSmsCountDown,
-} from './signInCommon'
+import { blurOnOutsideTap, noMessage, SignInButton, SignInHeading } from './signInCommon'
+import { SmsCodeButton, sendSmsCode, useSmsCountDown } from './smsCode'
 
 const MAX_11 = [LengthLimitingTextInputFormatter(11)]
 

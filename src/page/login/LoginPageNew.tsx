@@ -7,7 +7,7 @@
  * A remembered password cannot be revealed with the eye button until the user edits it.
  */
 import { useEffect, useRef, useState } from 'react'
-import { ConfigQZ } from '../../common/config/ConfigQZ'
+import { ConfigKeys } from '../../common/config/ConfigKeys'
 import { UserEntity } from '../../common/entities/user_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { useAppStore } from '../../common/redux/AppState'
@@ -31,7 +31,10 @@ import { ThemeColors } from '../../widget/widgetTheme'
 import { AgreementLine } from './AgreementLine'
 import { blurOnOutsideTap, noMessage, SignInButton } from './signInCommon'
 
-/** The shared dialogs, loaded when the page first opens one: the sign-in form shows without them. */
+/**
+ * The shared dialogs, loaded when the page first opens one: the sign-in form shows without them
+ * (and without the brand's full configuration, which the access-code dialog loads with them).
+ */
 const commonUtils = () => import('../../common/utils/CommonUtils').then((m) => m.CommonUtils)
 
 /**
@@ -73,7 +76,7 @@ function isSmallScreen(): boolean {
 
 export default function LoginPageNew() {
   const store = useAppStore()
-  const [config] = useState(() => new ConfigQZ())
+  const [config] = useState(() => new ConfigKeys())
   const [nameController] = useState(() => new TextEditingController())
   const [pwController] = useState(() => new TextEditingController())
   const [nameFocus] = useState(() => new FocusNode())
@@ -218,9 +221,9 @@ export default function LoginPageNew() {
   }
 
   const openAccessDialog = () => {
-    void commonUtils().then((CommonUtils) =>
+    void Promise.all([commonUtils(), import('../../common/config/ConfigQZ')]).then(([CommonUtils, { ConfigQZ }]) =>
       CommonUtils.passwordDialog((text, close) => {
-        if (accessCodeMatches(text, config.requestSettingAccessCode)) {
+        if (accessCodeMatches(text, new ConfigQZ().requestSettingAccessCode)) {
           close()
           NavigatorUtils.goRequestSetting()
         } else {

@@ -21,7 +21,7 @@ import { Form, FormKey } from '../../widget/Form'
 import { LengthLimitingTextInputFormatter } from '../../widget/TextInputFormatter'
 import { TextInputType } from '../../widget/TextInputType'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { sendSmsCode, useResendCountDown } from './signInCommon'
+import { sendSmsCode, useResendCountDown } from './smsCode'
 
 const MAX_6 = [LengthLimitingTextInputFormatter(6)]
 const MAX_20 = [LengthLimitingTextInputFormatter(20)]

@@ -32,15 +32,8 @@ import { TextInputType } from '../../widget/TextInputType'
 import { ClearIcon, pwdValidator } from '../../widget/textFormFieldCore'
 import { AgreementLine } from './AgreementLine'
 import { registerBrands } from './signInBrands'
-import {
-  blurOnOutsideTap,
-  noMessage,
-  SignInButton,
-  SignInHeading,
-  SmsCodeButton,
-  sendSmsCode,
-  useSmsCountDown,
-} from './signInCommon'
+import { blurOnOutsideTap, noMessage, SignInButton, SignInHeading } from './signInCommon'
+import { SmsCodeButton, sendSmsCode, useSmsCountDown } from './smsCode'
 import { goNext, nextAfterRegister } from './signInRouting'
 
 const max = (n: number) => [LengthLimitingTextInputFormatter(n)]

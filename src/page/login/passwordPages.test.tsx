@@ -7,7 +7,7 @@ import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import ForgotPwPage from './ForgotPwPage'
 import ModifyPwdPage from './ModifyPwdPage'
-import { useSmsCountDown } from './signInCommon'
+import { useSmsCountDown } from './smsCode'
 import { fakeServer, freshStorage, mountPage, ok, recordToasts, refused, settle } from './signInTestSupport'
 
 let toasts: string[]

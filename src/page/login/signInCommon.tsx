@@ -1,15 +1,10 @@
 /**
- * Pieces the sign-in pages share: the wide action button, the SMS code request, the count-down
- * of the SMS button, the heading, and the tap outside the fields that closes the keyboard.
+ * Pieces the sign-in pages share: the wide action button, the heading, and the tap outside the
+ * fields that closes the keyboard. The SMS code request and its button are in `smsCode`, apart,
+ * so that the login form, which sends no code, loads without them.
  */
-import { type CSSProperties, type MouseEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
-import { RegExpUtil } from '../../common/utils/RegExpUtil'
-import { ToastUtil } from '../../common/utils/ToastUtil'
+import type { CSSProperties, MouseEvent, ReactNode } from 'react'
 import { ThemeColors } from '../../widget/widgetTheme'
-
-/** The ready text of the SMS buttons, and the seconds they wait after a sent code. */
-const SEND_LABEL = '发送验证码'
-const COUNT_FROM = 60
 
 /** The grey of a button whose form is not complete yet. */
 export const GREY = '#9e9e9e'
@@ -73,137 +68,6 @@ export function SignInButton({
   return (
     <button type="button" data-testid={testId} data-active={active} disabled={disabled} style={style} onClick={onTap}>
       {text}
-    </button>
-  )
-}
-
-/**
- * Asks for an SMS code to `mobile` with the template: a mobile that is no full number gets
- * "手机号格式错误" and nothing is sent; a refused request is shown by the error display; a reply
- * whose data is not true gets "验证码发送失败请重试". Answers true when the code was sent.
- */
-export async function sendSmsCode(mobile: string, smsTplCode: string): Promise<boolean> {
-  if (!RegExpUtil.isPhone(mobile)) {
-    ToastUtil.show('手机号格式错误')
-    return false
-  }
-  // The account calls load with the first code asked for; the pages show without them.
-  const { UserDao } = await import('../../common/dao/UserDao')
-  const res = await UserDao.sendSms({ loginName: mobile, smsTplCode })
-  if (!res?.result) return false
-  if (res.data === true) {
-    ToastUtil.show('验证码发送成功,请查收')
-    return true
-  }
-  ToastUtil.show('验证码发送失败请重试')
-  return false
-}
-
-/**
- * The count-down of the SMS buttons (registration, password reset, payout binding): `startTimer`
- * sets it to 60 and, unless a timer runs already, ticks once a second, lowering it by 1 while
- * above 0 and stopping on the tick after it reached 0. The page's timer is stopped when the page
- * goes. With `showAtStart` false the 60 is not shown at once: the button keeps its ready text
- * until the first tick shows 59 (a restart on a running timer shows 59 at its next tick).
- */
-export function useSmsCountDown({ showAtStart = true }: { showAtStart?: boolean } = {}): {
-  countDown: number
-  startTimer: () => void
-} {
-  const [countDown, setCountDown] = useState(0)
-  const count = useRef(0)
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
-  const startTimer = useCallback(() => {
-    count.current = 60
-    if (showAtStart) setCountDown(60)
-    if (timer.current !== undefined) return
-    timer.current = setInterval(() => {
-      if (count.current > 0) {
-        count.current -= 1
-      } else {
-        clearInterval(timer.current)
-        timer.current = undefined
-      }
-      setCountDown(count.current)
-    }, 1000)
-  }, [showAtStart])
-  useEffect(
-    () => () => {
-      clearInterval(timer.current)
-      timer.current = undefined
-    },
-    [],
-  )
-  return { countDown, startTimer }
-}
-
-/**
- * The count-down of the "发送验证码" buttons of the password change and the pay-password reset:
- * `startCountDown` (only while `canSend()`) blocks sending and ticks once a second: "重新发送(59)"
- * … "重新发送(1)", then "发送验证码" again and sending is allowed. The label stays "发送验证码"
- * during the first second. The timer stops when the page goes.
- */
-export function useResendCountDown(): { label: string; canSend: () => boolean; startCountDown: () => void } {
-  const [label, setLabel] = useState(SEND_LABEL)
-  const canSend = useRef(true)
-  const left = useRef(COUNT_FROM)
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
-  useEffect(
-    () => () => {
-      clearInterval(timer.current)
-      timer.current = undefined
-    },
-    [],
-  )
-  const startCountDown = useCallback(() => {
-    if (!canSend.current) return
-    canSend.current = false
-    timer.current = setInterval(() => {
-      left.current -= 1
-      if (left.current !== 0) {
-        setLabel(`重新发送(${left.current})`)
-        return
-      }
-      clearInterval(timer.current)
-      timer.current = undefined
-      canSend.current = true
-      left.current = COUNT_FROM
-      setLabel(SEND_LABEL)
-    }, 1000)
-  }, [])
-  return { label, canSend: useCallback(() => canSend.current, []), startCountDown }
-}
-
-/** The SMS button at the end of a code field: its ready text ("发送验证码"), or the seconds left and "秒后重试". */
-export function SmsCodeButton({
-  countDown,
-  onTap,
-  readyText = SEND_LABEL,
-}: {
-  countDown: number
-  onTap: () => void
-  readyText?: string
-}) {
-  const ready = countDown <= 0
-  return (
-    <button
-      type="button"
-      data-testid="sms-button"
-      disabled={!ready}
-      onClick={onTap}
-      onPointerDown={(e) => e.preventDefault()}
-      style={{
-        flex: 'none',
-        border: 'none',
-        background: 'transparent',
-        padding: '6px 0 6px 10px',
-        fontSize: 14,
-        whiteSpace: 'nowrap',
-        color: ready ? ThemeColors.primary : GREY,
-        cursor: ready ? 'pointer' : 'default',
-      }}
-    >
-      {ready ? readyText : `${countDown}秒后重试`}
     </button>
   )
 }

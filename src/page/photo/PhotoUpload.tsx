@@ -6,10 +6,10 @@
  * a failure's message and opens the photos in the gallery. Upload results that arrive while it
  * is open take their row off the list; the journal itself is written by the app-wide recorder.
  *
- * Rows are drawn page by page, and a page already drawn is not drawn again when another is
- * appended; each row checks its photo file once. A journal can hold thousands of rows, so a row
- * is kept light: styled by class, with its swipe actions drawn only once it is swiped, and the
- * list is laid out only near the screen.
+ * A row already drawn is not drawn again when another page is appended, and each row checks its
+ * photo file once. A journal can hold thousands of rows, so a row is kept light (styled by class,
+ * with its swipe actions drawn only once it is swiped), only the rows near the screen are drawn,
+ * and the page after the last one shown is read ahead, so scrolling to the end shows it at once.
  */
 import { PullToRefresh } from 'antd-mobile'
 import {
@@ -18,6 +18,7 @@ import {
   type RefObject,
   type UIEvent,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -26,7 +27,7 @@ import {
   useSyncExternalStore,
 } from 'react'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
-import { PhotoDao } from '../../common/dao/PhotoDao'
+import { PHOTO_PAGE_SIZE, PhotoDao } from '../../common/dao/PhotoDao'
 import { type PhotoEntity, photoTypeLabel } from '../../common/entities/photo_entity'
 import { usePageLifeCycle } from '../../common/page_life_cycle/PageLifeCycle'
 import { photoScanPlugin } from '../../common/utils/CheckUtilsPhoto'
@@ -39,7 +40,7 @@ import { whenIdle } from '../../common/utils/whenIdle'
 import { isInPagePhoto, photoExists } from '../../platform/device/photoUpload'
 import { getFileSystem } from '../../platform/files'
 import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
-import { HEAD_HEIGHT, isAtScrollEnd, PULL_THRESHOLD, rowAt } from '../../widget/AppPullLoadWidget'
+import { HEAD_HEIGHT, isAtScrollEnd, PULL_THRESHOLD } from '../../widget/AppPullLoadWidget'
 import { NoResult } from '../../widget/NoResult'
 import { LocalFile } from '../../widget/PhotoViewGalleryScreen'
 import { SwipeRow } from '../../widget/SwipeRow'
@@ -55,6 +56,7 @@ import {
   type PhotoJournalSnapshot,
   START_TAB,
 } from './PhotoJournalEngine'
+import { withReadAhead } from './photoReadAhead'
 
 const config = new ConfigQZ()
 const RED = '#f44336'
@@ -62,12 +64,22 @@ const ORANGE = '#ff9800'
 /** Height of a row, in CSS pixels (every row has it). */
 const ROW_HEIGHT = 140
 /** Rows kept drawn beyond each edge of the list's view, in CSS pixels. */
-const OVERSCAN_PX = 1_400
+const OVERSCAN_PX = 700
 
-/** The journal, the device and the files, as the screen uses them in the app. */
+/** How long reading the next page ahead may wait for the screen to be idle. */
+const READ_AHEAD_WAIT_MS = 300
+
+/**
+ * The journal, the device and the files, as the screen uses them in the app; one set per screen,
+ * which reads the page after the last one shown ahead of the scroll that asks for it.
+ */
 export function photoJournalServices(): PhotoJournalServices {
   return {
-    getPhotoList: (page, keyword, status) => PhotoDao.getPhotoList(page, keyword, status),
+    getPhotoList: withReadAhead((page, keyword, status) => PhotoDao.getPhotoList(page, keyword, status), {
+      version: () => PhotoDao.journalVersion(),
+      idle: () => whenIdle(READ_AHEAD_WAIT_MS),
+      pageSize: PHOTO_PAGE_SIZE,
+    }),
     getPhotoCount: (keyword, status) => PhotoDao.getPhotoCount(keyword, status),
     getPhotoAllCount: (keyword) => PhotoDao.getPhotoAllCount(keyword),
     deletePhoto: (row) => PhotoDao.deletePhoto(row),
@@ -234,105 +246,95 @@ const PhotoRow = memo(function PhotoRow({ row, engine, urls, onDetail, onDelete 
 
 type ListProps = Omit<RowProps, 'row'> & { pages: readonly (readonly PhotoEntity[])[] }
 
-/** One page of up to ten rows; a page whose rows did not change is not drawn again. */
-const PhotoPage = memo(function PhotoPage({ rows, ...rest }: Omit<RowProps, 'row'> & { rows: readonly PhotoEntity[] }) {
-  return rows.map((row) => <PhotoRow key={row.id ?? row.path} row={row} {...rest} />)
-})
-
-/** Tops of the pages, from the top of the rows: `offsets[i]` is page i's, `offsets[n]` the rows' height. */
-function pageOffsets(pages: readonly (readonly PhotoEntity[])[]): Float64Array {
-  const o = new Float64Array(pages.length + 1)
-  for (let i = 0; i < pages.length; i++) o[i + 1] = o[i]! + pages[i]!.length * ROW_HEIGHT
-  return o
-}
-
 /** The part of the rows the list shows: from `top` down, `height` high (CSS pixels). */
 interface ListView {
   readonly top: number
   readonly height: number
 }
 
-/** The pages `[start, end)` within `margin` of `view`. */
-function pageWindow(offsets: Float64Array, view: ListView, margin: number): readonly [number, number] {
-  const n = offsets.length - 1
-  if (n === 0) return [0, 0]
-  const start = rowAt(offsets, n, Math.max(0, view.top - margin))
-  const end = Math.min(n, rowAt(offsets, n, view.top + view.height + margin) + 1)
+/** The rows `[start, end)` of `count` within `margin` of `view` (every row is `ROW_HEIGHT` high). */
+function rowWindow(count: number, view: ListView, margin: number): readonly [number, number] {
+  const start = Math.min(count, Math.max(0, Math.floor((view.top - margin) / ROW_HEIGHT)))
+  const end = Math.min(count, Math.max(start, Math.ceil((view.top + view.height + margin) / ROW_HEIGHT)))
   return [start, end]
 }
 
 /**
- * The pages near the list's view, with spacers standing for the pages above and below them, so
- * a long journal costs only the rows near the screen to lay out, to paint and to change. The
- * view is read as the list scrolls (once per frame) and when the rows change; the pages drawn
- * change only when the view comes near an edge of them or they reach far beyond it, so that a
- * short scroll (as to the end, for the next page) draws nothing. Replaced rows are shown from
- * the top.
+ * Where the list is scrolled to, as far as the rows drawn depend on it: read at each scroll (the
+ * browser sends one per frame at most) and when the rows change, it tells its readers only when
+ * the view came near an edge of the rows drawn or they reach far beyond it, so that a short
+ * scroll draws nothing. It is read in the same scroll handler that asks for the next page, before
+ * asking, so the rows of that page are drawn for where the list is now.
+ */
+class ListViewStore {
+  private view: ListView & { readonly replaced: number }
+  private readonly listeners = new Set<() => void>()
+  /** The rows there are, and the count of replacements they come from (set as they are drawn). */
+  count = 0
+  replaced = 0
+
+  constructor(height: number) {
+    this.view = { top: 0, height, replaced: 0 }
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  readonly getSnapshot = (): ListView & { readonly replaced: number } => this.view
+
+  read(el: HTMLElement | null): void {
+    if (!el) return
+    const next = { top: el.scrollTop, height: el.clientHeight || window.innerHeight, replaced: this.replaced }
+    const v = this.view
+    if (v.replaced === next.replaced) {
+      const [s, e] = rowWindow(this.count, v, OVERSCAN_PX)
+      const [needStart, needEnd] = rowWindow(this.count, next, OVERSCAN_PX / 2)
+      const [farStart, farEnd] = rowWindow(this.count, next, OVERSCAN_PX * 3)
+      if (s <= needStart && e >= needEnd && s >= farStart && e <= farEnd) return
+    }
+    this.view = next
+    for (const l of [...this.listeners]) l()
+  }
+}
+
+/**
+ * The rows near the list's view, with spacers standing for the rows above and below them, so a
+ * long journal costs only the rows near the screen to lay out, to paint and to change. A row
+ * that stays drawn is not drawn again. Replaced rows are shown from the top.
  */
 const PhotoRows = memo(function PhotoRows({
   pages,
   replaced,
   list,
+  views,
   ...rest
-}: ListProps & { replaced: number; list: RefObject<HTMLDivElement | null> }) {
-  const offsets = useMemo(() => pageOffsets(pages), [pages])
-  const [view, setView] = useState<ListView & { replaced: number }>(() => ({
-    top: 0,
-    height: typeof window === 'undefined' ? 800 : window.innerHeight,
-    replaced,
-  }))
+}: ListProps & { replaced: number; list: RefObject<HTMLDivElement | null>; views: ListViewStore }) {
+  const rows = useMemo(() => pages.flat(), [pages])
+  const view = useSyncExternalStore(views.subscribe, views.getSnapshot, views.getSnapshot)
+  views.count = rows.length
+  views.replaced = replaced
   const shown: ListView = view.replaced === replaced ? view : { top: 0, height: view.height }
-  const [start, end] = pageWindow(offsets, shown, OVERSCAN_PX)
+  const [start, end] = rowWindow(rows.length, shown, OVERSCAN_PX)
 
-  const latest = useRef({ offsets, replaced })
-  latest.current = { offsets, replaced }
-  const readView = useCallback(() => {
-    const el = list.current
-    if (!el) return
-    const next = { top: el.scrollTop, height: el.clientHeight || window.innerHeight, replaced: latest.current.replaced }
-    setView((v) => {
-      const o = latest.current.offsets
-      if (v.replaced === next.replaced) {
-        const [s, e] = pageWindow(o, v, OVERSCAN_PX)
-        const [needStart, needEnd] = pageWindow(o, next, OVERSCAN_PX / 2)
-        const [farStart, farEnd] = pageWindow(o, next, OVERSCAN_PX * 3)
-        if (s <= needStart && e >= needEnd && s >= farStart && e <= farEnd) return v
-      }
-      return next
-    })
-  }, [list])
-
-  useEffect(() => {
-    const el = list.current
-    if (!el) return
-    let frame = 0
-    const onScroll = () => {
-      frame ||= requestAnimationFrame(() => {
-        frame = 0
-        readView()
-      })
-    }
-    el.addEventListener('scroll', onScroll, { passive: true })
-    return () => {
-      el.removeEventListener('scroll', onScroll)
-      cancelAnimationFrame(frame)
-    }
-  }, [list, readView])
   // Rows that replaced the list (a tab, a search, a refresh) are shown from the top.
   useLayoutEffect(() => {
     if (list.current) list.current.scrollTop = 0
   }, [replaced, list])
-  // New rows: the view is read again before they are painted (drawing the pages it now needs).
-  useLayoutEffect(readView, [readView, offsets, replaced])
+  // New rows: the view is read again before they are painted (drawing the rows it now needs).
+  useLayoutEffect(() => views.read(list.current), [views, list, rows, replaced])
 
   const drawn: ReactNode[] = []
-  for (let i = start; i < end; i++) drawn.push(<PhotoPage key={i} rows={pages[i]!} {...rest} />)
-  const below = offsets[offsets.length - 1]! - offsets[end]!
+  for (let i = start; i < end; i++) {
+    const row = rows[i]!
+    drawn.push(<PhotoRow key={row.id ?? row.path} row={row} {...rest} />)
+  }
   return (
     <>
-      {start > 0 && <div style={{ height: offsets[start] }} />}
+      {start > 0 && <div style={{ height: start * ROW_HEIGHT }} />}
       {drawn}
-      {below > 0 && <div style={{ height: below }} />}
+      {end < rows.length && <div style={{ height: (rows.length - end) * ROW_HEIGHT }} />}
     </>
   )
 })
@@ -343,8 +345,13 @@ function useJournal<T>(engine: PhotoJournalEngine, pick: (s: PhotoJournalSnapsho
   return useSyncExternalStore(engine.subscribe, read, read)
 }
 
+/**
+ * The footer under the rows. Its loading state is drawn as a non-urgent update: a next page that
+ * was read ahead comes in before it is drawn, so the footer goes from "more" to "more" without
+ * drawing "loading" in between; a page that has to be read shows it a moment later.
+ */
 function Footer({ engine }: { engine: PhotoJournalEngine }): ReactNode {
-  const state: LoadState = useJournal(engine, (s) => s.loadState)
+  const state: LoadState = useDeferredValue(useJournal(engine, (s) => s.loadState))
   return (
     <div className="app-list-footer photo-footer" data-testid="photo-footer" data-state={state}>
       {state === '0' ? (
@@ -367,14 +374,18 @@ function Footer({ engine }: { engine: PhotoJournalEngine }): ReactNode {
 type JournalListProps = Omit<ListProps, 'pages'>
 
 /** The rows and the footer; drawn again when the rows change, and never for the footer or the count. */
-function JournalRows({ list, ...rest }: JournalListProps & { list: RefObject<HTMLDivElement | null> }): ReactNode {
+function JournalRows({
+  list,
+  views,
+  ...rest
+}: JournalListProps & { list: RefObject<HTMLDivElement | null>; views: ListViewStore }): ReactNode {
   const { engine } = rest
   const pages = useJournal(engine, (s) => s.pages)
   const rowCount = useJournal(engine, (s) => s.rowCount)
   const replaced = useJournal(engine, (s) => s.replaced)
   return (
     <div data-testid="photo-rows" data-count={rowCount} data-replaced={replaced}>
-      <PhotoRows pages={pages} replaced={replaced} list={list} {...rest} />
+      <PhotoRows pages={pages} replaced={replaced} list={list} views={views} {...rest} />
       <Footer engine={engine} />
     </div>
   )
@@ -384,14 +395,16 @@ function JournalRows({ list, ...rest }: JournalListProps & { list: RefObject<HTM
 const JournalList = memo(function JournalList(props: JournalListProps): ReactNode {
   const { engine } = props
   const list = useRef<HTMLDivElement>(null)
+  const [views] = useState(() => new ListViewStore(typeof window === 'undefined' ? 800 : window.innerHeight))
   const onRefresh = useCallback(() => engine.onFresh(), [engine])
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    views.read(e.currentTarget)
     if (isAtScrollEnd(e.currentTarget)) engine.onScrollEnd()
   }
   return (
     <div ref={list} className="app-pull-area" data-testid="photo-list" onScroll={onScroll}>
       <PullToRefresh onRefresh={onRefresh} headHeight={HEAD_HEIGHT} threshold={PULL_THRESHOLD}>
-        <JournalRows list={list} {...props} />
+        <JournalRows list={list} views={views} {...props} />
       </PullToRefresh>
     </div>
   )
@@ -514,7 +527,8 @@ export function PhotoUpload(): ReactNode {
 
   usePageLifeCycle({})
 
-  useEffect(() => {
+  // Started before the screen is first painted, so the journal is read while it paints.
+  useLayoutEffect(() => {
     engine.start()
     // The controller tells a switch at its start and at its end; the tab changes once.
     let shown = tabs.index

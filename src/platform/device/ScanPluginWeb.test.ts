@@ -81,6 +81,24 @@ describe('device calls on the web', () => {
     setScanPlugin()
   })
 
+  it('delivers each event to every listener still added, one added twice hearing it twice', async () => {
+    await make()
+    await plugin.setScanListening({ listening: true })
+    const twice: ScanEventMap[] = []
+    const onTwice = (e: ScanEventMap) => twice.push(e)
+    await plugin.addListener('scan_event', onTwice)
+    const second = await plugin.addListener('scan_event', onTwice)
+    burst('YT1001')
+    await second.remove()
+    burst('YT1002')
+    expect(twice).toEqual([{ text: 'YT1001' }, { text: 'YT1001' }, { text: 'YT1002' }])
+    expect(events).toEqual([{ text: 'YT1001' }, { text: 'YT1002' }])
+    await plugin.removeAllListeners()
+    burst('YT1003')
+    expect(events).toHaveLength(2)
+    expect(twice).toHaveLength(3)
+  })
+
   it('refuses unknown methods and channels', async () => {
     await make()
     await expect(call('formatDisk')).rejects.toMatchObject({ code: 'UNIMPLEMENTED' })

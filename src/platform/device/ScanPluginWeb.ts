@@ -9,9 +9,10 @@
  *   VITE_OSS_UPLOAD_URL    object-storage address; photos go to <address>/<bucket>/<object key>
  *
  * The camera view and the photo upload load when first used: the first screens ask the plugin
- * only for the device's identity.
+ * only for the device's identity. It is a plain class, not a Capacitor web plugin, so a browser
+ * never loads Capacitor for it; its listeners and failures behave as a web plugin's do.
  */
-import { type PluginListenerHandle, WebPlugin } from '@capacitor/core'
+import type { PluginListenerHandle } from '@capacitor/core'
 import type {
   MethodArguments,
   ScanEventMap,
@@ -21,6 +22,7 @@ import type {
   ScanViewCreateOptions,
 } from '../../scan/ScanPlugin'
 import { SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, SCAN_VIEW_CHANNEL_PREFIX } from '../../scan/scanChannels'
+import { unavailable, unimplemented } from './deviceCallError'
 import { KeyboardWedgeReader } from './KeyboardWedgeReader'
 import type { WebScanView } from './WebScanView'
 import { webDeviceId } from './webDeviceId'
@@ -43,14 +45,17 @@ export interface ScanPluginWebSettings {
   readonly fetch?: typeof fetch
 }
 
-export class ScanPluginWeb extends WebPlugin implements ScanPlugin {
+type Listener = (event: ScanEventMap) => void
+
+export class ScanPluginWeb implements ScanPlugin {
+  /** Listeners by event name, in the order they were added; one added twice hears each event twice. */
+  private readonly listeners = new Map<string, { readonly listener: Listener }[]>()
   private readonly views = new Map<number, WebScanView>()
   private nextViewId = 1
   private readonly wedge: KeyboardWedgeReader | undefined
   private readonly settings: Required<Omit<ScanPluginWebSettings, 'fetch'>> & { fetch?: typeof fetch }
 
   constructor(settings: ScanPluginWebSettings = {}) {
-    super()
     this.settings = {
       deviceBrand: settings.deviceBrand ?? String(import.meta.env.VITE_DEVICE_BRAND ?? ''),
       ossUploadUrl: settings.ossUploadUrl ?? String(import.meta.env.VITE_OSS_UPLOAD_URL ?? ''),
@@ -68,10 +73,10 @@ export class ScanPluginWeb extends WebPlugin implements ScanPlugin {
     if (channel === SCAN_METHOD_CHANNEL) return { value: await this.deviceCall(method, args) }
     if (channel.startsWith(SCAN_VIEW_CHANNEL_PREFIX)) {
       const view = this.views.get(Number(channel.slice(SCAN_VIEW_CHANNEL_PREFIX.length)))
-      if (!view) throw this.unavailable(`no scanner view on ${channel}`)
+      if (!view) throw unavailable(`no scanner view on ${channel}`)
       return { value: await view.handle(method, args) }
     }
-    throw this.unimplemented(`no channel ${channel}`)
+    throw unimplemented(`no channel ${channel}`)
   }
 
   async createView(options: ScanViewCreateOptions): Promise<{ id: number }> {
@@ -88,11 +93,21 @@ export class ScanPluginWeb extends WebPlugin implements ScanPlugin {
     this.views.delete(options.id)
   }
 
-  override addListener(
-    eventName: 'scan_event',
-    listener: (event: ScanEventMap) => void,
-  ): Promise<PluginListenerHandle> {
-    return super.addListener(eventName, listener)
+  async addListener(eventName: 'scan_event', listener: Listener): Promise<PluginListenerHandle> {
+    const entry = { listener }
+    const list = this.listeners.get(eventName) ?? []
+    list.push(entry)
+    this.listeners.set(eventName, list)
+    return {
+      remove: async () => {
+        const at = this.listeners.get(eventName)?.indexOf(entry) ?? -1
+        if (at >= 0) this.listeners.get(eventName)!.splice(at, 1)
+      },
+    }
+  }
+
+  async removeAllListeners(): Promise<void> {
+    this.listeners.clear()
   }
 
   /** Reads keyboard-wedge bursts as scans only while `listening` (someone takes scans). */
@@ -108,7 +123,8 @@ export class ScanPluginWeb extends WebPlugin implements ScanPlugin {
   }
 
   private emitEvent(event: ScanEventMap): void {
-    this.notifyListeners(SCAN_EVENT_CHANNEL, event)
+    // A listener that removes itself or another while hearing the event does not skip the next one.
+    for (const { listener } of [...(this.listeners.get(SCAN_EVENT_CHANNEL) ?? [])]) listener(event)
   }
 
   private async deviceCall(method: string, args: MethodArguments | undefined): Promise<unknown> {
@@ -116,7 +132,7 @@ export class ScanPluginWeb extends WebPlugin implements ScanPlugin {
       case 'playSound':
         return this.speak(typeof args?.text === 'string' ? args.text : '')
       case 'initTts':
-        if (!globalThis.speechSynthesis) throw this.unavailable('text-to-speech is unavailable')
+        if (!globalThis.speechSynthesis) throw unavailable('text-to-speech is unavailable')
         globalThis.speechSynthesis.getVoices()
         return null
       case 'upload':
@@ -124,9 +140,9 @@ export class ScanPluginWeb extends WebPlugin implements ScanPlugin {
       case 'stopRecognizer':
         return null
       case 'startRecognizer':
-        throw this.unavailable('speech recognition is unavailable on the web')
+        throw unavailable('speech recognition is unavailable on the web')
       case 'initOcr':
-        throw this.unavailable('OCR is unavailable on the web')
+        throw unavailable('OCR is unavailable on the web')
       case 'getIMEI':
         return webDeviceId()
       case 'getDeviceInfo':
@@ -141,13 +157,13 @@ export class ScanPluginWeb extends WebPlugin implements ScanPlugin {
         camera?.releasePhotos()
         return null
       default:
-        throw this.unimplemented(`"${method}" is not implemented on the web`)
+        throw unimplemented(`"${method}" is not implemented on the web`)
     }
   }
 
   private speak(text: string): null {
     const synth = globalThis.speechSynthesis
-    if (!synth) throw this.unavailable('text-to-speech is unavailable')
+    if (!synth) throw unavailable('text-to-speech is unavailable')
     if (!text) return null
     const u = new SpeechSynthesisUtterance(text)
     u.lang = 'zh-CN'

@@ -4,7 +4,7 @@
  * one as a scan event ("text", with "img" when photos are on). When the camera cannot be used,
  * the view says so in place of the picture.
  */
-import { CapacitorException, ExceptionCode } from '@capacitor/core'
+import { unavailable, unimplemented } from './deviceCallError'
 import type { MethodArguments, ScanEventMap } from '../../scan/ScanPlugin'
 import { type CodeKind, createFrameDecoder, type FrameDecoder } from './barcodeDecoder'
 
@@ -91,7 +91,7 @@ export class WebScanView {
         this.spotting = false
         return null
       case 'startOcr':
-        throw new CapacitorException('OCR is unavailable on the web', ExceptionCode.Unavailable)
+        throw unavailable('OCR is unavailable on the web')
       case 'stopOcr':
       case 'enableOcr':
         return null
@@ -122,7 +122,7 @@ export class WebScanView {
         }
         return null
       default:
-        throw new CapacitorException(`"${method}" is not implemented on the scanner view`, ExceptionCode.Unimplemented)
+        throw unimplemented(`"${method}" is not implemented on the scanner view`)
     }
   }
 

@@ -7,9 +7,11 @@
  * The browser's back button is caught with one extra history entry that is put back after each
  * use, so the page never leaves the app through it.
  */
-import { App } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
+import { isNativeApp } from '../nativeApp'
 import type { Navigator } from './Navigator'
+
+/** Capacitor's App plugin, which only the native app loads. */
+const app = () => import('@capacitor/app').then((m) => m.App)
 
 export interface BackButtonOptions {
   /** Called when the back key arrives with only one route left and no guard vetoed. */
@@ -33,20 +35,26 @@ export async function handleBack(nav: Navigator, onRootBack?: () => void): Promi
 
 /** Wires every back-key source to `nav`; answers the function that unwires them. */
 export function attachBackButton(nav: Navigator, options: BackButtonOptions = {}): () => void {
-  const native = Capacitor.isNativePlatform()
+  const native = isNativeApp()
   const onRootBack =
     options.onRootBack ??
     (() => {
-      if (native) void App.minimizeApp().catch(() => App.exitApp())
+      if (native) void app().then((App) => App.minimizeApp().catch(() => App.exitApp()))
     })
   const cleanups: Array<() => void> = []
 
   if (native) {
-    const handle = App.addListener('backButton', () => {
-      void handleBack(nav, onRootBack)
-    })
+    let detached = false
+    const handle = app().then((App) =>
+      detached
+        ? undefined
+        : App.addListener('backButton', () => {
+            void handleBack(nav, onRootBack)
+          }),
+    )
     cleanups.push(() => {
-      void handle.then((h) => h.remove())
+      detached = true
+      void handle.then((h) => h?.remove())
     })
   }
 

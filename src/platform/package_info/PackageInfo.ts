@@ -2,7 +2,7 @@
  * The app's own package information (name, package name, version). On a device it comes from
  * the installed package; in a browser from the build.
  */
-import { Capacitor } from '@capacitor/core'
+import { isNativeApp } from '../nativeApp'
 import { NativePackageInfo } from './NativePackageInfo'
 import { WebPackageInfo } from './WebPackageInfo'
 
@@ -20,7 +20,7 @@ export interface PackageInfoSource {
 let active: PackageInfoSource | undefined
 
 export function getPackageInfoSource(): PackageInfoSource {
-  active ??= Capacitor.isNativePlatform() ? new NativePackageInfo() : new WebPackageInfo()
+  active ??= isNativeApp() ? new NativePackageInfo() : new WebPackageInfo()
   return active
 }
 

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { registeredPlugin } from '../nativeApp'
 import type { SecureStorage } from './SecureStorage'
 
 /**
@@ -11,7 +11,14 @@ export interface SecureStoragePlugin {
   remove(options: { key: string }): Promise<void>
 }
 
-const plugin = registerPlugin<SecureStoragePlugin>('SecureStorage')
+const registered = registeredPlugin<SecureStoragePlugin>('SecureStorage')
+
+/** The device's plugin, registered with Capacitor at the first call. */
+const plugin: SecureStoragePlugin = {
+  get: (options) => registered((p) => p.get(options)),
+  set: (options) => registered((p) => p.set(options)),
+  remove: (options) => registered((p) => p.remove(options)),
+}
 
 export class PluginSecureStorage implements SecureStorage {
   constructor(private readonly native: SecureStoragePlugin = plugin) {}

@@ -4,7 +4,7 @@
  * AES-GCM under a non-extractable WebCrypto key kept in IndexedDB. Where neither exists (plain
  * Node runs) the values are kept in memory only, never written anywhere in the clear.
  */
-import { Capacitor } from '@capacitor/core'
+import { isNativeApp } from '../nativeApp'
 import { FakeSecureStorage } from './FakeSecureStorage'
 import { PluginSecureStorage } from './PluginSecureStorage'
 import { WebSecureStorage } from './WebSecureStorage'
@@ -21,7 +21,7 @@ export interface SecureStorage {
 let active: SecureStorage | undefined
 
 function pick(): SecureStorage {
-  if (Capacitor.isNativePlatform()) return new PluginSecureStorage()
+  if (isNativeApp()) return new PluginSecureStorage()
   if (WebSecureStorage.isSupported()) return new WebSecureStorage()
   return new FakeSecureStorage()
 }
