@@ -101,6 +101,15 @@ async function watchToasts(page: Page): Promise<void> {
 
 const toastsSeen = (page: Page) => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
 
+/**
+ * Waits (toasts being watched) until the guess of the waybill now in the form has answered that it
+ * knows no number, as a courier sees before typing one: a number typed before the guess answers
+ * is not checked.
+ */
+async function noNumberGuessed(page: Page): Promise<void> {
+  await expect.poll(async () => (await toastsSeen(page)).at(-1)).toBe('该单号不支持代发，请输入全手机号')
+}
+
 /** A scan of `waybill` with the scanner's photo of its label; waits for the form to show it. */
 async function scan(page: Page, waybill: string, img = `blob:label-${waybill}`): Promise<void> {
   await double(page).emit({ text: waybill, img })
@@ -358,10 +367,12 @@ test('photos on a PDA: a hand-typed waybill goes without the photo before, one t
 
   // Scanned with its photo, then replaced by a number typed in the waybill dialog.
   await scan(page, GUESSED)
+  await watchToasts(page)
   await page.getByTestId('form-waybill-edit').tap()
   await page.getByTestId('input-waybill-field').fill(TYPED)
   await page.getByTestId('input-waybill-confirm').tap()
   await expect(page.getByTestId('form-waybill')).toHaveValue(TYPED)
+  await noNumberGuessed(page)
   // A receiver the stand-in knows as new: the form shows the badge, the request says so.
   await page.getByTestId('form-mobile').fill('13900000001')
   await expect(page.getByTestId('form-new-user')).toBeVisible()
@@ -375,9 +386,9 @@ test('photos on a PDA: a hand-typed waybill goes without the photo before, one t
   const odd = '7310000000.77'
   await scan(page, odd)
   // No number is guessed for it ("该单号不支持代发，请输入全手机号"): it is typed.
+  await noNumberGuessed(page)
   await page.getByTestId('form-mobile').fill('13812345678')
   await expect.poll(async () => (await calls(page, 'customer.mobile.check')).length).toBe(2)
-  await watchToasts(page)
   // The photo layer's message comes first; the success toast follows it.
   await double(page).emit({ text: odd })
   await expect
@@ -390,6 +401,7 @@ test('photos on a PDA: a hand-typed waybill goes without the photo before, one t
 
   // The parcel already on the shelf is refused: the message, and the form keeps what was entered.
   await scan(page, TYPED)
+  await noNumberGuessed(page)
   await page.getByTestId('form-mobile').fill('13812345678')
   await expect.poll(async () => (await calls(page, 'customer.mobile.check')).length).toBe(3)
   await page.waitForTimeout(800)
