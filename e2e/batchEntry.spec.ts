@@ -249,6 +249,8 @@ test.describe('with a Mosquitto of its own', () => {
       expect(cancel).toMatchObject({ cabinetLocationCode: 'C300', hostIndex: '2' })
       await expect(batchPage(page).getByTestId('cancel-entry')).toHaveCount(0)
       await expect(boxLabel(page)).toHaveText('2')
+      // The controls share one throttle: the tap comes after its 800 ms from the cancel's, as a courier's would.
+      await page.waitForTimeout(850)
       await batchPage(page).getByTestId('batch-switch-box').tap()
       await expect(page.getByTestId('box-item-row').filter({ hasText: /^1号$/ })).toHaveCount(1)
     })
