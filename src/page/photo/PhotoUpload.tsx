@@ -40,6 +40,7 @@ import { whenIdle } from '../../common/utils/whenIdle'
 import { isInPagePhoto, photoExists } from '../../platform/device/photoUpload'
 import { getFileSystem } from '../../platform/files'
 import { AppbarTitle, AppCustomerBar } from '../../widget/AppCustomerBar'
+import { ChangeNotifier } from '../../widget/ChangeNotifier'
 import { HEAD_HEIGHT, isAtScrollEnd, PULL_THRESHOLD } from '../../widget/AppPullLoadWidget'
 import { NoResult } from '../../widget/NoResult'
 import { LocalFile } from '../../widget/PhotoViewGalleryScreen'
@@ -266,20 +267,15 @@ function rowWindow(count: number, view: ListView, margin: number): readonly [num
  * scroll draws nothing. It is read in the same scroll handler that asks for the next page, before
  * asking, so the rows of that page are drawn for where the list is now.
  */
-class ListViewStore {
+class ListViewStore extends ChangeNotifier {
   private view: ListView & { readonly replaced: number }
-  private readonly listeners = new Set<() => void>()
   /** The rows there are, and the count of replacements they come from (set as they are drawn). */
   count = 0
   replaced = 0
 
   constructor(height: number) {
+    super()
     this.view = { top: 0, height, replaced: 0 }
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
   }
 
   readonly getSnapshot = (): ListView & { readonly replaced: number } => this.view
@@ -295,7 +291,7 @@ class ListViewStore {
       if (s <= needStart && e >= needEnd && s >= farStart && e <= farEnd) return
     }
     this.view = next
-    for (const l of [...this.listeners]) l()
+    this.notifyListeners()
   }
 }
 
