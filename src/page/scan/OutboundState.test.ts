@@ -101,6 +101,23 @@ describe('the PDA repeat rule', () => {
     expect(f.toasts).toEqual(['出库成功'])
   })
 
+  it('a code read while the outbound is out stays shown for its own outbound after the success', async () => {
+    const release = f.backend.hold('shop.outbound')
+    const state = await outbound('pda')
+    await scan(state, '1234567890123')
+    state.tapConfirm()
+    await settle()
+    await scan(state, '73100000000101', { img: '/photos/b.jpg' })
+    release()
+    await settle()
+    expect(f.toasts).toEqual(['出库成功'])
+    expect(state.getSnapshot()).toMatchObject({ waybillNo: '73100000000101', canConfirm: true })
+    state.tapConfirm()
+    await settle()
+    expect(outboundRequests().map(([, p]) => p.waybillNo)).toEqual(['1234567890123', '73100000000101'])
+    expect(f.uploads.map((u) => u.path)).toEqual(['/photos/b.jpg'])
+  })
+
   it.each([
     ['the same code more than 3 s later is taken in again', '1234567890123', 3000, '1234567890123', 2],
     ['another code within 3 s is taken in', '1234567890123', 100, '73100000000101', 2],

@@ -153,13 +153,15 @@ export class OutboundState extends SelfScanState<OutboundSnapshot> {
 
   /**
    * Submits the waybill shown, with its photo when the scan brought one; one at a time. Success:
-   * feedback 204, "出仓成功" (camera) or "出库成功" (PDA), and the page is reset. Failure:
-   * "warning.mp3" and the waybill stays for another try.
+   * feedback 204, "出仓成功" (camera) or "出库成功" (PDA), and the page is reset, unless another
+   * code was taken in meanwhile, which stays shown. Failure: "warning.mp3" and the waybill stays
+   * for another try.
    */
   async outbound(): Promise<void> {
     if (this.outboundRunning) return
     this.outboundRunning = true
     const s = this.services
+    const submitted = this.waybillNo
     try {
       this.stopSpot()
       s.loading.show('正在出仓...')
@@ -188,7 +190,8 @@ export class OutboundState extends SelfScanState<OutboundSnapshot> {
       }
       void s.scanApi.mediaVibrate(204)
       s.toast(this.twin === 'camera' ? '出仓成功' : '出库成功')
-      this.resetScan()
+      // A code read while the request was out is the next parcel: it stays for its own outbound.
+      if (this.waybillNo === submitted) this.resetScan()
     } finally {
       this.outboundRunning = false
     }
