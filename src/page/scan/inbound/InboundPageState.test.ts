@@ -313,6 +313,26 @@ describe('inbound', () => {
     ])
   })
 
+  it('a waybill scanned while the inbound is out stays in the form, with the next code, and the cancel window is the one shelved', async () => {
+    const p = page({ twin: 'pda' })
+    await withCode(p)
+    fill(p)
+    const release = p.f.backend.hold('shop.inbound')
+    p.f.backend.once('shop.inbound', { id: 7001, inboundTime: '2024-06-01 10:00:00', orderNo: 'O7001' })
+    p.f.backend.once('shop.shelf.check.code.get', 'A87654321')
+    const shelving = p.state.inbound()
+    await tick()
+    await p.engine.addScan('73100000000002')
+    release()
+    await shelving
+    expect(p.f.toasts).toEqual(['入仓成功'])
+    expect(p.engine).toMatchObject({ lastOrderId: '7001', isBoxOpened: true })
+    expect(p.engine.waybillController.text).toBe('73100000000002')
+    expect(p.engine.scanItem).toMatchObject({ waybillNo: '73100000000002', checkCode: 'A87654321' })
+    expect(p.engine.scanItem.orderNo).toBeUndefined()
+    expect(p.state.checkCode).toBe('A87654321')
+  })
+
   it.each([
     ['home delivery without an area: no fetch, the same code', true, undefined, ['shop.shelf.check.code.get']],
     [

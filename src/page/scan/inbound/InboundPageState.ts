@@ -188,8 +188,9 @@ export class InboundPageState implements ScanHost {
   /**
    * The submit: with a pick-up code, the label photo (when the scanner took one with this
    * waybill) under "<day>/<area id or "0">/inboud/<waybill>.jpg", then "shop.inbound". Success:
-   * "入仓成功", device feedback 203, the order kept for its 60-second cancel, the form reset and,
-   * with a chosen area, the next code. Failure: "warning.mp3", the form as it was.
+   * "入仓成功", device feedback 203, the order kept for its 60-second cancel, the form reset (unless
+   * the next waybill was read meanwhile, which stays) and, with a chosen area, the next code.
+   * Failure: "warning.mp3", the form as it was.
    */
   async inbound(): Promise<void> {
     const e = this.engine
@@ -203,6 +204,7 @@ export class InboundPageState implements ScanHost {
     if (pda) e.isBusy = true
     this.services.loading.show(InboundTexts.inbounding)
     const item = e.scanItem
+    const submitted = item.waybillNo
     const shelf = this.currentShelf
     let result: { result: boolean; data: unknown }
     try {
@@ -243,16 +245,21 @@ export class InboundPageState implements ScanHost {
     this.services.toast(InboundTexts.done)
     void e.scanApi.mediaVibrate(INBOUND_FEEDBACK)
     const data = result.data as JsonValue
-    item.cabinetId = optionalText(data, 'cabinetId')
-    item.boxLabel = optionalText(data, 'boxLabel')
-    item.cabinetNo = optionalText(data, 'cabinetNo')
-    item.cabinetBoxId = optionalText(data, 'cabinetBoxId')
-    item.orderNo = optionalText(data, 'orderNo')
+    // A waybill read while the request was out is the next parcel: the form keeps it for its own shelving.
+    const movedOn = e.scanItem !== item || item.waybillNo !== submitted
+    if (!movedOn) {
+      item.cabinetId = optionalText(data, 'cabinetId')
+      item.boxLabel = optionalText(data, 'boxLabel')
+      item.cabinetNo = optionalText(data, 'cabinetNo')
+      item.cabinetBoxId = optionalText(data, 'cabinetBoxId')
+      item.orderNo = optionalText(data, 'orderNo')
+    }
     const orderId = optionalText(data, 'id')
     // A reply without the order's id offers no cancel: there would be nothing to name.
     if (orderId !== undefined) e.keepOrder(orderId, optionalText(data, 'inboundTime'))
     e.cancelCountDown()
-    e.resetScan()
+    if (movedOn) e.rebuild()
+    else e.resetScan()
     if (this.currentShelf) await this.getCheckCode(this.currentShelf.id)
   }
 
