@@ -316,7 +316,7 @@ describe('inbound', () => {
   it('a waybill scanned while the inbound is out stays in the form, with the next code, and the cancel window is the one shelved', async () => {
     const p = page({ twin: 'pda' })
     await withCode(p)
-    fill(p)
+    fill(p, { img: '/photos/a.jpg' })
     const release = p.f.backend.hold('shop.inbound')
     p.f.backend.once('shop.inbound', { id: 7001, inboundTime: '2024-06-01 10:00:00', orderNo: 'O7001' })
     p.f.backend.once('shop.shelf.check.code.get', 'A87654321')
@@ -329,7 +329,9 @@ describe('inbound', () => {
     expect(p.engine).toMatchObject({ lastOrderId: '7001', isBoxOpened: true })
     expect(p.engine.waybillController.text).toBe('73100000000002')
     expect(p.engine.scanItem).toMatchObject({ waybillNo: '73100000000002', checkCode: 'A87654321' })
+    // Nothing of the parcel shelved stays on it: neither its order nor its photo.
     expect(p.engine.scanItem.orderNo).toBeUndefined()
+    expect(p.engine.scanItem.inboundImageUrl).toBeUndefined()
     expect(p.state.checkCode).toBe('A87654321')
   })
 

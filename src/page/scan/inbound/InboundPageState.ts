@@ -247,7 +247,8 @@ export class InboundPageState implements ScanHost {
     const data = result.data as JsonValue
     // A waybill read while the request was out is the next parcel: the form keeps it for its own shelving.
     const movedOn = e.scanItem !== item || item.waybillNo !== submitted
-    if (!movedOn) {
+    if (movedOn) item.inboundImageUrl = undefined
+    else {
       item.cabinetId = optionalText(data, 'cabinetId')
       item.boxLabel = optionalText(data, 'boxLabel')
       item.cabinetNo = optionalText(data, 'cabinetNo')
