@@ -1327,6 +1327,34 @@ export class ScanMixin {
     this.rebuild()
   }
 
+  /**
+   * After an order succeeded: when a waybill other than the one sent was read while the request
+   * was out, it is the next parcel and the form keeps it, in a fresh record (for the box now
+   * current on batch pages) that carries nothing of the parcel sent: its number and company, and
+   * the receiver only when it is no longer the one sent. Answers whether it kept one; when not, the
+   * page resets the form as usual.
+   */
+  keepNextParcel(sent: { readonly waybillNo: string; readonly receiverMobile: string }): boolean {
+    const read = this.scanItem
+    if (this.disposed || read.waybillNo === '' || read.waybillNo === sent.waybillNo) return false
+    const next = this.buildNewScan({ checkCode: read.checkCode ?? '' })
+    next.waybillNo = read.waybillNo
+    next.brandCode = read.brandCode
+    if (read.receiverMobile !== sent.receiverMobile) {
+      next.receiverMobile = read.receiverMobile
+      next.receiverName = read.receiverName
+      next.newCustomer = read.newCustomer
+    } else {
+      this.phoneController.clear()
+      this.nameController.clear()
+      this.isLast4 = false
+    }
+    this.scanItem = next
+    this.resetRes()
+    this.rebuild()
+    return true
+  }
+
   /** The price rows of a company, else the "DEFAULT" rows; with neither (prices not loaded yet) the rows stay. */
   setBoxPrice(companyCode: string): void {
     const list = this.boxPriceMap.get(companyCode) ?? this.boxPriceMap.get(DEFAULT_PRICE_KEY)

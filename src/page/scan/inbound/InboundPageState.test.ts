@@ -329,7 +329,9 @@ describe('inbound', () => {
     expect(p.engine).toMatchObject({ lastOrderId: '7001', isBoxOpened: true })
     expect(p.engine.waybillController.text).toBe('73100000000002')
     expect(p.engine.scanItem).toMatchObject({ waybillNo: '73100000000002', checkCode: 'A87654321' })
-    // Nothing of the parcel shelved stays on it: neither its order nor its photo.
+    // Nothing of the parcel shelved stays on it: neither its receiver, nor its order, nor its photo.
+    expect(p.engine.scanItem.receiverMobile).toBe('')
+    expect(p.engine.phoneController.text).toBe('')
     expect(p.engine.scanItem.orderNo).toBeUndefined()
     expect(p.engine.scanItem.inboundImageUrl).toBeUndefined()
     expect(p.state.checkCode).toBe('A87654321')

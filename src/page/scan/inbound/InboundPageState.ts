@@ -204,7 +204,7 @@ export class InboundPageState implements ScanHost {
     if (pda) e.isBusy = true
     this.services.loading.show(InboundTexts.inbounding)
     const item = e.scanItem
-    const submitted = item.waybillNo
+    const sent = { waybillNo: item.waybillNo, receiverMobile: item.receiverMobile }
     const shelf = this.currentShelf
     let result: { result: boolean; data: unknown }
     try {
@@ -245,22 +245,16 @@ export class InboundPageState implements ScanHost {
     this.services.toast(InboundTexts.done)
     void e.scanApi.mediaVibrate(INBOUND_FEEDBACK)
     const data = result.data as JsonValue
-    // A waybill read while the request was out is the next parcel: the form keeps it for its own shelving.
-    const movedOn = e.scanItem !== item || item.waybillNo !== submitted
-    if (movedOn) item.inboundImageUrl = undefined
-    else {
-      item.cabinetId = optionalText(data, 'cabinetId')
-      item.boxLabel = optionalText(data, 'boxLabel')
-      item.cabinetNo = optionalText(data, 'cabinetNo')
-      item.cabinetBoxId = optionalText(data, 'cabinetBoxId')
-      item.orderNo = optionalText(data, 'orderNo')
-    }
+    item.cabinetId = optionalText(data, 'cabinetId')
+    item.boxLabel = optionalText(data, 'boxLabel')
+    item.cabinetNo = optionalText(data, 'cabinetNo')
+    item.cabinetBoxId = optionalText(data, 'cabinetBoxId')
+    item.orderNo = optionalText(data, 'orderNo')
     const orderId = optionalText(data, 'id')
     // A reply without the order's id offers no cancel: there would be nothing to name.
     if (orderId !== undefined) e.keepOrder(orderId, optionalText(data, 'inboundTime'))
     e.cancelCountDown()
-    if (movedOn) e.rebuild()
-    else e.resetScan()
+    if (!e.keepNextParcel(sent)) e.resetScan()
     if (this.currentShelf) await this.getCheckCode(this.currentShelf.id)
   }
 
