@@ -114,7 +114,7 @@ describe('the PDA repeat rule', () => {
     expect(state.getSnapshot()).toMatchObject({ waybillNo: '73100000000101', canConfirm: true })
     state.tapConfirm()
     await settle()
-    expect(outboundRequests().map(([, p]) => p.waybillNo)).toEqual(['1234567890123', '73100000000101'])
+    expect(f.backend.of('shop.outbound').map((r) => r.params.waybillNo)).toEqual(['1234567890123', '73100000000101'])
     expect(f.uploads.map((u) => u.path)).toEqual(['/photos/b.jpg'])
   })
 
