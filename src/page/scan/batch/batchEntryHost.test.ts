@@ -178,6 +178,35 @@ describe("a courier's order", () => {
     expect(used()).toEqual([])
     expect(currentId(f.engine)).toBe('C300-7-3')
   })
+  it.each([
+    ['still the receiver sent, goes', undefined, ''],
+    ['found for it meanwhile, stays', '13900000001', '13900000001'],
+  ])(
+    'a waybill read while the order is out stays for the next free box; its receiver, when %s',
+    async (_, ownMobile, mobile) => {
+      const f = batchPage({ photo: '/photos/a.jpg' })
+      f.backend.on('courier.order.waybill.create', { id: '5001', inboundTime: '2024-06-01 10:00:00' })
+      const release = f.backend.hold('courier.order.waybill.create')
+      const done = confirm(f.engine)
+      await vi.advanceTimersByTimeAsync(0)
+      await f.engine.addScan('73100000000002')
+      if (ownMobile) f.engine.scanItem.receiverMobile = ownMobile
+      release()
+      await done
+      expect(spoken(f)).toEqual(['请将包裹放入1号格口'])
+      expect(f.engine.batchBoxes!.filter((b) => b!.isUsed).map((b) => b!.boxId)).toEqual(['C300-7-1'])
+      expect(currentId(f.engine)).toBe('C300-7-2')
+      expect(f.engine.waybillController.text).toBe('73100000000002')
+      expect(f.engine.scanItem).toMatchObject({
+        waybillNo: '73100000000002',
+        cabinetBoxId: 'C300-7-2',
+        receiverMobile: mobile,
+      })
+      expect(f.engine.scanItem.inboundImageUrl).toBeUndefined()
+      expect(f.engine).toMatchObject({ lastOrderId: '5001', isBoxOpened: true })
+    },
+  )
+
   it("keeps the previous order's cancel control while the next order runs; a cancel then frees the previous order's box only", async () => {
     const f = batchPage()
     f.backend.once('courier.order.waybill.create', { id: '5001', inboundTime: '2024-06-01 10:00:00' })

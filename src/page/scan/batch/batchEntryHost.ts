@@ -58,19 +58,33 @@ async function uploadPhoto(engine: ScanMixin, services: BatchOrderServices): Pro
  * into), the 60-second cancel window starts and the form moves on to the next free box (or keeps
  * the box when the parcel was added to one that already held the receiver's parcels). When
  * another box became current while the request ran, the box the order went into is marked used
- * and the box now current stays.
+ * and the box now current stays. A waybill read while the request was out stays in the form, as
+ * the next parcel for the box then current.
  */
-function keepAndMoveOn(engine: ScanMixin, data: unknown, box: CabinetBoxItem | undefined, added: boolean): void {
+function keepAndMoveOn(
+  engine: ScanMixin,
+  data: unknown,
+  box: CabinetBoxItem | undefined,
+  added: boolean,
+  sent: { readonly waybillNo: string; readonly receiverMobile: string },
+): void {
   engine.keepOrder(textOf(jsonGet(data, 'id')) ?? '', textOf(jsonGet(data, 'inboundTime')))
   engine.cancelCountDown()
   const moved = !added && box?.id !== undefined && engine.currentBox?.id !== box.id
+  const nextRead = engine.scanItem.waybillNo !== '' && engine.scanItem.waybillNo !== sent.waybillNo
   if (!moved) {
-    engine.resetScan({ isSkipNext: true })
+    if (!nextRead) {
+      engine.resetScan({ isSkipNext: true })
+      return
+    }
+    // The waybill read while the order was out goes into the next free box.
+    if (!added) engine.skipBoxItem()
+    engine.keepNextParcel(sent)
     return
   }
   const filled = engine.batchBoxes?.find((b) => b?.boxId === box.id)
   if (filled) filled.isUsed = true
-  engine.resetScan()
+  if (!engine.keepNextParcel(sent)) engine.resetScan()
 }
 
 /** "请将包裹放入" + the label of the box the order went into + "号格口", spoken by the device. */
@@ -87,6 +101,7 @@ function speakBox(engine: ScanMixin, boxLabel: string): void {
 export async function openBoxCourier(engine: ScanMixin, services: BatchOrderServices): Promise<void> {
   const box = engine.submittedBox ?? engine.currentBox
   const item = engine.scanItem
+  const sent = { waybillNo: item.waybillNo, receiverMobile: item.receiverMobile }
   services.loading.show(BatchOrderTexts.creating)
   engine.isBusy = true
   const data = await placeEntryOrder(engine, services, async () => {
@@ -107,7 +122,7 @@ export async function openBoxCourier(engine: ScanMixin, services: BatchOrderServ
   if (!data) return
   services.audioPushFn(BatchOrderTexts.success)
   speakBox(engine, box?.boxLabel ?? '')
-  keepAndMoveOn(engine, data.reply, box, item.addInCabinet === true)
+  keepAndMoveOn(engine, data.reply, box, item.addInCabinet === true, sent)
 }
 
 /**
@@ -118,6 +133,7 @@ export async function openBoxCourier(engine: ScanMixin, services: BatchOrderServ
 export async function openBoxShop(engine: ScanMixin, services: BatchOrderServices): Promise<void> {
   const box = engine.submittedBox ?? engine.currentBox
   const item = engine.scanItem
+  const sent = { waybillNo: item.waybillNo, receiverMobile: item.receiverMobile }
   engine.isBoxOpened = false
   engine.isBusy = true
   services.loading.show(BatchOrderTexts.creating)
@@ -131,7 +147,7 @@ export async function openBoxShop(engine: ScanMixin, services: BatchOrderService
   })
   if (!data) return
   speakBox(engine, box?.boxLabel ?? '')
-  keepAndMoveOn(engine, data.reply, box, item.addInCabinet === true)
+  keepAndMoveOn(engine, data.reply, box, item.addInCabinet === true, sent)
 }
 
 /**
