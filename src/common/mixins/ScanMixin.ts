@@ -1268,20 +1268,24 @@ export class ScanMixin {
    * given) and makes it current. Without a size the form is reset for the new box, unless a new
    * waybill was taken in while the box was on its way (one other than `storedWaybillNo`, the
    * parcel just stored; by default the form's waybill at the call): that parcel then stays, with
-   * its number, company and photo, points at the new box and loses what the stored parcel left
-   * (receiver, new-customer flag, waybill check). With a size the parcel under work points at
+   * its number, company and photo, in a fresh record for the new box that keeps nothing of the
+   * stored parcel (its receiver, `storedMobile`, goes; its photo address, new-customer flag and
+   * waybill check too). With a size the parcel under work points at
    * the new box ("new_success.mp3"). A failed or incomplete reply pauses spotting with
    * "warning.mp3" and keeps the form.
    */
   async openNextBox({
     cabinetBoxType,
     storedWaybillNo,
+    storedMobile,
   }: {
     cabinetBoxType?: number
     storedWaybillNo?: string
+    storedMobile?: string
   } = {}): Promise<void> {
     if (this.disposed) return
     const stored = storedWaybillNo ?? this.scanItem.waybillNo
+    const storedReceiver = storedMobile ?? this.scanItem.receiverMobile
     this.services.loading.show(ScanTexts.nextBox)
     const r = await this.track(
       this.services.courierDao.courierShopOpenNextDoor(this.currentBox?.id ?? null, cabinetBoxType),
@@ -1302,29 +1306,13 @@ export class ScanMixin {
     this.boxType = box.type ?? this.boxType
     this.currentBox = box
     this.rebuild()
-    const waybill = this.scanItem.waybillNo
-    if (cabinetBoxType === undefined && (waybill === '' || waybill === stored)) {
-      this.resetScan()
+    if (cabinetBoxType === undefined) {
+      if (!this.keepNextParcel({ waybillNo: stored, receiverMobile: storedReceiver })) this.resetScan()
       return
     }
     this.scanItem.cabinetId = this.cabinetId ?? ''
     this.scanItem.cabinetBoxId = box.id ?? ''
     this.scanItem.boxType = box.type
-    if (cabinetBoxType === undefined) this.dropStoredReceiver()
-  }
-
-  /** The receiver fields and the waybill check of the parcel stored last, taken off the next one. */
-  private dropStoredReceiver(): void {
-    const s = this.scanItem
-    s.receiverMobile = ''
-    s.receiverName = ''
-    s.newCustomer = undefined
-    s.addInCabinet = false
-    this.phoneController.clear()
-    this.nameController.clear()
-    this.isLast4 = false
-    this.resetRes()
-    this.rebuild()
   }
 
   /**

@@ -208,6 +208,34 @@ describe('the shop order', () => {
     expect(state.engine.scanItem.waybillNo).toBe('')
   })
 
+  it.each([
+    ['into the next box', false, 'box-d1-9'],
+    ["into the receiver's box, the current box staying", true, 'box-h1'],
+  ])(
+    'a waybill read while the order %s is out stays, without the stored parcel’s receiver and photo',
+    async (_, added, box) => {
+      const { f, state } = shopPage()
+      await settle()
+      await filled(state)
+      const e = state.engine
+      e.scanImg = '/photos/1.jpg'
+      e.scanItem.addInCabinet = added
+      const release = f.backend.hold('shop.order.create')
+      const order = state.openBox()
+      await settle()
+      await e.addScan('73100000000002')
+      release()
+      await order
+      await settle()
+      expect(f.backend.of('shop.order.create').map((r) => r.params.waybillNo)).toEqual([WAYBILL])
+      expect(e.currentBox?.id).toBe(box)
+      expect(e.waybillController.text).toBe('73100000000002')
+      expect(e.scanItem).toMatchObject({ waybillNo: '73100000000002', cabinetBoxId: box, receiverMobile: '' })
+      expect(e.scanItem.inboundImageUrl).toBeUndefined()
+      expect(e.scanItem.addInCabinet).toBe(false)
+    },
+  )
+
   it('a refused order plays "warning.mp3" and keeps the form and the box', async () => {
     const { f, state } = shopPage()
     await filled(state)

@@ -102,6 +102,7 @@ export class ShopEntryState implements ScanHost {
     if (pda) e.isBusy = true
     this.services.loading.show(ShopEntryTexts.opening)
     const item = e.scanItem
+    const sent = { waybillNo: item.waybillNo, receiverMobile: item.receiverMobile }
     const data = await placeEntryOrder(
       e,
       this.services,
@@ -128,8 +129,8 @@ export class ShopEntryState implements ScanHost {
     e.cancelCountDown({ time: 60 })
     if (item.addInCabinet !== true) {
       void this.getCabinetUsableBox(this.cabinetLocationCode)
-      void e.openNextBox({ storedWaybillNo: item.waybillNo })
-    } else {
+      void e.openNextBox({ storedWaybillNo: sent.waybillNo, storedMobile: sent.receiverMobile })
+    } else if (!e.keepNextParcel(sent)) {
       e.resetScan()
     }
   }
