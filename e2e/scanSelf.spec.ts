@@ -113,6 +113,26 @@ test.describe('outbound on the PDA', () => {
     expect(await outboundOf(page)).toHaveLength(2)
   })
 
+  test('a code read while the previous outbound is out stays shown and goes out next', async ({ page }) => {
+    await home(page, STATION)
+    await menuItem(page, '出仓扫描').tap()
+    const field = top(page).getByTestId('outbound-waybill-field')
+    await expect(field).toBeVisible()
+    await readCodes(page, '1234567890123')
+    await expect(field).toHaveValue('1234567890123')
+    await page.request.post('/__standin/fail-next', { data: { method: 'shop.outbound', delayMs: 1000 } })
+    await top(page).getByTestId('outbound-confirm').tap()
+    await expect.poll(async () => (await outboundOf(page)).length).toBe(1)
+    await readCodes(page, '1234567890124')
+    await expect(field).toHaveValue('1234567890124')
+    await expectToast(page, '出库成功')
+    await expect(field).toHaveValue('1234567890124')
+    await top(page).getByTestId('outbound-confirm').tap()
+    await expect
+      .poll(async () => (await outboundOf(page)).map((p) => p.waybillNo))
+      .toEqual(['1234567890123', '1234567890124'])
+  })
+
   test('a station takes three parcels out, one typed by hand, and leaves with the back key', async ({ page }) => {
     await home(page, STATION)
     await menuItem(page, '出仓扫描').tap()
