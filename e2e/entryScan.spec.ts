@@ -107,6 +107,11 @@ test.describe('station single entry', () => {
       hostIndex: '',
       hasDp: 0,
     })
+    // The stored waybill read again under the sheet makes no second order.
+    await emit(page, WAYBILL)
+    await page.waitForTimeout(500)
+    expect(await calls(page, 'courier.order.waybill.create')).toHaveLength(1)
+    await expect(sheet(page)).toHaveCount(1)
     await expect(sheet(page).getByTestId('box-open-line')).toHaveText(/^.+-.+号 格口已开 $/)
     await expect(sheet(page)).toContainText('放入包裹后请关门')
     await expect(sheet(page).getByTestId('box-open-cancel')).toHaveText('取消入柜60s')

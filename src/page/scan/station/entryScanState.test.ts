@@ -284,6 +284,27 @@ describe('the box-open sheet', () => {
     expect(p.sheets[0]!.closed).toBe(false)
   })
 
+  it('the stored waybill scanned again while the sheet is open makes no second order; after "我已存件" the next parcel goes', async () => {
+    // The back-end answers with the order's record, which names the parcel and its receiver.
+    const p = await opened({ ...ORDER, waybillNo: WAYBILL, receiverMobile: MOBILE, boxType: 0 })
+    const e = p.state.engine
+    e.onScanEvent({ text: WAYBILL })
+    await settle()
+    expect(p.f.backend.of('waybill.check')).toEqual([])
+    expect(p.f.backend.of('courier.order.waybill.create')).toEqual([])
+    expect(p.sheets).toHaveLength(1)
+    expect(p.state.getButtonStatus()).toBe(false)
+
+    p.sheets[0]!.closeBox()
+    await settle()
+    await filled(p, '73100000000002')
+    expect(p.state.getButtonStatus()).toBe(true)
+    e.onScanEvent({ text: '73100000000002' })
+    await settle()
+    expect(p.f.backend.of('courier.order.waybill.create').map((r) => r.params.waybillNo)).toEqual(['73100000000002'])
+    expect(p.sheets).toHaveLength(2)
+  })
+
   it('"柜门未开,再次开门" asks "cabinet.box.check" for the box and the host index, once per 800 ms', async () => {
     const p = await opened()
     const sheet = p.sheets[0]!

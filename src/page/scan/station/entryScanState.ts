@@ -105,8 +105,13 @@ export class EntryScanState implements ScanHost {
     this.engine.rebuild()
   }
 
-  /** The entry may be confirmed: a box size, an 11-character mobile and a waybill. */
+  /**
+   * The entry may be confirmed: a box size, an 11-character mobile and a waybill, and no
+   * box-open sheet is up (the form then holds the order just made, which a second scan of its
+   * waybill must not send again).
+   */
   getButtonStatus(): boolean {
+    if (this.sheet !== undefined) return false
     const s = this.engine.scanItem
     return this.engine.boxType > -1 && s.receiverMobile !== '' && s.receiverMobile.length === 11 && s.waybillNo !== ''
   }
