@@ -236,6 +236,28 @@ describe('the shop order', () => {
     },
   )
 
+  it.each([
+    ['while the next box is on its way', false],
+    ['after the next box was refused', true],
+  ])('the parcel just stored cannot be sent again %s', async (_, refused) => {
+    const { f, state } = shopPage()
+    await settle()
+    await filled(state)
+    const e = state.engine
+    const release = f.backend.hold('shop.next.cabinet.box')
+    if (refused) f.backend.once('shop.next.cabinet.box', refuse('无可用格口'))
+    await state.openBox()
+    if (refused) release()
+    await settle()
+    expect(e.scanItem.waybillNo).toBe(WAYBILL)
+    expect(state.getButtonStatus()).toBe(false)
+    e.onScanEvent({ text: WAYBILL })
+    await settle()
+    expect(f.backend.of('shop.order.create')).toHaveLength(1)
+    release()
+    await settle()
+  })
+
   it('a refused order plays "warning.mp3" and keeps the form and the box', async () => {
     const { f, state } = shopPage()
     await filled(state)

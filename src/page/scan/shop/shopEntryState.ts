@@ -8,6 +8,7 @@
  * It is framework-free: the two twins (`EntryScanCabinet`, `EntryScanCabinetPda`) share one
  * instance each and draw from the engine's snapshot and `boxTypeList`.
  */
+import type { ScanItemEntity } from '../../../common/entities/scan_item_entity'
 import type { CabinetBoxItem, CabinetItemEntity } from '../../../common/entities/shop_cabinet_location_entity'
 import { ScanMixin } from '../../../common/mixins/ScanMixin'
 import type { ScanHost, ScanServices } from '../../../common/mixins/scanMixinTypes'
@@ -44,6 +45,8 @@ export class ShopEntryState implements ScanHost {
   private readonly box: CabinetBoxItem
   private readonly isDelivery: boolean
   private readonly services: EntryPageServices
+  /** The record of the parcel stored last, while the form may still show it. */
+  private stored: ScanItemEntity | undefined
 
   constructor({ cabinetLocationCode, cabinet, isDelivery, box, scanServices, services }: ShopEntryOptions) {
     this.cabinetLocationCode = cabinetLocationCode
@@ -68,9 +71,14 @@ export class ShopEntryState implements ScanHost {
     void this.getCabinetUsableBox(this.cabinetLocationCode)
   }
 
-  /** The entry may be confirmed: an 11-character mobile and a waybill (the page always has a box). */
+  /**
+   * The entry may be confirmed: an 11-character mobile and a waybill (the page always has a box),
+   * on a record other than the parcel just stored, which the form still shows while the next box
+   * is on its way or after it was refused.
+   */
   getButtonStatus(): boolean {
     const s = this.engine.scanItem
+    if (s === this.stored) return false
     return s.receiverMobile !== '' && s.receiverMobile.length === 11 && s.waybillNo !== ''
   }
 
@@ -121,6 +129,7 @@ export class ShopEntryState implements ScanHost {
       { clearsBusy: pda },
     )
     if (!data) return
+    this.stored = item
     const reply = data.reply
     e.lastOrderId = textOf(jsonGet(reply, 'id'))
     e.lastInboundTime = textOf(jsonGet(reply, 'inboundTime'))
