@@ -56,6 +56,15 @@ async function expectCentredToast(page: Page, text: string): Promise<void> {
   expect(Math.abs(box.y + box.height / 2 - height / 2)).toBeLessThan(height / 6)
 }
 
+/** A station signed in on a PDA, on the outbound page from its home menu; answers the waybill field. */
+async function stationOutboundPda(page: Page) {
+  await home(page, STATION)
+  await menuItem(page, '出仓扫描').tap()
+  const field = top(page).getByTestId('outbound-waybill-field')
+  await expect(field).toBeVisible()
+  return field
+}
+
 test.describe('outbound on the PDA', () => {
   test('prefixes, a repeat within 3 s confirms once, a held trigger sends one request, and after 3 s a code is taken in again', async ({
     page,
@@ -114,10 +123,7 @@ test.describe('outbound on the PDA', () => {
   })
 
   test('a code read while the previous outbound is out stays shown and goes out next', async ({ page }) => {
-    await home(page, STATION)
-    await menuItem(page, '出仓扫描').tap()
-    const field = top(page).getByTestId('outbound-waybill-field')
-    await expect(field).toBeVisible()
+    const field = await stationOutboundPda(page)
     await readCodes(page, '1234567890123')
     await expect(field).toHaveValue('1234567890123')
     await page.request.post('/__standin/fail-next', { data: { method: 'shop.outbound', delayMs: 1000 } })
@@ -134,10 +140,7 @@ test.describe('outbound on the PDA', () => {
   })
 
   test('a station takes three parcels out, one typed by hand, and leaves with the back key', async ({ page }) => {
-    await home(page, STATION)
-    await menuItem(page, '出仓扫描').tap()
-    const field = top(page).getByTestId('outbound-waybill-field')
-    await expect(field).toBeVisible()
+    const field = await stationOutboundPda(page)
 
     await readCodes(page, '1234567890123')
     await expect(field).toHaveValue('1234567890123')
