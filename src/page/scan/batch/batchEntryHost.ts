@@ -71,19 +71,13 @@ function keepAndMoveOn(
   engine.keepOrder(textOf(jsonGet(data, 'id')) ?? '', textOf(jsonGet(data, 'inboundTime')))
   engine.cancelCountDown()
   const moved = !added && box?.id !== undefined && engine.currentBox?.id !== box.id
-  const nextRead = engine.scanItem.waybillNo !== '' && engine.scanItem.waybillNo !== sent.waybillNo
-  if (!moved) {
-    if (!nextRead) {
-      engine.resetScan({ isSkipNext: true })
-      return
-    }
-    // The waybill read while the order was out goes into the next free box.
-    if (!added) engine.skipBoxItem()
-    engine.keepNextParcel(sent)
-    return
+  if (moved) {
+    const filled = engine.batchBoxes?.find((b) => b?.boxId === box.id)
+    if (filled) filled.isUsed = true
+  } else if (!added) {
+    engine.skipBoxItem()
   }
-  const filled = engine.batchBoxes?.find((b) => b?.boxId === box.id)
-  if (filled) filled.isUsed = true
+  // The box is settled first, so that a waybill read while the order was out goes into the box now current.
   if (!engine.keepNextParcel(sent)) engine.resetScan()
 }
 
