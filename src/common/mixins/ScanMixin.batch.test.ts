@@ -239,6 +239,19 @@ describe('cancelling the last order', () => {
     },
   )
 
+  it('a second tap while the reason is asked opens no second dialog and sends one cancel', async () => {
+    const f = batchEngine('shelf')
+    f.engine.keepOrder('o-1')
+    const first = f.engine.cancelCabinetInbound()
+    const second = f.engine.cancelCabinetInbound()
+    await tick()
+    expect(f.dialogs.opened).toHaveLength(1)
+    f.dialogs.top!.answer('投错包裹')
+    expect(await first).toBe(true)
+    expect(await second).toBe(false)
+    expect(f.backend.of('order.cancel')).toHaveLength(1)
+  })
+
   it('without a reason the count-down runs on from the seconds left', async () => {
     const f = batchEngine()
     f.engine.keepOrder('o-1')

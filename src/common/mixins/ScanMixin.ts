@@ -1579,10 +1579,23 @@ export class ScanMixin {
    * only). Without a reason the count-down runs on from where it stopped. The request names the
    * page's location and host index (shelf pages "0" and "", shop pages their location and "").
    * After a cancel: a batch page frees the order's box (the current box stays), a shop page
-   * reloads its free boxes, the form is reset and "取消入库成功" is shown.
+   * reloads its free boxes, the form is reset and "取消入库成功" is shown. One cancel at a time:
+   * a tap while one runs does nothing (answers false).
    */
   async cancelCabinetInbound(orderId: string | undefined = this.lastOrderId): Promise<boolean> {
-    if (this.disposed || orderId === undefined) return false
+    if (this.disposed || orderId === undefined || this.cancelRunning) return false
+    this.cancelRunning = true
+    try {
+      return await this.cancelWithReason(orderId)
+    } finally {
+      this.cancelRunning = false
+    }
+  }
+
+  /** A cancel in progress (its reason asked or its request out): a second tap starts none. */
+  private cancelRunning = false
+
+  private async cancelWithReason(orderId: string): Promise<boolean> {
     const shelf = this.kind === 'shelf'
     const reason = await this.track(this.services.dialogs.radioSelect({ showInput: !shelf }))
     if (this.disposed) return false
