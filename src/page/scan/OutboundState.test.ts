@@ -185,6 +185,17 @@ describe('submitting', () => {
     ])
   })
 
+  it('a second tap on the pencil while the waybill dialog is open opens no second one', async () => {
+    const state = await outbound('pda')
+    void state.openInputDialog()
+    void state.openInputDialog()
+    await settle()
+    expect(f.dialogs).toHaveLength(1)
+    f.dialogs[0]!.answer('73100000000101')
+    await settle()
+    expect(state.getSnapshot().waybillNo).toBe('73100000000101')
+  })
+
   it('"确定出仓" without a waybill sends nothing; a cancelled waybill dialog resumes reading', async () => {
     const state = await outbound('camera')
     state.tapConfirm()

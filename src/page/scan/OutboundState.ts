@@ -57,6 +57,7 @@ export class OutboundState extends SelfScanState<OutboundSnapshot> {
   lastScanText = ''
   lastScanTime = 0
   private outboundRunning = false
+  private inputOpen = false
   private readonly throttleUtil = new ThrottleUtil()
 
   constructor(
@@ -223,10 +224,20 @@ export class OutboundState extends SelfScanState<OutboundSnapshot> {
     this.startSpot()
   }
 
-  /** Types a waybill: "" (cancelled) resumes reading, any other text is taken in without a photo. */
+  /**
+   * Types a waybill: "" (cancelled) resumes reading, any other text is taken in without a photo.
+   * A second tap while the dialog is open opens no second one.
+   */
   async openInputDialog(): Promise<void> {
+    if (this.inputOpen) return
+    this.inputOpen = true
     this.stopSpot()
-    const text = await this.services.inputWaybillNo('')
+    let text: string
+    try {
+      text = await this.services.inputWaybillNo('')
+    } finally {
+      this.inputOpen = false
+    }
     if (this.disposed) return
     if (text === '') this.startSpot()
     else await this.addScan(text)
