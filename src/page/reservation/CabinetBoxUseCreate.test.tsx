@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CabinetBoxUseType } from '../../common/config/ConfigBase'
 import { CabinetEntity } from '../../common/entities/cabinet_entity'
+import { LocalStorage } from '../../common/local/LocalStorage'
 import type { ResultData } from '../../common/net/ResultData'
 import { fakeServer, freshStorage, mountPage, ok, recordToasts, refused, settle } from '../login/signInTestSupport'
 import CabinetBoxUseCreate from './CabinetBoxUseCreate'
@@ -79,6 +80,18 @@ describe('CabinetBoxUseCreate', () => {
     await act(async () => orderButton().click())
     await settle()
     expect(calls.map((c) => c.method)).not.toContain('courier.order.book.create')
+  })
+
+  it.each([
+    [{ hasAddCabinet: 1 }, 1],
+    [{ hasAddCabinet: 0 }, 0],
+    [{}, 0],
+  ])("stores the location's add-to-box mark %j as %i, never the mark of the location before", async (extra, kept) => {
+    await LocalStorage.save('HAS_SITE_OPEN_ADD_CABINET', 1, true)
+    fakeServer(answers(extra))
+    await mountPage(CabinetBoxUseCreate, { cabinet: row, type: CabinetBoxUseType.YYGK })
+    await settle()
+    expect(await LocalStorage.get('HAS_SITE_OPEN_ADD_CABINET', { isPrivate: true })).toBe(kept)
   })
 
   it('counts times prices make the total; a size with no free box stays at 0; a new duration resets', async () => {

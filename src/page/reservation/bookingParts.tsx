@@ -57,8 +57,8 @@ export function useBookingCabinet(): BookingCabinet {
       if (!mounted.current || !r.result) return undefined
       const record = CabinetEntity.fromJson(r.data)
       update(record)
-      if (record.hasAddCabinet !== undefined && record.hasAddCabinet !== null)
-        void LocalStorage.save(new ConfigQZ().siteOpenAddCabinetKey, record.hasAddCabinet, true)
+      // A location that reports no mark allows no adding: the mark of the one before must not stay.
+      void LocalStorage.save(new ConfigQZ().siteOpenAddCabinetKey, record.hasAddCabinet ?? 0, true)
       return record
     },
     [update],
