@@ -170,6 +170,17 @@ describe('CabinetBoxUseCreate', () => {
     expect(routeNames()).toEqual(['home'])
   })
 
+  it('without the cabinet record the favourite toggle names the row cabinet', async () => {
+    const calls = fakeServer({ 'cabinet.info': refused('服务繁忙'), 'courier.collect.cabinet': ok({ hasCollect: 1 }) })
+    await mountPage(CabinetBoxUseCreate, { cabinet: row, type: CabinetBoxUseType.YYGK })
+    await act(async () => screen.getByTestId('collect-button').click())
+    await settle()
+    expect(calls.at(-1)).toEqual({
+      method: 'courier.collect.cabinet',
+      params: { cabinetLocationCode: 'C001', isCollect: true },
+    })
+  })
+
   it('a refused order leaves the page and its counts as they were', async () => {
     const calls = fakeServer({ ...answers(), 'courier.order.book.create': refused('余额不足') })
     const { routeNames } = await mountPage(CabinetBoxUseCreate, { cabinet: row, type: CabinetBoxUseType.YYGK })

@@ -38,6 +38,8 @@ export function useBookingCabinet(): BookingCabinet {
   const [cabinet, setCabinet] = useState(() => new CabinetEntity())
   const current = useRef(cabinet)
   current.current = cabinet
+  /** The location last asked for: the favourite toggle names it, also while its record is missing. */
+  const askedCode = useRef<string | null>(null)
   const mounted = useRef(true)
   useEffect(() => {
     mounted.current = true
@@ -53,6 +55,7 @@ export function useBookingCabinet(): BookingCabinet {
 
   const getCabinetInfo = useCallback(
     async (code: string | null) => {
+      askedCode.current = code
       const r = await CabinetDao.getCabinetInfo(code)
       if (!mounted.current || !r.result) return undefined
       const record = CabinetEntity.fromJson(r.data)
@@ -76,11 +79,15 @@ export function useBookingCabinet(): BookingCabinet {
 
   const setCabinetCollect = useCallback(
     () =>
-      toggleCollect(current.current, (hasCollect) => {
-        const next = copyOf(current.current)
-        next.hasCollected = hasCollect
-        update(next)
-      }),
+      toggleCollect(
+        current.current,
+        (hasCollect) => {
+          const next = copyOf(current.current)
+          next.hasCollected = hasCollect
+          update(next)
+        },
+        askedCode.current ?? current.current.code,
+      ),
     [update],
   )
 
