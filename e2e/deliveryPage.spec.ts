@@ -194,6 +194,24 @@ test.describe('the parcel panel', () => {
       await expect(panel(page).getByTestId('row-sms-state')).toHaveText(state)
     })
 
+  test('with the panel open the app bar stays at hand: refresh reloads and hides the panel, back closes the page', async ({
+    page,
+  }) => {
+    await signedIn(page, STATION)
+    await openGrid(page)
+    await tap(boxCell(page, 'box-h2'))
+    await expect(panel(page)).toBeVisible()
+    await grid(page).getByTestId('grid-refresh').tap()
+    await expect.poll(() => countOf(page, DETAIL)).toBe(2)
+    await expect(panel(page)).toHaveCount(0)
+    await expect(grid(page).getByTestId('cabinet-card')).toHaveCount(3)
+
+    await tap(boxCell(page, 'box-h2'))
+    await expect(panel(page)).toBeVisible()
+    await grid(page).getByTestId('app-bar-back').tap()
+    await expect.poll(() => routeNames(page)).toEqual(['home'])
+  })
+
   test('a parcel taken out: grey "重新通知" links that answer "包裹已取出"', async ({ page }) => {
     await signedIn(page, STATION)
     await openGrid(page)

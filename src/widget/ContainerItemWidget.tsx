@@ -47,10 +47,17 @@ export function cabinetBoxList(cabinet: CabinetEntity) {
   })
 }
 
-/** Asks for the other favourite state; reports the server's new flag after a successful reply. */
-export async function setCabinetCollect(cabinet: CabinetEntity, onCollectChanged: (hasCollect: number) => void) {
+/**
+ * Asks for the other favourite state of the location `code` (the cabinet's own code unless a page
+ * names the location it was opened for); reports the server's new flag after a successful reply.
+ */
+export async function setCabinetCollect(
+  cabinet: CabinetEntity,
+  onCollectChanged: (hasCollect: number) => void,
+  code: string | null | undefined = cabinet.code,
+) {
   const isCollect = cabinet.hasCollected !== 1
-  const r = await CourierDao.setCabinetCollected(cabinet.code, isCollect)
+  const r = await CourierDao.setCabinetCollected(code, isCollect)
   if (!r?.result) return
   const hasCollect = jsonConvert.convert('int', jsonGet(r.data, 'hasCollect'))
   // A reply without a readable flag changes nothing.

@@ -85,4 +85,21 @@ describe('CountDownWidget', () => {
     seconds(102)
     expect(onEnd).toHaveBeenCalledTimes(1)
   })
+
+  it('a stop within 200 ms of a reset wins: the count stays at 100s while the page waits', async () => {
+    const onEnd = vi.fn()
+    const ref = createRef<CountDownWidgetState>()
+    render(<CountDownWidget ref={ref} onEnd={onEnd} darkText />)
+    seconds(40)
+    let released = false
+    void ref.current!.resetCountDown().then(() => (released = true))
+    act(() => vi.advanceTimersByTime(100))
+    act(() => ref.current!.stopCountDown())
+    await act(async () => vi.advanceTimersByTime(200))
+    expect(released).toBe(true)
+    seconds(150)
+    expect(label()).toHaveTextContent('100s')
+    expect(onEnd).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })

@@ -50,6 +50,15 @@ export const CountDownWidget = forwardRef<CountDownWidgetState, CountDownWidgetP
     }
   }
 
+  /** Cancels the resets still waiting for their 200 ms; their callers are released. */
+  const releasePendingResets = () => {
+    for (const [t, resolve] of pendingResets.current) {
+      clearTimeout(t)
+      resolve()
+    }
+    pendingResets.current.clear()
+  }
+
   const initCountDown = () => {
     cancel()
     timer.current = setInterval(tick, 1000)
@@ -70,6 +79,8 @@ export const CountDownWidget = forwardRef<CountDownWidgetState, CountDownWidgetP
       }),
     stopCountDown: () => {
       cancel()
+      // A reset asked for just before the stop must not restart the count while the page waits.
+      releasePendingResets()
       countRef.current = START
       setCount(START)
     },
@@ -78,15 +89,10 @@ export const CountDownWidget = forwardRef<CountDownWidgetState, CountDownWidgetP
 
   useEffect(() => {
     initCountDown()
-    const pending = pendingResets.current
     return () => {
       cancel()
       // A reset still waiting when the page goes away never restarts the count; its caller is released.
-      for (const [t, resolve] of pending) {
-        clearTimeout(t)
-        resolve()
-      }
-      pending.clear()
+      releasePendingResets()
     }
   }, [])
 

@@ -215,4 +215,13 @@ describe('the cabinet screen', () => {
     expect(toasts).toEqual([['收藏成功', 'center']])
     expect(screen.getByTestId('collect-button')).toHaveTextContent('已收藏')
   })
+
+  it('without its record the favourite toggle still names the location the screen is for', async () => {
+    info.mockResolvedValue(new DataResult('服务繁忙', false))
+    const collect = vi.spyOn(CourierDao, 'setCabinetCollected').mockResolvedValue(ok({ hasCollect: int(1) }))
+    await open()
+    fireEvent.click(screen.getByTestId('collect-button'))
+    await flush()
+    expect(collect).toHaveBeenCalledWith('C001', true)
+  })
 })

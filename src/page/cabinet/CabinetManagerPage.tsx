@@ -258,10 +258,15 @@ export function CabinetManagerPage({ cabinetLocationCode, hostIndex }: CabinetMa
   }
 
   const setCabinetCollect = () =>
-    postCabinetCollect(s.cabinet, (hasCollect) => {
-      s.cabinet.hasCollected = hasCollect
-      rebuild()
-    })
+    postCabinetCollect(
+      s.cabinet,
+      (hasCollect) => {
+        s.cabinet.hasCollected = hasCollect
+        rebuild()
+      },
+      // The location the screen is for, also while its record is missing.
+      cabinetLocationCode,
+    )
 
   const openEntry = async (isBatch: boolean) => {
     if (!s.canInbound) return

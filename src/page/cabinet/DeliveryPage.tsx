@@ -678,35 +678,36 @@ export function DeliveryPage({ cabinetLocationCode, isDelivery }: DeliveryPagePr
             />
           ))}
         </div>
-      </div>
-      {!s.panelHidden && s.parcel && (
-        <div data-testid="panel-layer" style={{ position: 'absolute', inset: 0, zIndex: 5 }}>
-          <div
-            data-testid="panel-backdrop"
-            onClick={() => {
-              s.panelHidden = !s.panelHidden
-              rebuild()
-            }}
-            style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.447)' }}
-          />
-          <div
-            data-testid="panel-frame"
-            onClick={(e) => e.stopPropagation()}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: 340,
-              background: '#ffffff',
-              borderRadius: '16px 16px 0 0',
-              overflowY: 'auto',
-            }}
-          >
-            <BoxParcelPanel parcel={s.parcel} actions={panelActions} />
+        {/* Over the grid and its legend, under the app bar: back and refresh stay at hand. */}
+        {!s.panelHidden && s.parcel && (
+          <div data-testid="panel-layer" style={{ position: 'absolute', inset: 0, zIndex: 5 }}>
+            <div
+              data-testid="panel-backdrop"
+              onClick={() => {
+                s.panelHidden = !s.panelHidden
+                rebuild()
+              }}
+              style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.447)' }}
+            />
+            <div
+              data-testid="panel-frame"
+              onClick={(e) => e.stopPropagation()}
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                height: 340,
+                background: '#ffffff',
+                borderRadius: '16px 16px 0 0',
+                overflowY: 'auto',
+              }}
+            >
+              <BoxParcelPanel parcel={s.parcel} actions={panelActions} />
+            </div>
           </div>
-        </div>
-      )}
+        )}
+      </div>
     </div>
   )
 }

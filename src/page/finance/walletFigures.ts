@@ -19,7 +19,8 @@ export interface WalletFigures {
   /**
    * Asks "account.info" and shows its figures. A failed or unreadable reply changes nothing; a
    * reply without a figure leaves that figure as it was, and an absent frozen amount counts as 0.
-   * A reply that arrives after the page closed is dropped.
+   * Only the newest request decides: a reply that arrives after a later one was sent (the first
+   * load answering after the reload that follows a cash-out) or after the page closed is dropped.
    */
   getWealthInfo(): Promise<void>
 }
@@ -29,6 +30,7 @@ export function useWalletFigures(): WalletFigures {
   const [totalText, setTotalText] = useState('')
   const [frozen, setFrozen] = useState(0)
   const alive = useRef(true)
+  const asked = useRef(0)
   useEffect(() => {
     alive.current = true
     return () => {
@@ -37,8 +39,9 @@ export function useWalletFigures(): WalletFigures {
   }, [])
 
   const getWealthInfo = useCallback(async () => {
+    const mine = ++asked.current
     const res = await UserDao.getWealthInfo()
-    if (!alive.current || !res.result || !isJsonObject(res.data)) return
+    if (!alive.current || mine !== asked.current || !res.result || !isJsonObject(res.data)) return
     let wallet: WalletEntity
     try {
       wallet = WalletEntity.fromJson(res.data)

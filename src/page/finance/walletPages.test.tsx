@@ -186,6 +186,30 @@ describe('the wallet page', () => {
     expect(screen.getByTestId('wallet-total')).toHaveTextContent('9.00')
     expect(screen.queryByTestId('wallet-frozen')).toBeNull()
   })
+
+  it('shows the figures of the reload after a cash-out, even when the first load answers later', async () => {
+    const first = held(account({ balance: 64010, frozenMoney: 1500, totalWithdrawalMoney: 520000 }))
+    fakeServer({
+      'account.info': [
+        first.answer,
+        account({ balance: 64010, frozenMoney: 0, alipayId: '138****0006' }),
+        account({ balance: 0, frozenMoney: 0, totalWithdrawalMoney: 584010 }),
+      ],
+    })
+    const { nav } = await mountPage(WalletPage, {}, { name: 'walletPage' })
+    fireEvent.click(screen.getByText('提现'))
+    await settle()
+    act(() => {
+      nav.pop(true)
+    })
+    await settle()
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('0.00')
+    await act(async () => first.release())
+    await settle()
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('0.00')
+    expect(screen.getByTestId('wallet-total')).toHaveTextContent('584.01')
+    expect(screen.queryByTestId('wallet-frozen')).toBeNull()
+  })
 })
 
 describe('the recharge page', () => {

@@ -191,6 +191,21 @@ describe('CabinetLocationPage', () => {
     expect(screen.getByTestId('collect-button')).not.toHaveTextContent('已收藏')
   })
 
+  it('after a failed record the favourite toggle names the location the page is for', async () => {
+    const calls = fakeServer({
+      'courier.cabinet.status': ok({ hasCollected: true }),
+      'courier.collect.cabinet': ok({ hasCollect: 0 }),
+    })
+    await mountPage(CabinetLocationPage, { cabinetLocationCode: 'X9' })
+    expect(screen.getByTestId('collect-button')).toHaveTextContent('已收藏')
+    await act(async () => screen.getByTestId('collect-button').click())
+    await settle()
+    expect(calls.at(-1)).toEqual({
+      method: 'courier.collect.cabinet',
+      params: { cabinetLocationCode: 'X9', isCollect: false },
+    })
+  })
+
   it('the back key closes the page with true and ends the location client', async () => {
     fakeServer({ 'cabinet.info': ok(record()), 'cabinet.usable.summary': ok(counts), 'courier.cabinet.status': ok({}) })
     const { nav, popped } = await mountPage(CabinetLocationPage, { cabinetLocationCode: 'C001' })

@@ -264,11 +264,16 @@ export class CabinetLocationState {
   }
 
   async setCabinetCollect(): Promise<void> {
-    await setCabinetCollect(this.snapshot.cabinet, (hasCollect) => {
-      const cabinet = this.copyCabinet()
-      cabinet.hasCollected = hasCollect
-      this.setState({ cabinet })
-    })
+    await setCabinetCollect(
+      this.snapshot.cabinet,
+      (hasCollect) => {
+        const cabinet = this.copyCabinet()
+        cabinet.hasCollected = hasCollect
+        this.setState({ cabinet })
+      },
+      // The location the page is for, also while its record is missing.
+      this.cabinetLocationCode,
+    )
   }
 
   private copyCabinet(): CabinetEntity {

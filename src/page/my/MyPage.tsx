@@ -251,21 +251,17 @@ export function MyPage(): ReactNode {
 
   const selectBrand = () => {
     SoundUtils.audioPushFn('choosecompany.mp3')
-    void CommonUtils.showBottomBrandSelectModal(
-      brandMap,
-      (code) => {
-        if (code === '') return
-        void (async () => {
-          const sound = companySoundOf(code)
-          if (sound) SoundUtils.audioPushFn(sound)
-          const res = await UserDao.setBindCompanyBrand({ brandCode: code })
-          if (!res.result || res.data !== true) return
-          ToastUtil.show('绑定快递公司成功')
-          void UserDao.getUserInfo(store)
-        })()
-      },
-      { showText: 'show' },
-    )
+    void CommonUtils.showBottomBrandSelectModal(brandMap, (code) => {
+      if (code === '') return
+      void (async () => {
+        const sound = companySoundOf(code)
+        if (sound) SoundUtils.audioPushFn(sound)
+        const res = await UserDao.setBindCompanyBrand({ brandCode: code })
+        if (!res.result || res.data !== true) return
+        ToastUtil.show('绑定快递公司成功')
+        void UserDao.getUserInfo(store)
+      })()
+    })
   }
 
   const walletCard = showsWalletCard(isCourier, user?.hasAdmin)

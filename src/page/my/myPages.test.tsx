@@ -123,6 +123,9 @@ describe('the my tab', () => {
     fireEvent.click(screen.getByTestId('my-brand'))
     await settle()
     expect(screen.getAllByTestId('brand-tile').map((t) => t.textContent)).toEqual(['中通', '圆通', '其他'])
+    // The brand wording of the sheet, not that of choosing one's company at sign-in.
+    expect(screen.getByText('选择快递品牌')).toBeInTheDocument()
+    expect(screen.getByText('如需入柜其他品牌，请在我的-快递品牌管理开启对应品牌')).toBeInTheDocument()
     fireEvent.click(screen.getAllByTestId('brand-tile')[1]!)
     fireEvent.click(screen.getByTestId('brand-confirm'))
     await settle()

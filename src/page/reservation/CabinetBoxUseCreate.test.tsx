@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CabinetBoxUseType } from '../../common/config/ConfigBase'
 import { CabinetEntity } from '../../common/entities/cabinet_entity'
+import { LocalStorage } from '../../common/local/LocalStorage'
 import type { ResultData } from '../../common/net/ResultData'
 import { fakeServer, freshStorage, mountPage, ok, recordToasts, refused, settle } from '../login/signInTestSupport'
 import CabinetBoxUseCreate from './CabinetBoxUseCreate'
@@ -81,6 +82,18 @@ describe('CabinetBoxUseCreate', () => {
     expect(calls.map((c) => c.method)).not.toContain('courier.order.book.create')
   })
 
+  it.each([
+    [{ hasAddCabinet: 1 }, 1],
+    [{ hasAddCabinet: 0 }, 0],
+    [{}, 0],
+  ])("stores the location's add-to-box mark %j as %i, never the mark of the location before", async (extra, kept) => {
+    await LocalStorage.save('HAS_SITE_OPEN_ADD_CABINET', 1, true)
+    fakeServer(answers(extra))
+    await mountPage(CabinetBoxUseCreate, { cabinet: row, type: CabinetBoxUseType.YYGK })
+    await settle()
+    expect(await LocalStorage.get('HAS_SITE_OPEN_ADD_CABINET', { isPrivate: true })).toBe(kept)
+  })
+
   it('counts times prices make the total; a size with no free box stays at 0; a new duration resets', async () => {
     fakeServer(answers())
     await mountPage(CabinetBoxUseCreate, { cabinet: row, type: CabinetBoxUseType.YYGK })
@@ -155,6 +168,17 @@ describe('CabinetBoxUseCreate', () => {
     expect(toasts).toEqual(['下单成功'])
     expect(await popped).toBeUndefined()
     expect(routeNames()).toEqual(['home'])
+  })
+
+  it('without the cabinet record the favourite toggle names the row cabinet', async () => {
+    const calls = fakeServer({ 'cabinet.info': refused('服务繁忙'), 'courier.collect.cabinet': ok({ hasCollect: 1 }) })
+    await mountPage(CabinetBoxUseCreate, { cabinet: row, type: CabinetBoxUseType.YYGK })
+    await act(async () => screen.getByTestId('collect-button').click())
+    await settle()
+    expect(calls.at(-1)).toEqual({
+      method: 'courier.collect.cabinet',
+      params: { cabinetLocationCode: 'C001', isCollect: true },
+    })
   })
 
   it('a refused order leaves the page and its counts as they were', async () => {

@@ -99,4 +99,27 @@ describe('CabinetBoxUsePage', () => {
     await settle()
     expect(screen.getByTestId('collect-button')).toHaveTextContent('已收藏')
   })
+
+  it("an order row redrawn for another order counts down that order's time, even after the first one ended", async () => {
+    const ended = dayjs().subtract(1, 'minute').format('YYYY-MM-DD HH:mm:ss')
+    const running = dayjs().add(2, 'hour').format('YYYY-MM-DD HH:mm:ss')
+    fakeServer({
+      [NEARBY]: pageOf([]),
+      [ORDERS]: [pageOf([order('bk-1', ended)]), pageOf([order('bk-2', running), order('bk-1', ended)])],
+    })
+    const tick = () => act(() => new Promise((r) => setTimeout(r, 1100)))
+    await mountPage(CabinetBoxUsePage, { type: CabinetBoxUseType.YYGK })
+    await act(async () => screen.getByText('我的预约').click())
+    await settle()
+    await tick()
+    expect(screen.getByTestId('date-down')).toHaveTextContent(/^$/)
+    // A new order comes first on the next load: the first row now shows it.
+    await act(async () => screen.getByTestId('search-submit').click())
+    await settle()
+    await tick()
+    expect(screen.getAllByTestId('book-order-card')).toHaveLength(2)
+    const [first, second] = screen.getAllByTestId('date-down')
+    expect(first).toHaveTextContent(/^保留时间 1时59分\d\d秒$/)
+    expect(second).toHaveTextContent(/^$/)
+  })
 })

@@ -83,7 +83,13 @@ export function BookOrderCard({ order, onTap }: { order: CabinetBookEntity; onTa
       </span>
       <CabinetBoxListWidget boxList={boxes} showPrice={false} />
       <div style={{ fontSize: 13, minHeight: 18 }}>
-        <DateDownWidget endTime={order.bookEndTime ?? ''} prefix="保留时间 " onEnd={() => {}} />
+        {/* One count-down per order: a row redrawn for another order must not keep the ended one's. */}
+        <DateDownWidget
+          key={`${order.id ?? ''}|${order.bookEndTime ?? ''}`}
+          endTime={order.bookEndTime ?? ''}
+          prefix="保留时间 "
+          onEnd={() => {}}
+        />
       </div>
     </div>
   )

@@ -38,6 +38,8 @@ export function useBookingCabinet(): BookingCabinet {
   const [cabinet, setCabinet] = useState(() => new CabinetEntity())
   const current = useRef(cabinet)
   current.current = cabinet
+  /** The location last asked for: the favourite toggle names it, also while its record is missing. */
+  const askedCode = useRef<string | null>(null)
   const mounted = useRef(true)
   useEffect(() => {
     mounted.current = true
@@ -53,12 +55,13 @@ export function useBookingCabinet(): BookingCabinet {
 
   const getCabinetInfo = useCallback(
     async (code: string | null) => {
+      askedCode.current = code
       const r = await CabinetDao.getCabinetInfo(code)
       if (!mounted.current || !r.result) return undefined
       const record = CabinetEntity.fromJson(r.data)
       update(record)
-      if (record.hasAddCabinet !== undefined && record.hasAddCabinet !== null)
-        void LocalStorage.save(new ConfigQZ().siteOpenAddCabinetKey, record.hasAddCabinet, true)
+      // A location that reports no mark allows no adding: the mark of the one before must not stay.
+      void LocalStorage.save(new ConfigQZ().siteOpenAddCabinetKey, record.hasAddCabinet ?? 0, true)
       return record
     },
     [update],
@@ -76,11 +79,15 @@ export function useBookingCabinet(): BookingCabinet {
 
   const setCabinetCollect = useCallback(
     () =>
-      toggleCollect(current.current, (hasCollect) => {
-        const next = copyOf(current.current)
-        next.hasCollected = hasCollect
-        update(next)
-      }),
+      toggleCollect(
+        current.current,
+        (hasCollect) => {
+          const next = copyOf(current.current)
+          next.hasCollected = hasCollect
+          update(next)
+        },
+        askedCode.current ?? current.current.code,
+      ),
     [update],
   )
 
