@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
+import { SqlManager } from '../ab/SqlManager'
+import { storeUser } from '../ab/testSupport'
 import { PhotoDao } from '../dao/PhotoDao'
 import { checkBucketName, checkPhotoUpload, checkPhotoUrl, savePhotoLocal } from './CheckUtilsPhoto'
 import { OssUrlUtil } from './OssUrlUtil'
@@ -144,6 +146,51 @@ describe('the app-wide recorder of upload results', () => {
     await vi.waitFor(async () => expect(await PhotoDao.getPhotoAllCount('')).toBe(1))
     expect(save).toHaveBeenCalledOnce()
     expect((await PhotoDao.getPhotoList(0, '', ''))[0]?.status).toBe('FAIL')
+  })
+
+  const upload = {
+    fileName: '20240610/L1/inbound/YT8.jpg',
+    path: '/photos/8.jpg',
+    company: 'ZTO',
+    msg: '',
+    type: 'rk',
+  }
+
+  it.each([
+    ['"WAIT", "RUN", "OK"', ['WAIT', 'RUN', 'OK'], 'OK'],
+    ['"RUN", "FAIL"', ['RUN', 'FAIL'], 'FAIL'],
+  ])('follows an upload reported as %s up to its outcome', async (_, statuses, last) => {
+    await checkPhotoUpload('/photos/8.jpg', 'YT8', 'ZTO', 'L1', 'inbound')
+    await vi.advanceTimersByTimeAsync(800)
+    for (const status of statuses) {
+      env.device.emit({ ...upload, status })
+      await vi.waitFor(async () => expect((await PhotoDao.getPhotoList(0, '', ''))[0]?.status).toBe(status))
+    }
+    // The outcome ends the wait: a repeated report changes nothing.
+    env.device.emit({ ...upload, status: 'RUN' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect((await PhotoDao.getPhotoList(0, '', '')).map((r) => r.status)).toEqual([last])
+  })
+
+  it.each([
+    ['after a logout', undefined],
+    ['after another user signed in', '8'],
+  ])('writes a result that arrives %s into the journal of the user who took the photo', async (_, next) => {
+    await storeUser('7')
+    await checkPhotoUpload('/photos/8.jpg', 'YT8', 'ZTO', 'L1', 'inbound')
+    await vi.advanceTimersByTimeAsync(800)
+    await storeUser(undefined)
+    SqlManager.close()
+    await storeUser(next)
+    env.device.emit({ ...upload, status: 'FAIL', msg: 'timeout' })
+    await vi.advanceTimersByTimeAsync(0)
+    await SqlManager.whenClosed()
+    await vi.waitFor(async () => {
+      await storeUser('7')
+      expect((await PhotoDao.getPhotoList(0, '', '')).map((r) => [r.sheetNo, r.status])).toEqual([['YT8', 'FAIL']])
+    })
+    await storeUser(next)
+    expect(await PhotoDao.getPhotoAllCount('')).toBe(0)
   })
 })
 
