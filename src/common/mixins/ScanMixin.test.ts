@@ -306,6 +306,35 @@ describe('special waybills', () => {
     expect(f.engine.isBusy).toBe(false)
     expect(f.host.calls).toEqual([])
   })
+
+  // The camera keeps the receiver when the next waybill is read, so the form would still be complete.
+  const NEXT = '73100000000002'
+  it.each([
+    ['the check is out', 'reply', undefined],
+    ['"特殊件提示" is open, then "继续入柜"', 'answer', true],
+    ['"特殊件提示" is open, then "取消入柜"', 'answer', false],
+  ] as const)(
+    'a waybill read while %s is not submitted on the old answer and stays in the form',
+    async (_, when, answer) => {
+      const f = await started('station', { settings: { isPda: false } })
+      f.backend.on('customer.mobile.guss', NO_GUESS)
+      f.engine.scanItem.receiverMobile = MOBILE
+      f.device.emit({ text: WAYBILL })
+      await tick(1000)
+      const release = when === 'reply' ? f.backend.hold('waybill.check') : () => {}
+      f.backend.on('waybill.check', when === 'reply' ? {} : { hasIntercept: true })
+      void f.engine.confirmNextStep({ isInbound: true })
+      await tick()
+      f.device.emit({ text: NEXT })
+      await tick(1000)
+      release()
+      if (answer !== undefined) f.dialogs.top!.answer(answer)
+      await tick(1000)
+      expect(f.host.calls.filter((c) => c === 'openBox')).toEqual([])
+      expect([f.engine.scanItem.waybillNo, f.engine.scanItem.receiverMobile]).toEqual([NEXT, MOBILE])
+      expect(f.engine.isBusy).toBe(false)
+    },
+  )
 })
 
 describe('the receiver', () => {

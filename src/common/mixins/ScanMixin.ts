@@ -1083,26 +1083,38 @@ export class ScanMixin {
     this.isBusy = true
     this.services.loading.show(ScanTexts.checkingInbound)
     const item = this.scanItem
+    const waybillNo = item.waybillNo
     const r = await this.track(
-      this.services.waybillDao.waybillCheck(this.cabinetLocationCode, item.waybillNo, item.brandCode),
+      this.services.waybillDao.waybillCheck(this.cabinetLocationCode, waybillNo, item.brandCode),
     )
     this.services.loading.dismiss()
     if (this.disposed) return
     this.isBusy = false
-    if (!r.result) return
+    // The findings belong to the waybill checked: a form that moved on meanwhile is not submitted on them.
+    if (!r.result || this.hasLeft(item, waybillNo)) return
     this.waybillCheckResult = r
     await this.checkWaybillNotice()
   }
 
-  /** Announces the waybill-check findings and, when the user goes on and the form is complete, submits. */
+  /** True when the form no longer holds the parcel `item` with waybill `waybillNo` (reset, or another waybill read). */
+  private hasLeft(item: ScanItemEntity, waybillNo: string): boolean {
+    return this.scanItem !== item || item.waybillNo !== waybillNo
+  }
+
+  /**
+   * Announces the waybill-check findings and, when the user goes on and the form is complete,
+   * submits; a waybill read while the question was open is not submitted on the answer.
+   */
   async checkWaybillNotice(): Promise<void> {
     if (this.disposed || !this.waybillCheckResult) return
     const findings = readWaybillFindings(this.waybillCheckResult.data)
+    const item = this.scanItem
+    const waybillNo = item.waybillNo
     this.isBusy = true
-    const goOn = await this.specialWayBillAlert(findings, this.scanItem.waybillNo)
+    const goOn = await this.specialWayBillAlert(findings, waybillNo)
     if (this.disposed) return
     this.isBusy = false
-    if (!goOn || !this.host.getButtonStatus()) return
+    if (!goOn || this.hasLeft(item, waybillNo) || !this.host.getButtonStatus()) return
     if (this.kind === 'shelf') {
       if (!this.isCabinetMode) this.callHost('inbound', () => this.host.inbound?.())
       return
@@ -1119,6 +1131,7 @@ export class ScanMixin {
   async specialWayBillAlert(findings: WaybillFindings, waybillNo: string): Promise<boolean> {
     const code = specialCodeOf(findings)
     if (code === undefined || code === SECRET_CODE) return true
+    const item = this.scanItem
     this.services.audioPushFn(this.services.specialSounds.get(code) ?? '')
     const ok = await this.track(
       this.services.dialogs.confirm(specialWaybillText(waybillNo, findings.msg), {
@@ -1129,7 +1142,8 @@ export class ScanMixin {
     )
     if (this.disposed) return false
     if (ok === true) return true
-    this.resetScan()
+    // Refusing the waybill asked about does not wipe another one read while the question was open.
+    if (!this.hasLeft(item, waybillNo)) this.resetScan()
     return false
   }
 
