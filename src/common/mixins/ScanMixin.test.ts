@@ -477,6 +477,31 @@ describe('the receiver', () => {
     expect(f.engine.phoneController.text).toBe('')
     expect(f.sounds.at(-1)).toBe('warning.mp3')
   })
+
+  it.each([
+    ['a PDA read clears the number: the answer is dropped', true, KNOWN, ['', '']],
+    ['a PDA read clears the number: the refusal is dropped', true, refuse('黑名单客户'), ['', '']],
+    ['the camera keeps the number: the answer still fills it', false, KNOWN, [MOBILE, '赵六']],
+  ] as const)('a waybill read while the mobile check is out: %s', async (_, isPda, reply, receiver) => {
+    const f = await started('station', { settings: { isPda } })
+    f.backend.on('customer.mobile.guss', NO_GUESS)
+    f.engine.scanItem.waybillNo = WAYBILL
+    f.engine.scanItem.receiverMobile = MOBILE
+    f.engine.phoneController.text = MOBILE
+    const release = f.backend.hold('customer.mobile.check')
+    f.backend.on('customer.mobile.check', reply)
+    void f.engine.checkPhone(MOBILE)
+    await tick()
+    await f.engine.addTypedWaybill('73100000000002')
+    await tick(1000)
+    const heard = f.sounds.length
+    release()
+    await tick(1000)
+    expect([f.engine.scanItem.receiverMobile, f.engine.scanItem.receiverName]).toEqual(receiver)
+    expect(f.engine.scanItem.waybillNo).toBe('73100000000002')
+    expect(f.sounds.slice(heard)).not.toContain('warning.mp3')
+    expect(f.engine.isBusy).toBe(false)
+  })
 })
 
 describe('candidate sheets', () => {

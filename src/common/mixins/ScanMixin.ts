@@ -2147,8 +2147,10 @@ export class ScanMixin {
       await this.checkPhone(phone)
       return
     }
+    const item = this.scanItem
+    const waybillNo = item.waybillNo
     const r = await this.track(this.services.waybillDao.mobileGuss2(this.cabinetLocationCode, phone))
-    if (this.disposed || !r.result) return
+    if (this.disposed || !r.result || this.receiverHasLeft(item, waybillNo, phone)) return
     const list = readCustomers(r.data)
     if (list.length === 0) {
       this.stopOcr()
@@ -2191,10 +2193,13 @@ export class ScanMixin {
     if (this.disposed) return
     this.isBusy = true
     this.services.loading.show(ScanTexts.checkingUser)
+    const item = this.scanItem
+    const waybillNo = item.waybillNo
     const r = await this.track(this.services.courierDao.courierMobileCheck(phone, this.cabinetLocationCode))
     this.services.loading.dismiss()
     if (this.disposed) return
     this.isBusy = false
+    if (this.receiverHasLeft(item, waybillNo, phone)) return
     if (r.result) {
       this.stopOcr()
       await this.mobileNotice(readCustomerCheck(r.data, phone))
@@ -2211,6 +2216,15 @@ export class ScanMixin {
   }
 
   // ---- small steps shared by the handlers ----
+
+  /**
+   * True when an answer about the receiver `phone` of the parcel `item` (waybill `waybillNo`) no
+   * longer belongs to the form: it was reset, or another waybill was read and the form no longer
+   * holds that number (a PDA read clears it; the camera keeps it, and the answer still holds then).
+   */
+  private receiverHasLeft(item: ScanItemEntity, waybillNo: string, phone: string): boolean {
+    return this.scanItem !== item || (item.waybillNo !== waybillNo && item.receiverMobile !== phone)
+  }
 
   private setReceiverMobile(mobile: string): void {
     this.scanItem.receiverMobile = mobile
