@@ -669,12 +669,14 @@ export class ScanMixin {
    * Every change of the mobile field. Spaces are removed (the field and the record keep the number
    * without them). Four characters offer the last-four lookup; more than eleven are refused with
    * "warning.mp3" and "手机号格式错误"; eleven go to `setPhone` once a waybill is scanned (a number
-   * the record already holds is not checked again).
+   * the record already holds is not checked again; one typed before the waybill's guess answered
+   * waits for that answer).
    */
   checkMobileInput(text: string): void {
     if (this.disposed) return
     const number = removeSpacesRule(text)
     this.isLast4 = false
+    this.typedBeforeGuess = undefined
     if (number.length === 4) {
       this.isLast4 = true
     } else if (number.length > 11) {
@@ -687,12 +689,30 @@ export class ScanMixin {
         if (RegExpUtil.isPhone(number) && this.gussEntity.guessTime !== 0) this.gussEntity.virtualNumber = 2
         this.phoneFocusNode.unfocus()
         this.ocrImg = ''
-        void this.setPhone(number, { isCheckMobile: this.scanItem.receiverMobile !== number })
+        const isCheckMobile = this.scanItem.receiverMobile !== number
+        // Before the guess has answered `setPhone` takes no number; the guess's answer hands this one on.
+        if (!this.hasGuss) this.typedBeforeGuess = { number, waybillNo: this.scanItem.waybillNo, isCheckMobile }
+        void this.setPhone(number, { isCheckMobile })
       }
     }
     if (this.phoneController.text !== number && this.phoneController.text === text) this.phoneController.text = number
     this.scanItem.receiverMobile = number
     this.rebuild()
+  }
+
+  /** A full number typed while the guess of its waybill was still out, waiting for the guess's answer. */
+  private typedBeforeGuess: { number: string; waybillNo: string; isCheckMobile: boolean } | undefined
+
+  /**
+   * The number typed before the guess of `waybillNo` answered, when the field and the record still
+   * hold it; it is taken (forgotten) by this call.
+   */
+  private takeTypedBeforeGuess(waybillNo: string): { number: string; isCheckMobile: boolean } | undefined {
+    const typed = this.typedBeforeGuess
+    this.typedBeforeGuess = undefined
+    if (!typed || typed.waybillNo !== waybillNo || this.scanItem.receiverMobile !== typed.number) return undefined
+    if (removeSpacesRule(this.phoneController.text) !== typed.number) return undefined
+    return typed
   }
 
   private refuseMobile(): void {
@@ -999,6 +1019,7 @@ export class ScanMixin {
   } = {}): void {
     if (this.disposed) return
     this.hasGuss = false
+    this.typedBeforeGuess = undefined
     this.ocrImg = ''
     this.scanImg = ''
     this.lastScanTime = 0
@@ -1832,9 +1853,10 @@ export class ScanMixin {
    * Asks the back-end to guess the receiver of the waybill under work (not while a guess or box
    * request runs: answers false). A virtual number goes to `setPhone`; candidates are offered
    * (one unblocked candidate without the single-customer notice goes straight to the check);
-   * no candidates leave the number to the OCR merge. A failed guess plays "warning.mp3". A reply
-   * that arrives after the form moved to another waybill is dropped and the new waybill is
-   * guessed instead.
+   * no candidates leave the number to the OCR merge. A full number the courier typed while the
+   * guess was out, still in the field, goes on in their place as one typed now would. A failed
+   * guess plays "warning.mp3". A reply that arrives after the form moved to another waybill is
+   * dropped and the new waybill is guessed instead.
    */
   async waybillRemoteGuss({ phone }: { phone?: string } = {}): Promise<boolean | undefined> {
     if (this.disposed || this.isRequesting) return false
@@ -1862,6 +1884,14 @@ export class ScanMixin {
     }
     guess.guessTime = this.services.clock.now()
     this.gussEntity = guess
+    const typed = this.takeTypedBeforeGuess(asked)
+    if (typed) {
+      // The courier's own number wins over what the guess offers, as it does when typed after it.
+      if (RegExpUtil.isPhone(typed.number)) guess.virtualNumber = 2
+      void this.setPhone(typed.number, { isCheckMobile: typed.isCheckMobile })
+      this.rebuild()
+      return
+    }
     const candidates = guess.candidates
     if (guess.virtualNumber === 2 && candidates.length > 0) {
       this.stopOcr()
