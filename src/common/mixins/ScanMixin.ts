@@ -2314,7 +2314,6 @@ function intOrUndefined(v: unknown): number | undefined {
   return typeof n === 'number' ? n : undefined
 }
 
-/** One console line about door events (never the broker settings or a message's content). */
 /** Two lists of box rows with the same sizes, counts and prices in the same order. */
 function sameRows(a: readonly BoxSizeEntry[] | undefined, b: readonly BoxSizeEntry[]): a is readonly BoxSizeEntry[] {
   if (!a || a.length !== b.length) return false
@@ -2324,6 +2323,7 @@ function sameRows(a: readonly BoxSizeEntry[] | undefined, b: readonly BoxSizeEnt
   })
 }
 
+/** One console line about door events (never the broker settings or a message's content). */
 function doorLog(what: string): void {
   console.log(`door events: ${what}`)
 }
