@@ -504,6 +504,27 @@ describe('the receiver', () => {
   })
 })
 
+describe('a masked number left behind', () => {
+  it('the customers of a masked number that answer after a PDA read of the next waybill are not offered', async () => {
+    const f = await started('station', { settings: { isPda: true } })
+    const masked = '138****5678'
+    f.backend.on('customer.mobile.guss', (req: { version: string }) =>
+      req.version === '2.0' ? [{ name: '赵六', mobile: MOBILE, isBlacklist: 0 }] : NO_GUESS,
+    )
+    f.engine.scanItem.waybillNo = WAYBILL
+    f.engine.scanItem.receiverMobile = masked
+    const release = f.backend.hold('customer.mobile.guss')
+    void f.engine.checkCustomer(masked)
+    await tick()
+    await f.engine.addTypedWaybill('73100000000002')
+    release()
+    await tick(1000)
+    expect(f.backend.of('customer.mobile.check')).toEqual([])
+    expect(f.dialogs.opened).toEqual([])
+    expect([f.engine.scanItem.receiverMobile, f.engine.scanItem.receiverName]).toEqual(['', ''])
+  })
+})
+
 describe('candidate sheets', () => {
   const A = { name: '张先生', mobile: '13800001111', isBlacklist: 0 }
   const NAMELESS = { name: '', mobile: '13800003333', isBlacklist: 0 }
