@@ -8,6 +8,7 @@ import {
   startEngine,
   viewController,
   installEngineClock,
+  scanWithGuessHeld,
 } from './scanMixinTestSupport'
 
 const WAYBILL = '73100000000001'
@@ -104,11 +105,7 @@ describe('the typed mobile', () => {
     ['no number', { phone: '', virtualNumber: 2, gussMobiles: [] }],
   ])('a full number typed before the guess answers with %s is checked once it has answered', async (_, guess) => {
     const f = await started('station', { settings: { isPda: false } })
-    const release = f.backend.hold('customer.mobile.guss')
-    f.backend.on('customer.mobile.guss', guess)
-    f.backend.on('customer.mobile.check', KNOWN)
-    f.device.emit({ text: WAYBILL })
-    await tick()
+    const release = await scanWithGuessHeld(f, WAYBILL, guess, KNOWN)
     f.engine.phoneController.text = MOBILE
     f.engine.checkMobileInput(MOBILE)
     await tick()

@@ -13,6 +13,7 @@ import {
   startEngine,
   viewController,
   installEngineClock,
+  scanWithGuessHeld,
 } from './scanMixinTestSupport'
 
 const WAYBILL = '73100000000001'
@@ -368,11 +369,7 @@ describe('the receiver', () => {
     ['450 ms after the guess', 450, false],
   ])('an OCR reading %s is merged: %s', async (_name, at, merged) => {
     const f = await started('station', { settings: { isPda: false } })
-    const release = f.backend.hold('customer.mobile.guss')
-    f.backend.on('customer.mobile.guss', NO_GUESS)
-    f.backend.on('customer.mobile.check', KNOWN)
-    f.device.emit({ text: WAYBILL })
-    await tick()
+    const release = await scanWithGuessHeld(f, WAYBILL, NO_GUESS, KNOWN)
     if (at < 0) f.device.emit({ phone: MOBILE })
     release()
     await tick()
