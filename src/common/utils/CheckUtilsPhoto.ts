@@ -101,31 +101,29 @@ export function checkPhotoUploadTwo(
   requestUpload(path, fileName, company ?? '', bucket, type ?? '')
 }
 
+/** The values of one upload result, as the device reports them. */
+type ResultValues = [
+  path: string | null | undefined,
+  fileName: string | null | undefined,
+  company: string | null | undefined,
+  status: string | null | undefined,
+  msg: string | null | undefined,
+  type: string | null | undefined,
+]
+
 /**
  * Records one upload result in the journal (one row per waybill and photo type, holding the
  * latest status). Nothing is recorded without a file path, an object key and a status. Answers
  * the stored row; a journal that cannot be written is reported on the console.
  */
-export function savePhotoLocal(
-  path: string | null | undefined,
-  fileName: string | null | undefined,
-  company: string | null | undefined,
-  status: string | null | undefined,
-  msg: string | null | undefined,
-  type: string | null | undefined,
-): Promise<PhotoEntity | undefined> {
-  return recordResult(undefined, path, fileName, company, status, msg, type)
+export function savePhotoLocal(...result: ResultValues): Promise<PhotoEntity | undefined> {
+  return recordResult(undefined, ...result)
 }
 
 /** `savePhotoLocal` into the journal of `owner`'s user (unset: the stored user's). */
 async function recordResult(
   owner: { userId: string | undefined } | undefined,
-  path: string | null | undefined,
-  fileName: string | null | undefined,
-  company: string | null | undefined,
-  status: string | null | undefined,
-  msg: string | null | undefined,
-  type: string | null | undefined,
+  ...[path, fileName, company, status, msg, type]: ResultValues
 ): Promise<PhotoEntity | undefined> {
   if (!isFilled(path) || !isFilled(fileName) || !isFilled(status)) return undefined
   try {
