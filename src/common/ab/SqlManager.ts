@@ -178,7 +178,10 @@ export class SqlManager {
    * waits for that close, so a file is never open twice.
    */
   static withDatabaseOf<T>(userId: string | undefined, work: (db: SqlDatabase) => Promise<T>): Promise<T> {
-    if (userId === LocalStorage.storedUserId()) return SqlManager.withDatabase(work)
+    const stored = LocalStorage.storedUserId()
+    if (userId === stored) return SqlManager.withDatabase(work)
+    // A session of a user no longer stored (that user's own file, maybe) is let go of first.
+    if (SqlManager.session && SqlManager.session.userId !== stored) SqlManager.close()
     const run = SqlManager.closing.then(async () => {
       const db = await SqlManager.openFileOf(userId)
       try {
