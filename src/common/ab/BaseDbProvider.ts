@@ -57,7 +57,15 @@ export abstract class BaseDbProvider {
       await this.ensureSchema(db)
       return work(db)
     }
-    return this.owner ? SqlManager.withDatabaseOf(this.owner.userId, operation) : SqlManager.withDatabase(operation)
+    return this.inspect(operation)
+  }
+
+  /**
+   * Runs `work` on the provider's file as `run` does, but without making sure of the table or its
+   * indexes: for reads that leave a file as they found it (another user's file looked into).
+   */
+  protected inspect<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    return this.owner ? SqlManager.withDatabaseOf(this.owner.userId, work) : SqlManager.withDatabase(work)
   }
 
   private async ensureSchema(db: SqlDatabase): Promise<void> {

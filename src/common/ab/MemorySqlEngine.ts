@@ -4,7 +4,7 @@
  * next open of the same name finds its rows again, as it would a file.
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
-import { QueuedSqlDatabase, type SqlDatabase, type SqlEngine } from './SqlDatabase'
+import { namesInFolder, QueuedSqlDatabase, type SqlDatabase, type SqlEngine } from './SqlDatabase'
 import { runStatement } from './sqliteRun'
 
 let sqlite: Promise<Sqlite3Static> | undefined
@@ -36,6 +36,10 @@ export class MemorySqlEngine implements SqlEngine {
         closed = true
       },
     })
+  }
+
+  async databaseNames(): Promise<string[]> {
+    return namesInFolder(this.databasesPath, this.files.keys())
   }
 
   /** The names of the databases made so far. */

@@ -5,6 +5,7 @@
 import dayjs from 'dayjs'
 import { PhotoEntity, sheetNoOf } from '../entities/photo_entity'
 import { BaseDbProvider } from './BaseDbProvider'
+import { SqlManager } from './SqlManager'
 import type { SqlDatabase, SqlRow, SqlValue } from './SqlDatabase'
 import { PHOTO_INDEXES, PHOTO_TABLE, PHOTO_TABLE_SQL, type TableIndex } from './tables'
 
@@ -59,6 +60,28 @@ function where(conditions: { status?: string; keyword?: string }): { sql: string
 const toPhoto = (row: SqlRow): PhotoEntity => PhotoEntity.fromJson(row)
 
 let changes = 0
+
+/** The files one journal records, each under its photo type. */
+export class RecordedFiles {
+  private readonly pathsByType = new Map<string, Set<string>>()
+  /** The number of rows read. */
+  readonly size: number
+
+  constructor(rows: readonly { path: string; type: string | null }[]) {
+    this.size = rows.length
+    for (const { path, type } of rows) {
+      if (type === null) continue
+      let paths = this.pathsByType.get(type)
+      if (!paths) this.pathsByType.set(type, (paths = new Set()))
+      paths.add(path)
+    }
+  }
+
+  /** Whether a row of that type records the file at `path`. */
+  has(path: string, type: string): boolean {
+    return this.pathsByType.get(type)?.has(path) ?? false
+  }
+}
 
 /**
  * Counts the journal's changes: it moves when a write starts and again when it has ended (done
@@ -202,6 +225,20 @@ export class PhotoDbDbProvider extends BaseDbProvider {
         type,
       ])
       return rows.length > 0
+    })
+  }
+
+  /**
+   * Every file the journal records, read in one statement without changing the file: a file that
+   * has no journal table records none.
+   */
+  async recordedFiles(): Promise<RecordedFiles> {
+    return this.inspect(async (db) => {
+      if (!(await SqlManager.isTableExits(PHOTO_TABLE, db))) return new RecordedFiles([])
+      const rows = await db.query(`SELECT path, type FROM ${PHOTO_TABLE}`)
+      return new RecordedFiles(
+        rows.map((r) => ({ path: String(r.path), type: r.type === null ? null : String(r.type) })),
+      )
     })
   }
 

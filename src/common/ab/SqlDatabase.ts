@@ -47,6 +47,24 @@ export interface SqlEngine {
   /** The folder in which the engine keeps database files ("" when names are used as they are). */
   readonly databasesPath: string
   open(path: string): Promise<SqlDatabase>
+  /**
+   * The names (without the folder) of the files the engine keeps directly in `databasesPath`, as
+   * they stand now: every database made and not deleted, and any other file the folder holds (a
+   * rollback journal, say). Fails when the folder cannot be read.
+   */
+  databaseNames(): Promise<string[]>
+}
+
+/** Of the paths `paths`, the names of those that lie directly in `folder` ("" is the root, "/"). */
+export function namesInFolder(folder: string, paths: Iterable<string>): string[] {
+  const prefix = `${folder}/`
+  const names: string[] = []
+  for (const path of paths) {
+    if (!path.startsWith(prefix)) continue
+    const name = path.slice(prefix.length)
+    if (name !== '' && !name.includes('/')) names.push(name)
+  }
+  return names
 }
 
 /**

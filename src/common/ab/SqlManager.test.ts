@@ -109,6 +109,34 @@ describe('the database file', () => {
   })
 })
 
+describe('the users whose files are on the device', () => {
+  it('are read from the file names in the databases folder, and other files are ignored', async () => {
+    for (const path of [
+      '/cabinet_42_cabinet_app.db',
+      '/cabinet_app.db',
+      '/cabinet_a_b_cabinet_app.db',
+      '/cabinet_42_cabinet_app.db-journal',
+      '/cabinet__cabinet_app.db',
+      '/photos.db',
+      '/old/cabinet_7_cabinet_app.db',
+    ]) {
+      await (await engine.open(path)).close()
+    }
+    expect((await SqlManager.databaseUsers()).sort()).toEqual(['42', 'a_b', undefined])
+  })
+
+  it('include a user once their file was made, and no longer once it was deleted', async () => {
+    expect(await SqlManager.databaseUsers()).toEqual([])
+    await storeUser('9')
+    await PhotoDao.getPhotoAllCount('')
+    expect(await SqlManager.databaseUsers()).toEqual(['9'])
+    SqlManager.close()
+    await SqlManager.whenClosed()
+    engine.deleteDatabase('/cabinet_9_cabinet_app.db')
+    expect(await SqlManager.databaseUsers()).toEqual([])
+  })
+})
+
 describe('upgrading a version-1 file', () => {
   const path = '/cabinet_app.db'
 

@@ -18,6 +18,9 @@ export const DATABASE_VERSION = 2
 /** The file name's fixed part; a user's file is "cabinet_" + id + "_" + this. */
 export const DATABASE_NAME = 'cabinet_app.db'
 
+/** A user's file name: "cabinet_" + id + "_" + `DATABASE_NAME`. */
+const USER_FILE = /^cabinet_(.+)_cabinet_app\.db$/
+
 /** Indexes of the scan table that schema version 1 had and version 2 drops. */
 const V1_SCAN_INDEXES = ['IDX_scan_waybillNo_type', 'IDX_scan_type', 'IDX_scan_createDate', 'IDX_scan_ymd']
 
@@ -106,6 +109,23 @@ export class SqlManager {
   static async getDatabaseName(): Promise<string> {
     const id = (await readStoredUser())?.id
     return id ? `cabinet_${id}_${DATABASE_NAME}` : DATABASE_NAME
+  }
+
+  /**
+   * The users whose database files lie in the engine's databases folder now, each once (nothing
+   * stands for the file of no user); a file of any other name is ignored. Fails when the folder
+   * cannot be read.
+   */
+  static async databaseUsers(): Promise<(string | undefined)[]> {
+    const users = new Set<string | undefined>()
+    for (const name of await SqlManager.activeEngine.databaseNames()) {
+      if (name === DATABASE_NAME) users.add(undefined)
+      else {
+        const id = USER_FILE.exec(name)?.[1]
+        if (id !== undefined) users.add(id)
+      }
+    }
+    return [...users]
   }
 
   /** Opens the stored user's file at the current schema version. */

@@ -1,7 +1,7 @@
 /**
  * The browser engine: talks to the database worker, which keeps each file in the OPFS pool.
  */
-import { QueuedSqlDatabase, type SqlDatabase, type SqlEngine, type SqlResult } from './SqlDatabase'
+import { namesInFolder, QueuedSqlDatabase, type SqlDatabase, type SqlEngine, type SqlResult } from './SqlDatabase'
 import type { OpenReply, WorkerReply, WorkerRequest } from './sqliteWorkerProtocol'
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void }
@@ -58,5 +58,9 @@ export class WorkerSqlEngine implements SqlEngine {
         await this.call<null>({ op: 'close', handle })
       },
     })
+  }
+
+  async databaseNames(): Promise<string[]> {
+    return namesInFolder(this.databasesPath, await this.call<string[]>({ op: 'list' }))
   }
 }

@@ -16,6 +16,9 @@ class SlowEngine implements SqlEngine {
     await new Promise((r) => setTimeout(r, 15))
     return this.inner.open(path)
   }
+  databaseNames(): Promise<string[]> {
+    return this.inner.databaseNames()
+  }
 }
 
 const photo = (waybill: string) =>

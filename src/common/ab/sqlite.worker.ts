@@ -109,7 +109,13 @@ function close(handle: number): null {
   return null
 }
 
-async function handle(req: WorkerRequest): Promise<OpenReply | SqlResult | null> {
+/** The paths of every database file: those of the pool, or without it the ones open now (memory only). */
+async function list(): Promise<string[]> {
+  const { pool } = await loadEngine()
+  return pool ? pool.getFileNames() : [...files.keys()]
+}
+
+async function handle(req: WorkerRequest): Promise<OpenReply | SqlResult | string[] | null> {
   switch (req.op) {
     case 'open':
       return open(req.path)
@@ -117,6 +123,8 @@ async function handle(req: WorkerRequest): Promise<OpenReply | SqlResult | null>
       return runStatement(fileOf(req.handle).db, req.sql, req.params as SqlValue[])
     case 'close':
       return close(req.handle)
+    case 'list':
+      return list()
   }
 }
 

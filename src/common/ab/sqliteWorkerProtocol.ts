@@ -5,6 +5,7 @@ export type WorkerRequest =
   | { id: number; op: 'open'; path: string }
   | { id: number; op: 'run'; handle: number; sql: string; params: SqlValue[] }
   | { id: number; op: 'close'; handle: number }
+  | { id: number; op: 'list' }
 
 export interface OpenReply {
   handle: number
@@ -13,5 +14,5 @@ export interface OpenReply {
 }
 
 export type WorkerReply =
-  | { id: number; ok: true; value: OpenReply | SqlResult | null }
+  | { id: number; ok: true; value: OpenReply | SqlResult | string[] | null }
   | { id: number; ok: false; error: { name: string; message: string } }

@@ -30,6 +30,10 @@ export class RecordingEngine implements SqlEngine {
       close: () => db.close(),
     })
   }
+
+  databaseNames(): Promise<string[]> {
+    return this.inner.databaseNames()
+  }
 }
 
 /** A fresh, empty set of databases and preferences; answers the engine. */
@@ -51,4 +55,46 @@ export async function storeUser(id: string | undefined): Promise<void> {
   const user = new UserEntity()
   user.id = id
   await LocalStorage.save(key, user)
+}
+
+/**
+ * An in-memory engine that refuses to open a file that is open already, and can be made to fail
+ * the open of a file, its statements, or the listing of the folder.
+ */
+export class ExclusiveEngine implements SqlEngine {
+  readonly databasesPath = ''
+  readonly inner = new MemorySqlEngine()
+  /** Paths open now. */
+  readonly openNow = new Set<string>()
+  /** Every path opened, in order. */
+  readonly opened: string[] = []
+  /** Paths whose open fails. */
+  readonly failOpen = new Set<string>()
+  /** Paths whose statements fail. */
+  readonly failRun = new Set<string>()
+  /** Whether listing the folder fails. */
+  failList = false
+
+  async open(path: string): Promise<SqlDatabase> {
+    if (this.openNow.has(path)) throw new Error(`${path} is open already`)
+    if (this.failOpen.has(path)) throw new Error(`${path} cannot be opened`)
+    const db = await this.inner.open(path)
+    this.openNow.add(path)
+    this.opened.push(path)
+    return new QueuedSqlDatabase(path, {
+      run: async (sql, params) => {
+        if (this.failRun.has(path)) throw new Error(`${path} is unreadable`)
+        return db.run(sql, params)
+      },
+      close: async () => {
+        this.openNow.delete(path)
+        await db.close()
+      },
+    })
+  }
+
+  async databaseNames(): Promise<string[]> {
+    if (this.failList) throw new Error('the databases folder cannot be read')
+    return this.inner.databaseNames()
+  }
 }

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
 import { SqlManager } from '../ab/SqlManager'
+import { ExclusiveEngine, freshDatabases, storeUser } from '../ab/testSupport'
 import { PhotoEntity } from '../entities/photo_entity'
 import { OssUrlUtil } from '../utils/OssUrlUtil'
 import { setUpPhotoTests } from '../utils/photoTestSupport'
@@ -269,6 +270,119 @@ describe('the sweep of photo folders', () => {
     await PhotoDao.deleteFile('rk')
     expect(env.files.deleted).toEqual([])
     expect(log).toHaveBeenCalledWith(expect.stringContaining('no access'))
+  })
+})
+
+describe('the sweep on a device shared by several users', () => {
+  let engine: ExclusiveEngine
+  beforeEach(async () => {
+    engine = await freshDatabases(new ExclusiveEngine())
+  })
+
+  const photoFile = (f: string) => `/storage/emulated/0/quanyx/${f}`
+  async function photoFiles(...names: string[]): Promise<void> {
+    for (const f of names) await env.files.writeFile(photoFile(f), new Uint8Array([1]))
+  }
+  /** Writes `rows` into the journal of `user` (nothing: no user) while signed in, then logs out. */
+  async function journalOf(user: string | undefined, ...rows: PhotoEntity[]): Promise<void> {
+    await storeUser(user)
+    await PhotoDao.getPhotoAllCount('')
+    for (const row of rows) await PhotoDao.savePhoto(row)
+    SqlManager.close()
+    await storeUser(undefined)
+  }
+
+  it.each([
+    ['another courier', 'A', '/cabinet_A_cabinet_app.db'],
+    ['a courier whose id holds "_"', 'a_1', '/cabinet_a_1_cabinet_app.db'],
+    ['no signed-in user', undefined, '/cabinet_app.db'],
+  ])(
+    'keeps the failed photo waiting in the journal of %s, and deletes the files no journal records',
+    async (_, owner, ownerFile) => {
+      await journalOf(owner, result('W1', 'FAIL'))
+      await journalOf('B', result('B1', 'OK', 'ck'))
+      await storeUser('B')
+      // ck/W1.jpg is recorded by no row of the outbound type.
+      await photoFiles('rk/W1.jpg', 'rk/N1.jpg', 'ck/B1.jpg', 'ck/W1.jpg')
+      expect(await PhotoDao.deleteFileWithoutOpt()).toBe(true)
+      expect(env.files.deleted).toEqual([photoFile('rk/N1.jpg'), photoFile('ck/W1.jpg')])
+      expect(env.device.callsOf('clearCache')).toEqual([])
+      // The other journal was opened for the check and closed again; the signed-in user's stays open.
+      expect(engine.opened).toContain(ownerFile)
+      expect([...engine.openNow]).toEqual(['/cabinet_B_cabinet_app.db'])
+      await storeUser(owner)
+      expect((await PhotoDao.getAllPhotoByStatus('FAIL')).map((r) => r.sheetNo)).toEqual(['W1'])
+    },
+  )
+
+  it('sweeps the folders, and leaves the whole cache, when only another journal has rows', async () => {
+    await journalOf('A', result('A1', 'FAIL'))
+    await journalOf('B')
+    await storeUser('B')
+    await photoFiles('rk/A1.jpg', 'rk/N1.jpg', 'ck/N2.jpg')
+    await PhotoDao.deleteFileWithoutOpt()
+    expect(env.files.deleted).toEqual([photoFile('rk/N1.jpg'), photoFile('ck/N2.jpg')])
+    expect(env.device.callsOf('clearCache')).toEqual([])
+  })
+
+  it('lets the device clear its whole cache when no journal on the device has a row, and leaves the files as found', async () => {
+    await journalOf('A')
+    // A file of no user that never had the journal table.
+    await (await engine.inner.open('/cabinet_app.db')).close()
+    await storeUser('B')
+    await photoFiles('rk/A1.jpg')
+    await PhotoDao.deleteFileWithoutOpt()
+    expect(env.device.callsOf('clearCache')).toEqual([undefined])
+    expect(env.files.deleted).toEqual([])
+    const noUser = await engine.inner.open('/cabinet_app.db')
+    expect(await noUser.query("select name from sqlite_master where type = 'table'")).toEqual([])
+  })
+
+  it('reads no file whose name is not that of a journal', async () => {
+    await journalOf('A', result('A1', 'FAIL'))
+    for (const other of ['/cabinet_A_cabinet_app.db-journal', '/photos.db', '/old/cabinet_C_cabinet_app.db']) {
+      await (await engine.inner.open(other)).close()
+    }
+    await storeUser('B')
+    await photoFiles('rk/A1.jpg', 'rk/N1.jpg')
+    await PhotoDao.deleteFileWithoutOpt()
+    expect(env.files.deleted).toEqual([photoFile('rk/N1.jpg')])
+    expect(engine.opened.filter((p) => !/^\/cabinet_[AB]_cabinet_app\.db$/.test(p))).toEqual([])
+  })
+
+  it.each([
+    ['cannot be opened', (e: ExclusiveEngine) => e.failOpen.add('/cabinet_A_cabinet_app.db')],
+    ['cannot be read', (e: ExclusiveEngine) => e.failRun.add('/cabinet_A_cabinet_app.db')],
+    ['cannot be listed', (e: ExclusiveEngine) => (e.failList = true)],
+  ])('deletes and clears nothing when a journal on the device %s, and logs no user', async (_, breakIt) => {
+    await journalOf('A', result('A1', 'FAIL'))
+    // The signed-in user's journal is empty: without the check the whole cache would go.
+    await journalOf('B')
+    await storeUser('B')
+    await photoFiles('rk/A1.jpg', 'rk/N1.jpg', 'ck/N2.jpg')
+    breakIt(engine)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    expect(await PhotoDao.deleteFileWithoutOpt()).toBe(true)
+    await PhotoDao.deleteFile('rk')
+    expect(env.files.deleted).toEqual([])
+    expect(env.device.callsOf('clearCache')).toEqual([])
+    expect(log).toHaveBeenCalled()
+    for (const [line] of log.mock.calls) expect(String(line)).not.toMatch(/cabinet_|\bA\b/)
+  })
+
+  it('lets the other user sign in during the sweep, with their journal opened once and found whole', async () => {
+    await journalOf('A', result('A1', 'FAIL'))
+    await journalOf('B', result('B1', 'OK'))
+    await storeUser('B')
+    await photoFiles('rk/A1.jpg', 'rk/B1.jpg', 'rk/N1.jpg')
+    const sweep = PhotoDao.deleteFileWithoutOpt()
+    // B logs out and A signs in while the sweep runs.
+    SqlManager.close()
+    await storeUser('A')
+    const [count] = await Promise.all([PhotoDao.getPhotoAllCount(''), sweep])
+    expect(count).toBe(1)
+    expect(env.files.deleted).toEqual([photoFile('rk/N1.jpg')])
+    expect([...engine.openNow]).toEqual(['/cabinet_A_cabinet_app.db'])
   })
 })
 

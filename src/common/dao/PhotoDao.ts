@@ -2,8 +2,16 @@
  * The photo journal: the rows the journal screen shows, its bulk retry and delete, the daily
  * clean-up of old uploaded rows with their files, and the sweep of photo files that no row
  * records. Each call works through a new provider, which checks the table and its indexes first.
+ *
+ * The photo folders are shared by every user of the device, while each user has a journal of
+ * their own: the sweep keeps a file that any journal on the device records (a photo of another
+ * courier waiting for its retry), and deletes nothing when one of them cannot be read. The other
+ * journals are read once per sweep, one file at a time, each closed again at once, so a sign-in
+ * meanwhile waits for one short read at most.
  */
-import { PhotoDbDbProvider, photoJournalVersion } from '../ab/PhotoDbDbProvider'
+import { PhotoDbDbProvider, photoJournalVersion, type RecordedFiles } from '../ab/PhotoDbDbProvider'
+import { SqlManager } from '../ab/SqlManager'
+import { LocalStorage } from '../local/LocalStorage'
 
 export { PHOTO_PAGE_SIZE } from '../ab/PhotoDbDbProvider'
 import type { PhotoEntity } from '../entities/photo_entity'
@@ -30,6 +38,42 @@ async function deleteOneFile(path: string | undefined): Promise<void> {
     console.log(`删除文件出错了：${describe(e)}`)
   }
 }
+
+/** The journals of the device's users other than `owner`, read for one sweep. */
+interface SweepJournals {
+  /** The user whose journal is read through the session (the one stored when the sweep began). */
+  readonly owner: string | undefined
+  /** The other journals; nothing when one of them (or the list of them) could not be read. */
+  readonly others: () => Promise<readonly RecordedFiles[] | undefined>
+}
+
+/** Reads the other journals on first need, once for the whole sweep. */
+function journalsBesides(owner: string | undefined): SweepJournals {
+  let read: Promise<readonly RecordedFiles[] | undefined> | undefined
+  return {
+    owner,
+    others: () => {
+      read ??= readOtherJournals(owner)
+      return read
+    },
+  }
+}
+
+async function readOtherJournals(owner: string | undefined): Promise<readonly RecordedFiles[] | undefined> {
+  try {
+    const journals: RecordedFiles[] = []
+    for (const user of await SqlManager.databaseUsers()) {
+      if (user !== owner) journals.push(await new PhotoDbDbProvider().forUser(user).recordedFiles())
+    }
+    return journals
+  } catch (e) {
+    // Neither the user nor the file is named: the line may end up in a shared log.
+    console.log(`photo sweep stopped, nothing deleted: a journal on this device cannot be read (${errorKind(e)})`)
+    return undefined
+  }
+}
+
+const errorKind = (e: unknown) => (e instanceof Error ? e.name : typeof e)
 
 async function deleteFiles(rows: readonly PhotoEntity[]): Promise<void> {
   for (const row of rows) await deleteOneFile(row.path)
@@ -127,13 +171,17 @@ export class PhotoDao {
   }
 
   /**
-   * Clears photo files that no row records: with rows in the journal, sweeps the inbound and
-   * outbound folders; with none, lets the device clear its whole photo cache. Answers true.
+   * Clears photo files that no journal on the device records: when any journal has a row, sweeps
+   * the inbound and outbound folders; when none has, lets the device clear its whole photo cache.
+   * When a journal cannot be read, deletes nothing. Answers true.
    */
   static async deleteFileWithoutOpt(): Promise<boolean> {
-    if (await new PhotoDbDbProvider().hasAnyPhoto()) {
-      await PhotoDao.deleteFile('rk')
-      await PhotoDao.deleteFile('ck')
+    const journals = journalsBesides(LocalStorage.storedUserId())
+    const others = await journals.others()
+    if (!others) return true
+    if (others.some((j) => j.size > 0) || (await new PhotoDbDbProvider().forUser(journals.owner).hasAnyPhoto())) {
+      await sweepFolder('rk', DEFAULT_CARD_PATH, true, journals)
+      await sweepFolder('ck', DEFAULT_CARD_PATH, true, journals)
     } else {
       await photoScanPlugin().clearCache()
     }
@@ -142,37 +190,45 @@ export class PhotoDao {
 
   /**
    * Deletes the files of the type's photo folder (`cardPath` + "/quanyx/" + type) that no row of
-   * that type records. Without that folder (and with `isRecur`), looks once in each other storage
-   * root under "/storage", without waiting and without going deeper.
+   * that type records, in any journal on the device. Without that folder (and with `isRecur`),
+   * looks once in each other storage root under "/storage", without waiting and without going
+   * deeper.
    */
-  static async deleteFile(type: string, options: { cardPath?: string; isRecur?: boolean } = {}): Promise<void> {
+  static deleteFile(type: string, options: { cardPath?: string; isRecur?: boolean } = {}): Promise<void> {
     const { cardPath = DEFAULT_CARD_PATH, isRecur = true } = options
-    const fs = getFileSystem()
-    const folder = `${cardPath}/quanyx/${type}`
-    if (await fs.directoryExists(folder)) {
-      try {
-        const provider = new PhotoDbDbProvider()
-        for (const entry of await fs.list(folder)) {
-          if (!(await provider.hasPhotoAtPath(entry.path, type))) await deleteOneFile(entry.path)
-        }
-      } catch (e) {
-        console.log(`photo folder sweep stopped: ${describe(e)}`)
-      }
-      return
-    }
-    if (!isRecur || !(await fs.directoryExists('/storage'))) return
-    let roots: readonly { path: string }[]
+    return sweepFolder(type, cardPath, isRecur, journalsBesides(LocalStorage.storedUserId()))
+  }
+}
+
+async function sweepFolder(type: string, cardPath: string, isRecur: boolean, journals: SweepJournals): Promise<void> {
+  const fs = getFileSystem()
+  const folder = `${cardPath}/quanyx/${type}`
+  if (await fs.directoryExists(folder)) {
+    const others = await journals.others()
+    if (!others) return
     try {
-      roots = await fs.list('/storage')
+      const own = new PhotoDbDbProvider().forUser(journals.owner)
+      for (const entry of await fs.list(folder)) {
+        if (others.some((j) => j.has(entry.path, type))) continue
+        if (!(await own.hasPhotoAtPath(entry.path, type))) await deleteOneFile(entry.path)
+      }
     } catch (e) {
       console.log(`photo folder sweep stopped: ${describe(e)}`)
-      return
     }
-    for (const entry of roots) {
-      if (entry.path === '/storage/emulated') continue
-      void PhotoDao.deleteFile(type, { cardPath: entry.path, isRecur: false }).catch((e: unknown) =>
-        console.log(`photo folder sweep stopped: ${describe(e)}`),
-      )
-    }
+    return
+  }
+  if (!isRecur || !(await fs.directoryExists('/storage'))) return
+  let roots: readonly { path: string }[]
+  try {
+    roots = await fs.list('/storage')
+  } catch (e) {
+    console.log(`photo folder sweep stopped: ${describe(e)}`)
+    return
+  }
+  for (const entry of roots) {
+    if (entry.path === '/storage/emulated') continue
+    void sweepFolder(type, entry.path, false, journals).catch((e: unknown) =>
+      console.log(`photo folder sweep stopped: ${describe(e)}`),
+    )
   }
 }

@@ -184,6 +184,7 @@ describe('the app-wide recorder of upload results', () => {
     const open = new Set<string>()
     await freshDatabases<SqlEngine>({
       databasesPath: inner.databasesPath,
+      databaseNames: () => inner.databaseNames(),
       async open(path) {
         if (open.has(path)) throw new Error(`${path} is open already`)
         const db = await inner.open(path)
