@@ -7,6 +7,10 @@ interface JournalHook {
   save(path: string, fileName: string, company: string, status: string, msg: string, type: string): Promise<Row | null>
   list(page: number, keyword?: string, status?: string): Promise<Row[]>
   count(keyword?: string): Promise<number | undefined>
+  users(): Promise<(string | null)[]>
+  sweep(): Promise<boolean>
+  hasFile(path: string): Promise<boolean>
+  writePhoto(path: string): Promise<void>
 }
 
 async function openHarness(page: Page): Promise<void> {
@@ -68,4 +72,26 @@ test("two users' journals never see each other's rows", async ({ page }) => {
   expect((await journal(page, 'list', 0)).map((r) => r.sheetNo)).toEqual(['AAA1'])
   await journal(page, 'setUser', 'B2')
   expect((await journal(page, 'list', 0)).map((r) => r.sheetNo)).toEqual(['BBB2', 'BBB1'])
+})
+
+test("one user's photo clean-up keeps the photo another user's journal still waits to upload", async ({ page }) => {
+  await openHarness(page)
+  const waiting = '/storage/emulated/0/quanyx/rk/AAA9.jpg'
+  const stray = '/storage/emulated/0/quanyx/rk/STRAY.jpg'
+  await journal(page, 'setUser', 'A1')
+  await journal(page, 'save', waiting, '20240601/L1/inbound/AAA9.jpg', 'ZTO', 'FAIL', 'timeout', 'rk')
+  await journal(page, 'setUser', 'B2')
+  await journal(page, 'save', ...result('BBB9', 'OK'))
+  await journal(page, 'writePhoto', waiting)
+  await journal(page, 'writePhoto', stray)
+
+  // A new page starts a new database worker, which finds the files on disk.
+  await page.reload()
+  await expect(page.getByTestId('photo-journal-harness')).toHaveText('ready')
+  expect((await journal(page, 'users')).sort()).toEqual(['A1', 'B2'])
+  expect(await journal(page, 'sweep')).toBe(true)
+  expect(await journal(page, 'hasFile', waiting)).toBe(true)
+  expect(await journal(page, 'hasFile', stray)).toBe(false)
+  await journal(page, 'setUser', 'A1')
+  expect((await journal(page, 'list', 0)).map((r) => [r.sheetNo, r.status])).toEqual([['AAA9', 'FAIL']])
 })

@@ -82,6 +82,18 @@ export const photoJournalHook = {
     }
     return times
   },
+  /** The users whose journal files are on the device. */
+  users(): Promise<(string | null)[]> {
+    return SqlManager.databaseUsers().then((users) => users.map((u) => u ?? null))
+  },
+  /** Runs the clean-up of photo files that no journal records. */
+  sweep(): Promise<boolean> {
+    return PhotoDao.deleteFileWithoutOpt()
+  },
+  /** Whether a file is at `path` in the device's storage. */
+  hasFile(path: string): Promise<boolean> {
+    return getFileSystem().isFile(path)
+  },
   /** Writes a small picture into the device's storage at `path`. */
   async writePhoto(path: string): Promise<void> {
     await getFileSystem().writeFile(path, pictureBytes())

@@ -4,6 +4,7 @@
  */
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import type { SqlResult, SqlValue } from './SqlDatabase'
+import { openedPath } from './poolNames'
 import { runStatement } from './sqliteRun'
 import type { OpenReply, WorkerReply, WorkerRequest } from './sqliteWorkerProtocol'
 
@@ -112,7 +113,7 @@ function close(handle: number): null {
 /** The paths of every database file: those of the pool, or without it the ones open now (memory only). */
 async function list(): Promise<string[]> {
   const { pool } = await loadEngine()
-  return pool ? pool.getFileNames() : [...files.keys()]
+  return pool ? pool.getFileNames().map(openedPath) : [...files.keys()]
 }
 
 async function handle(req: WorkerRequest): Promise<OpenReply | SqlResult | string[] | null> {
