@@ -12,6 +12,9 @@
  *   starts at once and the answer of the request it replaced is dropped when it arrives, so the
  *   newest request decides what is shown.
  * - `hasMore` is false without a result or without data, else (rows held) < `total`.
+ * - Rows that a refresh put in place of the list are shown from its top (the list view follows
+ *   `control.replaced`): after a filter changed further down a long list, the user sees the new
+ *   first rows, and the end of the old scroll range asks for no page of the new query.
  * - After the host unmounts, late answers change nothing.
  */
 import { useCallback, useEffect, useRef, useState } from 'react'
@@ -26,6 +29,11 @@ export interface AppPullLoadWidgetControl<T> {
   readonly hasMore: boolean
   /** A refresh started by the host (not by a pull) is running: the list shows its own spinner. */
   readonly refreshing: boolean
+  /**
+   * How many times a refresh has replaced the rows. When it changes, the list view shows the new
+   * rows from their top (absent: a fixed list that is never replaced).
+   */
+  readonly replaced?: number
 }
 
 /** One page of rows as a host's request answers it. */
@@ -87,6 +95,7 @@ export function useAppList<T, A = undefined>(options: AppListOptions<T, A>): App
   const generation = useRef(0)
   const rows = useRef<readonly T[]>([])
   const more = useRef(true)
+  const replaced = useRef(0)
   const [refreshing, setRefreshing] = useState(false)
   const [, setTick] = useState(0)
   const rebuild = useCallback(() => {
@@ -97,6 +106,7 @@ export function useAppList<T, A = undefined>(options: AppListOptions<T, A>): App
     (result: PageResult<T>) => {
       if (result?.result) {
         rows.current = result.data ? [...result.data] : []
+        replaced.current++
       }
       more.current = computeHasMore(result, rows.current.length)
       rebuild()
@@ -209,6 +219,9 @@ export function useAppList<T, A = undefined>(options: AppListOptions<T, A>): App
     },
     get refreshing() {
       return refreshingRef.current
+    },
+    get replaced() {
+      return replaced.current
     },
   }
 

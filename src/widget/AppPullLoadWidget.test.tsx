@@ -215,6 +215,30 @@ describe('paged list', () => {
     expect(footer()).toBe('没有更多了🐼')
   })
 
+  it('rows that replace the list are shown from its top; appended rows, a refused refresh and a changed row keep the place', async () => {
+    const pages = new Pages(45)
+    await started(pages)
+    const el = screen.getByTestId('app-pull-load')
+    scrollTo(0)
+    await pages.answer()
+    expect(count()).toBe(40)
+    expect(el.scrollTop).toBe(1200)
+
+    // A filter changed while the list was scrolled down: its first rows are shown, not its end.
+    await act(async () => void list!.handleRefresh({ supersede: true }))
+    await pages.answerWith(pages.pageOf(1, 30))
+    expect(count()).toBe(20)
+    expect(el.scrollTop).toBe(0)
+
+    el.scrollTop = 500
+    await act(async () => void list!.handleRefresh())
+    await pages.answerWith(new DataResult<Row[]>([], false, { total: 30 }))
+    expect(el.scrollTop).toBe(500)
+    act(() => list!.replaceItem(0, { id: 99 }))
+    expect(screen.getAllByTestId('row')[0]).toHaveTextContent('row 99')
+    expect(el.scrollTop).toBe(500)
+  })
+
   it('a successful refresh without data shows the empty block', async () => {
     const pages = new Pages(45)
     await started(pages)
