@@ -132,6 +132,18 @@ describe('paged list', () => {
     expect(pages.asked.map((a) => a.kind)).toEqual(['refresh', 'more', 'more'])
   })
 
+  it('a refused page is asked again when the user comes back to the end, never skipped', async () => {
+    const pages = new Pages(45)
+    await started(pages)
+    scrollTo(0)
+    await pages.answerWith(new DataResult<Row[]>([], false, { total: 45 }))
+    scrollTo(300)
+    scrollTo(0)
+    await pages.answer()
+    expect(pages.asked.map((a) => `${a.kind} ${a.page}`)).toEqual(['refresh 1', 'more 2', 'more 2'])
+    expect(list!.control.dataList.map((r) => r.id)).toEqual(Array.from({ length: 40 }, (_, i) => i))
+  })
+
   it('a list shorter than the screen asks once per drag', async () => {
     const pages = new Pages(45, 3)
     await started(pages)
