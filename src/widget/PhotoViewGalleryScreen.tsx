@@ -1,5 +1,5 @@
 import { ImageViewer, type MultiImageViewerRef } from 'antd-mobile'
-import { type TouchEvent, useEffect, useRef, useState } from 'react'
+import { type RefObject, type TouchEvent, useEffect, useRef, useState } from 'react'
 import { getFileSystem } from '../platform/files'
 import { useMaybeRoute } from '../platform/navigator'
 import './widgets.css'
@@ -59,6 +59,36 @@ function useImageUrls(images: readonly GalleryImage[]): string[] {
 }
 
 /**
+ * One photo of the pager. A photo that cannot be loaded shows a grey broken-picture mark; its
+ * address (which may carry a signed query) is never put on the screen as the picture's text.
+ */
+function GalleryPhoto({ src, imgRef }: { src: string; imgRef: RefObject<HTMLImageElement> }) {
+  const [failed, setFailed] = useState(false)
+  useEffect(() => setFailed(false), [src])
+  if (failed)
+    return (
+      <svg
+        ref={imgRef as unknown as RefObject<SVGSVGElement>}
+        data-testid="photo-failed"
+        width="96"
+        height="96"
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        style={{ display: 'block', color: '#8a8a8a' }}
+      >
+        <path
+          d="M4 5h16v14H4zM4 15l4-4 3 3 2-2M14 5l-2 5 3 2-2 7"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.4"
+          strokeLinejoin="round"
+        />
+      </svg>
+    )
+  return <img ref={imgRef} src={src} alt="" draggable={false} onError={() => setFailed(true)} />
+}
+
+/**
  * The full-screen photo viewer: pages horizontally through the photos from `index`, with the
  * position and count at the top ("2/5") and a close button that closes the screen without a value.
  */
@@ -107,6 +137,7 @@ export function PhotoViewGalleryScreen({ images, index }: PhotoViewGalleryScreen
         getContainer={null}
         onClose={() => {}}
         onIndexChange={onIndexChange}
+        imageRender={(src, { ref }) => <GalleryPhoto src={src} imgRef={ref} />}
       />
       <div
         data-testid="photo-gallery-counter"
