@@ -11,8 +11,8 @@
  * - A refresh that the host starts because its query changed (`supersede`) does not wait: it
  *   starts at once and the answer of the request it replaced is dropped when it arrives, so the
  *   newest request decides what is shown.
- * - A load-more that brings no rows (refused, failed or without data) leaves the page counter
- *   where it was, so the page is asked for again on the next arrival at the end, never skipped.
+ * - A load-more that is refused, fails or answers without data leaves the page counter where it
+ *   was, so the page is asked for again on the next arrival at the end, never skipped.
  * - `hasMore` is false without a result or without data, else (rows held) < `total`.
  * - Rows that a refresh put in place of the list are shown from its top (the list view follows
  *   `control.replaced`): after a filter changed further down a long list, the user sees the new
