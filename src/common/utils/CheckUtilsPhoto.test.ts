@@ -2,9 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
 import { SqlManager } from '../ab/SqlManager'
-import { MemorySqlEngine } from '../ab/MemorySqlEngine'
-import { QueuedSqlDatabase, type SqlEngine } from '../ab/SqlDatabase'
-import { freshDatabases, storeUser } from '../ab/testSupport'
+import { ExclusiveEngine, freshDatabases, storeUser } from '../ab/testSupport'
 import { PhotoDao } from '../dao/PhotoDao'
 import { checkBucketName, checkPhotoUpload, checkPhotoUrl, savePhotoLocal } from './CheckUtilsPhoto'
 import { OssUrlUtil } from './OssUrlUtil'
@@ -180,24 +178,7 @@ describe('the app-wide recorder of upload results', () => {
     ['after another user signed in without a logout between', '8', false],
   ])('writes a result that arrives %s into the journal of the user who took the photo', async (_, next, logout) => {
     // A file is never open twice at once.
-    const inner = new MemorySqlEngine()
-    const open = new Set<string>()
-    await freshDatabases<SqlEngine>({
-      databasesPath: inner.databasesPath,
-      databaseNames: () => inner.databaseNames(),
-      async open(path) {
-        if (open.has(path)) throw new Error(`${path} is open already`)
-        const db = await inner.open(path)
-        open.add(path)
-        return new QueuedSqlDatabase(path, {
-          run: (sql, params) => db.run(sql, params),
-          close: async () => {
-            open.delete(path)
-            await db.close()
-          },
-        })
-      },
-    })
+    await freshDatabases(new ExclusiveEngine())
     await storeUser('7')
     // The journal of the first user is open when the photo is taken.
     expect(await PhotoDao.getPhotoAllCount('')).toBe(0)
