@@ -155,6 +155,25 @@ describe('HomePage scan button', () => {
     expect(probe.log).toEqual(['index.cancelScan', 'index.needRefresh@0', 'index.initScan'])
   })
 
+  it('a courier: a second press while the bind page is open opens no second one; once it is gone, a press opens it again', async () => {
+    const leaves: (() => void)[] = []
+    vi.spyOn(NavigatorUtils, 'goCabinetBindPage').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          leaves.push(() => resolve(true))
+        }),
+    )
+    mountHome(4)
+    await press()
+    await press()
+    expect(NavigatorUtils.goCabinetBindPage).toHaveBeenCalledTimes(1)
+    expect(probe.log).toEqual(['index.cancelScan'])
+    await act(async () => leaves[0]!())
+    expect(probe.log).toEqual(['index.cancelScan', 'index.needRefresh@0', 'index.initScan'])
+    await press()
+    expect(NavigatorUtils.goCabinetBindPage).toHaveBeenCalledTimes(2)
+  })
+
   const location = (code: string, name?: string) => ({ code, name })
 
   it.each([

@@ -18,6 +18,7 @@ import { CommonUtils } from '../../common/utils/CommonUtils'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { NavigatorUtils, pageElement, registeredPage } from '../../common/utils/NavigatorUtils'
+import { OneAtATime } from '../../common/utils/OneAtATime'
 import { jsonConvert } from '../../generated/json/base/json_convert_content'
 import { useBackGuard } from '../../platform/navigator/NavigatorView'
 import { AppTabBarWidget } from '../../widget/AppTabBarWidget'
@@ -58,6 +59,8 @@ export function HomePage(): ReactNode {
   const backPressCount = useRef(0)
   const shopCabinets = useRef<CabinetShopEntity[]>([])
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
+  // A second press while the first one's bind page is still open opens no second bind page.
+  const scanPress = useRef(new OneAtATime())
 
   useEffect(() => {
     const pending = timers.current
@@ -111,17 +114,18 @@ export function HomePage(): ReactNode {
     else Toast.show({ content: '无可用点位', position: 'bottom' })
   }
 
-  const onScanPressed = async () => {
-    if (!(await CheckUtils.checkUserHasReal())) return
-    if (CheckUtils.isCourier(store)) {
-      indexPageKey.currentState?.cancelScanSubscription()
-      await NavigatorUtils.goCabinetBindPage({ scanAction: ScanAction.BINDCABINET })
-      indexPageKey.currentState?.needRefresh()
-      indexPageKey.currentState?.initScan()
-    } else {
-      void _getShopData()
-    }
-  }
+  const onScanPressed = () =>
+    scanPress.current.run(async () => {
+      if (!(await CheckUtils.checkUserHasReal())) return
+      if (CheckUtils.isCourier(store)) {
+        indexPageKey.currentState?.cancelScanSubscription()
+        await NavigatorUtils.goCabinetBindPage({ scanAction: ScanAction.BINDCABINET })
+        indexPageKey.currentState?.needRefresh()
+        indexPageKey.currentState?.initScan()
+      } else {
+        void _getShopData()
+      }
+    })
 
   const tabs = SLOTS.map((s, i) => _renderTab(i === currentTabIndex ? s.activeIcon : s.icon, s.label))
   const pages = useRef<ReactNode[]>([
