@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CourierDao } from '../../common/dao/CourierDao'
 import { DataResult } from '../../common/dao/DaoResult'
 import { type AppStore, createAppStore } from '../../common/redux/AppState'
+import { UpdateCurrentTabIndexAction } from '../../common/redux/CurrentTabIndexRedux'
 import { UpdateUserTypeAction } from '../../common/redux/UserTypeRedux'
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
@@ -55,8 +56,8 @@ let store: AppStore
 let nav: Navigator
 let toasts: string[]
 
-function mountHome(userType = 4) {
-  store = createAppStore()
+function mountHome(userType = 4, existing?: AppStore) {
+  store = existing ?? createAppStore()
   store.dispatch(UpdateUserTypeAction(userType))
   probe.tab = () => store.getState().currentTabIndex
   nav = new Navigator({ routes: { home: () => <HomePage /> }, initialRoute: 'home' })
@@ -103,6 +104,17 @@ describe('HomePage slots', () => {
     expect(head(0).querySelector('img')!.getAttribute('src')).toMatch(/tab\/home\.png$/)
     expect(head(1).querySelector('img')!.getAttribute('src')).toMatch(/tab\/data-active\.png$/)
     expect(await screen.findByTestId('data-center-page')).toBeVisible()
+  })
+
+  it('a new shell starts on slot 0 also when the store still holds the tab of a shell an expired login left', async () => {
+    const earlier = createAppStore()
+    earlier.dispatch(UpdateCurrentTabIndexAction(4))
+    mountHome(4, earlier)
+    await flush()
+    expect(store.getState().currentTabIndex).toBe(0)
+    expect(head(0).getAttribute('aria-selected')).toBe('true')
+    expect(head(0).querySelector('img')!.getAttribute('src')).toMatch(/tab\/home-active\.png$/)
+    expect(head(4).querySelector('img')!.getAttribute('src')).toMatch(/tab\/my\.png$/)
   })
 
   it('refreshes the home, data and my pages before the store changes tab; notices only change the tab', async () => {

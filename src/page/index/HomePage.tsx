@@ -6,7 +6,7 @@
  * app only when pressed twice within 2 seconds.
  */
 import { Toast } from 'antd-mobile'
-import { type ReactNode, useEffect, useRef } from 'react'
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react'
 import { ScanAction } from '../../common/config/ConfigBase'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { CourierDao } from '../../common/dao/CourierDao'
@@ -61,6 +61,12 @@ export function HomePage(): ReactNode {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
   // A second press while the first one's bind page is still open opens no second bind page.
   const scanPress = useRef(new OneAtATime())
+
+  // The bar of a new shell starts on slot 0; the store's tab follows it, also when an expired
+  // login left the tab of the previous shell there (only a sign-out sets it back itself).
+  useLayoutEffect(() => {
+    if (store.getState().currentTabIndex !== 0) store.dispatch(UpdateCurrentTabIndexAction(0))
+  }, [store])
 
   useEffect(() => {
     const pending = timers.current
