@@ -184,6 +184,26 @@ test('a station passes the real-name check and the home shell replaces the check
   await expect.poll(() => routeNames(page)).toEqual(['loginNew', 'home'])
 })
 
+test('after the real-name check the back key twice leaves the app, never showing the login page below the shell', async ({
+  page,
+}) => {
+  await openApp(page)
+  await signIn(page, '13900000005', 'station123')
+  await expect(page.getByTestId('real-name-page')).toBeVisible()
+  await field(page, '请输入您的姓名').fill('钱七')
+  await field(page, '请输入您的身份证号').fill(idNumber)
+  await page.getByTestId('real-name-button').tap()
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+  await expect.poll(() => routeNames(page)).toEqual(['loginNew', 'home'])
+  await page.keyboard.press('Escape')
+  await expect(toast(page)).toHaveText('请再按一次退出托瓦助手')
+  await page.keyboard.press('Escape')
+  await page.waitForTimeout(500)
+  // In a browser leaving the app does nothing; on a phone the app goes to the background.
+  expect(await routeNames(page)).toEqual(['loginNew', 'home'])
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+})
+
 test('three quick taps on the footer open the access-code dialog; the right code opens the server settings', async ({
   page,
 }) => {

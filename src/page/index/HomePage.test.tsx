@@ -10,7 +10,7 @@ import { UpdateUserTypeAction } from '../../common/redux/UserTypeRedux'
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
-import { handleBack, Navigator, NavigatorView, setRootNavigator } from '../../platform/navigator'
+import { attachBackButton, handleBack, Navigator, NavigatorView, setRootNavigator } from '../../platform/navigator'
 import { flush } from '../../widget/testing/navigatorHarness'
 import { HomePage } from './HomePage'
 
@@ -253,5 +253,33 @@ describe('HomePage back key', () => {
     act(() => vi.advanceTimersByTime(1999))
     await back()
     expect(exit).toHaveBeenCalledTimes(2)
+  })
+
+  it('with the login page still below the shell, the second press closes the app instead of showing that page', async () => {
+    store = createAppStore()
+    nav = new Navigator({
+      routes: { loginNew: () => <div data-testid="login-route" />, home: () => <HomePage /> },
+      initialRoute: 'loginNew',
+    })
+    setRootNavigator(nav)
+    render(
+      <Provider store={store}>
+        <NavigatorView navigator={nav} />
+      </Provider>,
+    )
+    await act(async () => void nav.pushNamed('home'))
+    await flush()
+    const exit = vi.fn()
+    const detach = attachBackButton(nav, { onRootBack: exit, history: false })
+    try {
+      const back = () => act(async () => handleBack(nav, exit))
+      await back()
+      expect(exit).not.toHaveBeenCalled()
+      await back()
+      expect(exit).toHaveBeenCalledTimes(1)
+      expect(nav.getRoutes().map((r) => r.name)).toEqual(['loginNew', 'home'])
+    } finally {
+      detach()
+    }
   })
 })

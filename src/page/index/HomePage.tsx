@@ -20,7 +20,8 @@ import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { NavigatorUtils, pageElement, registeredPage } from '../../common/utils/NavigatorUtils'
 import { OneAtATime } from '../../common/utils/OneAtATime'
 import { jsonConvert } from '../../generated/json/base/json_convert_content'
-import { useBackGuard } from '../../platform/navigator/NavigatorView'
+import { closeApp } from '../../platform/navigator/backButton'
+import { useBackGuard, useRoute } from '../../platform/navigator/NavigatorView'
 import { AppTabBarWidget } from '../../widget/AppTabBarWidget'
 import { lazyPage } from '../lazyPage'
 import { dataCenterPageKey, indexPageKey, minePageKey } from './homeTabKeys'
@@ -89,9 +90,15 @@ export function HomePage(): ReactNode {
     return false
   }
 
+  const route = useRoute()
   useBackGuard(() => {
     LoadingUtil.dismiss()
-    return exitApp()
+    if (!exitApp()) return false
+    // The app closes; a pop would instead show what lies below the shell (the login page the
+    // real-name check or the registration left there).
+    if (route.navigator?.getRoutes()[0] === route) return true
+    closeApp()
+    return false
   })
 
   const onTabChanged = (index: number) => {
