@@ -18,6 +18,14 @@ export abstract class BaseDbProvider {
   isTableExits = false
   /** Index name to whether it was seen to exist. */
   private readonly indexCache = new Map<string, boolean>()
+  /** The user whose file the provider works on; unset: the stored user's, decided at each operation. */
+  private owner: { userId: string | undefined } | undefined
+
+  /** Makes the provider work on the file of `userId` (nothing: the file of no user), whoever is stored. */
+  forUser(userId: string | undefined): this {
+    this.owner = { userId }
+    return this
+  }
 
   /** The table's name. */
   abstract get tableName(): string
@@ -45,10 +53,11 @@ export abstract class BaseDbProvider {
    * never closes it under the operation's later statements.
    */
   protected run<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
-    return SqlManager.withDatabase(async (db) => {
+    const operation = async (db: SqlDatabase) => {
       await this.ensureSchema(db)
       return work(db)
-    })
+    }
+    return this.owner ? SqlManager.withDatabaseOf(this.owner.userId, operation) : SqlManager.withDatabase(operation)
   }
 
   private async ensureSchema(db: SqlDatabase): Promise<void> {

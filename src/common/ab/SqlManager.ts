@@ -172,6 +172,33 @@ export class SqlManager {
   }
 
   /**
+   * Runs `work` on the file of the user `userId` (nothing: the file of no user), whoever is stored
+   * now. For the stored user it is `withDatabase`; another user's file is opened for `work` alone,
+   * after the closes asked for before, and closed when `work` is done; a session opened meanwhile
+   * waits for that close, so a file is never open twice.
+   */
+  static withDatabaseOf<T>(userId: string | undefined, work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const stored = LocalStorage.storedUserId()
+    if (userId === stored) return SqlManager.withDatabase(work)
+    // A session of a user no longer stored (that user's own file, maybe) is let go of first.
+    if (SqlManager.session && SqlManager.session.userId !== stored) SqlManager.close()
+    const run = SqlManager.closing.then(async () => {
+      const db = await SqlManager.openFileOf(userId)
+      try {
+        return await work(db)
+      } finally {
+        await db.close().catch((e: unknown) => console.error(`closing the database failed: ${String(e)}`))
+      }
+    })
+    const done = run.then(
+      () => undefined,
+      () => undefined,
+    )
+    SqlManager.closing = Promise.all([SqlManager.closing, done]).then(() => undefined)
+    return run
+  }
+
+  /**
    * Ends the session: later uses open the file of whoever is stored then. Returns at once; the
    * file is closed once its open has finished and the work already running on it is done.
    */

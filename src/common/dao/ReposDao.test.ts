@@ -96,6 +96,12 @@ describe('ReposDao.getNewsVersion', () => {
     expect(stand.received[0]!.params).toEqual({ appId: 'com.example.tovra' })
   })
 
+  it('two unforced checks started together ask once and offer one dialog', async () => {
+    await Promise.all([ReposDao.getNewsVersion(), ReposDao.getNewsVersion()])
+    expect(asked()).toBe(1)
+    expect(device.dialogs.length).toBe(1)
+  })
+
   it('a forced check shows "版本号检测中..." while it asks and says "已是最新版本" when nothing is newer', async () => {
     offer('1.2.9')
     await ReposDao.getNewsVersion({ isForce: true })

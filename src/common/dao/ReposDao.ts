@@ -43,14 +43,26 @@ const config = () => new ConfigQZ()
 export class ReposDao {
   /** How long the dialog waits before it reads the device's answer, in milliseconds (tests may shorten it). */
   static appInfoDelayMs = 1000
+  /** The check under way, if any: an unforced check started meanwhile waits for it instead. */
+  private static running: Promise<void> | undefined
 
   /**
    * The update check. Without `isForce` it returns at once while the last check is less than
    * 30 minutes old; with it, it shows "版本号检测中..." while the back-end is asked and says
    * "已是最新版本" when there is nothing newer. Returns when the check is done (a dialog may
-   * still be open).
+   * still be open). An unforced check asked for while another check runs is that check: two
+   * refreshes close together ask once and offer one dialog.
    */
-  static async getNewsVersion({ isForce = false }: { isForce?: boolean } = {}): Promise<void> {
+  static getNewsVersion({ isForce = false }: { isForce?: boolean } = {}): Promise<void> {
+    if (!isForce && ReposDao.running) return ReposDao.running
+    const check = ReposDao.check(isForce).finally(() => {
+      if (ReposDao.running === check) ReposDao.running = undefined
+    })
+    ReposDao.running = check
+    return check
+  }
+
+  private static async check(isForce: boolean): Promise<void> {
     const c = config()
     const now = Date.now()
     const last = await LocalStorage.get(c.checkRefreshTimeKey)

@@ -200,6 +200,33 @@ describe('UserDao sign-in', () => {
   })
 
   it.each([
+    ['a logout', undefined],
+    ['the sign-in of another user', new Map([['Authorization', 'tk-2']])],
+  ])('a "user.info" reply that arrives after %s stores and dispatches nothing', async (_, next) => {
+    setRootNavigator(new Navigator({ routes: { home: () => null, loginNew: () => null }, initialRoute: 'home' }))
+    await CheckUtils.setToken(new Map([['Authorization', 'tk-1']]))
+    let answer: (r: ResultData) => void = () => {}
+    vi.spyOn(HttpManager, 'post').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const store = createAppStore()
+    for (const call of [() => UserDao.getUserInfo(store), () => UserDao.updateUserInfo(store)]) {
+      const pending = call()
+      await UserDao.logout(store)
+      if (next) await CheckUtils.setToken(next)
+      await LocalStorage.flush()
+      writes = []
+      answer(new ResultData(new Map(Object.entries(userJson)), true, 200))
+      const res = await pending
+      await LocalStorage.flush()
+      if (res) expect(res.result).toBe(false)
+      expect(writes).toEqual([])
+      expect(await LocalStorage.getJson('user-info')).toBeUndefined()
+      expect(store.getState().userInfo?.id).toBeUndefined()
+      vi.spyOn(HttpManager, 'post').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      await CheckUtils.setToken(new Map([['Authorization', 'tk-1']]))
+    }
+  })
+
+  it.each([
     ['user and token', true, true, true],
     ['user without token', true, false, false],
     ['token without user', false, true, false],

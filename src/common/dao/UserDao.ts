@@ -7,7 +7,7 @@ import { UpdateUserAction } from '../redux/UserRedux'
 import { UpdateUserTypeAction } from '../redux/UserTypeRedux'
 import { frameHooks } from '../event/FrameHooks'
 import { readStoredUser, saveIdNumber } from '../local/storedUser'
-import { isHeaderEntry, writeToken } from '../local/TokenStore'
+import { isHeaderEntry, readToken, writeToken } from '../local/TokenStore'
 import { Code } from '../net/Code'
 import type { DispatchingStore } from '../redux/AppState'
 import { isJsonObject, type JsonValue, jsonGet } from '../utils/json_codec'
@@ -72,11 +72,15 @@ export class UserDao {
    * "user.info": on success stores the user under "user-info" and then, under the new user's
    * prefix, the ID number in protected storage ("id-number"), "user-type", "has-admin",
    * "has-wallet", "has-switch_send", "shop-id"; dispatches the user (without the ID number) and the
-   * user type (4 when the record has none).
+   * user type (4 when the record has none). A reply that arrives once the sign-in it was asked for
+   * has ended (a logout, another user's sign-in) stores and dispatches nothing and counts as failed.
    */
   static async getUserInfo(store: DispatchingStore): Promise<DataResult> {
+    const signIn = await currentSignIn()
     const res = await (await httpManager()).post('user.info')
     if (!res.result) return new DataResult(res.data, false)
+    // The sign-in it was asked for has ended (a logout, another user): the reply is no one's now.
+    if ((await currentSignIn()) !== signIn) return new DataResult(res.data, false)
     let user: UserEntity
     try {
       user = UserEntity.fromJson(res.data)
@@ -99,11 +103,13 @@ export class UserDao {
 
   /**
    * "user.info": on success stores the user record, the ID number in protected storage, and
-   * dispatches the user without it (no flags, no user type).
+   * dispatches the user without it (no flags, no user type); nothing once the sign-in it was asked
+   * for has ended.
    */
   static async updateUserInfo(store: DispatchingStore): Promise<void> {
+    const signIn = await currentSignIn()
     const res = await (await httpManager()).post('user.info')
-    if (!res.result) return
+    if (!res.result || (await currentSignIn()) !== signIn) return
     let user: UserEntity
     try {
       user = UserEntity.fromJson(res.data)
@@ -354,6 +360,12 @@ export class UserDao {
   static getBannerList(params: Params): Promise<DataResult> {
     return plainCall('banner.list', params)
   }
+}
+
+/** The stored login token as one text ("" without one): a reply is the user's while it stays the same. */
+async function currentSignIn(): Promise<string> {
+  const token = await readToken()
+  return token ? JSON.stringify([...token]) : ''
 }
 
 /** Puts the user's ID number into protected storage and takes it off the record the store gets. */

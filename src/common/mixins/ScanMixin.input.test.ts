@@ -8,6 +8,7 @@ import {
   startEngine,
   viewController,
   installEngineClock,
+  scanWithGuessHeld,
 } from './scanMixinTestSupport'
 
 const WAYBILL = '73100000000001'
@@ -92,6 +93,44 @@ describe('the typed mobile', () => {
     expect(f.engine.gussEntity.virtualNumber).toBe(1)
     f.engine.checkMobileInput(MOBILE)
     expect(f.engine.gussEntity.virtualNumber).toBe(2)
+  })
+
+  it.each([
+    ['a virtual number', { phone: '13900000000', virtualNumber: 1, gussMobiles: [] }],
+    [
+      'candidates',
+      { phone: '', virtualNumber: 2, gussMobiles: [{ name: '钱七', mobile: '13712345678', isBlacklist: 0 }] },
+    ],
+    ['a masked number', { phone: '138****5678', virtualNumber: 2, gussMobiles: [] }],
+    ['no number', { phone: '', virtualNumber: 2, gussMobiles: [] }],
+  ])('a full number typed before the guess answers with %s is checked once it has answered', async (_, guess) => {
+    const f = await started('station', { settings: { isPda: false } })
+    const release = await scanWithGuessHeld(f, WAYBILL, guess, KNOWN)
+    f.engine.phoneController.text = MOBILE
+    f.engine.checkMobileInput(MOBILE)
+    await tick()
+    expect(f.backend.of('customer.mobile.check')).toEqual([])
+    release()
+    await tick(1000)
+    expect(f.backend.of('customer.mobile.check').map((r) => r.params.mobile)).toEqual([MOBILE])
+    expect([f.engine.phoneController.text, f.engine.scanItem.receiverMobile]).toEqual([MOBILE, MOBILE])
+    expect(f.engine.gussEntity.virtualNumber).toBe(2)
+    expect(f.dialogs.opened.map((d) => d.kind)).toEqual([])
+    expect(f.toasts).toEqual([])
+  })
+
+  it('a number typed before the guess answered but changed since is not handed on', async () => {
+    const f = await started('station', { settings: { isPda: false } })
+    const release = f.backend.hold('customer.mobile.guss')
+    f.backend.on('customer.mobile.guss', { phone: '', virtualNumber: 2, gussMobiles: [] })
+    f.device.emit({ text: WAYBILL })
+    await tick()
+    f.engine.checkMobileInput(MOBILE)
+    f.engine.checkMobileInput('1381234567')
+    release()
+    await tick(1000)
+    expect(f.backend.of('customer.mobile.check')).toEqual([])
+    expect(f.toasts).toEqual(['该单号不支持代发，请输入全手机号'])
   })
 
   it('the clear icon empties the field and forgets the mobile and the new-customer flag', async () => {

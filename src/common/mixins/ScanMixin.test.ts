@@ -13,6 +13,7 @@ import {
   startEngine,
   viewController,
   installEngineClock,
+  scanWithGuessHeld,
 } from './scanMixinTestSupport'
 
 const WAYBILL = '73100000000001'
@@ -306,6 +307,35 @@ describe('special waybills', () => {
     expect(f.engine.isBusy).toBe(false)
     expect(f.host.calls).toEqual([])
   })
+
+  // The camera keeps the receiver when the next waybill is read, so the form would still be complete.
+  const NEXT = '73100000000002'
+  it.each([
+    ['the check is out', 'reply', undefined],
+    ['"特殊件提示" is open, then "继续入柜"', 'answer', true],
+    ['"特殊件提示" is open, then "取消入柜"', 'answer', false],
+  ] as const)(
+    'a waybill read while %s is not submitted on the old answer and stays in the form',
+    async (_, when, answer) => {
+      const f = await started('station', { settings: { isPda: false } })
+      f.backend.on('customer.mobile.guss', NO_GUESS)
+      f.engine.scanItem.receiverMobile = MOBILE
+      f.device.emit({ text: WAYBILL })
+      await tick(1000)
+      const release = when === 'reply' ? f.backend.hold('waybill.check') : () => {}
+      f.backend.on('waybill.check', when === 'reply' ? {} : { hasIntercept: true })
+      void f.engine.confirmNextStep({ isInbound: true })
+      await tick()
+      f.device.emit({ text: NEXT })
+      await tick(1000)
+      release()
+      if (answer !== undefined) f.dialogs.top!.answer(answer)
+      await tick(1000)
+      expect(f.host.calls.filter((c) => c === 'openBox')).toEqual([])
+      expect([f.engine.scanItem.waybillNo, f.engine.scanItem.receiverMobile]).toEqual([NEXT, MOBILE])
+      expect(f.engine.isBusy).toBe(false)
+    },
+  )
 })
 
 describe('the receiver', () => {
@@ -339,11 +369,7 @@ describe('the receiver', () => {
     ['450 ms after the guess', 450, false],
   ])('an OCR reading %s is merged: %s', async (_name, at, merged) => {
     const f = await started('station', { settings: { isPda: false } })
-    const release = f.backend.hold('customer.mobile.guss')
-    f.backend.on('customer.mobile.guss', NO_GUESS)
-    f.backend.on('customer.mobile.check', KNOWN)
-    f.device.emit({ text: WAYBILL })
-    await tick()
+    const release = await scanWithGuessHeld(f, WAYBILL, NO_GUESS, KNOWN)
     if (at < 0) f.device.emit({ phone: MOBILE })
     release()
     await tick()
@@ -447,6 +473,52 @@ describe('the receiver', () => {
     expect(f.engine.scanItem.receiverMobile).toBe('')
     expect(f.engine.phoneController.text).toBe('')
     expect(f.sounds.at(-1)).toBe('warning.mp3')
+  })
+
+  it.each([
+    ['a PDA read clears the number: the answer is dropped', true, KNOWN, ['', '']],
+    ['a PDA read clears the number: the refusal is dropped', true, refuse('黑名单客户'), ['', '']],
+    ['the camera keeps the number: the answer still fills it', false, KNOWN, [MOBILE, '赵六']],
+  ] as const)('a waybill read while the mobile check is out: %s', async (_, isPda, reply, receiver) => {
+    const f = await started('station', { settings: { isPda } })
+    f.backend.on('customer.mobile.guss', NO_GUESS)
+    f.engine.scanItem.waybillNo = WAYBILL
+    f.engine.scanItem.receiverMobile = MOBILE
+    f.engine.phoneController.text = MOBILE
+    const release = f.backend.hold('customer.mobile.check')
+    f.backend.on('customer.mobile.check', reply)
+    void f.engine.checkPhone(MOBILE)
+    await tick()
+    await f.engine.addTypedWaybill('73100000000002')
+    await tick(1000)
+    const heard = f.sounds.length
+    release()
+    await tick(1000)
+    expect([f.engine.scanItem.receiverMobile, f.engine.scanItem.receiverName]).toEqual(receiver)
+    expect(f.engine.scanItem.waybillNo).toBe('73100000000002')
+    expect(f.sounds.slice(heard)).not.toContain('warning.mp3')
+    expect(f.engine.isBusy).toBe(false)
+  })
+})
+
+describe('a masked number left behind', () => {
+  it('the customers of a masked number that answer after a PDA read of the next waybill are not offered', async () => {
+    const f = await started('station', { settings: { isPda: true } })
+    const masked = '138****5678'
+    f.backend.on('customer.mobile.guss', (req: { version: string }) =>
+      req.version === '2.0' ? [{ name: '赵六', mobile: MOBILE, isBlacklist: 0 }] : NO_GUESS,
+    )
+    f.engine.scanItem.waybillNo = WAYBILL
+    f.engine.scanItem.receiverMobile = masked
+    const release = f.backend.hold('customer.mobile.guss')
+    void f.engine.checkCustomer(masked)
+    await tick()
+    await f.engine.addTypedWaybill('73100000000002')
+    release()
+    await tick(1000)
+    expect(f.backend.of('customer.mobile.check')).toEqual([])
+    expect(f.dialogs.opened).toEqual([])
+    expect([f.engine.scanItem.receiverMobile, f.engine.scanItem.receiverName]).toEqual(['', ''])
   })
 })
 

@@ -669,12 +669,14 @@ export class ScanMixin {
    * Every change of the mobile field. Spaces are removed (the field and the record keep the number
    * without them). Four characters offer the last-four lookup; more than eleven are refused with
    * "warning.mp3" and "手机号格式错误"; eleven go to `setPhone` once a waybill is scanned (a number
-   * the record already holds is not checked again).
+   * the record already holds is not checked again; one typed before the waybill's guess answered
+   * waits for that answer).
    */
   checkMobileInput(text: string): void {
     if (this.disposed) return
     const number = removeSpacesRule(text)
     this.isLast4 = false
+    this.typedBeforeGuess = undefined
     if (number.length === 4) {
       this.isLast4 = true
     } else if (number.length > 11) {
@@ -687,12 +689,30 @@ export class ScanMixin {
         if (RegExpUtil.isPhone(number) && this.gussEntity.guessTime !== 0) this.gussEntity.virtualNumber = 2
         this.phoneFocusNode.unfocus()
         this.ocrImg = ''
-        void this.setPhone(number, { isCheckMobile: this.scanItem.receiverMobile !== number })
+        const isCheckMobile = this.scanItem.receiverMobile !== number
+        // Before the guess has answered `setPhone` takes no number; the guess's answer hands this one on.
+        if (!this.hasGuss) this.typedBeforeGuess = { number, waybillNo: this.scanItem.waybillNo, isCheckMobile }
+        void this.setPhone(number, { isCheckMobile })
       }
     }
     if (this.phoneController.text !== number && this.phoneController.text === text) this.phoneController.text = number
     this.scanItem.receiverMobile = number
     this.rebuild()
+  }
+
+  /** A full number typed while the guess of its waybill was still out, waiting for the guess's answer. */
+  private typedBeforeGuess: { number: string; waybillNo: string; isCheckMobile: boolean } | undefined
+
+  /**
+   * The number typed before the guess of `waybillNo` answered, when the field and the record still
+   * hold it; it is taken (forgotten) by this call.
+   */
+  private takeTypedBeforeGuess(waybillNo: string): { number: string; isCheckMobile: boolean } | undefined {
+    const typed = this.typedBeforeGuess
+    this.typedBeforeGuess = undefined
+    if (!typed || typed.waybillNo !== waybillNo || this.scanItem.receiverMobile !== typed.number) return undefined
+    if (removeSpacesRule(this.phoneController.text) !== typed.number) return undefined
+    return typed
   }
 
   private refuseMobile(): void {
@@ -999,6 +1019,7 @@ export class ScanMixin {
   } = {}): void {
     if (this.disposed) return
     this.hasGuss = false
+    this.typedBeforeGuess = undefined
     this.ocrImg = ''
     this.scanImg = ''
     this.lastScanTime = 0
@@ -1083,26 +1104,38 @@ export class ScanMixin {
     this.isBusy = true
     this.services.loading.show(ScanTexts.checkingInbound)
     const item = this.scanItem
+    const waybillNo = item.waybillNo
     const r = await this.track(
-      this.services.waybillDao.waybillCheck(this.cabinetLocationCode, item.waybillNo, item.brandCode),
+      this.services.waybillDao.waybillCheck(this.cabinetLocationCode, waybillNo, item.brandCode),
     )
     this.services.loading.dismiss()
     if (this.disposed) return
     this.isBusy = false
-    if (!r.result) return
+    // The findings belong to the waybill checked: a form that moved on meanwhile is not submitted on them.
+    if (!r.result || this.hasLeft(item, waybillNo)) return
     this.waybillCheckResult = r
     await this.checkWaybillNotice()
   }
 
-  /** Announces the waybill-check findings and, when the user goes on and the form is complete, submits. */
+  /** True when the form no longer holds the parcel `item` with waybill `waybillNo` (reset, or another waybill read). */
+  private hasLeft(item: ScanItemEntity, waybillNo: string): boolean {
+    return this.scanItem !== item || item.waybillNo !== waybillNo
+  }
+
+  /**
+   * Announces the waybill-check findings and, when the user goes on and the form is complete,
+   * submits; a waybill read while the question was open is not submitted on the answer.
+   */
   async checkWaybillNotice(): Promise<void> {
     if (this.disposed || !this.waybillCheckResult) return
     const findings = readWaybillFindings(this.waybillCheckResult.data)
+    const item = this.scanItem
+    const waybillNo = item.waybillNo
     this.isBusy = true
-    const goOn = await this.specialWayBillAlert(findings, this.scanItem.waybillNo)
+    const goOn = await this.specialWayBillAlert(findings, waybillNo)
     if (this.disposed) return
     this.isBusy = false
-    if (!goOn || !this.host.getButtonStatus()) return
+    if (!goOn || this.hasLeft(item, waybillNo) || !this.host.getButtonStatus()) return
     if (this.kind === 'shelf') {
       if (!this.isCabinetMode) this.callHost('inbound', () => this.host.inbound?.())
       return
@@ -1119,6 +1152,7 @@ export class ScanMixin {
   async specialWayBillAlert(findings: WaybillFindings, waybillNo: string): Promise<boolean> {
     const code = specialCodeOf(findings)
     if (code === undefined || code === SECRET_CODE) return true
+    const item = this.scanItem
     this.services.audioPushFn(this.services.specialSounds.get(code) ?? '')
     const ok = await this.track(
       this.services.dialogs.confirm(specialWaybillText(waybillNo, findings.msg), {
@@ -1129,7 +1163,8 @@ export class ScanMixin {
     )
     if (this.disposed) return false
     if (ok === true) return true
-    this.resetScan()
+    // Refusing the waybill asked about does not wipe another one read while the question was open.
+    if (!this.hasLeft(item, waybillNo)) this.resetScan()
     return false
   }
 
@@ -1818,9 +1853,10 @@ export class ScanMixin {
    * Asks the back-end to guess the receiver of the waybill under work (not while a guess or box
    * request runs: answers false). A virtual number goes to `setPhone`; candidates are offered
    * (one unblocked candidate without the single-customer notice goes straight to the check);
-   * no candidates leave the number to the OCR merge. A failed guess plays "warning.mp3". A reply
-   * that arrives after the form moved to another waybill is dropped and the new waybill is
-   * guessed instead.
+   * no candidates leave the number to the OCR merge. A full number the courier typed while the
+   * guess was out, still in the field, goes on in their place as one typed now would. A failed
+   * guess plays "warning.mp3". A reply that arrives after the form moved to another waybill is
+   * dropped and the new waybill is guessed instead.
    */
   async waybillRemoteGuss({ phone }: { phone?: string } = {}): Promise<boolean | undefined> {
     if (this.disposed || this.isRequesting) return false
@@ -1848,6 +1884,14 @@ export class ScanMixin {
     }
     guess.guessTime = this.services.clock.now()
     this.gussEntity = guess
+    const typed = this.takeTypedBeforeGuess(asked)
+    if (typed) {
+      // The courier's own number wins over what the guess offers, as it does when typed after it.
+      if (RegExpUtil.isPhone(typed.number)) guess.virtualNumber = 2
+      void this.setPhone(typed.number, { isCheckMobile: typed.isCheckMobile })
+      this.rebuild()
+      return
+    }
     const candidates = guess.candidates
     if (guess.virtualNumber === 2 && candidates.length > 0) {
       this.stopOcr()
@@ -2133,8 +2177,10 @@ export class ScanMixin {
       await this.checkPhone(phone)
       return
     }
+    const item = this.scanItem
+    const waybillNo = item.waybillNo
     const r = await this.track(this.services.waybillDao.mobileGuss2(this.cabinetLocationCode, phone))
-    if (this.disposed || !r.result) return
+    if (this.disposed || !r.result || this.receiverHasLeft(item, waybillNo, phone)) return
     const list = readCustomers(r.data)
     if (list.length === 0) {
       this.stopOcr()
@@ -2177,10 +2223,13 @@ export class ScanMixin {
     if (this.disposed) return
     this.isBusy = true
     this.services.loading.show(ScanTexts.checkingUser)
+    const item = this.scanItem
+    const waybillNo = item.waybillNo
     const r = await this.track(this.services.courierDao.courierMobileCheck(phone, this.cabinetLocationCode))
     this.services.loading.dismiss()
     if (this.disposed) return
     this.isBusy = false
+    if (this.receiverHasLeft(item, waybillNo, phone)) return
     if (r.result) {
       this.stopOcr()
       await this.mobileNotice(readCustomerCheck(r.data, phone))
@@ -2197,6 +2246,15 @@ export class ScanMixin {
   }
 
   // ---- small steps shared by the handlers ----
+
+  /**
+   * True when an answer about the receiver `phone` of the parcel `item` (waybill `waybillNo`) no
+   * longer belongs to the form: it was reset, or another waybill was read and the form no longer
+   * holds that number (a PDA read clears it; the camera keeps it, and the answer still holds then).
+   */
+  private receiverHasLeft(item: ScanItemEntity, waybillNo: string, phone: string): boolean {
+    return this.scanItem !== item || (item.waybillNo !== waybillNo && item.receiverMobile !== phone)
+  }
 
   private setReceiverMobile(mobile: string): void {
     this.scanItem.receiverMobile = mobile
@@ -2256,7 +2314,6 @@ function intOrUndefined(v: unknown): number | undefined {
   return typeof n === 'number' ? n : undefined
 }
 
-/** One console line about door events (never the broker settings or a message's content). */
 /** Two lists of box rows with the same sizes, counts and prices in the same order. */
 function sameRows(a: readonly BoxSizeEntry[] | undefined, b: readonly BoxSizeEntry[]): a is readonly BoxSizeEntry[] {
   if (!a || a.length !== b.length) return false
@@ -2266,6 +2323,7 @@ function sameRows(a: readonly BoxSizeEntry[] | undefined, b: readonly BoxSizeEnt
   })
 }
 
+/** One console line about door events (never the broker settings or a message's content). */
 function doorLog(what: string): void {
   console.log(`door events: ${what}`)
 }

@@ -389,6 +389,24 @@ export function makeEngine(
   }
 }
 
+/**
+ * Scans `waybillNo` with the receiver guess held back: the guess will answer `guess` and the
+ * mobile check `check` once the returned function releases the guess.
+ */
+export async function scanWithGuessHeld(
+  f: EngineFixture,
+  waybillNo: string,
+  guess: unknown,
+  check: unknown,
+): Promise<() => void> {
+  const release = f.backend.hold('customer.mobile.guss')
+  f.backend.on('customer.mobile.guss', guess)
+  f.backend.on('customer.mobile.check', check)
+  f.device.emit({ text: waybillNo })
+  await vi.advanceTimersByTimeAsync(0)
+  return release
+}
+
 /** Runs the engine's start-up reads (settings, role) as a page does. */
 export async function startEngine(f: EngineFixture): Promise<void> {
   await f.engine.checkFuc()

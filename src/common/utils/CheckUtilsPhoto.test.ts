@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
+import { SqlManager } from '../ab/SqlManager'
+import { MemorySqlEngine } from '../ab/MemorySqlEngine'
+import { QueuedSqlDatabase, type SqlEngine } from '../ab/SqlDatabase'
+import { freshDatabases, storeUser } from '../ab/testSupport'
 import { PhotoDao } from '../dao/PhotoDao'
 import { checkBucketName, checkPhotoUpload, checkPhotoUrl, savePhotoLocal } from './CheckUtilsPhoto'
 import { OssUrlUtil } from './OssUrlUtil'
@@ -144,6 +148,74 @@ describe('the app-wide recorder of upload results', () => {
     await vi.waitFor(async () => expect(await PhotoDao.getPhotoAllCount('')).toBe(1))
     expect(save).toHaveBeenCalledOnce()
     expect((await PhotoDao.getPhotoList(0, '', ''))[0]?.status).toBe('FAIL')
+  })
+
+  const upload = {
+    fileName: '20240610/L1/inbound/YT8.jpg',
+    path: '/photos/8.jpg',
+    company: 'ZTO',
+    msg: '',
+    type: 'rk',
+  }
+
+  it.each([
+    ['"WAIT", "RUN", "OK"', ['WAIT', 'RUN', 'OK'], 'OK'],
+    ['"RUN", "FAIL"', ['RUN', 'FAIL'], 'FAIL'],
+  ])('follows an upload reported as %s up to its outcome', async (_, statuses, last) => {
+    await checkPhotoUpload('/photos/8.jpg', 'YT8', 'ZTO', 'L1', 'inbound')
+    await vi.advanceTimersByTimeAsync(800)
+    for (const status of statuses) {
+      env.device.emit({ ...upload, status })
+      await vi.waitFor(async () => expect((await PhotoDao.getPhotoList(0, '', ''))[0]?.status).toBe(status))
+    }
+    // The outcome ends the wait: a repeated report changes nothing.
+    env.device.emit({ ...upload, status: 'RUN' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect((await PhotoDao.getPhotoList(0, '', '')).map((r) => r.status)).toEqual([last])
+  })
+
+  it.each([
+    ['after a logout', undefined, true],
+    ['after another user signed in', '8', true],
+    ['after another user signed in without a logout between', '8', false],
+  ])('writes a result that arrives %s into the journal of the user who took the photo', async (_, next, logout) => {
+    // A file is never open twice at once.
+    const inner = new MemorySqlEngine()
+    const open = new Set<string>()
+    await freshDatabases<SqlEngine>({
+      databasesPath: inner.databasesPath,
+      async open(path) {
+        if (open.has(path)) throw new Error(`${path} is open already`)
+        const db = await inner.open(path)
+        open.add(path)
+        return new QueuedSqlDatabase(path, {
+          run: (sql, params) => db.run(sql, params),
+          close: async () => {
+            open.delete(path)
+            await db.close()
+          },
+        })
+      },
+    })
+    await storeUser('7')
+    // The journal of the first user is open when the photo is taken.
+    expect(await PhotoDao.getPhotoAllCount('')).toBe(0)
+    await checkPhotoUpload('/photos/8.jpg', 'YT8', 'ZTO', 'L1', 'inbound')
+    await vi.advanceTimersByTimeAsync(800)
+    if (logout) {
+      await storeUser(undefined)
+      SqlManager.close()
+    }
+    await storeUser(next)
+    env.device.emit({ ...upload, status: 'FAIL', msg: 'timeout' })
+    await vi.advanceTimersByTimeAsync(0)
+    await SqlManager.whenClosed()
+    await vi.waitFor(async () => {
+      await storeUser('7')
+      expect((await PhotoDao.getPhotoList(0, '', '')).map((r) => [r.sheetNo, r.status])).toEqual([['YT8', 'FAIL']])
+    })
+    await storeUser(next)
+    expect(await PhotoDao.getPhotoAllCount('')).toBe(0)
   })
 })
 

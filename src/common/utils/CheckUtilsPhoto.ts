@@ -12,6 +12,7 @@
 import type { PhotoEntity } from '../entities/photo_entity'
 import type { Scan } from '../../scan/Scan'
 import { CodeRegExpDao } from '../dao/CodeRegExpDao'
+import { LocalStorage } from '../local/LocalStorage'
 import { ToastUtil } from './ToastUtil'
 import { ScanEvents } from '../../scan/ScanEvents'
 import type { StreamSubscription } from '../../scan/EventChannel'
@@ -100,25 +101,38 @@ export function checkPhotoUploadTwo(
   requestUpload(path, fileName, company ?? '', bucket, type ?? '')
 }
 
-/**
- * Records one upload result in the journal (one row per waybill and photo type, holding the
- * latest status). Nothing is recorded without a file path, an object key and a status. Answers
- * the stored row; a journal that cannot be written is reported on the console.
- */
-export async function savePhotoLocal(
+/** The values of one upload result, as the device reports them. */
+type ResultValues = [
   path: string | null | undefined,
   fileName: string | null | undefined,
   company: string | null | undefined,
   status: string | null | undefined,
   msg: string | null | undefined,
   type: string | null | undefined,
+]
+
+/**
+ * Records one upload result in the journal (one row per waybill and photo type, holding the
+ * latest status). Nothing is recorded without a file path, an object key and a status. Answers
+ * the stored row; a journal that cannot be written is reported on the console.
+ */
+export function savePhotoLocal(...result: ResultValues): Promise<PhotoEntity | undefined> {
+  return recordResult(undefined, ...result)
+}
+
+/** `savePhotoLocal` into the journal of `owner`'s user (unset: the stored user's). */
+async function recordResult(
+  owner: { userId: string | undefined } | undefined,
+  ...[path, fileName, company, status, msg, type]: ResultValues
 ): Promise<PhotoEntity | undefined> {
   if (!isFilled(path) || !isFilled(fileName) || !isFilled(status)) return undefined
   try {
     // Through the provider, as `PhotoDao.savePhoto` does: the journal calls build on this module.
     // The journal (and the SQL engine behind it) loads with its first write.
     const { PhotoDbDbProvider } = await import('../ab/PhotoDbDbProvider')
-    return await new PhotoDbDbProvider().savePhoto(
+    const provider = new PhotoDbDbProvider()
+    if (owner) provider.forUser(owner.userId)
+    return await provider.savePhoto(
       PhotoDbDbProvider.buildPhoto(path, fileName, company ?? undefined, status, msg ?? undefined, type ?? undefined),
     )
   } catch (e) {
@@ -127,19 +141,31 @@ export async function savePhotoLocal(
   }
 }
 
-/** Uploads whose result is still to be recorded, by object key and type. */
-const pendingUploads = new Set<string>()
+/** Upload states after which the device reports nothing more for that upload. */
+const OUTCOMES: ReadonlySet<string> = new Set(['OK', 'FAIL'])
+
+/**
+ * Uploads whose outcome is still to be recorded, by object key and type, each with the user who
+ * was signed in when it was asked for: its results go into that user's journal, even when they
+ * arrive after a logout or another user's sign-in.
+ */
+const pendingUploads = new Map<string, { userId: string | undefined }>()
 let uploadSubscription: StreamSubscription | undefined
 
 const uploadKey = (fileName: string, type: string) => `${type}\u0000${fileName}`
 
 function awaitUploadResult(fileName: string, type: string): void {
-  pendingUploads.add(uploadKey(fileName, type))
+  pendingUploads.set(uploadKey(fileName, type), { userId: LocalStorage.storedUserId() })
   uploadSubscription ??= photoScanPlugin().onScanChanged.listen(
     (event) => {
       const r = ScanEvents.uploadResultOf(event)
-      if (!r || !pendingUploads.delete(uploadKey(r.fileName, r.type))) return
-      void savePhotoLocal(r.path, r.fileName, r.company, r.status, r.msg, r.type)
+      if (!r) return
+      const key = uploadKey(r.fileName, r.type)
+      const owner = pendingUploads.get(key)
+      if (!owner) return
+      // "WAIT" and "RUN" are written too; the upload stays awaited until its outcome.
+      if (OUTCOMES.has(r.status)) pendingUploads.delete(key)
+      void recordResult(owner, r.path, r.fileName, r.company, r.status, r.msg, r.type)
     },
     { codes: false },
   )

@@ -126,6 +126,11 @@ export class MqttUtils {
   /** Longest wait for the broker's answer to the connect, in milliseconds. */
   static connectTimeout = 10_000
 
+  /** Prints the client library's lines that wait for a quiet moment. */
+  static flushLog(): void {
+    flushLibraryLog()
+  }
+
   /**
    * A new MQTT 5 client for the broker of `config`: client id "C_" + user name + "_" + 8
    * lower-case hex digits, keep-alive 30 s, will topic "willtopic" (QoS 0, empty), clean start,
@@ -135,11 +140,6 @@ export class MqttUtils {
    * before any client is made. The library's own log lines reach the console in order once the
    * page is idle (`flushLog` prints them at once).
    */
-  /** Prints the client library's lines that wait for a quiet moment. */
-  static flushLog(): void {
-    flushLibraryLog()
-  }
-
   static async init(config: MqttConfigEntity): Promise<MqttClient> {
     const username = config.username
     const password = config.password

@@ -29,6 +29,14 @@ describe('VoiceUtilDialog.show', () => {
     expect(cancel.style.borderColor).toContain('--adm-color-primary')
   })
 
+  it('dims the page below it, so the outlined "取消" is not read through the page\'s own texts', () => {
+    mountNavigator()
+    act(() => void VoiceUtilDialog.show(() => {}))
+    const barrier = document.querySelector<HTMLElement>('.nav-barrier')
+    expect(barrier).not.toBeNull()
+    expect(barrier!.style.background).not.toBe('transparent')
+  })
+
   it('"取消" calls back and leaves the dialog open; the back key does nothing', async () => {
     const { back, nav } = mountNavigator()
     const cancel = vi.fn()

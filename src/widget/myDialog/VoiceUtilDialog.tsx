@@ -4,8 +4,9 @@ import { BarMusicLoading } from '../BarMusicLoading'
 import { ThemeColors } from '../widgetTheme'
 
 /**
- * The listening dialog of the voice input: the whole screen on a transparent background, the
- * moving sound bars in the middle and an outlined "取消" below. It closes only through the
+ * The listening dialog of the voice input: the whole screen on a transparent background over the
+ * usual dimming barrier (so the page's texts do not show through "取消"), the moving sound bars
+ * in the middle and an outlined "取消" below. It closes only through the
  * handle `show` answers (the workflow closes it when a number was accepted or listening ended);
  * a tap around it and the back key do nothing.
  */
@@ -78,7 +79,6 @@ export const VoiceUtilDialog = {
     const route = new Route({
       kind: 'popup',
       barrierDismissible: false,
-      barrierColor: null,
       build: () => <VoiceBody onCancel={onCancel} />,
     })
     const closed = (options.navigator ?? rootNavigator()).push<void>(route).then(() => undefined)

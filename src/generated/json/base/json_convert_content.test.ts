@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { CompanyRulesEntity } from '../../../common/entities/company_rules_entity'
 import { LoginEntity } from '../../../common/entities/login_entity'
 import { MobileGussEntity } from '../../../common/entities/mobile_guss_entity'
@@ -81,6 +81,18 @@ describe('convert by type name', () => {
   it('reads an ISO date and time, also with a blank for the T', () => {
     const d = jsonConvert.convert('DateTime', '2026-03-04 05:06:07Z')
     expect(d?.toISOString()).toBe('2026-03-04T05:06:07.000Z')
+  })
+
+  describe('a date and time without a zone is local time', () => {
+    beforeAll(() => vi.stubEnv('TZ', 'Asia/Shanghai'))
+    afterAll(() => vi.unstubAllEnvs())
+    it.each([
+      ['2026-03-04', '2026-03-03T16:00:00.000Z'],
+      ['2026-03-04 05:06:07', '2026-03-03T21:06:07.000Z'],
+      ['2026-03-04T05:06', '2026-03-03T21:06:00.000Z'],
+    ])('%s', (text, instant) => {
+      expect(jsonConvert.convert('DateTime', text)?.toISOString()).toBe(instant)
+    })
   })
 
   it('an unregistered name fails with the fixed text', () => {

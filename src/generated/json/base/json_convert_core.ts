@@ -147,6 +147,8 @@ function isIntValue(v: unknown): boolean {
 const ISO_DATE =
   /^\s*[+-]?\d{4,6}-\d{2}-\d{2}([T ]\d{2}(:?\d{2}(:?\d{2}([.,]\d+)?)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)?)?\s*$/i
 
+const DATE_ONLY = /^[+-]?\d{4,6}-\d{2}-\d{2}$/
+
 /** The type-name rules, in their order. May throw. */
 function asT(type: TypeRef, v: JsonValue | undefined): unknown {
   const name = typeNameOf(type)
@@ -166,7 +168,10 @@ function asT(type: TypeRef, v: JsonValue | undefined): unknown {
     }
     case 'DateTime': {
       const t = textOf(v)
-      const d = ISO_DATE.test(t) ? new Date(t.trim().replace(' ', 'T')) : new Date(Number.NaN)
+      const iso = t.trim().replace(' ', 'T')
+      // A date alone is the start of that day in local time, as a date with a time and no zone is
+      // (the text form of the platform would read it in UTC).
+      const d = ISO_DATE.test(t) ? new Date(DATE_ONLY.test(iso) ? `${iso}T00:00` : iso) : new Date(Number.NaN)
       if (Number.isNaN(d.getTime())) throw new ConvertFailure(`FormatException: Invalid date format ${t}`)
       return d
     }
