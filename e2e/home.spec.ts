@@ -83,7 +83,9 @@ for (const [role, account] of [
   })
 }
 
-test('after an expired login on "我的", signing in again shows the home slot selected, not "我的"', async ({ page }) => {
+test('after an expired login on "我的", signing in again shows the home slot selected, not "我的"', async ({
+  page,
+}) => {
   await signIn(page, COURIER)
   await head(page, 4).tap()
   await expect(page.getByTestId('my-page')).toBeVisible()
