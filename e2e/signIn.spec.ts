@@ -12,6 +12,7 @@ import {
   routeNames,
   shot,
   signIn,
+  stationPassesRealName,
   toast,
   top,
 } from './signInSupport.ts'
@@ -187,13 +188,7 @@ test('a station passes the real-name check and the home shell replaces the check
 test('after the real-name check the back key twice leaves the app, never showing the login page below the shell', async ({
   page,
 }) => {
-  await openApp(page)
-  await signIn(page, '13900000005', 'station123')
-  await expect(page.getByTestId('real-name-page')).toBeVisible()
-  await field(page, '请输入您的姓名').fill('钱七')
-  await field(page, '请输入您的身份证号').fill(idNumber)
-  await page.getByTestId('real-name-button').tap()
-  await expect(page.getByTestId('home-shell')).toBeVisible()
+  await stationPassesRealName(page, '钱七', idNumber)
   await expect.poll(() => routeNames(page)).toEqual(['loginNew', 'home'])
   await page.keyboard.press('Escape')
   await expect(toast(page)).toHaveText('请再按一次退出托瓦助手')
