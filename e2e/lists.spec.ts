@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+import { listAtRest, scrollToEndUntilRows } from './listSupport'
 import { deviceCalls, readCodes, useDeviceDouble } from './selfScanSupport'
 
 type Received = { method: string | null; params: Record<string, unknown> | null; dataText: string | null }
@@ -119,6 +120,37 @@ test('a list scrolled one pixel short of its end loads nothing', async ({ page }
   expect(left).toBeGreaterThanOrEqual(1)
   await page.waitForTimeout(400)
   expect((await received(page, WAIT)).length).toBe(1)
+})
+
+test('a status chosen far down a long list shows the new rows from their top and asks for no second page', async ({
+  page,
+}) => {
+  const orders20 = (from: number, name: string) =>
+    Array.from({ length: 20 }, (_, i) => ({ id: String(8000 + from + i), senderName: name, storeType: 1 }))
+  const answer = (records: unknown[], total: number) =>
+    page.request.post('/__standin/fail-next', {
+      data: { method: TAKEN, payloadText: JSON.stringify({ records, total: String(total) }) },
+    })
+  await openGallery(page)
+  await answer(orders20(0, '钱一'), 45)
+  await answer(orders20(20, '钱一'), 45)
+  await page.getByTestId('open-send-orders-YWC').click()
+  await expect(rows(page)).toHaveAttribute('data-count', '20')
+  await scrollToEndUntilRows(list(page), rows(page), 40)
+  await listAtRest(list(page))
+  expect(await list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(2000)
+
+  await answer(orders20(100, '李二'), 30)
+  await orders(page).getByTestId('drop-down').click()
+  await page.getByRole('menuitem', { name: '快递员拒收' }).click()
+  await expect(rows(page)).toHaveAttribute('data-count', '20')
+  await listAtRest(list(page))
+  await expect(cards(page).first().getByTestId('card-serial')).toHaveText('NO.20')
+  await expect(cards(page).first()).toBeInViewport()
+  expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0)
+  await page.screenshot({ path: shot('lists-ywc-new-status') })
+  const refused = (await received(page, TAKEN)).filter((r) => String(r.params?.statusList) === '5')
+  expect(refused.map((r) => r.params?.current)).toEqual(['1'])
 })
 
 test('empty lists show 暂无信息', async ({ page }) => {

@@ -154,6 +154,53 @@ test('each dialog answers as it should and the back key closes it with no answer
   )
 })
 
+/**
+ * A finger swipe across the middle of the screen by `dx`, as real touch events; `pauseMs` is how
+ * long the finger rests before it lifts.
+ */
+async function swipe(page: Page, dx: number, pauseMs = 0) {
+  const cdp = await page.context().newCDPSession(page)
+  const x = dx > 0 ? 60 : 360
+  const steps = 12
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 450 }] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / steps, y: 450 }],
+    })
+    await page.waitForTimeout(16)
+  }
+  if (pauseMs) await page.waitForTimeout(pauseMs)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  // The page settles (its spring runs well under this).
+  await page.waitForTimeout(700)
+}
+
+test('the photo pager follows the finger and bounces at both ends, however the finger lifts', async ({ page }) => {
+  await openGallery(page)
+  await page.getByTestId('open-photos').scrollIntoViewIfNeeded()
+  await page.getByTestId('open-photos').tap()
+  const counter = page.getByTestId('photo-gallery-counter')
+  await expect(counter).toHaveText('2/3')
+  await page.waitForTimeout(300)
+  const seen: string[] = []
+  for (const [dx, pauseMs] of [
+    [-300, 0],
+    [-300, 60],
+    [300, 0],
+    [300, 0],
+    [300, 0],
+    [300, 60],
+    [200, 120],
+  ] as const) {
+    await swipe(page, dx, pauseMs)
+    seen.push(String(await counter.textContent()))
+  }
+  expect(seen).toEqual(['3/3', '3/3', '2/3', '1/3', '1/3', '1/3', '1/3'])
+  await page.screenshot({ path: shot('photos-first') })
+})
+
 test('the pickers: drop-down menu, calendar sheet, and the form validation messages', async ({ page }) => {
   await openGallery(page)
   const pickers = page.getByTestId('gallery-pickers')

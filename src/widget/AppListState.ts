@@ -11,7 +11,12 @@
  * - A refresh that the host starts because its query changed (`supersede`) does not wait: it
  *   starts at once and the answer of the request it replaced is dropped when it arrives, so the
  *   newest request decides what is shown.
+ * - A load-more that is refused, fails or answers without data leaves the page counter where it
+ *   was, so the page is asked for again on the next arrival at the end, never skipped.
  * - `hasMore` is false without a result or without data, else (rows held) < `total`.
+ * - Rows that a refresh put in place of the list are shown from its top (the list view follows
+ *   `control.replaced`): after a filter changed further down a long list, the user sees the new
+ *   first rows, and the end of the old scroll range asks for no page of the new query.
  * - After the host unmounts, late answers change nothing.
  */
 import { useCallback, useEffect, useRef, useState } from 'react'
@@ -26,6 +31,11 @@ export interface AppPullLoadWidgetControl<T> {
   readonly hasMore: boolean
   /** A refresh started by the host (not by a pull) is running: the list shows its own spinner. */
   readonly refreshing: boolean
+  /**
+   * How many times a refresh has replaced the rows. When it changes, the list view shows the new
+   * rows from their top (absent: a fixed list that is never replaced).
+   */
+  readonly replaced?: number
 }
 
 /** One page of rows as a host's request answers it. */
@@ -87,6 +97,7 @@ export function useAppList<T, A = undefined>(options: AppListOptions<T, A>): App
   const generation = useRef(0)
   const rows = useRef<readonly T[]>([])
   const more = useRef(true)
+  const replaced = useRef(0)
   const [refreshing, setRefreshing] = useState(false)
   const [, setTick] = useState(0)
   const rebuild = useCallback(() => {
@@ -97,6 +108,7 @@ export function useAppList<T, A = undefined>(options: AppListOptions<T, A>): App
     (result: PageResult<T>) => {
       if (result?.result) {
         rows.current = result.data ? [...result.data] : []
+        replaced.current++
       }
       more.current = computeHasMore(result, rows.current.length)
       rebuild()
@@ -149,6 +161,9 @@ export function useAppList<T, A = undefined>(options: AppListOptions<T, A>): App
       const result = await safely(() => latest.current.requestLoadMore(pageRef.current))
       if (gen !== generation.current || !shown.current) return
       if (result?.result && result.data) rows.current = [...rows.current, ...result.data]
+      // A page that did not come gives its number back: the next arrival at the end asks for it
+      // again rather than skip its rows.
+      else pageRef.current -= 1
       more.current = computeHasMore(result, rows.current.length)
       rebuild()
     } finally {
@@ -209,6 +224,9 @@ export function useAppList<T, A = undefined>(options: AppListOptions<T, A>): App
     },
     get refreshing() {
       return refreshingRef.current
+    },
+    get replaced() {
+      return replaced.current
     },
   }
 

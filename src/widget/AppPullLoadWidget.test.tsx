@@ -132,6 +132,18 @@ describe('paged list', () => {
     expect(pages.asked.map((a) => a.kind)).toEqual(['refresh', 'more', 'more'])
   })
 
+  it('a refused page is asked again when the user comes back to the end, never skipped', async () => {
+    const pages = new Pages(45)
+    await started(pages)
+    scrollTo(0)
+    await pages.answerWith(new DataResult<Row[]>([], false, { total: 45 }))
+    scrollTo(300)
+    scrollTo(0)
+    await pages.answer()
+    expect(pages.asked.map((a) => `${a.kind} ${a.page}`)).toEqual(['refresh 1', 'more 2', 'more 2'])
+    expect(list!.control.dataList.map((r) => r.id)).toEqual(Array.from({ length: 40 }, (_, i) => i))
+  })
+
   it('a list shorter than the screen asks once per drag', async () => {
     const pages = new Pages(45, 3)
     await started(pages)
@@ -213,6 +225,30 @@ describe('paged list', () => {
     await pages.answerWith(answer)
     expect(count()).toBe(20)
     expect(footer()).toBe('没有更多了🐼')
+  })
+
+  it('rows that replace the list are shown from its top; appended rows, a refused refresh and a changed row keep the place', async () => {
+    const pages = new Pages(45)
+    await started(pages)
+    const el = screen.getByTestId('app-pull-load')
+    scrollTo(0)
+    await pages.answer()
+    expect(count()).toBe(40)
+    expect(el.scrollTop).toBe(1200)
+
+    // A filter changed while the list was scrolled down: its first rows are shown, not its end.
+    await act(async () => void list!.handleRefresh({ supersede: true }))
+    await pages.answerWith(pages.pageOf(1, 30))
+    expect(count()).toBe(20)
+    expect(el.scrollTop).toBe(0)
+
+    el.scrollTop = 500
+    await act(async () => void list!.handleRefresh())
+    await pages.answerWith(new DataResult<Row[]>([], false, { total: 30 }))
+    expect(el.scrollTop).toBe(500)
+    act(() => list!.replaceItem(0, { id: 99 }))
+    expect(screen.getAllByTestId('row')[0]).toHaveTextContent('row 99')
+    expect(el.scrollTop).toBe(500)
   })
 
   it('a successful refresh without data shows the empty block', async () => {

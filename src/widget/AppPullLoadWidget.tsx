@@ -162,6 +162,20 @@ export function AppPullLoadWidget<T>({
     })
   }, [])
 
+  // Rows that replaced the list are shown from its top, before they are painted: a scroll
+  // position kept from the old rows would show the middle or the end of the new ones (and, at the
+  // end, ask for their next page by itself).
+  const replacedSeen = useRef(control.replaced)
+  useLayoutEffect(() => {
+    if (control.replaced === replacedSeen.current) return
+    replacedSeen.current = control.replaced
+    const el = scrollRef.current
+    if (el && el.scrollTop !== 0) {
+      el.scrollTop = 0
+      setRange([0, initialCount()])
+    }
+  })
+
   // The window moves at most once per frame, just before it is painted (when layout is due anyway).
   const frame = useRef(0)
   const scheduleRange = useCallback(() => {

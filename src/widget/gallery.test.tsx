@@ -42,6 +42,18 @@ describe('PhotoViewGalleryScreen', () => {
     expect(sources).toContain('https://img.example/a.jpg')
     expect(sources.some((s) => s?.startsWith('blob:'))).toBe(true)
   })
+
+  it('a photo that cannot be loaded shows the broken-picture mark, not its address', async () => {
+    const address = 'https://img.example/rk/SF1.jpg?Expires=1&Signature=abc'
+    mountNavigator(<PhotoViewGalleryScreen images={['https://img.example/ok.jpg', address]} index={1} />)
+    await flush()
+    const failing = [...document.querySelectorAll('img')].find((i) => i.getAttribute('src') === address)!
+    expect(screen.queryByTestId('photo-failed')).toBeNull()
+    act(() => void fireEvent.error(failing))
+    expect(screen.getByTestId('photo-failed')).toBeInTheDocument()
+    expect(document.body.innerHTML).not.toContain('Signature')
+    expect(screen.getByTestId('photo-gallery-counter')).toHaveTextContent('2/2')
+  })
 })
 
 describe('CustomShareWidget', () => {
