@@ -83,6 +83,25 @@ for (const [role, account] of [
   })
 }
 
+test('after an expired login on "我的", signing in again shows the home slot selected, not "我的"', async ({
+  page,
+}) => {
+  await signIn(page, COURIER)
+  await head(page, 4).tap()
+  await expect(page.getByTestId('my-page')).toBeVisible()
+  await head(page, 3).tap()
+  await expect.poll(() => storeTab(page)).toBe(3)
+  await failNext(page, { method: 'account.info', code: '17', msg: '登录已过期' })
+  await head(page, 4).tap()
+  await expect(page.getByTestId('login-page')).toBeVisible()
+  await page.getByTestId('login-submit').tap()
+  await expect(page.getByTestId('index-page')).toBeVisible()
+  await expect.poll(() => storeTab(page)).toBe(0)
+  await expect(head(page, 0)).toHaveAttribute('aria-selected', 'true')
+  await expect(head(page, 0).locator('img')).toHaveAttribute('src', /home-active\.png$/)
+  await expect(head(page, 4).locator('img')).toHaveAttribute('src', /tab\/my\.png$/)
+})
+
 /** How often the stand-in was asked for today's figures (once per refresh of the home tab). */
 async function summaries(page: Page): Promise<number> {
   const list = (await (await page.request.get('/__standin/received')).json()) as { method?: string }[]

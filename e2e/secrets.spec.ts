@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { idCheckCharacter } from '../devserver/handlers/signIn.ts'
-import { field, freshScope, openApp, received, signIn } from './signInSupport.ts'
+import { freshScope, received, stationPassesRealName } from './signInSupport.ts'
 import { everythingStored } from './storedText.ts'
 
 test.beforeEach(async ({ page }) => {
@@ -14,13 +14,7 @@ test('after signing in and passing the real-name check no password, token or ID 
   page.on('console', (m) => logged.push(m.text()))
   const first17 = '11010519491231002'
   const idNumber = `${first17}${idCheckCharacter(first17)}`
-  await openApp(page)
-  await signIn(page, '13900000005', 'station123')
-  await expect(page.getByTestId('real-name-page')).toBeVisible()
-  await field(page, '请输入您的姓名').fill('钱七')
-  await field(page, '请输入您的身份证号').fill(idNumber)
-  await page.getByTestId('real-name-button').tap()
-  await expect(page.getByTestId('home-shell')).toBeVisible()
+  await stationPassesRealName(page, '钱七', idNumber)
 
   const token = (await received(page)).map((r) => r.headers.authorization).find(Boolean) as string
   expect(token).toBeTruthy()

@@ -12,6 +12,7 @@ import {
   routeNames,
   shot,
   signIn,
+  stationPassesRealName,
   toast,
   top,
 } from './signInSupport.ts'
@@ -182,6 +183,20 @@ test('a station passes the real-name check and the home shell replaces the check
   await page.getByTestId('real-name-button').tap()
   await expect(page.getByTestId('home-shell')).toBeVisible()
   await expect.poll(() => routeNames(page)).toEqual(['loginNew', 'home'])
+})
+
+test('after the real-name check the back key twice leaves the app, never showing the login page below the shell', async ({
+  page,
+}) => {
+  await stationPassesRealName(page, '钱七', idNumber)
+  await expect.poll(() => routeNames(page)).toEqual(['loginNew', 'home'])
+  await page.keyboard.press('Escape')
+  await expect(toast(page)).toHaveText('请再按一次退出托瓦助手')
+  await page.keyboard.press('Escape')
+  await page.waitForTimeout(500)
+  // In a browser leaving the app does nothing; on a phone the app goes to the background.
+  expect(await routeNames(page)).toEqual(['loginNew', 'home'])
+  await expect(page.getByTestId('home-shell')).toBeVisible()
 })
 
 test('three quick taps on the footer open the access-code dialog; the right code opens the server settings', async ({

@@ -145,3 +145,17 @@ export async function signInHome(page: Page, loginName: string, password: string
   await expect.poll(() => routeNames(page)).toEqual(['home'])
   await expect(page.locator('.nav-entering')).toHaveCount(0)
 }
+
+/**
+ * From a fresh start, the station that has not passed the real-name check (13900000005) signs in,
+ * passes the check with `name` and `idNumber`, and lands on the home shell.
+ */
+export async function stationPassesRealName(page: Page, name: string, idNumber: string): Promise<void> {
+  await openApp(page)
+  await signIn(page, '13900000005', 'station123')
+  await expect(page.getByTestId('real-name-page')).toBeVisible()
+  await field(page, '请输入您的姓名').fill(name)
+  await field(page, '请输入您的身份证号').fill(idNumber)
+  await page.getByTestId('real-name-button').tap()
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+}

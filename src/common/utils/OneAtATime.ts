@@ -1,8 +1,9 @@
 /**
- * Keeps a request that moves money (a cash-out, a recharge, a pay password, a payout binding)
- * from running twice: `run` starts the action only while no earlier run is still in flight, and
- * a call meanwhile does nothing (it is dropped, not queued). The 800 ms throttle of a button
- * alone lets a second tap through while a slow request still runs; this does not.
+ * Keeps an action from running twice at once (a request that moves money: a cash-out, a recharge,
+ * a pay password, a payout binding; a page that a press opened and waits for): `run` starts the
+ * action only while no earlier run is still in flight, and a call meanwhile does nothing (it is
+ * dropped, not queued). The 800 ms throttle of a button alone lets a second tap through while a
+ * slow request still runs; this does not.
  */
 export class OneAtATime {
   private running = false

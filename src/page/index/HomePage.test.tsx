@@ -5,11 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CourierDao } from '../../common/dao/CourierDao'
 import { DataResult } from '../../common/dao/DaoResult'
 import { type AppStore, createAppStore } from '../../common/redux/AppState'
+import { UpdateCurrentTabIndexAction } from '../../common/redux/CurrentTabIndexRedux'
 import { UpdateUserTypeAction } from '../../common/redux/UserTypeRedux'
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
-import { handleBack, Navigator, NavigatorView, setRootNavigator } from '../../platform/navigator'
+import { attachBackButton, handleBack, Navigator, NavigatorView, setRootNavigator } from '../../platform/navigator'
 import { flush } from '../../widget/testing/navigatorHarness'
 import { HomePage } from './HomePage'
 
@@ -55,8 +56,8 @@ let store: AppStore
 let nav: Navigator
 let toasts: string[]
 
-function mountHome(userType = 4) {
-  store = createAppStore()
+function mountHome(userType = 4, existing?: AppStore) {
+  store = existing ?? createAppStore()
   store.dispatch(UpdateUserTypeAction(userType))
   probe.tab = () => store.getState().currentTabIndex
   nav = new Navigator({ routes: { home: () => <HomePage /> }, initialRoute: 'home' })
@@ -103,6 +104,17 @@ describe('HomePage slots', () => {
     expect(head(0).querySelector('img')!.getAttribute('src')).toMatch(/tab\/home\.png$/)
     expect(head(1).querySelector('img')!.getAttribute('src')).toMatch(/tab\/data-active\.png$/)
     expect(await screen.findByTestId('data-center-page')).toBeVisible()
+  })
+
+  it('a new shell starts on slot 0 also when the store still holds the tab of a shell an expired login left', async () => {
+    const earlier = createAppStore()
+    earlier.dispatch(UpdateCurrentTabIndexAction(4))
+    mountHome(4, earlier)
+    await flush()
+    expect(store.getState().currentTabIndex).toBe(0)
+    expect(head(0).getAttribute('aria-selected')).toBe('true')
+    expect(head(0).querySelector('img')!.getAttribute('src')).toMatch(/tab\/home-active\.png$/)
+    expect(head(4).querySelector('img')!.getAttribute('src')).toMatch(/tab\/my\.png$/)
   })
 
   it('refreshes the home, data and my pages before the store changes tab; notices only change the tab', async () => {
@@ -153,6 +165,25 @@ describe('HomePage scan button', () => {
     expect(probe.log).toEqual(['index.cancelScan'])
     await act(async () => leave())
     expect(probe.log).toEqual(['index.cancelScan', 'index.needRefresh@0', 'index.initScan'])
+  })
+
+  it('a courier: a second press while the bind page is open opens no second one; once it is gone, a press opens it again', async () => {
+    const leaves: (() => void)[] = []
+    vi.spyOn(NavigatorUtils, 'goCabinetBindPage').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          leaves.push(() => resolve(true))
+        }),
+    )
+    mountHome(4)
+    await press()
+    await press()
+    expect(NavigatorUtils.goCabinetBindPage).toHaveBeenCalledTimes(1)
+    expect(probe.log).toEqual(['index.cancelScan'])
+    await act(async () => leaves[0]!())
+    expect(probe.log).toEqual(['index.cancelScan', 'index.needRefresh@0', 'index.initScan'])
+    await press()
+    expect(NavigatorUtils.goCabinetBindPage).toHaveBeenCalledTimes(2)
   })
 
   const location = (code: string, name?: string) => ({ code, name })
@@ -222,5 +253,33 @@ describe('HomePage back key', () => {
     act(() => vi.advanceTimersByTime(1999))
     await back()
     expect(exit).toHaveBeenCalledTimes(2)
+  })
+
+  it('with the login page still below the shell, the second press closes the app instead of showing that page', async () => {
+    store = createAppStore()
+    nav = new Navigator({
+      routes: { loginNew: () => <div data-testid="login-route" />, home: () => <HomePage /> },
+      initialRoute: 'loginNew',
+    })
+    setRootNavigator(nav)
+    render(
+      <Provider store={store}>
+        <NavigatorView navigator={nav} />
+      </Provider>,
+    )
+    await act(async () => void nav.pushNamed('home'))
+    await flush()
+    const exit = vi.fn()
+    const detach = attachBackButton(nav, { onRootBack: exit, history: false })
+    try {
+      const back = () => act(async () => handleBack(nav, exit))
+      await back()
+      expect(exit).not.toHaveBeenCalled()
+      await back()
+      expect(exit).toHaveBeenCalledTimes(1)
+      expect(nav.getRoutes().map((r) => r.name)).toEqual(['loginNew', 'home'])
+    } finally {
+      detach()
+    }
   })
 })

@@ -6,7 +6,7 @@
  * app only when pressed twice within 2 seconds.
  */
 import { Toast } from 'antd-mobile'
-import { type ReactNode, useEffect, useRef } from 'react'
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react'
 import { ScanAction } from '../../common/config/ConfigBase'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { CourierDao } from '../../common/dao/CourierDao'
@@ -18,8 +18,10 @@ import { CommonUtils } from '../../common/utils/CommonUtils'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { NavigatorUtils, pageElement, registeredPage } from '../../common/utils/NavigatorUtils'
+import { OneAtATime } from '../../common/utils/OneAtATime'
 import { jsonConvert } from '../../generated/json/base/json_convert_content'
-import { useBackGuard } from '../../platform/navigator/NavigatorView'
+import { closeApp } from '../../platform/navigator/backButton'
+import { useBackGuard, useRoute } from '../../platform/navigator/NavigatorView'
 import { AppTabBarWidget } from '../../widget/AppTabBarWidget'
 import { lazyPage } from '../lazyPage'
 import { dataCenterPageKey, indexPageKey, minePageKey } from './homeTabKeys'
@@ -58,6 +60,14 @@ export function HomePage(): ReactNode {
   const backPressCount = useRef(0)
   const shopCabinets = useRef<CabinetShopEntity[]>([])
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
+  // A second press while the first one's bind page is still open opens no second bind page.
+  const scanPress = useRef(new OneAtATime())
+
+  // The bar of a new shell starts on slot 0; the store's tab follows it, also when an expired
+  // login left the tab of the previous shell there (only a sign-out sets it back itself).
+  useLayoutEffect(() => {
+    if (store.getState().currentTabIndex !== 0) store.dispatch(UpdateCurrentTabIndexAction(0))
+  }, [store])
 
   useEffect(() => {
     const pending = timers.current
@@ -80,9 +90,15 @@ export function HomePage(): ReactNode {
     return false
   }
 
+  const route = useRoute()
   useBackGuard(() => {
     LoadingUtil.dismiss()
-    return exitApp()
+    if (!exitApp()) return false
+    // The app closes; a pop would instead show what lies below the shell (the login page the
+    // real-name check or the registration left there).
+    if (route.navigator?.getRoutes()[0] === route) return true
+    closeApp()
+    return false
   })
 
   const onTabChanged = (index: number) => {
@@ -111,17 +127,18 @@ export function HomePage(): ReactNode {
     else Toast.show({ content: '无可用点位', position: 'bottom' })
   }
 
-  const onScanPressed = async () => {
-    if (!(await CheckUtils.checkUserHasReal())) return
-    if (CheckUtils.isCourier(store)) {
-      indexPageKey.currentState?.cancelScanSubscription()
-      await NavigatorUtils.goCabinetBindPage({ scanAction: ScanAction.BINDCABINET })
-      indexPageKey.currentState?.needRefresh()
-      indexPageKey.currentState?.initScan()
-    } else {
-      void _getShopData()
-    }
-  }
+  const onScanPressed = () =>
+    scanPress.current.run(async () => {
+      if (!(await CheckUtils.checkUserHasReal())) return
+      if (CheckUtils.isCourier(store)) {
+        indexPageKey.currentState?.cancelScanSubscription()
+        await NavigatorUtils.goCabinetBindPage({ scanAction: ScanAction.BINDCABINET })
+        indexPageKey.currentState?.needRefresh()
+        indexPageKey.currentState?.initScan()
+      } else {
+        void _getShopData()
+      }
+    })
 
   const tabs = SLOTS.map((s, i) => _renderTab(i === currentTabIndex ? s.activeIcon : s.icon, s.label))
   const pages = useRef<ReactNode[]>([

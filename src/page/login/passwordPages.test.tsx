@@ -49,6 +49,30 @@ describe('the SMS count-down of registration and reset', () => {
   })
 })
 
+describe('the SMS button while a code request runs', () => {
+  it.each([
+    ['password reset', () => mountPage(ForgotPwPage, { phone: '13800000001' }, { name: 'forgetPw' })],
+    ['password change', () => mountPage(ModifyPwdPage, {}, { name: 'modifyPwdPage' })],
+  ])('on the %s a second tap before the answer asks for no second code', async (_, mount) => {
+    let answer!: (r: ResultData) => void
+    const calls = fakeServer({
+      'send.sms': () =>
+        new Promise<ResultData>((resolve) => {
+          answer = resolve
+        }),
+    })
+    await mount()
+    fireEvent.click(screen.getByTestId('sms-button'))
+    await settle()
+    fireEvent.click(screen.getByTestId('sms-button'))
+    await settle()
+    expect(calls.map((c) => c.method)).toEqual(['send.sms'])
+    await act(async () => answer(ok(true)))
+    await settle()
+    expect(toasts).toEqual(['验证码发送成功,请查收'])
+  })
+})
+
 describe('password reset', () => {
   async function fillReset(password = 'newpass1', confirmation = password) {
     const user = userEvent.setup()

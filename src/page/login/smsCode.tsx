@@ -3,6 +3,7 @@
  * count-down of the SMS button and the button itself.
  */
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { OneAtATime } from '../../common/utils/OneAtATime'
 import { RegExpUtil } from '../../common/utils/RegExpUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { ThemeColors } from '../../widget/widgetTheme'
@@ -12,26 +13,33 @@ import { GREY } from './signInCommon'
 const SEND_LABEL = '发送验证码'
 const COUNT_FROM = 60
 
+/** The code request in flight, if any: a second tap before its answer sends no second SMS. */
+const smsRequest = new OneAtATime()
+
 /**
  * Asks for an SMS code to `mobile` with the template: a mobile that is no full number gets
  * "手机号格式错误" and nothing is sent; a refused request is shown by the error display; a reply
- * whose data is not true gets "验证码发送失败请重试". Answers true when the code was sent.
+ * whose data is not true gets "验证码发送失败请重试". Answers true when the code was sent. A call
+ * while an earlier request still waits for its answer sends nothing and answers false.
  */
 export async function sendSmsCode(mobile: string, smsTplCode: string): Promise<boolean> {
-  if (!RegExpUtil.isPhone(mobile)) {
-    ToastUtil.show('手机号格式错误')
+  const sent = await smsRequest.run(async () => {
+    if (!RegExpUtil.isPhone(mobile)) {
+      ToastUtil.show('手机号格式错误')
+      return false
+    }
+    // The account calls load with the first code asked for; the pages show without them.
+    const { UserDao } = await import('../../common/dao/UserDao')
+    const res = await UserDao.sendSms({ loginName: mobile, smsTplCode })
+    if (!res?.result) return false
+    if (res.data === true) {
+      ToastUtil.show('验证码发送成功,请查收')
+      return true
+    }
+    ToastUtil.show('验证码发送失败请重试')
     return false
-  }
-  // The account calls load with the first code asked for; the pages show without them.
-  const { UserDao } = await import('../../common/dao/UserDao')
-  const res = await UserDao.sendSms({ loginName: mobile, smsTplCode })
-  if (!res?.result) return false
-  if (res.data === true) {
-    ToastUtil.show('验证码发送成功,请查收')
-    return true
-  }
-  ToastUtil.show('验证码发送失败请重试')
-  return false
+  })
+  return sent === true
 }
 
 /**

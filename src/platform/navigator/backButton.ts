@@ -22,6 +22,19 @@ export interface BackButtonOptions {
 
 const HISTORY_MARK = 'tovra-nav-guard'
 
+/** What the back key does on the last route, while the back key is wired (`attachBackButton`). */
+let rootBackAction: (() => void) | undefined
+
+/**
+ * Closes the app as the back key does on the last route (on a device the app goes to the
+ * background; in a browser nothing happens). For a page whose back guard means "leave the app"
+ * while other routes still lie below it, which a pop would show instead. Does nothing while the
+ * back key is not wired.
+ */
+export function closeApp(): void {
+  rootBackAction?.()
+}
+
 /** Sends one back-key press to the navigator. */
 export async function handleBack(nav: Navigator, onRootBack?: () => void): Promise<void> {
   const top = nav.top
@@ -42,6 +55,10 @@ export function attachBackButton(nav: Navigator, options: BackButtonOptions = {}
       if (native) void app().then((App) => App.minimizeApp().catch(() => App.exitApp()))
     })
   const cleanups: Array<() => void> = []
+  rootBackAction = onRootBack
+  cleanups.push(() => {
+    if (rootBackAction === onRootBack) rootBackAction = undefined
+  })
 
   if (native) {
     let detached = false

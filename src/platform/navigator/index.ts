@@ -13,7 +13,7 @@
  * `useRouteVisible`, `useBackGuard`.
  *
  * Back key (`backButton.ts`): `attachBackButton` wires Android's back button, the browser's back
- * and Escape to `maybePop`.
+ * and Escape to `maybePop`; `closeApp` does what the back key does on the last route.
  *
  * Typical dialog component:
  *
@@ -23,4 +23,4 @@
  */
 export * from './Navigator'
 export * from './NavigatorView'
-export { attachBackButton, handleBack, type BackButtonOptions } from './backButton'
+export { attachBackButton, closeApp, handleBack, type BackButtonOptions } from './backButton'
