@@ -200,6 +200,7 @@ export class PhotoDao {
   }
 }
 
+/** `PhotoDao.deleteFile` for one sweep, whose other journals are read once for all its folders. */
 async function sweepFolder(type: string, cardPath: string, isRecur: boolean, journals: SweepJournals): Promise<void> {
   const fs = getFileSystem()
   const folder = `${cardPath}/quanyx/${type}`
