@@ -20,8 +20,7 @@ import { ButtonType } from '../../widget/ButtonType'
 import { Form, FormKey } from '../../widget/Form'
 import { LengthLimitingTextInputFormatter } from '../../widget/TextInputFormatter'
 import { TextInputType } from '../../widget/TextInputType'
-import { ThemeColors } from '../../widget/widgetTheme'
-import { sendSmsCode, useResendCountDown } from './smsCode'
+import { sendSmsCode, smsButtonStyle, useResendCountDown } from './smsCode'
 
 const MAX_6 = [LengthLimitingTextInputFormatter(6)]
 const MAX_20 = [LengthLimitingTextInputFormatter(20)]
@@ -93,16 +92,7 @@ export default function ModifyPwdPage() {
             onClick={() => {
               if (canSend()) void sendCode()
             }}
-            style={{
-              flex: 'none',
-              border: 'none',
-              background: 'transparent',
-              padding: '6px 0 6px 10px',
-              fontSize: 14,
-              whiteSpace: 'nowrap',
-              color: ThemeColors.primary,
-              cursor: 'pointer',
-            }}
+            style={smsButtonStyle(true)}
           >
             {label}
           </button>

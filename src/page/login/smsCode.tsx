@@ -2,7 +2,7 @@
  * The SMS code of the registration, password and payout pages: the request for a code, the
  * count-down of the SMS button and the button itself.
  */
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react'
 import { OneAtATime } from '../../common/utils/OneAtATime'
 import { RegExpUtil } from '../../common/utils/RegExpUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
@@ -117,6 +117,20 @@ export function useResendCountDown(): { label: string; canSend: () => boolean; s
   return { label, canSend: useCallback(() => canSend.current, []), startCountDown }
 }
 
+/** The look of an SMS button at the end of a code field: the theme colour while it can send, grey while counting down. */
+export function smsButtonStyle(ready: boolean): CSSProperties {
+  return {
+    flex: 'none',
+    border: 'none',
+    background: 'transparent',
+    padding: '6px 0 6px 10px',
+    fontSize: 14,
+    whiteSpace: 'nowrap',
+    color: ready ? ThemeColors.primary : GREY,
+    cursor: ready ? 'pointer' : 'default',
+  }
+}
+
 /** The SMS button at the end of a code field: its ready text ("发送验证码"), or the seconds left and "秒后重试". */
 export function SmsCodeButton({
   countDown,
@@ -135,16 +149,7 @@ export function SmsCodeButton({
       disabled={!ready}
       onClick={onTap}
       onPointerDown={(e) => e.preventDefault()}
-      style={{
-        flex: 'none',
-        border: 'none',
-        background: 'transparent',
-        padding: '6px 0 6px 10px',
-        fontSize: 14,
-        whiteSpace: 'nowrap',
-        color: ready ? ThemeColors.primary : GREY,
-        cursor: ready ? 'pointer' : 'default',
-      }}
+      style={smsButtonStyle(ready)}
     >
       {ready ? readyText : `${countDown}秒后重试`}
     </button>
