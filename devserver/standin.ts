@@ -88,6 +88,8 @@ export interface StandInOptions {
   fixture?: string | Tables
   /** Serve the built app from this folder. */
   staticRoot?: string
+  /** Send its text files gzip-compressed, as a production web server does (off by default). */
+  compressStatic?: boolean
   /** Offer the /__standin/* control routes. */
   control?: boolean
   /** Print one line per API call (method and reply code; never parameters). */
@@ -126,7 +128,7 @@ const MAX_SCOPES = 500
 export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   const settings = opts.settings ?? loadSettings()
   const fixture = typeof opts.fixture === 'object' ? opts.fixture : loadFixture(opts.fixture)
-  const files = opts.staticRoot ? serveStatic(opts.staticRoot) : null
+  const files = opts.staticRoot ? serveStatic(opts.staticRoot, { compress: opts.compressStatic }) : null
 
   // Browser tests that run side by side each work in their own scope (data, records and
   // pending failures), named by a cookie that POST /__standin/reset hands out. Requests

@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,9 +21,31 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
+/** The kinds of file a web server sends compressed; pictures, sounds and fonts are compressed already. */
+const COMPRESSIBLE: ReadonlySet<string> = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm'])
+
+export interface StaticOptions {
+  /**
+   * Send text files gzip-compressed to a browser that accepts it, as a production web server
+   * does (each file is compressed once, and again when it changes). Off by default.
+   */
+  compress?: boolean
+}
+
 /** Serves the built app; unknown paths fall back to index.html so deep links load the shell. */
-export function serveStatic(root: string) {
+export function serveStatic(root: string, { compress = false }: StaticOptions = {}) {
   const base = resolve(root)
+  const compressed = new Map<string, { stamp: string; body: Buffer }>()
+  const gzipped = (path: string): Buffer => {
+    const st = statSync(path)
+    const stamp = `${st.mtimeMs}:${st.size}`
+    let entry = compressed.get(path)
+    if (entry?.stamp !== stamp) {
+      entry = { stamp, body: gzipSync(readFileSync(path)) }
+      compressed.set(path, entry)
+    }
+    return entry.body
+  }
   return (req: IncomingMessage, res: ServerResponse): void => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     let path = normalize(join(base, decodeURIComponent(url.pathname)))
@@ -37,10 +60,17 @@ export function serveStatic(root: string) {
       return
     }
     const ext = extname(path)
-    res.writeHead(200, {
+    const headers = {
       'content-type': types[ext] ?? 'application/octet-stream',
       'cache-control': path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-    })
+    }
+    if (compress && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      const body = gzipped(path)
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding', 'content-length': body.length })
+      res.end(body)
+      return
+    }
+    res.writeHead(200, headers)
     createReadStream(path).pipe(res)
   }
 }
