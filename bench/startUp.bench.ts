@@ -53,7 +53,11 @@ const FIELD = '[data-testid="login-name"] input'
 
 /** The network profiles: none, and Chromium DevTools' Fast 3G (bytes per second, milliseconds). */
 const NETWORKS = [
-  { name: 'no network limit', conditions: { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }, typingTarget: 300 },
+  {
+    name: 'no network limit',
+    conditions: { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+    typingTarget: 300,
+  },
   {
     name: 'Fast 3G',
     conditions: {
@@ -357,7 +361,7 @@ function printDetail(files: readonly string[]): void {
       groups.set(key, (groups.get(key) ?? 0) + length)
     }
   }
-  console.log("  beyond react, react-dom and antd-mobile, by package or module (KB of code before compressing):")
+  console.log('  beyond react, react-dom and antd-mobile, by package or module (KB of code before compressing):')
   for (const [k, n] of [...groups].sort((a, b) => b[1] - a[1])) console.log(`    ${(n / 1024).toFixed(1)}  ${k}`)
 }
 

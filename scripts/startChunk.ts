@@ -44,6 +44,9 @@ export function packageOf(moduleId: string): string | undefined {
   return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]
 }
 
+/** The entry script, which waits for the splash picture to be drawn before it loads the start. */
+const ENTRY = 'src/main.tsx'
+
 /**
  * The chunks the start loads, each with the module whose static imports it holds, in the order
  * they load: what the start imports, then the sign-in form the splash hands over to (its page's
@@ -61,10 +64,10 @@ export function startChunkGroups(root: string): Groups {
   let chunkOf: Map<string, string> | undefined
   /** Module id → chunk name, each module in the first chunk whose root reaches it. */
   const plan = (ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => {
-    const out = new Map<string, string>()
-    for (const chunk of START_CHUNKS) {
+    /** The app's modules that `from` imports, itself included, through static imports. */
+    const reach = (from: string, visit: (id: string) => void) => {
       const seen = new Set<string>()
-      const queue = [join(root, chunk.root)]
+      const queue = [join(root, from)]
       while (queue.length) {
         const next = queue.pop()!
         if (seen.has(next)) continue
@@ -72,9 +75,19 @@ export function startChunkGroups(root: string): Groups {
         const info = ctx.getModuleInfo(next)
         const pkg = packageOf(next)
         if (!info || (pkg && framework.has(pkg))) continue
-        if (!out.has(next) && (chunk.holds?.(next) ?? true)) out.set(next, chunk.name)
+        visit(next)
         queue.push(...info.importedIds)
       }
+    }
+    // What the entry script itself imports stays in the entry's own chunk: the page loads nothing
+    // else before the splash is drawn.
+    const entry = new Set<string>()
+    reach(ENTRY, (id) => entry.add(id))
+    const out = new Map<string, string>()
+    for (const chunk of START_CHUNKS) {
+      reach(chunk.root, (id) => {
+        if (!entry.has(id) && !out.has(id) && (chunk.holds?.(id) ?? true)) out.set(id, chunk.name)
+      })
     }
     return out
   }

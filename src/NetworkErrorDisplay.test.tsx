@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react'
 import { Toast } from 'antd-mobile'
 import { Provider } from 'react-redux'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Code } from './common/net/Code'
 import { createAppStore } from './common/redux/AppState'
 import { SnackBar } from './common/utils/SnackBar'
@@ -17,6 +17,12 @@ type Calls = { mock: { calls: unknown[][] } }
 let toast: Calls
 let snack: Calls
 let sound: Calls
+
+// The display loads the toast and the sound queue with the first failure it shows; loaded here
+// first, a failure's toast and sound follow it within the step that `fail` waits for.
+beforeAll(async () => {
+  await Promise.all([import('antd-mobile'), import('./common/utils/SoundUtils')])
+})
 
 beforeEach(() => {
   wechat = new WeChatDouble()
@@ -51,7 +57,7 @@ function mount(initialRoute: 'home' | 'loginNew') {
 async function fail(code: number, message = '服务器消息') {
   await act(async () => {
     Code.errorHandleFunction(code, message, false)
-    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => setTimeout(r, 20))
   })
 }
 

@@ -3,21 +3,21 @@
  * "loginNew"): while one is mounted it listens to `HttpErrorEvent`s on `Code.eventBus`, plays the
  * warning sound for transport failures, shows the message (a long toast on "home", the snack bar
  * elsewhere) and sends an expired login back to the login page. When it is made it registers the
- * app with WeChat once the browser is idle. Its child follows the store's locale.
+ * app with WeChat once the app has started and the browser is idle. Its child follows the store's locale.
  *
  * Only the topmost display on the navigator reacts, so a failure is shown and heard once even when
  * two of them are mounted (for example a second "home" pushed by a time-out of a page).
  */
-import { Toast } from 'antd-mobile'
 import { type ReactNode, useEffect, useRef } from 'react'
 import { getLocale, LocalizationScopeProvider } from './common/localization/AppLocalizations'
 import { HttpErrorEvent } from './common/event/HttpErrorEvent'
 import { Code } from './common/net/Code'
 import { useAppSelector } from './common/redux/AppState'
-import { NavigatorUtils, RouteNames } from './common/utils/NavigatorUtils'
+import { goLoginNew, RouteNames } from './common/utils/frameNavigation'
+import { pushSound } from './common/utils/pushSound'
 import { SnackBar } from './common/utils/SnackBar'
-import { SoundUtils } from './common/utils/SoundUtils'
-import { whenIdle } from './common/utils/whenIdle'
+import { afterStartUp } from './common/utils/whenIdle'
+import { presentToast } from './widget/toastPresenter'
 import type { Route } from './platform/navigator/Navigator'
 import { useRoute } from './platform/navigator/NavigatorView'
 
@@ -65,7 +65,7 @@ function topmost(): Display | undefined {
 
 /** Shows `message` as the display on `routeName` does: a long toast on "home", else the snack bar. */
 export function showMsg(routeName: string | undefined, message: string): void {
-  if (routeName === RouteNames.home) Toast.show({ content: message, duration: LONG_TOAST_MS, position: 'bottom' })
+  if (routeName === RouteNames.home) presentToast(message, 'bottom', LONG_TOAST_MS)
   else SnackBar.show(message)
 }
 
@@ -74,17 +74,17 @@ export function errorHandleFunction(route: Route, code: number, message: string)
   const strings = getLocale()
   switch (code) {
     case -1:
-      SoundUtils.audioPushFn('warning.mp3')
+      pushSound('warning.mp3')
       showMsg(route.name, strings.networkErrorText)
       break
     case -2:
-      SoundUtils.audioPushFn('warning.mp3')
+      pushSound('warning.mp3')
       showMsg(route.name, strings.timeoutText)
       break
     case 401:
       if (route.name === RouteNames.loginNew) return
       showMsg(route.name, message)
-      NavigatorUtils.goLoginNew()
+      goLoginNew()
       break
     default:
       showMsg(route.name, message)
@@ -99,9 +99,10 @@ export function NetworkErrorDisplay({ children }: { children?: ReactNode }): Rea
   useEffect(() => {
     const me = self.current
     displays.add(me)
-    // Once the browser is idle, so that the WeChat layer never holds up the page shown inside.
+    // Once the app has started and the browser is idle, so that the WeChat layer never holds up
+    // the page shown inside.
     let shown = true
-    void whenIdle().then(() => {
+    void afterStartUp().then(() => {
       if (shown) void initWxPay()
     })
     const sub = Code.eventBus.on(HttpErrorEvent, (e) => {

@@ -4,7 +4,10 @@
  * three named routes ("/" splash, "home" and "loginNew", the last two inside the network error
  * display), the loading overlay host and the snack bar host.
  */
-import { ConfigProvider } from 'antd-mobile'
+// The provider and the toolkit's global styles by their own paths: the toolkit's index would bring
+// every component's module along into the start.
+import ConfigProvider from 'antd-mobile/es/components/config-provider'
+import 'antd-mobile/es/global'
 import enUS from 'antd-mobile/es/locales/en-US'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { type CSSProperties, type ReactNode, useEffect } from 'react'
@@ -23,7 +26,7 @@ import {
 } from './common/redux/AppState'
 import { themePrimaryColor } from './common/redux/ThemeData'
 import { LoadingOverlayHost } from './common/utils/LoadingOverlay'
-import { pageElement, RouteNames } from './common/utils/NavigatorUtils'
+import { pageElement, RouteNames } from './common/utils/frameNavigation'
 import { SnackBarHost } from './common/utils/SnackBar'
 import { FramePages, wireFrame } from './frameWiring'
 import { NetworkErrorDisplay } from './NetworkErrorDisplay'

@@ -10,7 +10,7 @@
  * comes first. Until then such a route shows a stand-in that loads the table, then the page.
  */
 import { registerFrameHooks } from './common/event/FrameHooks'
-import { NavigatorUtils, registerPageStandIns, registerPageTable } from './common/utils/NavigatorUtils'
+import { goLoginNew, registerPageStandIns, registerPageTable } from './common/utils/frameNavigation'
 import { ToastUtil } from './common/utils/ToastUtil'
 import { lazyPage, type Page, preloadPage } from './page/lazyPage'
 import type { PageTable } from './page/pageTable'
@@ -73,7 +73,7 @@ export function wireFrame(): void {
   registerPageStandIns(standIn)
   ToastUtil.setPresenter(presentToast)
   registerFrameHooks({
-    showLoginPage: () => NavigatorUtils.goLoginNew(),
+    showLoginPage: () => goLoginNew(),
     // The dialog's module loads when the question is first asked.
     askReNotice: (onConfirm) =>
       import('./widget/myDialog/reNoticeDialog').then(({ showReNoticeDialog }) => showReNoticeDialog(onConfirm)),

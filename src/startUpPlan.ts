@@ -3,15 +3,17 @@
  * and the first paint waits for none:
  * - while the splash shows: the page it hands over to (the home shell or the login page) and, for
  *   a signed-in user who may open a parcel list right away, a first render of the lists;
- * - once the page after the splash is up and the browser is idle: the page table, the network
- *   layer and the shared dialogs (a first tap waits for none of them), and for a user still to sign in the first
- *   render of the lists, well before they can open one.
+ * - once the page after the splash has arrived (drawn, no longer sliding in, taking input) and the
+ *   browser is idle: the page table, the network layer and the shared dialogs (a first tap waits
+ *   for none of them), and for a user still to sign in the first render of the lists, well before
+ *   they can open one. Until then `afterStartUp` holds back what else waits for the start.
  * Each page's own code still loads with the page (`lazyPage`); this only starts some of it early.
  */
-import { whenIdle } from './common/utils/whenIdle'
+import { holdUntilStartedUp, whenIdle } from './common/utils/whenIdle'
 import { FramePages, loadPageTable } from './frameWiring'
 import { preloadPage } from './page/lazyPage'
 import type { StartUpLoads } from './page/welcome/startUpLoads'
+import { whenPagesArrived } from './platform/navigator/NavigatorView'
 
 const warmUpLists = () =>
   import('./page/welcome/listWarmUp').then(
@@ -21,18 +23,28 @@ const warmUpLists = () =>
 
 const nextPage = (signedIn: boolean) => preloadPage(signedIn ? FramePages.HomePage : FramePages.LoginPageNew)
 
-export const appStartUpLoads: StartUpLoads = {
-  whileSplashShows(signedIn) {
-    void nextPage(signedIn)
-    if (signedIn) void warmUpLists()
-  },
-  beforeHandOver: nextPage,
-  afterHandOver(signedIn) {
-    void whenIdle().then(() => {
-      void loadPageTable()
-      void import('./common/dao/DaoCall').then((m) => m.httpManager()).catch(() => undefined)
-      void import('./common/utils/CommonUtils').catch(() => undefined)
-      if (!signedIn) void warmUpLists()
-    })
-  },
+/** The plan of one start; `afterStartUp` work waits until the page after its splash has arrived. */
+export function appStartUpLoads(): StartUpLoads {
+  let arrived: () => void = () => {}
+  holdUntilStartedUp(new Promise<void>((resolve) => (arrived = resolve)))
+  return {
+    whileSplashShows(signedIn) {
+      void nextPage(signedIn)
+      if (signedIn) void warmUpLists()
+    },
+    beforeHandOver: nextPage,
+    afterHandOver(signedIn) {
+      void whenPagesArrived()
+        .then(() => {
+          arrived()
+          return whenIdle()
+        })
+        .then(() => {
+          void loadPageTable()
+          void import('./common/dao/DaoCall').then((m) => m.httpManager()).catch(() => undefined)
+          void import('./common/utils/CommonUtils').catch(() => undefined)
+          if (!signedIn) void warmUpLists()
+        })
+    },
+  }
 }

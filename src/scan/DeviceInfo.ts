@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, jsonGet } from '../common/utils/json_codec'
+import { isJsonObject, type JsonObject, jsonGet } from '../common/utils/json_values'
 
 const KEYS = ['macAddress', 'osVersion', 'screen', 'appVersion', 'imei', 'deviceNo', 'brand', 'model', 'simNo'] as const
 type Key = (typeof KEYS)[number]

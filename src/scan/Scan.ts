@@ -1,4 +1,4 @@
-import { isJsonObject } from '../common/utils/json_codec'
+import { isJsonObject } from '../common/utils/json_values'
 import { DeviceInfo } from './DeviceInfo'
 import { EventChannel, type EventStream } from './EventChannel'
 import { MethodChannel } from './MethodChannel'

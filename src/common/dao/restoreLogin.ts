@@ -1,13 +1,12 @@
 /**
  * The sign-in restored at start-up, without a request. Kept apart from the account calls of
  * `UserDao` (which answers through it) so that the splash restores the login and the stored
- * theme and locale without loading the sign-in and the network layer behind those calls.
+ * theme and locale without loading the sign-in and the network layer behind those calls. The
+ * stored user's record, and the codec that reads it, load only when a user is stored.
  */
 import { ConfigKeys } from '../config/ConfigKeys'
 import type { UserEntity } from '../entities/user_entity'
 import { LocalStorage } from '../local/LocalStorage'
-import { moveStoredIdNumber, readStoredUser } from '../local/storedUser'
-import { readToken } from '../local/TokenStore'
 import type { DispatchingStore } from '../redux/AppState'
 import { changeLocale, pushTheme } from '../redux/Appearance'
 import { UpdateUserAction } from '../redux/UserRedux'
@@ -30,14 +29,22 @@ function storedIndex(value: unknown): number | undefined {
  */
 export async function restoreLogin(store: DispatchingStore): Promise<DataResult<UserEntity | undefined>> {
   const c = new ConfigKeys()
-  const token = await readToken()
-  // A record stored by an older version may still hold the ID number: it moves to protected storage.
-  await moveStoredIdNumber()
-  const user = await readStoredUser()
-  const signedIn = user !== undefined && token !== undefined
-  if (signedIn) {
-    store.dispatch(UpdateUserAction(user))
-    store.dispatch(UpdateUserTypeAction(user.userType ?? 4))
+  let user: UserEntity | undefined
+  let signedIn = false
+  if (await LocalStorage.has(c.userInfoKey)) {
+    const [{ moveStoredIdNumber, readStoredUser }, { readToken }] = await Promise.all([
+      import('../local/storedUser'),
+      import('../local/TokenStore'),
+    ])
+    const token = await readToken()
+    // A record stored by an older version may still hold the ID number: it moves to protected storage.
+    await moveStoredIdNumber()
+    user = await readStoredUser()
+    signedIn = user !== undefined && token !== undefined
+    if (signedIn && user) {
+      store.dispatch(UpdateUserAction(user))
+      store.dispatch(UpdateUserTypeAction(user.userType ?? 4))
+    }
   }
   const theme = storedIndex(await LocalStorage.get(c.themeColorKey))
   const locale = storedIndex(await LocalStorage.get(c.localeKey))

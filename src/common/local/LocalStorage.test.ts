@@ -45,6 +45,17 @@ describe('user-scoped keys', () => {
     expect(await LocalStorage.get('user-pw', { type: 'String', isPrivate: true })).toBe('first-pw')
   })
 
+  it('after a restart follows the stored user at once, before any JSON value was read', async () => {
+    await LocalStorage.save('user-info', user12)
+    await LocalStorage.flush()
+    // A fresh copy of storage, as at a start: nothing of the codec is loaded yet.
+    vi.resetModules()
+    const { LocalStorage: atStart } = await import('./LocalStorage')
+    atStart.use({ preferences: prefs, secure })
+    await atStart.init()
+    expect(atStart.getKey('user-pw')).toBe('12-user-pw')
+  })
+
   it.each([
     ['no user stored', undefined],
     ['a user without an id', '{"name":"x"}'],
@@ -124,6 +135,14 @@ describe('typed reads', () => {
     await LocalStorage.save('user-name', 'courier1')
     expect(await LocalStorage.get('user-name', { type: 'String' })).toBe('courier1')
     finish()
+  })
+
+  it('takes saves in call order: a text saved after a map under the same key stays', async () => {
+    void LocalStorage.save('site-info', new Map([['a', 1]]))
+    await LocalStorage.save('site-info', 'plain')
+    await LocalStorage.flush()
+    expect(await LocalStorage.get('site-info')).toBe('plain')
+    expect(prefs.values.get('site-info')).toBe('s:plain')
   })
 
   it('stores nothing when the JSON of a value cannot be written', async () => {

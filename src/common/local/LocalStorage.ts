@@ -14,20 +14,13 @@
  * All values are mirrored in memory: `init()` (awaited by the entry point before the first
  * render) loads them, a `save` is visible to reads at once, and the platform write follows in
  * call order (`flush()` waits for it).
+ *
+ * The JSON codec and the records load with the first value that needs them (`storedJson`): a
+ * JSON value read or saved, or a stored user, whose id the user-scoped keys follow.
  */
-import { CompanyRulesEntity } from '../entities/company_rules_entity'
-import { UserEntity } from '../entities/user_entity'
+import type { CompanyRulesEntity } from '../entities/company_rules_entity'
 import { getSecureStorage, type SecureStorage } from '../../platform/secure_storage/SecureStorage'
-import { convertListValue } from '../../generated/json/base/json_convert_core'
-import {
-  isJsonObject,
-  JsonNumber,
-  type JsonObject,
-  type JsonValue,
-  jsonNumberValue,
-  parseJson,
-  stringifyJson,
-} from '../utils/json_codec'
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue, jsonNumberValue } from '../utils/json_values'
 import { ConfigKeys } from '../config/ConfigKeys'
 import { defaultPreferences, type PreferencesStore } from './PreferencesStore'
 
@@ -77,13 +70,24 @@ function decode(raw: string): StoredValue {
   return raw
 }
 
+type StoredJson = typeof import('./storedJson')
+
+/** The codec's part that storage uses, once loaded. */
+let storedJson: StoredJson | undefined
+
+/** Loads the codec's part that storage uses (at once when it is in). */
+async function loadStoredJson(): Promise<StoredJson> {
+  storedJson ??= await import('./storedJson')
+  return storedJson
+}
+
 /** The stored form of a value to save; throws when its JSON cannot be written. */
-function storedFormOf(value: unknown): StoredValue {
+async function storedFormOf(value: unknown): Promise<StoredValue> {
   if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'bigint') return value
   if (typeof value === 'number' && Number.isInteger(value)) return value
   // A decoded JSON integer is an integer too.
   if (value instanceof JsonNumber && value.isInteger) return jsonNumberValue(value)
-  return stringifyJson(value)
+  return (await loadStoredJson()).stringifyJson(value)
 }
 
 const textOf = (v: StoredValue): string => (typeof v === 'string' ? v : String(v))
@@ -99,6 +103,12 @@ export class LocalStorage {
   private static loading?: Promise<void>
   private static loaded = false
   private static writes: Promise<void> = Promise.resolve()
+  /** The last save (or remove waiting behind one) handed over; each takes effect after the one before. */
+  private static saves: Promise<void> = Promise.resolve()
+  /** Saves handed over that have not taken effect yet. */
+  private static pending = 0
+  /** Counts the calls of `use`: which stores a save was handed over for. */
+  private static stores = 0
 
   private static get store(): PreferencesStore {
     LocalStorage.prefs ??= defaultPreferences()
@@ -121,6 +131,8 @@ export class LocalStorage {
       } catch (e) {
         console.log(`LocalStorage: preferences unreadable: ${e instanceof Error ? e.message : String(e)}`)
       }
+      // The user-scoped keys follow the stored user's id, which is read at once when asked.
+      if (values.has(config.userInfoKey)) await loadStoredJson().catch(() => undefined)
       LocalStorage.values = values
       LocalStorage.loaded = true
     })()
@@ -139,6 +151,18 @@ export class LocalStorage {
     LocalStorage.loading = undefined
     LocalStorage.loaded = false
     LocalStorage.writes = Promise.resolve()
+    LocalStorage.saves = Promise.resolve()
+    LocalStorage.pending = 0
+    LocalStorage.stores++
+  }
+
+  /**
+   * Resolves once the values are loaded and every save and remove asked for before this call has
+   * taken effect (not those asked for while it waits).
+   */
+  private static settled(): Promise<void> {
+    const before = LocalStorage.saves
+    return LocalStorage.init().then(() => before)
   }
 
   /** Waits until every platform write handed over so far has finished. */
@@ -155,31 +179,55 @@ export class LocalStorage {
 
   /**
    * Stores `value` under `key` (user-scoped when `isPrivate`). Reads see it when this returns;
-   * the platform write finishes later. A value whose JSON cannot be written is not stored.
+   * the platform write finishes later. A value whose JSON cannot be written is not stored. Saves
+   * take effect in call order, also where one of them waits for the codec to load.
    */
-  static async save(key: string, value: unknown, isPrivate = false): Promise<void> {
-    let stored: StoredValue
-    try {
-      stored = storedFormOf(value)
-    } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e))
-      return
-    }
-    await LocalStorage.init()
-    const effective = isPrivate ? LocalStorage.getKey(key) : key
-    const raw = encode(stored)
-    if (SECRET_KEYS.has(key)) {
-      LocalStorage.secrets.set(effective, stored)
-      LocalStorage.enqueue(() => LocalStorage.secureStore.set(effective, raw), 'protected write')
-    } else {
-      LocalStorage.values.set(effective, stored)
-      LocalStorage.enqueue(() => LocalStorage.store.set(effective, raw), 'write')
-    }
+  static save(key: string, value: unknown, isPrivate = false): Promise<void> {
+    const form = storedFormOf(value).then(
+      (stored) => ({ stored }),
+      (error: unknown) => ({ error }),
+    )
+    const done = LocalStorage.saves.then(async () => {
+      const made = await form
+      if ('error' in made) {
+        console.log(made.error instanceof Error ? made.error.message : String(made.error))
+        return
+      }
+      // The user-scoped keys follow the stored user's id, which is read at once when asked.
+      if (key === config.userInfoKey && !(await loadStoredJson().then(Boolean, () => false))) return
+      await LocalStorage.init()
+      const effective = isPrivate ? LocalStorage.getKey(key) : key
+      const raw = encode(made.stored)
+      if (SECRET_KEYS.has(key)) {
+        LocalStorage.secrets.set(effective, made.stored)
+        LocalStorage.enqueue(() => LocalStorage.secureStore.set(effective, raw), 'protected write')
+      } else {
+        LocalStorage.values.set(effective, made.stored)
+        LocalStorage.enqueue(() => LocalStorage.store.set(effective, raw), 'write')
+      }
+    })
+    LocalStorage.pending++
+    const stores = LocalStorage.stores
+    LocalStorage.saves = done
+      .catch(() => undefined)
+      .then(() => {
+        // A save of stores given up since (`use`) counts no more.
+        if (stores === LocalStorage.stores) LocalStorage.pending--
+      })
+    return done
   }
 
-  /** The stored value of an effective key; `base` (the unscoped name) decides where it lives. */
+  /**
+   * The stored value of an effective key, as the saves asked for before this call left it; `base`
+   * (the unscoped name) decides where it lives.
+   */
   private static async read(base: string, effective: string): Promise<StoredValue | undefined> {
-    await LocalStorage.init()
+    await LocalStorage.settled()
+    return LocalStorage.readNow(base, effective)
+  }
+
+  /** `read` once the values are loaded and the saves before it have taken effect. */
+  private static async readNow(base: string, effective: string): Promise<StoredValue | undefined> {
     if (!SECRET_KEYS.has(base)) return LocalStorage.values.get(effective)
     if (!LocalStorage.secrets.has(effective)) {
       await LocalStorage.writes
@@ -210,16 +258,11 @@ export class LocalStorage {
     const type = options.type
     const fallback = type ? DEFAULTS[type] : undefined
     try {
-      await LocalStorage.init()
+      await LocalStorage.settled()
       const effective = options.isPrivate ? LocalStorage.getKey(key) : key
-      const v = await LocalStorage.read(key, effective)
+      const v = await LocalStorage.readNow(key, effective)
       if (v === undefined) return fallback
-      if (effective === config.companyRuleKey) {
-        const list = parseJson(textOf(v))
-        if (!Array.isArray(list)) return undefined
-        // The list conversion keeps a rule that reads back as nothing as an empty entry.
-        return convertListValue(CompanyRulesEntity, list) as (CompanyRulesEntity | undefined)[] | undefined
-      }
+      if (effective === config.companyRuleKey) return (await loadStoredJson()).companyRulesOf(textOf(v))
       switch (type) {
         case undefined:
           return v
@@ -230,16 +273,25 @@ export class LocalStorage {
         case 'bool':
           return typeof v === 'boolean' ? v : fallback
         case 'Map': {
-          const m = parseJson(textOf(v))
+          const m = (await loadStoredJson()).parseJson(textOf(v))
           return m instanceof Map ? m : isJsonObject(m) ? m : undefined
         }
         case 'List': {
-          const l = parseJson(textOf(v))
+          const l = (await loadStoredJson()).parseJson(textOf(v))
           return Array.isArray(l) ? l : undefined
         }
       }
     } catch {
       return fallback
+    }
+  }
+
+  /** Whether anything is stored under the plain `key` (read, not decoded); never throws. */
+  static async has(key: string): Promise<boolean> {
+    try {
+      return (await LocalStorage.read(key, key)) !== undefined
+    } catch {
+      return false
     }
   }
 
@@ -250,7 +302,7 @@ export class LocalStorage {
   static async getJson(key: string): Promise<JsonValue | undefined> {
     try {
       const v = await LocalStorage.read(key, key)
-      return v === undefined ? undefined : parseJson(textOf(v))
+      return v === undefined ? undefined : (await loadStoredJson()).parseJson(textOf(v))
     } catch {
       return undefined
     }
@@ -272,13 +324,9 @@ export class LocalStorage {
    * the user-scoped keys follow it.
    */
   static storedUserId(): string | undefined {
-    try {
-      const info = LocalStorage.values.get(config.userInfoKey)
-      if (info === undefined) return undefined
-      return UserEntity.fromJson(parseJson(textOf(info))).id || undefined
-    } catch {
-      return undefined
-    }
+    const info = LocalStorage.values.get(config.userInfoKey)
+    // The codec is in whenever a user is stored (`init` and `save` see to it).
+    return info === undefined ? undefined : storedJson?.userIdOf(textOf(info))
   }
 
   /** Removes the plain `key` (from protected storage for the password and the token); does not wait. */
@@ -292,7 +340,8 @@ export class LocalStorage {
         LocalStorage.enqueue(() => LocalStorage.store.remove(key), 'remove')
       }
     }
-    if (LocalStorage.loaded) apply()
-    else void LocalStorage.init().then(apply)
+    // After the saves asked for before it, as a save would be.
+    if (LocalStorage.loaded && LocalStorage.pending === 0) apply()
+    else LocalStorage.saves = LocalStorage.saves.then(() => LocalStorage.init()).then(apply)
   }
 }

@@ -12,10 +12,8 @@
  * `goPhotoUpload`, `goPhotoViewGalleryScreen` and `goCabinetTakeOutPage` push routes without a
  * name. The agreement web page has no route function; its callers push it themselves.
  */
-import { createElement, type ReactNode, Suspense } from 'react'
 import { rootNavigator } from '../../platform/navigator/Navigator'
-import { Route } from '../../platform/navigator/Navigator'
-import type { Page, PageTable } from '../../page/pageTable'
+import type { Page } from '../../page/pageTable'
 import type { GalleryImage } from '../../widget/PhotoViewGalleryScreen'
 import {
   type CabinetBoxListPageType,
@@ -31,60 +29,16 @@ import type { PackageViewEntity } from '../entities/package_view_entity'
 import type { ShopCourierEntity } from '../entities/shop_courier_entity'
 import type { CabinetBoxItem, CabinetItemEntity } from '../entities/shop_cabinet_location_entity'
 import type { TradeRecordEntity } from '../entities/trade_record_entity'
+import { goHome, goLoginNew, pageRoute, RouteNames, routePages as Pages } from './frameNavigation'
 
-/** Route names of the app frame's own route table. */
-export const RouteNames = { splash: '/', home: 'home', loginNew: 'loginNew' } as const
-
-/** Shown while a page's module loads. */
-function PageLoading(): ReactNode {
-  return createElement('div', { className: 'page-loading', 'data-testid': 'page-loading' })
-}
-
-/** Answers a stand-in for an entry of a table not registered yet (see `registerPageStandIns`). */
-let standInOf: ((name: keyof PageTable) => Page<never> | undefined) | undefined
-
-/**
- * The page behind every route function, filled by the frame (`registerPageTable`) when it starts:
- * the pages sit above this module, so it reaches them through the table it is handed instead of
- * importing them. An entry is read when its route is built; one the table does not hold yet is
- * answered by the frame's stand-in.
- */
-const Pages = new Proxy({} as PageTable, {
-  get: (table, name) =>
-    Reflect.get(table, name) ?? (typeof name === 'string' ? standInOf?.(name as keyof PageTable) : undefined),
-})
-
-/** Hands the route functions the page table, or some of its entries (the frame does this before the first route). */
-export function registerPageTable(table: Partial<PageTable>): void {
-  Object.assign(Pages, table)
-}
-
-/**
- * Lets the frame load the page table after the start: until it has registered the table, an
- * entry it does not hold yet is the page `standIn` answers for its name (one that loads the
- * table and then shows the entry's page), or undefined for a name the frame does not know.
- */
-export function registerPageStandIns(standIn: (name: keyof PageTable) => Page<never> | undefined): void {
-  standInOf = standIn
-}
-
-/** The registered page of a table entry; throws before the frame registered the table. */
-export function registeredPage<K extends keyof PageTable>(name: K): PageTable[K] {
-  const page = Pages[name]
-  if (!page) throw new Error(`page table not registered: ${String(name)}`)
-  return page
-}
-
-/** Builds a page inside the suspense boundary that lazily loaded pages need. */
-export function pageElement<P extends object>(page: Page<P>, props: P): ReactNode {
-  if (!page) throw new Error('page table not registered')
-  return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(page as Page<object>, props))
-}
-
-/** A page route whose builder makes the page afresh from the captured props. */
-export function pageRoute<P extends object>(name: string | undefined, page: Page<P>, props: P): Route {
-  return new Route({ name, arguments: props, build: () => pageElement(page, props) })
-}
+export {
+  pageElement,
+  pageRoute,
+  RouteNames,
+  registeredPage,
+  registerPageStandIns,
+  registerPageTable,
+} from './frameNavigation'
 
 function push<P extends object>(name: string | undefined, page: Page<P>, props: P): Promise<unknown> {
   return rootNavigator().push(pageRoute(name, page, props))
@@ -97,12 +51,12 @@ export class NavigatorUtils {
 
   /** Replaces the current route by the named route "home". */
   static goHome(): void {
-    void rootNavigator().pushReplacementNamed(RouteNames.home)
+    goHome()
   }
 
   /** Pushes "loginNew" and removes every route below it. */
   static goLoginNew(): void {
-    void rootNavigator().pushNamedAndRemoveUntil(RouteNames.loginNew, () => false)
+    goLoginNew()
   }
 
   /** Pops routes until the route named "home" is on top. */

@@ -8,7 +8,7 @@ import { BRAND_NAME, brandWebBaseUrl } from '../../common/config/brandQZ'
 import { ConfigKeys } from '../../common/config/ConfigKeys'
 import { lazyPage } from '../lazyPage'
 import { rootNavigator } from '../../platform/navigator'
-import { pageRoute } from '../../common/utils/NavigatorUtils'
+import { pageRoute } from '../../common/utils/frameNavigation'
 import { ThemeColors } from '../../widget/widgetTheme'
 
 const AgreementPage = lazyPage<{ url: string; title: string }>(() => import('./AgreementPage'))

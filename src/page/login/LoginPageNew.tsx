@@ -8,17 +8,13 @@
  */
 import { useEffect, useRef, useState } from 'react'
 import { ConfigKeys } from '../../common/config/ConfigKeys'
-import { UserEntity } from '../../common/entities/user_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { useAppStore } from '../../common/redux/AppState'
-import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
-import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { RegExpUtil } from '../../common/utils/RegExpUtil'
-import { SoundUtils } from '../../common/utils/SoundUtils'
 import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
-import { whenIdle } from '../../common/utils/whenIdle'
+import { afterStartUp } from '../../common/utils/whenIdle'
 import { Scan } from '../../scan/Scan'
 import { CopyrightWidget } from '../../widget/CopyrightWidget'
 import { FocusNode } from '../../widget/FocusNode'
@@ -32,29 +28,23 @@ import { AgreementLine } from './AgreementLine'
 import { blurOnOutsideTap, noMessage, SignInButton } from './signInCommon'
 
 /**
+ * The route functions of the pages this one opens, loaded at the first tap on a link (or with the
+ * sign-in below): the form shows without the route functions of every page.
+ */
+const routes = () => import('../../common/utils/NavigatorUtils').then((m) => m.NavigatorUtils)
+
+/**
  * The shared dialogs, loaded when the page first opens one: the sign-in form shows without them
  * (and without the brand's full configuration, which the access-code dialog loads with them).
  */
 const commonUtils = () => import('../../common/utils/CommonUtils').then((m) => m.CommonUtils)
 
 /**
- * What signing in needs beyond the form: the account calls, where a signed-in user goes next, and
- * the brand choice with its sounds. It loads once the form is up and the browser is idle, or at
- * the first tap on the button, whichever comes first.
+ * What signing in needs beyond the form (`signInSteps`: the account calls, where a signed-in user
+ * goes next, the brand choice with its sounds). It loads once the form is up, the app has started
+ * and the browser is idle, or at the first tap on the button, whichever comes first.
  */
-const signIn = () =>
-  Promise.all([
-    import('../../common/dao/UserDao'),
-    import('./signInRouting'),
-    import('./signInBrands'),
-    import('../../common/config/companySounds'),
-  ]).then(([{ UserDao }, { goNext, nextAfterLogin }, { loginBrands }, { companySoundOf }]) => ({
-    UserDao,
-    goNext,
-    nextAfterLogin,
-    loginBrands,
-    companySoundOf,
-  }))
+const signIn = () => import('./signInSteps')
 
 /** Footer taps needed to open the access-code dialog, each within this time of the one before. */
 const FOOTER_TAPS = 3
@@ -133,7 +123,7 @@ export default function LoginPageNew() {
       if (alive) setDeviceAnswer(answer)
     }
     void initParams()
-    void whenIdle().then(() => signIn().catch(() => undefined))
+    void afterStartUp().then(() => signIn().catch(() => undefined))
     return () => {
       alive = false
       pwController.removeListener(onPassword)
@@ -144,47 +134,15 @@ export default function LoginPageNew() {
 
   const flagsHold = () => pwController.text !== '' && isValidPhone(nameController.text)
 
-  const selectBrand = async (user: UserEntity) => {
-    SoundUtils.audioPushFn('choosecompany.mp3')
-    const { UserDao, goNext, nextAfterLogin, loginBrands, companySoundOf } = await signIn()
-    void commonUtils().then((CommonUtils) =>
-      CommonUtils.showBottomBrandSelectModal(
-        loginBrands,
-        (code) => {
-          const sound = companySoundOf(code)
-          if (sound) SoundUtils.audioPushFn(sound)
-          void (async () => {
-            const res = await UserDao.setBindCompanyBrand({ brandCode: code })
-            if (!res.result || res.data !== true) return
-            ToastUtil.show('所属快递公司设置成功')
-            void UserDao.getUserInfo(store)
-            goNext(nextAfterLogin(user), user)
-          })()
-        },
-        { showText: 'show' },
-      ),
-    )
-  }
-
   const login = async () => {
     const password = typedPassword.current
     if (password === '') {
       ToastUtil.show('请输入密码')
       return
     }
-    const { UserDao, goNext, nextAfterLogin } = await signIn()
-    new LoadingUtil('正在登录...').show()
-    // The overlay is taken down by the login call when its reply arrives.
-    const res = await UserDao.login({ loginName: loginNameRef.current, password: password.trim(), userType: '' })
-    if (!res?.result) return
-    const info = await UserDao.getUserInfo(store)
-    if (!info.result || !(info.data instanceof UserEntity)) return
-    const user = info.data
-    if (user.userType === 4 && !user.brandCode) {
-      void selectBrand(user)
-      return
-    }
-    goNext(nextAfterLogin(user), user)
+    const loginName = loginNameRef.current
+    const steps = await signIn()
+    await steps.login(store, loginName, password)
   }
 
   const preLogin = () => {
@@ -221,15 +179,16 @@ export default function LoginPageNew() {
   }
 
   const openAccessDialog = () => {
-    void Promise.all([commonUtils(), import('../../common/config/ConfigQZ')]).then(([CommonUtils, { ConfigQZ }]) =>
-      CommonUtils.passwordDialog((text, close) => {
-        if (accessCodeMatches(text, new ConfigQZ().requestSettingAccessCode)) {
-          close()
-          NavigatorUtils.goRequestSetting()
-        } else {
-          ToastUtil.show('密码错误')
-        }
-      }),
+    void Promise.all([commonUtils(), import('../../common/config/ConfigQZ'), routes()]).then(
+      ([CommonUtils, { ConfigQZ }, NavigatorUtils]) =>
+        CommonUtils.passwordDialog((text, close) => {
+          if (accessCodeMatches(text, new ConfigQZ().requestSettingAccessCode)) {
+            close()
+            NavigatorUtils.goRequestSetting()
+          } else {
+            ToastUtil.show('密码错误')
+          }
+        }),
     )
   }
 
@@ -305,14 +264,20 @@ export default function LoginPageNew() {
           <button
             type="button"
             style={linkButton('#757575')}
-            onClick={() => NavigatorUtils.goForGetPw(nameController.text)}
+            onClick={() => {
+              const name = nameController.text
+              void routes().then((r) => r.goForGetPw(name))
+            }}
           >
             忘记密码
           </button>
           <button
             type="button"
             style={linkButton(ThemeColors.primary)}
-            onClick={() => NavigatorUtils.goChoicePolePage(nameController.text)}
+            onClick={() => {
+              const name = nameController.text
+              void routes().then((r) => r.goChoicePolePage(name))
+            }}
           >
             注册
           </button>

@@ -55,6 +55,8 @@ async function saveAndConfirm(answer: 'confirm-ok' | 'confirm-cancel' = 'confirm
   fireEvent.click(screen.getByTestId(answer))
   await flush()
   await flush()
+  // A confirmed save ends with its toast (storage may first load the JSON codec).
+  if (answer === 'confirm-ok') await vi.waitFor(() => expect(toasts).not.toEqual([]))
 }
 
 /** The stored text as the platform store holds it. */

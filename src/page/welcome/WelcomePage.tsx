@@ -1,27 +1,28 @@
 /**
  * The splash page of the root route "/": shows the brand's splash picture; once, when first
- * shown, it detects a PDA by the device brand, records the status-bar height and, after two
- * seconds, restores the stored login (no request) and replaces itself with "home" when signed in,
- * else with the login page.
+ * shown, it detects a PDA by the device brand, records the status-bar height and, two seconds
+ * after the splash first showed, restores the stored login (no request) and replaces itself with
+ * "home" when signed in, else with the login page. Where the page's markup drew the picture
+ * before this page was made, the two seconds count from that first paint.
  */
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import type { DataResult } from '../../common/dao/DaoResult'
 import { restoreLogin } from '../../common/dao/restoreLogin'
 import { saveIsPda } from '../../common/local/pdaSetting'
-import { readStoredUser } from '../../common/local/storedUser'
-import { readToken } from '../../common/local/TokenStore'
+import { ConfigKeys } from '../../common/config/ConfigKeys'
+import { LocalStorage } from '../../common/local/LocalStorage'
 import { type AppStore, useAppStore } from '../../common/redux/AppState'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
-import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
+import { goHome, goLoginNew } from '../../common/utils/frameNavigation'
 import { setStatusBarHeight } from '../../common/utils/StatusBar'
 import { Scan } from '../../scan/Scan'
-import { hasMarkupSplash, takeOverMarkupSplash } from './splashMarkup'
+import { hasMarkupSplash, splashShownAt, takeOverMarkupSplash } from './splashMarkup'
 import { startUpLoads } from './startUpLoads'
 
 /** Device brands of handheld scanners, compared upper-cased with the whole reported brand. */
 export const PDA_BRANDS: readonly string[] = ['Newland', 'IWRIST', 'kaicom', 'iData']
 
-/** How long the splash shows at least. */
+/** How long the splash shows at least, from the moment the user first sees it. */
 export const SPLASH_MS = 2000
 
 /** Asks the device for its brand and stores whether it is a PDA (unless "is-pda" is already set). */
@@ -34,17 +35,18 @@ export async function checkIsPda(scan: Scan = new Scan()): Promise<void> {
 
 /** Goes on from the splash with the restored login. */
 export function toNext(res: DataResult | undefined): boolean {
-  if (res?.result === true) NavigatorUtils.goHome()
-  else NavigatorUtils.goLoginNew()
+  if (res?.result === true) goHome()
+  else goLoginNew()
   return true
 }
 
 /**
- * Whether a login is stored, read ahead of the restore (which decides the same way: a stored user
- * and a stored token) without changing anything, to choose what loads while the splash shows.
+ * Whether a login is stored, looked at ahead of the restore (which decides by a stored user and a
+ * stored token too) without reading either, to choose what loads while the splash shows.
  */
 async function loginIsStored(): Promise<boolean> {
-  return (await readStoredUser()) !== undefined && (await readToken()) !== undefined
+  const c = new ConfigKeys()
+  return (await LocalStorage.has(c.userInfoKey)) && (await LocalStorage.has(c.tokenKey))
 }
 
 /** Runs the start-up steps once per page (a second mount of the same page does not restart them). */
@@ -57,6 +59,10 @@ function start(store: AppStore): void {
   // What follows the splash loads while it shows.
   const loads = startUpLoads()
   if (loads) void loginIsStored().then(loads.whileSplashShows, () => undefined)
+  // The two seconds run from the moment the user first saw the splash: the page's own markup
+  // drew its picture before this page was made.
+  const shownAt = splashShownAt()
+  const wait = shownAt === undefined ? SPLASH_MS : Math.max(0, Math.ceil(shownAt + SPLASH_MS - performance.now()))
   setTimeout(() => {
     void restoreLogin(store)
       .catch(() => undefined)
@@ -67,7 +73,7 @@ function start(store: AppStore): void {
         toNext(res)
         loads?.afterHandOver(signedIn)
       })
-  }, SPLASH_MS)
+  }, wait)
 }
 
 /** How the splash picture sits in the page: filling the screen, keeping its proportions (what overflows is cut). */

@@ -13,9 +13,13 @@ export const SPLASH_PICTURE_ID = 'splash-picture'
 /** The longest the entry waits for the picture's first frame (a hidden tab draws no frames). */
 const FRAME_WAIT_MS = 100
 
+/** When (`performance.now()`) the markup's picture was on the screen, once it has been. */
+let paintedAt: number | undefined
+
 /**
  * Resolves once the markup's picture is loaded and decoded (or failed to be) and the frame after
  * that has been drawn, so that work started then does not hold back the picture's first paint.
+ * From then on `splashShownAt` tells when the user first saw the splash.
  */
 export function whenSplashPainted(): Promise<void> {
   const img = document.getElementById(SPLASH_PICTURE_ID) as HTMLImageElement | null
@@ -23,15 +27,23 @@ export function whenSplashPainted(): Promise<void> {
   return decoded.then(
     () =>
       new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, FRAME_WAIT_MS)
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            clearTimeout(timer)
-            resolve()
-          }, 0),
-        )
+        const done = () => {
+          clearTimeout(timer)
+          paintedAt ??= performance.now()
+          resolve()
+        }
+        const timer = setTimeout(done, FRAME_WAIT_MS)
+        requestAnimationFrame(() => setTimeout(done, 0))
       }),
   )
+}
+
+/**
+ * When the markup's splash was first on the screen (`performance.now()`, at the latest), or nothing
+ * before it has been (or where the page has no markup splash).
+ */
+export function splashShownAt(): number | undefined {
+  return paintedAt
 }
 
 /**

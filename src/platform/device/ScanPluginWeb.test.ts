@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScanEventMap } from '../../scan/ScanPlugin'
 import { EventChannel } from '../../scan/EventChannel'
 import { setScanPlugin } from './activeScanPlugin'
@@ -18,6 +18,12 @@ async function make(settings: ScanPluginWebSettings = {}): Promise<ScanPluginWeb
 
 const call = (method: string, args?: Record<string, unknown>) =>
   plugin.invoke({ channel: 'scan_method', method, arguments: args }).then((r) => r.value)
+
+// The reader's module loads with the first listener to scans; loaded here first, it is in by the
+// time a test's burst comes.
+beforeAll(async () => {
+  await import('./KeyboardWedgeReader')
+})
 
 beforeEach(() => {
   localStorage.clear()

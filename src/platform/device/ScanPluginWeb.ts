@@ -8,8 +8,9 @@
  *   VITE_DEVICE_BRAND      device maker reported by "getDeviceInfo" (default empty)
  *   VITE_OSS_UPLOAD_URL    object-storage address; photos go to <address>/<bucket>/<object key>
  *
- * The camera view and the photo upload load when first used: the first screens ask the plugin
- * only for the device's identity. It is a plain class, not a Capacitor web plugin, so a browser
+ * The camera view, the photo upload and the keyboard-wedge reader load when first used: the first
+ * screens ask the plugin only for the device's identity, and the reader starts with the first
+ * listener to scans (until then it would touch no key anyway). It is a plain class, not a Capacitor web plugin, so a browser
  * never loads Capacitor for it; its listeners and failures behave as a web plugin's do.
  */
 import type { PluginListenerHandle } from '@capacitor/core'
@@ -23,7 +24,7 @@ import type {
 } from '../../scan/ScanPlugin'
 import { SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, SCAN_VIEW_CHANNEL_PREFIX } from '../../scan/scanChannels'
 import { unavailable, unimplemented } from './deviceCallError'
-import { KeyboardWedgeReader } from './KeyboardWedgeReader'
+import type { KeyboardWedgeReader } from './KeyboardWedgeReader'
 import type { WebScanView } from './WebScanView'
 import { webDeviceId } from './webDeviceId'
 
@@ -52,7 +53,12 @@ export class ScanPluginWeb implements ScanPlugin {
   private readonly listeners = new Map<string, { readonly listener: Listener }[]>()
   private readonly views = new Map<number, WebScanView>()
   private nextViewId = 1
-  private readonly wedge: KeyboardWedgeReader | undefined
+  private wedge: KeyboardWedgeReader | undefined
+  /** The reader's module loading, once someone listened to scans. */
+  private wedgeLoad: Promise<void> | undefined
+  /** Whether someone takes scans now. */
+  private listening = false
+  private stopped = false
   private readonly settings: Required<Omit<ScanPluginWebSettings, 'fetch'>> & { fetch?: typeof fetch }
 
   constructor(settings: ScanPluginWebSettings = {}) {
@@ -60,10 +66,6 @@ export class ScanPluginWeb implements ScanPlugin {
       deviceBrand: settings.deviceBrand ?? String(import.meta.env.VITE_DEVICE_BRAND ?? ''),
       ossUploadUrl: settings.ossUploadUrl ?? String(import.meta.env.VITE_OSS_UPLOAD_URL ?? ''),
       fetch: settings.fetch,
-    }
-    if (typeof document !== 'undefined') {
-      this.wedge = new KeyboardWedgeReader(document, (text) => this.emitEvent({ text }))
-      this.wedge.start()
     }
   }
 
@@ -110,13 +112,37 @@ export class ScanPluginWeb implements ScanPlugin {
     this.listeners.clear()
   }
 
-  /** Reads keyboard-wedge bursts as scans only while `listening` (someone takes scans). */
+  /**
+   * Reads keyboard-wedge bursts as scans only while `listening` (someone takes scans); the reader
+   * is loaded and started when someone first does. Resolves once the reader follows the notice.
+   */
   async setScanListening(options: { listening: boolean }): Promise<void> {
-    this.wedge?.setListening(options.listening)
+    this.listening = options.listening
+    if (this.listening) await this.startWedge()
+    this.wedge?.setListening(this.listening)
+  }
+
+  /** Loads and starts the keyboard-wedge reader once; a failed load is tried again at the next notice. */
+  private startWedge(): Promise<void> {
+    if (typeof document === 'undefined' || this.stopped) return Promise.resolve()
+    this.wedgeLoad ??= import('./KeyboardWedgeReader').then(
+      ({ KeyboardWedgeReader }) => {
+        if (this.stopped) return
+        this.wedge = new KeyboardWedgeReader(document, (text) => this.emitEvent({ text }))
+        this.wedge.start()
+        this.wedge.setListening(this.listening)
+      },
+      (e: unknown) => {
+        this.wedgeLoad = undefined
+        throw e
+      },
+    )
+    return this.wedgeLoad
   }
 
   /** Stops reading the keyboard and releases every view (the plugin is not used afterwards). */
   shutdown(): void {
+    this.stopped = true
     this.wedge?.stop()
     for (const v of this.views.values()) v.dispose()
     this.views.clear()

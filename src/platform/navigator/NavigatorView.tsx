@@ -60,6 +60,32 @@ export function useBackGuard(guard: BackGuard): void {
 /** Slide-in time of a pushed page; the page below stays painted until it is over. */
 const ENTER_MS = 250
 
+/** Batches of pages still sliding in, over every view. */
+let sliding = 0
+let arrivalWaiters: (() => void)[] = []
+
+function slidIn(): void {
+  sliding--
+  if (sliding > 0) return
+  const waiters = arrivalWaiters
+  arrivalWaiters = []
+  for (const w of waiters) w()
+}
+
+/**
+ * Resolves once every page pushed so far has arrived: drawn and no longer sliding in. A push made
+ * just before the call counts (the views draw it first).
+ */
+export function whenPagesArrived(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (sliding === 0) resolve()
+        else arrivalWaiters.push(resolve)
+      }),
+  )
+}
+
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getRoutes, navigator.getRoutes)
   // Pages still sliding in: the page below them is left visible until they have arrived.
@@ -70,7 +96,10 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   useEffect(() => {
     const pending = timers.current
     return () => {
-      for (const t of pending) clearTimeout(t)
+      for (const t of pending) {
+        clearTimeout(t)
+        slidIn()
+      }
       pending.clear()
     }
   }, [])
@@ -83,8 +112,10 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
     if (first || fresh.length === 0 || prefersReducedMotion()) return
     const ids = fresh.map((r) => r.id)
     setEntering((s) => new Set([...s, ...ids]))
+    sliding++
     const t = setTimeout(() => {
       timers.current.delete(t)
+      slidIn()
       setEntering((s) => {
         const n = new Set(s)
         for (const id of ids) n.delete(id)
