@@ -4,8 +4,9 @@
  * request of its own and compresses on its own, which costs more than a third of its size again.
  * This puts the app's own modules that the start imports (`src/startApp.tsx` and everything it
  * imports, without the dynamic imports) into one chunk, and those of the sign-in form the splash
- * hands over to into two more. The framework's modules (react, react-dom, antd-mobile and their
- * packages) keep the bundler's own chunks, which the pages share.
+ * hands over to into two more, and the framework's modules that the start imports (react,
+ * react-dom, antd-mobile's provider) into one. The framework's other modules keep the bundler's
+ * own chunks, which the pages share. What the entry script imports stays in the entry's chunk.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -44,6 +45,9 @@ export function packageOf(moduleId: string): string | undefined {
   return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]
 }
 
+/** The chunk of the framework's modules that the start imports. */
+const FRAMEWORK_CHUNK = 'framework'
+
 /** The entry script, which waits for the splash picture to be drawn before it loads the start. */
 const ENTRY = 'src/main.tsx'
 
@@ -64,8 +68,11 @@ export function startChunkGroups(root: string): Groups {
   let chunkOf: Map<string, string> | undefined
   /** Module id → chunk name, each module in the first chunk whose root reaches it. */
   const plan = (ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => {
-    /** The app's modules that `from` imports, itself included, through static imports. */
-    const reach = (from: string, visit: (id: string) => void) => {
+    /**
+     * The modules that `from` imports, itself included, through static imports: the app's own,
+     * or with `frameworkToo` the framework's as well.
+     */
+    const reach = (from: string, visit: (id: string) => void, frameworkToo = false) => {
       const seen = new Set<string>()
       const queue = [join(root, from)]
       while (queue.length) {
@@ -74,7 +81,7 @@ export function startChunkGroups(root: string): Groups {
         seen.add(next)
         const info = ctx.getModuleInfo(next)
         const pkg = packageOf(next)
-        if (!info || (pkg && framework.has(pkg))) continue
+        if (!info || (!frameworkToo && pkg && framework.has(pkg))) continue
         visit(next)
         queue.push(...info.importedIds)
       }
@@ -89,6 +96,16 @@ export function startChunkGroups(root: string): Groups {
         if (!entry.has(id) && !out.has(id) && (chunk.holds?.(id) ?? true)) out.set(id, chunk.name)
       })
     }
+    // The framework's modules that the start imports go out together too: a page fetches only a
+    // few scripts at a time from one server, and each further round of them costs a round trip.
+    reach(
+      START_CHUNKS[0]!.root,
+      (id) => {
+        const pkg = packageOf(id)
+        if (pkg && framework.has(pkg) && !entry.has(id) && !out.has(id)) out.set(id, FRAMEWORK_CHUNK)
+      },
+      true,
+    )
     return out
   }
   return [

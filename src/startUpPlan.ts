@@ -3,10 +3,11 @@
  * and the first paint waits for none:
  * - while the splash shows: the page it hands over to (the home shell or the login page) and, for
  *   a signed-in user who may open a parcel list right away, a first render of the lists;
- * - once the page after the splash has arrived (drawn, no longer sliding in, taking input) and the
- *   browser is idle: the page table, the network layer and the shared dialogs (a first tap waits
- *   for none of them), and for a user still to sign in the first render of the lists, well before
- *   they can open one. Until then `afterStartUp` holds back what else waits for the start.
+ * - once the page after the splash has arrived (drawn, no longer sliding in, taking input), has
+ *   had a moment to itself for the user's first taps and keys, and the browser is idle: the page
+ *   table, the network layer and the shared dialogs (a first tap waits for none of them), and for
+ *   a user still to sign in the first render of the lists, well before they can open one. Until
+ *   then `afterStartUp` holds back what else waits for the start.
  * Each page's own code still loads with the page (`lazyPage`); this only starts some of it early.
  */
 import { holdUntilStartedUp, whenIdle } from './common/utils/whenIdle'
@@ -20,6 +21,12 @@ const warmUpLists = () =>
     (m) => m.warmUpListRendering(),
     () => undefined,
   )
+
+/**
+ * How long the page after the splash has the browser to itself once it has arrived: about the
+ * time a person takes to start typing, so that nothing loaded for later competes with that.
+ */
+const FIRST_KEYS_MS = 300
 
 const nextPage = (signedIn: boolean) => preloadPage(signedIn ? FramePages.HomePage : FramePages.LoginPageNew)
 
@@ -35,6 +42,7 @@ export function appStartUpLoads(): StartUpLoads {
     beforeHandOver: nextPage,
     afterHandOver(signedIn) {
       void whenPagesArrived()
+        .then(() => new Promise((resolve) => setTimeout(resolve, FIRST_KEYS_MS)))
         .then(() => {
           arrived()
           return whenIdle()

@@ -13,7 +13,11 @@ export const SPLASH_PICTURE_ID = 'splash-picture'
 /** The longest the entry waits for the picture's first frame (a hidden tab draws no frames). */
 const FRAME_WAIT_MS = 100
 
-/** When (`performance.now()`) the markup's picture was on the screen, once it has been. */
+/**
+ * When (`performance.now()`) the markup's picture was first on the screen, once it has been: the
+ * page's first contentful paint (the picture begins to show while it still comes in), else the
+ * moment it was found drawn.
+ */
 let paintedAt: number | undefined
 
 /**
@@ -29,13 +33,19 @@ export function whenSplashPainted(): Promise<void> {
       new Promise<void>((resolve) => {
         const done = () => {
           clearTimeout(timer)
-          paintedAt ??= performance.now()
+          paintedAt ??= firstContentfulPaint() ?? performance.now()
           resolve()
         }
         const timer = setTimeout(done, FRAME_WAIT_MS)
         requestAnimationFrame(() => setTimeout(done, 0))
       }),
   )
+}
+
+/** When the page first drew content (the picture, as it came in), where the browser tells. */
+function firstContentfulPaint(): number | undefined {
+  const entry = globalThis.performance?.getEntriesByName?.('first-contentful-paint')[0]
+  return entry?.startTime
 }
 
 /**

@@ -3,7 +3,7 @@ import { useState } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { attachBackButton } from './backButton'
 import { Navigator, Route } from './Navigator'
-import { NavigatorView, useBackGuard, useRoute, useRouteVisible } from './NavigatorView'
+import { NavigatorView, useBackGuard, useRoute, useRouteVisible, whenPagesArrived } from './NavigatorView'
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0)
@@ -64,6 +64,33 @@ describe('NavigatorView', () => {
     expect(screen.queryByText(/next/)).toBeNull()
     expect(pageEl(/home 2/).className).not.toContain('nav-hidden')
     expect(screen.getByText(/home 2/).dataset.visible).toBe('true')
+  })
+
+  it('slides a pushed page in over the page below; a page that takes the place of every route is drawn at once', async () => {
+    const nav = mount()
+    act(() => {
+      void nav.push(pageOf('next', () => <Counter label="next" />))
+    })
+    expect(pageEl(/next/).className).toContain('nav-entering')
+    let arrived = false
+    void whenPagesArrived().then(() => (arrived = true))
+    await act(() => new Promise((r) => setTimeout(r, 200)))
+    expect(arrived).toBe(false)
+    await act(() => new Promise((r) => setTimeout(r, 120)))
+    expect(arrived).toBe(true)
+    expect(pageEl(/next/).className).not.toContain('nav-entering')
+
+    act(() => {
+      void nav.pushAndRemoveUntil(
+        pageOf('alone', () => <Counter label="alone" />),
+        () => false,
+      )
+    })
+    expect(pageEl(/alone/).className).not.toContain('nav-entering')
+    arrived = false
+    void whenPagesArrived().then(() => (arrived = true))
+    await act(() => new Promise((r) => setTimeout(r, 10)))
+    expect(arrived).toBe(true)
   })
 
   it('draws a popup over the page without hiding it and closes on the barrier only when allowed', async () => {

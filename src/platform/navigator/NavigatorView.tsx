@@ -2,9 +2,11 @@
  * Renders a `Navigator`'s stack and gives pages their route.
  *
  * - `<NavigatorView navigator={nav} />`: every route stays mounted while it is in the stack, so
- *   a covered page keeps its state, typed text and scroll position. A page covered by another page
- *   is hidden (`visibility: hidden`, inert) once the page above has slid in; a popup route never
- *   hides what is below it and is drawn over it with its barrier.
+ *   a covered page keeps its state, typed text and scroll position. A pushed page slides in over
+ *   the page below, which is hidden (`visibility: hidden`, inert) once it has; a page with no route
+ *   below it (one that took the place of every route) is drawn in place at once. A popup route
+ *   never hides what is below it and is drawn over it with its barrier.
+ * - `whenPagesArrived()`: resolves once no page is sliding in any more.
  * - `useNavigator()`: the navigator that renders the calling component.
  * - `useRoute()`: the route the calling component belongs to (`route.pop(value)` closes it).
  * - `useRouteVisible()`: true while the route is not covered by a page route.
@@ -107,7 +109,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   useLayoutEffect(() => {
     const first = known.current === null
     const seen = known.current ?? new Set<number>()
-    const fresh = routes.filter((r) => !seen.has(r.id) && r.kind === 'page')
+    // A page with no route below it (one that took the place of every route) has nothing to
+    // slide over: it is drawn in place at once.
+    const fresh = routes.filter((r, i) => i > 0 && !seen.has(r.id) && r.kind === 'page')
     known.current = new Set(routes.map((r) => r.id))
     if (first || fresh.length === 0 || prefersReducedMotion()) return
     const ids = fresh.map((r) => r.id)
