@@ -1,9 +1,8 @@
 import { act, render } from '@testing-library/react'
 import { Toast } from 'antd-mobile'
-import { Provider } from 'react-redux'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Code } from './common/net/Code'
-import { createAppStore } from './common/redux/AppState'
+import { createAppStore, AppStoreProvider } from './common/redux/AppState'
 import { SnackBar } from './common/utils/SnackBar'
 import { SoundUtils } from './common/utils/SoundUtils'
 import { NetworkErrorDisplay } from './NetworkErrorDisplay'
@@ -47,9 +46,9 @@ function mount(initialRoute: 'home' | 'loginNew') {
   })
   setRootNavigator(nav)
   render(
-    <Provider store={createAppStore()}>
+    <AppStoreProvider store={createAppStore()}>
       <NavigatorView navigator={nav} />
-    </Provider>,
+    </AppStoreProvider>,
   )
   return nav
 }

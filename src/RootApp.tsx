@@ -11,7 +11,6 @@ import 'antd-mobile/es/global'
 import enUS from 'antd-mobile/es/locales/en-US'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { type CSSProperties, type ReactNode, useEffect } from 'react'
-import { Provider } from 'react-redux'
 import type { Color, MaterialColor } from './common/config/Color'
 import { BRAND_NAME, BRAND_PRIMARY, BRAND_SWATCH } from './common/config/brandQZ'
 import { LocalizationScopeProvider, resolveLocale, useFrameLocale } from './common/localization/AppLocalizations'
@@ -23,6 +22,7 @@ import {
   useAppSelector,
   useAppStore,
   writePlatformLocale,
+  AppStoreProvider,
 } from './common/redux/AppState'
 import { themePrimaryColor } from './common/redux/ThemeData'
 import { LoadingOverlayHost } from './common/utils/LoadingOverlay'
@@ -107,9 +107,9 @@ export class RootApp {
       }
     }
     return (
-      <Provider store={this.store}>
+      <AppStoreProvider store={this.store}>
         <AppFrame navigator={this.navigator} />
-      </Provider>
+      </AppStoreProvider>
     )
   }
 

@@ -14,6 +14,9 @@ import { SoundUtils } from './common/utils/SoundUtils'
 import { Route } from './platform/navigator/Navigator'
 import { useRoute } from './platform/navigator/NavigatorView'
 import { exposeTestHook } from './platform/testHooks'
+// The device double's hook is there from the start in the test build (the app loads the device
+// layer later), so that a test can put the double in place before the first device call.
+import './platform/device/activeScanPlugin'
 import type { RootApp } from './RootApp'
 
 function TestPage({ label }: { label: string }): ReactNode {

@@ -2,7 +2,8 @@
  * The app's plan of what loads around the splash, so that the first screens never wait for code
  * and the first paint waits for none:
  * - while the splash shows: the page it hands over to (the home shell or the login page) and, for
- *   a signed-in user who may open a parcel list right away, a first render of the lists;
+ *   a signed-in user who may open a parcel list right away, a first render of the lists, else the
+ *   login form's remembered password;
  * - once the page after the splash has arrived (drawn, no longer sliding in, taking input), has
  *   had a moment to itself for the user's first taps and keys, and the browser is idle: the page
  *   table, the network layer and the shared dialogs (a first tap waits for none of them), and for
@@ -10,6 +11,8 @@
  *   then `afterStartUp` holds back what else waits for the start.
  * Each page's own code still loads with the page (`lazyPage`); this only starts some of it early.
  */
+import { ConfigKeys } from './common/config/ConfigKeys'
+import { LocalStorage } from './common/local/LocalStorage'
 import { holdUntilStartedUp, whenIdle } from './common/utils/whenIdle'
 import { FramePages, loadPageTable } from './frameWiring'
 import { preloadPage } from './page/lazyPage'
@@ -38,6 +41,9 @@ export function appStartUpLoads(): StartUpLoads {
     whileSplashShows(signedIn) {
       void nextPage(signedIn)
       if (signedIn) void warmUpLists()
+      // The login form's remembered password, read ahead from protected storage (the slow one), so
+      // that the form shows filled in.
+      else void LocalStorage.get(new ConfigKeys().userPwKey, { type: 'String' })
     },
     beforeHandOver: nextPage,
     afterHandOver(signedIn) {

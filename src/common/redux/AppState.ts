@@ -2,9 +2,12 @@
  * The app's single state store: the signed-in user, the user type, the theme, the locale, the
  * device's own locale, a scan text and the home shell's current tab. It changes only through
  * the six actions, each consumed by one field's reducer; dispatch is synchronous.
+ *
+ * The store is a Redux store; components reach it through `AppStoreProvider` and the hooks below,
+ * which read it with React's own `useSyncExternalStore` (every selector here reads one field).
  */
-import { configureStore } from '@reduxjs/toolkit'
-import { useDispatch, useSelector, useStore } from 'react-redux'
+import { createContext, createElement, type ReactNode, useContext, useSyncExternalStore } from 'react'
+import { legacy_createStore, type Store } from 'redux'
 import type { UserEntity } from '../entities/user_entity'
 import { currentTabIndexRedux, type UpdateCurrentTabIndexAction } from './CurrentTabIndexRedux'
 import { Locale } from './Locale'
@@ -62,19 +65,22 @@ export function appReducer(state: AppState | undefined, action: { type: string }
   }
 }
 
-export function createAppStore(preloadedState: AppState = initialAppState()) {
-  const store = configureStore({
-    reducer: appReducer,
+/** The app's store: its state, its actions. */
+export type AppStore = Store<AppState, AppAction>
+export type AppDispatch = AppStore['dispatch']
+
+/**
+ * Makes the app's store. The state holds records and colours (class instances), and the device
+ * locale is written into it in place (`writePlatformLocale`).
+ */
+export function createAppStore(preloadedState: AppState = initialAppState()): AppStore {
+  const store = legacy_createStore(
+    appReducer as (state: AppState | undefined, action: AppAction) => AppState,
     preloadedState,
-    // The state holds records and colours (class instances) and the device locale is written in place.
-    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
-  })
+  )
   current = store
   return store
 }
-
-export type AppStore = ReturnType<typeof createAppStore>
-export type AppDispatch = AppStore['dispatch']
 
 /** Anything that holds the app state: the store, or a test's stand-in. */
 export interface AppStateSource {
@@ -98,6 +104,28 @@ export function writePlatformLocale(store: AppStateSource, locale: Locale | unde
   store.getState().platformLocale = locale
 }
 
-export const useAppSelector = useSelector.withTypes<AppState>()
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>()
-export const useAppStore = useStore.withTypes<AppStore>()
+const StoreContext = createContext<AppStore | null>(null)
+
+/** Puts `store` above `children`: the hooks below read it. */
+export function AppStoreProvider({ store, children }: { store: AppStore; children?: ReactNode }): ReactNode {
+  return createElement(StoreContext.Provider, { value: store }, children)
+}
+
+/** The store above the caller; throws outside an `AppStoreProvider`. */
+export function useAppStore(): AppStore {
+  const store = useContext(StoreContext)
+  if (!store) throw new Error('no app store above this component')
+  return store
+}
+
+/** What `select` reads of the state; the caller renders again whenever that changes. */
+export function useAppSelector<T>(select: (state: AppState) => T): T {
+  const store = useAppStore()
+  const read = () => select(store.getState())
+  return useSyncExternalStore(store.subscribe, read, read)
+}
+
+/** The store's dispatch. */
+export function useAppDispatch(): AppDispatch {
+  return useAppStore().dispatch
+}

@@ -13,7 +13,7 @@ import { ListType, PackageType } from '../../common/config/ConfigBase'
 import { CourierDao } from '../../common/dao/CourierDao'
 import { PackageViewEntity } from '../../common/entities/package_view_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
-import { createAppStore } from '../../common/redux/AppState'
+import { createAppStore, AppStoreProvider } from '../../common/redux/AppState'
 import type { JsonValue } from '../../common/utils/json_codec'
 import { PackageSearchEntity } from '../../common/entities/package_search_entity'
 import { HttpManager } from '../../common/net/HttpManager'
@@ -23,7 +23,6 @@ import { PackageListKdyPage, recordOf } from '../../page/data/PackageListKdyPage
 import PackageSearchPage from '../../page/data/PackageSearchPage'
 import { warmUpListRendering } from '../../page/welcome/listWarmUp'
 import { PackageNewItem } from '../../page/data/widget/PackageNewItem'
-import { Provider } from 'react-redux'
 import { Navigator, NavigatorView, setRootNavigator } from '../../platform/navigator'
 import { exposeTestHook } from '../../platform/testHooks'
 import { AppPullLoadWidget } from '../../widget/AppPullLoadWidget'
@@ -293,9 +292,9 @@ export function mountPage(page: ReactNode, store = createAppStore()): HTMLDivEle
   setRootNavigator(nav)
   root = createRoot(host)
   root.render(
-    <Provider store={store}>
+    <AppStoreProvider store={store}>
       <NavigatorView navigator={nav} />
-    </Provider>,
+    </AppStoreProvider>,
   )
   return host
 }

@@ -4,9 +4,8 @@
  */
 import { render } from '@testing-library/react'
 import type { ReactNode } from 'react'
-import { Provider } from 'react-redux'
 import { registerFrameHooks } from '../../common/event/FrameHooks'
-import { createAppStore } from '../../common/redux/AppState'
+import { createAppStore, AppStoreProvider } from '../../common/redux/AppState'
 import { UpdateUserTypeAction } from '../../common/redux/UserTypeRedux'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
 import { type ToastPosition, ToastUtil } from '../../common/utils/ToastUtil'
@@ -20,9 +19,9 @@ export function mountPage(page: ReactNode, userType: number) {
   const nav = new Navigator({ routes: { home: () => page }, initialRoute: 'home' })
   setRootNavigator(nav)
   return render(
-    <Provider store={store}>
+    <AppStoreProvider store={store}>
       <NavigatorView navigator={nav} />
-    </Provider>,
+    </AppStoreProvider>,
   )
 }
 

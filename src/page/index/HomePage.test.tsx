@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { Toast } from 'antd-mobile'
-import { Provider } from 'react-redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CourierDao } from '../../common/dao/CourierDao'
 import { DataResult } from '../../common/dao/DaoResult'
-import { type AppStore, createAppStore } from '../../common/redux/AppState'
+import { type AppStore, createAppStore, AppStoreProvider } from '../../common/redux/AppState'
 import { UpdateCurrentTabIndexAction } from '../../common/redux/CurrentTabIndexRedux'
 import { UpdateUserTypeAction } from '../../common/redux/UserTypeRedux'
 import { CheckUtils } from '../../common/utils/CheckUtils'
@@ -63,9 +62,9 @@ function mountHome(userType = 4, existing?: AppStore) {
   nav = new Navigator({ routes: { home: () => <HomePage /> }, initialRoute: 'home' })
   setRootNavigator(nav)
   render(
-    <Provider store={store}>
+    <AppStoreProvider store={store}>
       <NavigatorView navigator={nav} />
-    </Provider>,
+    </AppStoreProvider>,
   )
 }
 
@@ -263,9 +262,9 @@ describe('HomePage back key', () => {
     })
     setRootNavigator(nav)
     render(
-      <Provider store={store}>
+      <AppStoreProvider store={store}>
         <NavigatorView navigator={nav} />
-      </Provider>,
+      </AppStoreProvider>,
     )
     await act(async () => void nav.pushNamed('home'))
     await flush()

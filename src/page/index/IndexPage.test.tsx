@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react'
-import { Provider } from 'react-redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CourierDao } from '../../common/dao/CourierDao'
 import { DataResult } from '../../common/dao/DaoResult'
@@ -10,7 +9,7 @@ import { UserDao } from '../../common/dao/UserDao'
 import { UserEntity } from '../../common/entities/user_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { MemoryPreferences } from '../../common/local/PreferencesStore'
-import { createAppStore } from '../../common/redux/AppState'
+import { createAppStore, AppStoreProvider } from '../../common/redux/AppState'
 import { UpdateUserAction } from '../../common/redux/UserRedux'
 import { UpdateUserTypeAction } from '../../common/redux/UserTypeRedux'
 import { BrandUtils } from '../../common/utils/BrandUtils'
@@ -56,9 +55,9 @@ function mount(userType: number, user?: { hasAdmin?: number }) {
   const nav = new Navigator({ routes: { home: () => <IndexPage /> }, initialRoute: 'home' })
   setRootNavigator(nav)
   return render(
-    <Provider store={store}>
+    <AppStoreProvider store={store}>
       <NavigatorView navigator={nav} />
-    </Provider>,
+    </AppStoreProvider>,
   )
 }
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { UserEntity } from '../../common/entities/user_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
+import { MemoryPreferences } from '../../common/local/PreferencesStore'
 // The page loads the shared dialogs when it first opens one; loaded with this file, a tap opens
 // them at once, as in the app once they are loaded.
 import '../../common/utils/CommonUtils'
@@ -12,6 +13,7 @@ import { SoundUtils } from '../../common/utils/SoundUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { setScanPlugin } from '../../platform/device/activeScanPlugin'
 import { ScanPluginDouble } from '../../platform/device/ScanPluginDouble'
+import { FakeSecureStorage } from '../../platform/secure_storage/FakeSecureStorage'
 import LoginPageNew, { accessCodeMatches } from './LoginPageNew'
 import { type Call, fakeServer, freshStorage, mountPage, ok, recordToasts, refused, settle } from './signInTestSupport'
 
@@ -90,6 +92,28 @@ describe('prefill', () => {
     await LocalStorage.save(c.userPwKey, 'someone-else', true)
     await mountPage(LoginPageNew, {}, { name: 'loginNew' })
     expect(pwInput().value).toBe('secret1')
+  })
+
+  it('keeps what was typed before the remembered login was read in, and fills in the rest', async () => {
+    const preferences = new MemoryPreferences()
+    const secure = new FakeSecureStorage()
+    LocalStorage.use({ preferences, secure })
+    await LocalStorage.save(c.userNameKey, '13800000001')
+    await LocalStorage.save(c.userPermitKey, 'Y')
+    await LocalStorage.save(c.userPwKey, 'secret1')
+    await LocalStorage.flush()
+    // A restart, with protected storage answering late (its key still being made, say).
+    LocalStorage.use({ preferences, secure })
+    let answer: () => void = () => {}
+    const get = secure.get.bind(secure)
+    vi.spyOn(secure, 'get').mockImplementation((key) => new Promise((resolve) => (answer = () => resolve(get(key)))))
+    await mountPage(LoginPageNew, {}, { name: 'loginNew' })
+    await userEvent.setup().type(nameInput(), '139')
+    await act(async () => answer())
+    await settle()
+    expect(nameInput().value).toBe('139')
+    expect(pwInput().value).toBe('secret1')
+    expect(tick().checked).toBe(true)
   })
 
   it('the number field offers the keyboard\'s "next" key, the password field its "done" key', async () => {
@@ -311,6 +335,7 @@ describe('hidden settings entry', () => {
   it('shows no footer on a device that answers "1"', async () => {
     device.answer('getIMEI', '1')
     await mountPage(LoginPageNew, {}, { name: 'loginNew' })
-    expect(screen.queryByTestId('login-footer')).toBeNull()
+    // The device is asked once the page has taken over.
+    await vi.waitFor(() => expect(screen.queryByTestId('login-footer')).toBeNull())
   })
 })

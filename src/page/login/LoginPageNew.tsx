@@ -3,8 +3,9 @@
  * registration, and the decision where a freshly signed-in user goes next. Three quick taps on the
  * footer open the access-code dialog in front of the server-address settings.
  *
- * The form is prefilled with the last successful login (name, remembered password, agreement).
- * A remembered password cannot be revealed with the eye button until the user edits it.
+ * The form is prefilled with the last successful login (name, remembered password, agreement);
+ * what the user typed or ticked before that was read in stays as they left it. A remembered
+ * password cannot be revealed with the eye button until the user edits it.
  */
 import { useEffect, useRef, useState } from 'react'
 import { ConfigKeys } from '../../common/config/ConfigKeys'
@@ -15,7 +16,6 @@ import { RegExpUtil } from '../../common/utils/RegExpUtil'
 import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { afterStartUp } from '../../common/utils/whenIdle'
-import { Scan } from '../../scan/Scan'
 import { CopyrightWidget } from '../../widget/CopyrightWidget'
 import { FocusNode } from '../../widget/FocusNode'
 import { MyTextFormField } from '../../widget/MyTextFormField'
@@ -72,7 +72,6 @@ export default function LoginPageNew() {
   const [nameFocus] = useState(() => new FocusNode())
   const [pwFocus] = useState(() => new FocusNode())
   const [throttle] = useState(() => new ThrottleUtil())
-  const [scan] = useState(() => new Scan())
 
   const [loginName, setLoginName] = useState('')
   const loginNameRef = useRef('')
@@ -85,6 +84,8 @@ export default function LoginPageNew() {
   const [deviceAnswer, setDeviceAnswer] = useState('')
   // The remembered password is shown masked and cannot be revealed until it is edited.
   const [passwordLocked, setPasswordLocked] = useState(false)
+  // What the user changed before the remembered login was read in: the prefill leaves that as it is.
+  const edited = useRef({ name: false, password: false, agree: false })
   const footerCount = useRef(FOOTER_TAPS)
   const footerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
 
@@ -108,15 +109,23 @@ export default function LoginPageNew() {
       const password = await LocalStorage.get(config.userPwKey, { type: 'String' })
       const permit = await LocalStorage.get(config.userPermitKey)
       if (!alive) return
-      if (permit !== undefined) setAgree(permit === 'Y')
-      typedPassword.current = password
-      pwController.text = password
-      setPasswordLocked(password !== '')
-      nameController.text = name
-      updateLoginName(name)
+      if (permit !== undefined && !edited.current.agree) setAgree(permit === 'Y')
+      if (!edited.current.password) {
+        typedPassword.current = password
+        pwController.text = password
+        setPasswordLocked(password !== '')
+      }
+      if (!edited.current.name) {
+        nameController.text = name
+        updateLoginName(name)
+      }
+      // The device layer loads for the question once the app has started: the form takes keys
+      // first, and the answer only hides the footer.
       let answer = ''
       try {
-        answer = await scan.getIMEI()
+        await afterStartUp()
+        const { Scan } = await import('../../scan/Scan')
+        answer = await new Scan().getIMEI()
       } catch {
         // Without an answer from the device the footer stays.
       }
@@ -130,7 +139,7 @@ export default function LoginPageNew() {
       nameController.removeListener(onName)
       clearTimeout(footerTimer.current)
     }
-  }, [config, nameController, pwController, scan])
+  }, [config, nameController, pwController])
 
   const flagsHold = () => pwController.text !== '' && isValidPhone(nameController.text)
 
@@ -159,11 +168,13 @@ export default function LoginPageNew() {
   }
 
   const clearLoginName = () => {
+    edited.current.name = true
     nameController.clear()
     updateLoginName('')
   }
 
   const clearPassword = () => {
+    edited.current.password = true
     pwController.clear()
     typedPassword.current = ''
     setPasswordLocked(false)
@@ -205,7 +216,10 @@ export default function LoginPageNew() {
         inputFormatters={nameLimit}
         focusNode={nameFocus}
         validator={noMessage}
-        onChanged={updateLoginName}
+        onChanged={(text) => {
+          edited.current.name = true
+          updateLoginName(text)
+        }}
         onEditingComplete={onNameNext}
         suffixIcon={loginName !== '' ? <FieldClearButton testId="login-name-clear" onTap={clearLoginName} /> : <span />}
       />
@@ -222,6 +236,7 @@ export default function LoginPageNew() {
         focusNode={pwFocus}
         validator={noMessage}
         onChanged={(text) => {
+          edited.current.password = true
           typedPassword.current = text
           setPasswordLocked(false)
         }}
@@ -289,7 +304,13 @@ export default function LoginPageNew() {
           disabled={!canLogin}
           onTap={() => throttle.throttle(preLogin)}
         />
-        <AgreementLine agree={agree} onChange={setAgree} />
+        <AgreementLine
+          agree={agree}
+          onChange={(ticked) => {
+            edited.current.agree = true
+            setAgree(ticked)
+          }}
+        />
       </div>
       {/* Along the bottom edge of the screen, over the lower part of the form area. */}
       {deviceAnswer !== '1' && (

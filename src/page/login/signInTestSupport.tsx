@@ -4,13 +4,12 @@
  */
 import { act, render } from '@testing-library/react'
 import type { ComponentType, ReactNode } from 'react'
-import { Provider } from 'react-redux'
 import { vi } from 'vitest'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { MemoryPreferences } from '../../common/local/PreferencesStore'
 import { HttpManager } from '../../common/net/HttpManager'
 import { ResultData } from '../../common/net/ResultData'
-import { type AppStore, createAppStore } from '../../common/redux/AppState'
+import { type AppStore, createAppStore, AppStoreProvider } from '../../common/redux/AppState'
 import { pageRoute } from '../../common/utils/NavigatorUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { Navigator, NavigatorView, setRootNavigator } from '../../platform/navigator'
@@ -83,9 +82,9 @@ export async function mountPage<P extends object>(
   setRootNavigator(nav)
   let popped: Promise<unknown> = Promise.resolve()
   const view = render(
-    <Provider store={store}>
+    <AppStoreProvider store={store}>
       <NavigatorView navigator={nav} />
-    </Provider>,
+    </AppStoreProvider>,
   )
   await act(async () => {
     popped = nav.push(pageRoute(name, page, props))
@@ -97,5 +96,5 @@ export async function mountPage<P extends object>(
 
 /** Wraps children in the store provider (components that read the store outside a navigator). */
 export function withStore(store: AppStore, children: ReactNode) {
-  return <Provider store={store}>{children}</Provider>
+  return <AppStoreProvider store={store}>{children}</AppStoreProvider>
 }

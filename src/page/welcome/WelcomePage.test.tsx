@@ -1,11 +1,10 @@
 import { act, render, screen } from '@testing-library/react'
-import { Provider } from 'react-redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UserEntity } from '../../common/entities/user_entity'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { MemoryPreferences } from '../../common/local/PreferencesStore'
 import { HttpManager } from '../../common/net/HttpManager'
-import { createAppStore } from '../../common/redux/AppState'
+import { createAppStore, AppStoreProvider } from '../../common/redux/AppState'
 import { CheckUtils } from '../../common/utils/CheckUtils'
 import { getStatusBarHeight } from '../../common/utils/StatusBar'
 import { ScanPluginDouble } from '../../platform/device/ScanPluginDouble'
@@ -14,7 +13,8 @@ import { Navigator, setRootNavigator } from '../../platform/navigator/Navigator'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { FakeSecureStorage } from '../../platform/secure_storage/FakeSecureStorage'
 import { type StartUpLoads, setStartUpLoads } from './startUpLoads'
-import { checkIsPda, WelcomePage } from './WelcomePage'
+import { checkIsPda } from './checkIsPda'
+import { WelcomePage } from './WelcomePage'
 
 /** The splash wait: "after two seconds". */
 const TWO_SECONDS = 2_000
@@ -71,9 +71,9 @@ function mountSplash() {
   })
   setRootNavigator(nav)
   const view = render(
-    <Provider store={store}>
+    <AppStoreProvider store={store}>
       <NavigatorView navigator={nav} />
-    </Provider>,
+    </AppStoreProvider>,
   )
   return { store, nav, view }
 }
@@ -101,9 +101,9 @@ describe('WelcomePage', () => {
     const { nav, store, view } = mountSplash()
     // A rebuild (rotation, locale change) does not start a second wait.
     view.rerender(
-      <Provider store={store}>
+      <AppStoreProvider store={store}>
         <NavigatorView navigator={nav} />
-      </Provider>,
+      </AppStoreProvider>,
     )
     await act(() => vi.advanceTimersByTimeAsync(TWO_SECONDS))
     await vi.waitFor(() => expect(nav.getRoutes().map((r) => r.name)).toEqual(['home']))

@@ -8,30 +8,18 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import type { DataResult } from '../../common/dao/DaoResult'
 import { restoreLogin } from '../../common/dao/restoreLogin'
-import { saveIsPda } from '../../common/local/pdaSetting'
 import { ConfigKeys } from '../../common/config/ConfigKeys'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { type AppStore, useAppStore } from '../../common/redux/AppState'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { goHome, goLoginNew } from '../../common/utils/frameNavigation'
 import { setStatusBarHeight } from '../../common/utils/StatusBar'
-import { Scan } from '../../scan/Scan'
+import { afterStartUp } from '../../common/utils/whenIdle'
 import { hasMarkupSplash, splashShownAt, takeOverMarkupSplash } from './splashMarkup'
 import { startUpLoads } from './startUpLoads'
 
-/** Device brands of handheld scanners, compared upper-cased with the whole reported brand. */
-export const PDA_BRANDS: readonly string[] = ['Newland', 'IWRIST', 'kaicom', 'iData']
-
 /** How long the splash shows at least, from the moment the user first sees it. */
 export const SPLASH_MS = 2000
-
-/** Asks the device for its brand and stores whether it is a PDA (unless "is-pda" is already set). */
-export async function checkIsPda(scan: Scan = new Scan()): Promise<void> {
-  const info = await scan.getDeviceInfo()
-  const brand = (info.brand ?? '').toUpperCase()
-  const isPda = brand !== '' && PDA_BRANDS.some((b) => b.toUpperCase() === brand)
-  await saveIsPda(isPda)
-}
 
 /** Goes on from the splash with the restored login. */
 export function toNext(res: DataResult | undefined): boolean {
@@ -49,16 +37,32 @@ async function loginIsStored(): Promise<boolean> {
   return (await LocalStorage.has(c.userInfoKey)) && (await LocalStorage.has(c.tokenKey))
 }
 
+/** Asks the device whether it is a PDA and stores the answer; the device layer loads for it. */
+const detectPda = () =>
+  import('./checkIsPda').then(
+    (m) => m.checkIsPda(),
+    () => undefined,
+  )
+
 /** Runs the start-up steps once per page (a second mount of the same page does not restart them). */
 function start(store: AppStore): void {
-  checkIsPda().catch(() => {
-    // No answer from the device: nothing is stored, the start goes on.
-  })
+  const loads = startUpLoads()
+  void loginIsStored().then(
+    (signedIn) => {
+      // The PDA check. The home shell may read the answer at once; the login page never does, so
+      // on the way there the device layer waits until the login takes keys (the answer is needed
+      // only after a sign-in, and it is stored at the first start, which is never signed in).
+      const check = signedIn ? detectPda() : afterStartUp().then(detectPda)
+      check.catch(() => {
+        // No answer from the device: nothing is stored, the start goes on.
+      })
+      // What follows the splash loads while it shows.
+      loads?.whileSplashShows(signedIn)
+    },
+    () => undefined,
+  )
   // As CommonUtils.initStatusBarHeight does; the shared dialogs behind CommonUtils are not needed yet.
   setStatusBarHeight(48 / (window.devicePixelRatio || 1))
-  // What follows the splash loads while it shows.
-  const loads = startUpLoads()
-  if (loads) void loginIsStored().then(loads.whileSplashShows, () => undefined)
   // The two seconds run from the moment the user first saw the splash: the page's own markup
   // drew its picture before this page was made.
   const shownAt = splashShownAt()

@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react'
-import { Provider } from 'react-redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScanMixin } from '../../../common/mixins/ScanMixin'
 import { type EngineFixture, makeEngine, settle } from '../../../common/mixins/scanMixinTestSupport'
 import { PageLifeCycleObserver } from '../../../common/page_life_cycle/PageLifeCycleObserver'
 import { PageNavigatorObserver } from '../../../common/page_life_cycle/PageNavigatorObserver'
-import { createAppStore } from '../../../common/redux/AppState'
+import { createAppStore, AppStoreProvider } from '../../../common/redux/AppState'
 import { UpdateUserTypeAction } from '../../../common/redux/UserTypeRedux'
 import { setScanPlugin } from '../../../platform/device/activeScanPlugin'
 import { Navigator, Route } from '../../../platform/navigator/Navigator'
@@ -51,9 +50,9 @@ function mountScanPage(
   const nav = new Navigator({ routes: { home: () => <div>home</div> }, initialRoute: 'home' })
   new PageNavigatorObserver(observer).attach(nav)
   const tree = (
-    <Provider store={store}>
+    <AppStoreProvider store={store}>
       <NavigatorView navigator={nav} />
-    </Provider>
+    </AppStoreProvider>
   )
   const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree)
   const scan = new Route({ name: 'scan', build: () => <Page create={() => f.engine} frame={options} /> })
