@@ -15,7 +15,6 @@ import { Code } from './common/net/Code'
 import { useAppSelector } from './common/redux/AppState'
 import { goLoginNew, RouteNames } from './common/utils/frameNavigation'
 import { pushSound } from './common/utils/pushSound'
-import { SnackBar } from './common/utils/SnackBar'
 import { afterStartUp } from './common/utils/whenIdle'
 import { presentToast } from './widget/toastPresenter'
 import type { Route } from './platform/navigator/Navigator'
@@ -66,7 +65,8 @@ function topmost(): Display | undefined {
 /** Shows `message` as the display on `routeName` does: a long toast on "home", else the snack bar. */
 export function showMsg(routeName: string | undefined, message: string): void {
   if (routeName === RouteNames.home) presentToast(message, 'bottom', LONG_TOAST_MS)
-  else SnackBar.show(message)
+  // The snack bar's module loads with its first message.
+  else void import('./common/utils/SnackBar').then((m) => m.SnackBar.show(message))
 }
 
 /** What the display on `route` does with one failure. */

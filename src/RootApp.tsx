@@ -10,12 +10,10 @@ import ConfigProvider from 'antd-mobile/es/components/config-provider'
 import 'antd-mobile/es/global'
 import enUS from 'antd-mobile/es/locales/en-US'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
-import { type CSSProperties, type ReactNode, useEffect } from 'react'
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react'
 import type { Color, MaterialColor } from './common/config/Color'
 import { BRAND_NAME, BRAND_PRIMARY, BRAND_SWATCH } from './common/config/brandQZ'
 import { LocalizationScopeProvider, resolveLocale, useFrameLocale } from './common/localization/AppLocalizations'
-import { PageLifeCycleObserver } from './common/page_life_cycle/PageLifeCycleObserver'
-import { PageNavigatorObserver } from './common/page_life_cycle/PageNavigatorObserver'
 import {
   type AppStore,
   createAppStore,
@@ -25,12 +23,11 @@ import {
   AppStoreProvider,
 } from './common/redux/AppState'
 import { themePrimaryColor } from './common/redux/ThemeData'
-import { LoadingOverlayHost } from './common/utils/LoadingOverlay'
 import { pageElement, RouteNames } from './common/utils/frameNavigation'
-import { SnackBarHost } from './common/utils/SnackBar'
 import { FramePages, wireFrame } from './frameWiring'
 import { NetworkErrorDisplay } from './NetworkErrorDisplay'
 import { WelcomePage } from './page/welcome/WelcomePage'
+import { afterStartUp } from './common/utils/whenIdle'
 import { attachBackButton } from './platform/navigator/backButton'
 import { Navigator, setRootNavigator } from './platform/navigator/Navigator'
 import { NavigatorView } from './platform/navigator/NavigatorView'
@@ -53,7 +50,24 @@ export function rootRoutes(): Record<string, () => ReactNode> {
   }
 }
 
-function AppFrame({ navigator }: { navigator: Navigator }): ReactNode {
+type FrameParts = typeof import('./frameParts')
+
+/** The frame's hosts, drawn once `parts` has loaded them. */
+function LateHosts({ parts, primaryColor }: { parts: Promise<FrameParts>; primaryColor: string }): ReactNode {
+  const [loaded, setLoaded] = useState<FrameParts>()
+  useEffect(() => {
+    let alive = true
+    void parts.then((m) => {
+      if (alive) setLoaded(m)
+    })
+    return () => {
+      alive = false
+    }
+  }, [parts])
+  return loaded ? <loaded.FrameHosts primaryColor={primaryColor} /> : null
+}
+
+function AppFrame({ navigator, parts }: { navigator: Navigator; parts: Promise<FrameParts> }): ReactNode {
   const theme = useAppSelector((s) => s.themeData)
   const locale = useAppSelector((s) => s.locale)
   const primary = themePrimaryColor(theme).toCss()
@@ -74,11 +88,17 @@ function AppFrame({ navigator }: { navigator: Navigator }): ReactNode {
       <LocalizationScopeProvider locale={resolved}>
         <div className="app-frame" style={style} data-testid="app-root">
           <NavigatorView navigator={navigator} />
-          <SnackBarHost primaryColor={primary} />
-          <LoadingOverlayHost />
+          <LateHosts parts={parts} primaryColor={primary} />
         </div>
       </LocalizationScopeProvider>
     </ConfigProvider>
+  )
+}
+
+/** The frame's late parts; a failed load is tried again after a moment, until it succeeds. */
+function loadFrameParts(): Promise<FrameParts> {
+  return import('./frameParts').catch(
+    () => new Promise<FrameParts>((resolve) => setTimeout(() => resolve(loadFrameParts()), 1000)),
   )
 }
 
@@ -87,30 +107,52 @@ export class RootApp {
   readonly store: AppStore
   readonly navigator: Navigator
   private detach: (() => void) | undefined
+  private unobserve: (() => void) | undefined
+  /** The frame's late parts: asked for by `completeFrame`, drawn by the frame once in. */
+  private readonly parts: Promise<FrameParts>
+  private askParts: () => void = () => {}
 
   constructor() {
     wireFrame()
     this.store = createAppStore()
     this.navigator = new Navigator({ routes: rootRoutes(), initialRoute: RouteNames.splash })
     setRootNavigator(this.navigator)
+    const asked = new Promise<void>((resolve) => (this.askParts = resolve))
+    this.parts = asked.then(() => loadFrameParts())
+    void this.parts.then((m) => {
+      if (this.detach && !this.unobserve) this.unobserve = m.observePages(this.navigator)
+    })
   }
 
-  /** Starts the observers and the back key; answers the root element to render. */
+  /**
+   * Starts the back key at once, and the frame's late parts (`completeFrame`) once the app has
+   * started; answers the root element to render.
+   */
   build(): ReactNode {
     if (!this.detach) {
-      const observer = new PageNavigatorObserver(PageLifeCycleObserver.instance)
-      const unobserve = observer.attach(this.navigator)
       const unback = attachBackButton(this.navigator)
       this.detach = () => {
-        unobserve()
+        this.unobserve?.()
+        this.unobserve = undefined
         unback()
       }
+      void afterStartUp().then(() => this.completeFrame())
     }
     return (
       <AppStoreProvider store={this.store}>
-        <AppFrame navigator={this.navigator} />
+        <AppFrame navigator={this.navigator} parts={this.parts} />
       </AppStoreProvider>
     )
+  }
+
+  /**
+   * Loads the frame's late parts (`frameParts`: the snack bar and overlay hosts, the page
+   * life-cycle observer, which takes over the page routes already on the navigator). The login
+   * page uses none of them, so on the way there they come after the start; the home shell does,
+   * so the start asks for them at once there. Later calls change nothing.
+   */
+  completeFrame(): void {
+    this.askParts()
   }
 
   dispose(): void {

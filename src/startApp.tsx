@@ -13,8 +13,8 @@ import { makeStatusBarTransparent } from './platform/status_bar/StatusBar'
 /** Reads local storage, renders the root component into #root and makes the status bar transparent. */
 export async function startApp(): Promise<void> {
   await LocalStorage.init()
-  setStartUpLoads(appStartUpLoads())
   const app = new RootApp()
+  setStartUpLoads(appStartUpLoads(app))
   if (import.meta.env.MODE === 'e2e') (await import('./frameTestHooks')).installFrameTestHooks(app)
   createRoot(document.getElementById('root')!).render(app.build())
   makeStatusBarTransparent()

@@ -33,13 +33,24 @@ const FIRST_KEYS_MS = 300
 
 const nextPage = (signedIn: boolean) => preloadPage(signedIn ? FramePages.HomePage : FramePages.LoginPageNew)
 
-/** The plan of one start; `afterStartUp` work waits until the page after its splash has arrived. */
-export function appStartUpLoads(): StartUpLoads {
+/** What of the app the plan starts early. */
+export interface StartingApp {
+  /** Loads the frame's parts that no first screen shows (see `RootApp.completeFrame`). */
+  completeFrame(): void
+}
+
+/**
+ * The plan of one start of `app`; `afterStartUp` work waits until the page after its splash has
+ * arrived.
+ */
+export function appStartUpLoads(app: StartingApp): StartUpLoads {
   let arrived: () => void = () => {}
   holdUntilStartedUp(new Promise<void>((resolve) => (arrived = resolve)))
   return {
     whileSplashShows(signedIn) {
       void nextPage(signedIn)
+      // The home shell's pages use the frame's late parts from their first frame.
+      if (signedIn) app.completeFrame()
       if (signedIn) void warmUpLists()
       // The login form's remembered password, read ahead from protected storage (the slow one), so
       // that the form shows filled in.

@@ -5,7 +5,8 @@
  * is the order in which a screen lists them, and their odd first keys ("" in `companyShortNames`,
  * the absent key in `cashOutStatusNames`) stay as they are.
  */
-import { Color, Colors } from './Color'
+import { Color } from './Color'
+import { Colors } from './Colors'
 import { type BoxStatusIcon, PackageType } from './ConfigEnums'
 import { ConfigKeys } from './ConfigKeys'
 

@@ -6,7 +6,8 @@
  */
 import { Color, type MaterialColor } from './Color'
 import { ConfigBase } from './ConfigBase'
-import { addressOrOrigin, BRAND_NAME, BRAND_PRIMARY, BRAND_SWATCH, brandWebBaseUrl, setting } from './brandQZ'
+import { addressOrOrigin, BRAND_NAME, BRAND_PRIMARY, BRAND_SWATCH, brandWebBaseUrl } from './brandQZ'
+import { setting } from './buildSettings'
 
 export class ConfigQZ extends ConfigBase {
   /** "app_key" of every request. */

@@ -1,18 +1,11 @@
 /**
  * The brand's values that the start reads before any screen (its name, its colours, the address
- * of its web pages) and the build settings everything of the brand is read from. `ConfigQZ`
- * holds the same values, taken from here; the start reads them here, so that it does not load the
- * code tables of `ConfigBase` with them.
+ * of its web pages). `ConfigQZ` holds the same values, taken from here; the start reads them here,
+ * so that it does not load the code tables of `ConfigBase` with them, nor the table of every build
+ * setting (`buildSettings`): the one setting read here is named in the code, so the build puts in
+ * that one alone.
  */
-import { Color, Colors, type MaterialColor } from './Color'
-
-type Env = Partial<Record<keyof ImportMetaEnv, string>>
-
-// Outside a Vite build (plain Node scripts) there are no build settings.
-const env: Env = (import.meta as { env?: Env }).env ?? {}
-
-/** The build setting `name` ("" when it is not set). */
-export const setting = (name: keyof ImportMetaEnv): string => env[name] ?? ''
+import { Color, MATERIAL_BLUE, type MaterialColor } from './Color'
 
 /** An empty address stands for the origin the app is served from. */
 export function addressOrOrigin(value: string): string {
@@ -33,9 +26,9 @@ export const BRAND_NAME = '托瓦助手'
 export const BRAND_PRIMARY = new Color(0xff1890ee)
 
 /** The brand's primary swatch. */
-export const BRAND_SWATCH: MaterialColor = Colors.blue
+export const BRAND_SWATCH: MaterialColor = MATERIAL_BLUE
 
 /** Prefix of the web page paths (ends in "/#"); a path is on the app's own origin. */
 export function brandWebBaseUrl(): string {
-  return pathOnOrigin(setting('VITE_WEB_BASE_URL'))
+  return pathOnOrigin(import.meta.env.VITE_WEB_BASE_URL ?? '')
 }

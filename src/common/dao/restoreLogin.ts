@@ -2,13 +2,13 @@
  * The sign-in restored at start-up, without a request. Kept apart from the account calls of
  * `UserDao` (which answers through it) so that the splash restores the login and the stored
  * theme and locale without loading the sign-in and the network layer behind those calls. The
- * stored user's record, and the codec that reads it, load only when a user is stored.
+ * stored user's record, and the codec that reads it, load only when a user is stored, the theme
+ * swatches only when a theme or locale choice is.
  */
 import { ConfigKeys } from '../config/ConfigKeys'
 import type { UserEntity } from '../entities/user_entity'
 import { LocalStorage } from '../local/LocalStorage'
 import type { DispatchingStore } from '../redux/AppState'
-import { changeLocale, pushTheme } from '../redux/Appearance'
 import { UpdateUserAction } from '../redux/UserRedux'
 import { UpdateUserTypeAction } from '../redux/UserTypeRedux'
 import { DataResult } from './DaoResult'
@@ -48,7 +48,11 @@ export async function restoreLogin(store: DispatchingStore): Promise<DataResult<
   }
   const theme = storedIndex(await LocalStorage.get(c.themeColorKey))
   const locale = storedIndex(await LocalStorage.get(c.localeKey))
-  if (theme !== undefined) pushTheme(store, theme)
-  if (locale !== undefined) changeLocale(store, locale)
+  if (theme !== undefined || locale !== undefined) {
+    // The theme swatches load only for a stored choice.
+    const { changeLocale, pushTheme } = await import('../redux/Appearance')
+    if (theme !== undefined) pushTheme(store, theme)
+    if (locale !== undefined) changeLocale(store, locale)
+  }
   return new DataResult(user, signedIn)
 }

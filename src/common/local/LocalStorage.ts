@@ -20,7 +20,7 @@
  */
 import type { CompanyRulesEntity } from '../entities/company_rules_entity'
 import { getSecureStorage, type SecureStorage } from '../../platform/secure_storage/SecureStorage'
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue, jsonNumberValue } from '../utils/json_values'
+import type { JsonObject, JsonValue } from '../utils/json_values'
 import { ConfigKeys } from '../config/ConfigKeys'
 import { defaultPreferences, type PreferencesStore } from './PreferencesStore'
 
@@ -85,9 +85,7 @@ async function loadStoredJson(): Promise<StoredJson> {
 async function storedFormOf(value: unknown): Promise<StoredValue> {
   if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'bigint') return value
   if (typeof value === 'number' && Number.isInteger(value)) return value
-  // A decoded JSON integer is an integer too.
-  if (value instanceof JsonNumber && value.isInteger) return jsonNumberValue(value)
-  return (await loadStoredJson()).stringifyJson(value)
+  return (await loadStoredJson()).storedFormOfJson(value)
 }
 
 const textOf = (v: StoredValue): string => (typeof v === 'string' ? v : String(v))
@@ -273,8 +271,7 @@ export class LocalStorage {
         case 'bool':
           return typeof v === 'boolean' ? v : fallback
         case 'Map': {
-          const m = (await loadStoredJson()).parseJson(textOf(v))
-          return m instanceof Map ? m : isJsonObject(m) ? m : undefined
+          return (await loadStoredJson()).mapOf(textOf(v))
         }
         case 'List': {
           const l = (await loadStoredJson()).parseJson(textOf(v))

@@ -7,9 +7,32 @@
 import { CompanyRulesEntity } from '../entities/company_rules_entity'
 import { UserEntity } from '../entities/user_entity'
 import { convertListValue } from '../../generated/json/base/json_convert_core'
-import { parseJson, stringifyJson } from '../utils/json_codec'
+import {
+  isJsonObject,
+  JsonNumber,
+  type JsonObject,
+  type JsonValue,
+  jsonNumberValue,
+  parseJson,
+  stringifyJson,
+} from '../utils/json_codec'
 
-export { parseJson, stringifyJson }
+export { parseJson }
+
+/**
+ * The stored form of a value that is no text, boolean or plain integer: a decoded JSON integer as
+ * that integer, anything else as its JSON text. Throws when its JSON cannot be written.
+ */
+export function storedFormOfJson(value: unknown): number | bigint | string {
+  if (value instanceof JsonNumber && value.isInteger) return jsonNumberValue(value)
+  return stringifyJson(value)
+}
+
+/** A stored JSON text read as a map (an object in either form), or nothing. */
+export function mapOf(text: string): JsonObject | Record<string, JsonValue> | undefined {
+  const m = parseJson(text)
+  return m instanceof Map ? m : isJsonObject(m) ? m : undefined
+}
 
 /** The stored company rules, a rule that reads back as nothing kept as an empty entry in its place. */
 export function companyRulesOf(text: string): (CompanyRulesEntity | undefined)[] | undefined {

@@ -3,11 +3,12 @@
  * device's own locale, a scan text and the home shell's current tab. It changes only through
  * the six actions, each consumed by one field's reducer; dispatch is synchronous.
  *
- * The store is a Redux store; components reach it through `AppStoreProvider` and the hooks below,
- * which read it with React's own `useSyncExternalStore` (every selector here reads one field).
+ * The store keeps Redux's contract (a state, a dispatch that runs the reducer and then tells every
+ * listener, subscriptions) in the few lines it takes; components reach it through
+ * `AppStoreProvider` and the hooks below, which read it with React's own `useSyncExternalStore`
+ * (every selector here reads one field).
  */
 import { createContext, createElement, type ReactNode, useContext, useSyncExternalStore } from 'react'
-import { legacy_createStore, type Store } from 'redux'
 import type { UserEntity } from '../entities/user_entity'
 import { currentTabIndexRedux, type UpdateCurrentTabIndexAction } from './CurrentTabIndexRedux'
 import { Locale } from './Locale'
@@ -65,19 +66,49 @@ export function appReducer(state: AppState | undefined, action: { type: string }
   }
 }
 
-/** The app's store: its state, its actions. */
-export type AppStore = Store<AppState, AppAction>
+/** The app's store. */
+export interface AppStore {
+  getState(): AppState
+  /** Runs the action through the reducers, then tells every listener; answers the action. */
+  dispatch<A extends AppAction>(action: A): A
+  /** Calls `listener` after every dispatch until the answered function is called. */
+  subscribe(listener: () => void): () => void
+}
 export type AppDispatch = AppStore['dispatch']
 
 /**
  * Makes the app's store. The state holds records and colours (class instances), and the device
- * locale is written into it in place (`writePlatformLocale`).
+ * locale is written into it in place (`writePlatformLocale`). A reducer that dispatches is refused.
  */
 export function createAppStore(preloadedState: AppState = initialAppState()): AppStore {
-  const store = legacy_createStore(
-    appReducer as (state: AppState | undefined, action: AppAction) => AppState,
-    preloadedState,
-  )
+  let state = preloadedState
+  let listeners: readonly (() => void)[] = []
+  let dispatching = false
+  const store: AppStore = {
+    getState: () => state,
+    dispatch(action) {
+      if (dispatching) throw new Error('a reducer may not dispatch')
+      dispatching = true
+      try {
+        state = appReducer(state, action)
+      } finally {
+        dispatching = false
+      }
+      // Those listening when the dispatch began, also when one of them (un)subscribes.
+      for (const listener of listeners) listener()
+      return action
+    },
+    subscribe(listener) {
+      listeners = [...listeners, listener]
+      let subscribed = true
+      return () => {
+        if (!subscribed) return
+        subscribed = false
+        const at = listeners.indexOf(listener)
+        listeners = [...listeners.slice(0, at), ...listeners.slice(at + 1)]
+      }
+    },
+  }
   current = store
   return store
 }

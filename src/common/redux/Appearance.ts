@@ -2,7 +2,8 @@
  * The theme swatches and the locale choice as store actions. They live beside the store, not with
  * the dialogs, because the sign-in restore applies a stored choice before any screen is drawn.
  */
-import { Colors, MaterialColor } from '../config/Color'
+import { MaterialColor } from '../config/Color'
+import { Colors } from '../config/Colors'
 import type { DispatchingStore } from './AppState'
 import { Locale } from './Locale'
 import { RefreshLocaleAction } from './LocaleRedux'

@@ -1,24 +1,31 @@
 /**
  * Pictures packaged with the app, addressed by short keys. A key's file has the same name in the
  * common folder ("static/images") and in the brand folder ("static/images-qz"); the caller picks
- * the folder per call. The files live under `public/` at these paths.
+ * the folder per call (`imagePaths`). The files live under `public/` at these paths.
  */
-import { createElement, type CSSProperties, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
+import {
+  assetUrl,
+  FRAME_IMAGE_GROUPS,
+  type ImageAssetOptions,
+  type ImageGroup,
+  imageElement,
+  imageRoot,
+  pathInFolder,
+} from './imagePaths'
 
-const COMMON_ROOT = 'static/images'
-const CHANNEL_SUFFIX = '-qz'
+export type { ImageAssetOptions }
 
-/** Key → folder part of its path ("" for the top of the folder), with the files that differ from key + ".png". */
-export const IMAGE_GROUPS: readonly [
-  folder: string,
-  keys: readonly string[],
-  files?: Readonly<Record<string, string>>,
-][] = [
+/**
+ * Key → folder part of its path ("" for the top of the folder), with the files that differ from
+ * key + ".png": the frame's own pictures, then the rest.
+ */
+export const IMAGE_GROUPS: readonly ImageGroup[] = [
+  ...FRAME_IMAGE_GROUPS,
   [
     '',
     [
       'logo-bg',
-      'splash',
       'uploadFail',
       'billed',
       'scan',
@@ -44,7 +51,7 @@ export const IMAGE_GROUPS: readonly [
   ],
   [
     'logo',
-    ['logo', 'logoAvatar', 'logoAvatarCircle', 'logoAvatarCircleSmall'],
+    ['logoAvatar', 'logoAvatarCircle', 'logoAvatarCircleSmall'],
     {
       logoAvatar: 'logo-avatar.png',
       logoAvatarCircle: 'logo-avatar-circle.png',
@@ -182,16 +189,6 @@ export const CHANNEL_IMAGE_KEYS: readonly string[] = [
   'tz',
 ]
 
-export interface ImageAssetOptions {
-  isChannel?: boolean
-  width?: number
-  height?: number
-  /** How the picture fills its box (CSS object-fit). */
-  fit?: CSSProperties['objectFit']
-  alt?: string
-  style?: CSSProperties
-}
-
 export class LocalImageUtil {
   private static table: ReadonlyMap<string, string> | undefined
 
@@ -200,10 +197,7 @@ export class LocalImageUtil {
     if (!LocalImageUtil.table) {
       const m = new Map<string, string>()
       for (const [folder, keys, files] of IMAGE_GROUPS) {
-        for (const key of keys) {
-          const file = files?.[key] ?? `${key}.png`
-          m.set(key, folder ? `/${folder}/${file}` : `/${file}`)
-        }
+        for (const key of keys) m.set(key, pathInFolder(folder, key, files))
       }
       LocalImageUtil.table = m
     }
@@ -212,7 +206,7 @@ export class LocalImageUtil {
 
   /** The brand folder. */
   static getChanelPath(): string {
-    return COMMON_ROOT + CHANNEL_SUFFIX
+    return imageRoot(true)
   }
 
   /**
@@ -220,27 +214,19 @@ export class LocalImageUtil {
    * lacks) gives the no-data picture, so a caller's missing table entry shows that picture.
    */
   static getImagePath(key: string | null | undefined, { isChannel = false }: { isChannel?: boolean } = {}): string {
-    const root = isChannel ? LocalImageUtil.getChanelPath() : COMMON_ROOT
+    const root = imageRoot(isChannel)
     const value = (key && LocalImageUtil.imageMapperLocal.get(key)) || LocalImageUtil.imageMapperLocal.get('noData')!
     return root + value
   }
 
   /** The address the browser loads an asset path from. */
   static assetUrl(path: string): string {
-    return `${import.meta.env.BASE_URL ?? '/'}${path}`
+    return assetUrl(path)
   }
 
   /** An image of the key's asset; width, height and fit are left to the picture when not given. */
   static getImageAsset(key: string | null | undefined, options: ImageAssetOptions = {}): ReactNode {
-    const { isChannel = false, width, height, fit, alt = '', style } = options
-    return createElement('img', {
-      src: LocalImageUtil.assetUrl(LocalImageUtil.getImagePath(key, { isChannel })),
-      alt,
-      width,
-      height,
-      draggable: false,
-      style: { objectFit: fit, ...style },
-    })
+    return imageElement(LocalImageUtil.getImagePath(key, { isChannel: options.isChannel }), options)
   }
 }
 

@@ -11,7 +11,7 @@ import { useEffect, useRef, useState } from 'react'
 import { ConfigKeys } from '../../common/config/ConfigKeys'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { useAppStore } from '../../common/redux/AppState'
-import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
+import { frameImagePath, imageElement } from '../../common/utils/imagePaths'
 import { RegExpUtil } from '../../common/utils/RegExpUtil'
 import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
@@ -265,8 +265,7 @@ export default function LoginPageNew() {
     >
       {!small && (
         <div data-testid="login-logo" style={{ flex: 'none', display: 'flex', justifyContent: 'center' }}>
-          {LocalImageUtil.getImageAsset('logo', {
-            isChannel: true,
+          {imageElement(frameImagePath('logo', { isChannel: true }), {
             fit: 'contain',
             style: { width: '70vw', height: '30vh' },
           })}

@@ -10,7 +10,7 @@
  */
 import { PullToRefresh } from 'antd-mobile'
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { Colors } from '../../common/config/Color'
+import { Colors } from '../../common/config/Colors'
 import { DateType, PackageType } from '../../common/config/ConfigBase'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { CourierDao } from '../../common/dao/CourierDao'

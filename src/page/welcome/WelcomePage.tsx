@@ -11,7 +11,7 @@ import { restoreLogin } from '../../common/dao/restoreLogin'
 import { ConfigKeys } from '../../common/config/ConfigKeys'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { type AppStore, useAppStore } from '../../common/redux/AppState'
-import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
+import { assetUrl, frameImagePath } from '../../common/utils/imagePaths'
 import { goHome, goLoginNew } from '../../common/utils/frameNavigation'
 import { setStatusBarHeight } from '../../common/utils/StatusBar'
 import { afterStartUp } from '../../common/utils/whenIdle'
@@ -107,7 +107,7 @@ export function WelcomePage(): ReactNode {
     <div ref={host} data-testid="welcome-page" style={{ flex: 1, position: 'relative', background: '#1890ee' }}>
       {fromMarkup ? null : (
         <img
-          src={LocalImageUtil.assetUrl(LocalImageUtil.getImagePath('splash', { isChannel: true }))}
+          src={assetUrl(frameImagePath('splash', { isChannel: true }))}
           alt=""
           draggable={false}
           style={SPLASH_PICTURE_STYLE}
