@@ -3,10 +3,11 @@
  * behind the start into some sixty small chunks (one per set of pages sharing it); each is a
  * request of its own and compresses on its own, which costs more than a third of its size again.
  * This puts the app's own modules that the start imports (`src/startApp.tsx` and everything it
- * imports, without the dynamic imports) into one chunk, and those of the sign-in form the splash
- * hands over to into two more, and the framework's modules that the start imports (react,
- * react-dom, antd-mobile's provider) into one. The framework's other modules keep the bundler's
- * own chunks, which the pages share. What the entry script imports stays in the entry's chunk.
+ * imports, without the dynamic imports) into one chunk, those of the sign-in form the splash hands
+ * over to (its page and the form widgets it shares with other pages) into another, and the
+ * framework's modules that the start imports (react, react-dom, antd-mobile's provider) into a
+ * third. The framework's other modules keep the bundler's own chunks, which the pages share. What
+ * the entry script imports stays in the entry's chunk.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -53,13 +54,12 @@ const ENTRY = 'src/main.tsx'
 
 /**
  * The chunks the start loads, each with the module whose static imports it holds, in the order
- * they load: what the start imports, then the sign-in form the splash hands over to (its page's
- * own files, and apart from them the form widgets and helpers other pages share).
+ * they load: what the start imports, then the sign-in form the splash hands over to. The form's
+ * page and widgets go together: they load together, and compress better together.
  */
-const START_CHUNKS: readonly { name: string; root: string; holds?: (id: string) => boolean }[] = [
+const START_CHUNKS: readonly { name: string; root: string }[] = [
   { name: 'start', root: 'src/startApp.tsx' },
-  { name: 'signIn', root: 'src/page/login/LoginPageNew.tsx', holds: (id) => id.includes('/src/page/login/') },
-  { name: 'signInForm', root: 'src/page/login/LoginPageNew.tsx' },
+  { name: 'signIn', root: 'src/page/login/LoginPageNew.tsx' },
 ]
 
 /** The code-splitting groups of the start's chunks, for the app at `root`. */
@@ -93,7 +93,7 @@ export function startChunkGroups(root: string): Groups {
     const out = new Map<string, string>()
     for (const chunk of START_CHUNKS) {
       reach(chunk.root, (id) => {
-        if (!entry.has(id) && !out.has(id) && (chunk.holds?.(id) ?? true)) out.set(id, chunk.name)
+        if (!entry.has(id) && !out.has(id)) out.set(id, chunk.name)
       })
     }
     // The framework's modules that the start imports go out together too: a page fetches only a

@@ -17,10 +17,10 @@ let toast: Calls
 let snack: Calls
 let sound: Calls
 
-// The display loads the toast and the sound queue with the first failure it shows; loaded here
+// The display loads its handling, the toast and the sound queue with the first failure it shows; loaded here
 // first, a failure's toast and sound follow it within the step that `fail` waits for.
 beforeAll(async () => {
-  await Promise.all([import('antd-mobile'), import('./common/utils/SoundUtils')])
+  await Promise.all([import('antd-mobile'), import('./common/utils/SoundUtils'), import('./networkErrorHandling')])
 })
 
 beforeEach(() => {

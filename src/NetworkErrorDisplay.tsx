@@ -9,37 +9,19 @@
  * two of them are mounted (for example a second "home" pushed by a time-out of a page).
  */
 import { type ReactNode, useEffect, useRef } from 'react'
-import { getLocale, LocalizationScopeProvider } from './common/localization/AppLocalizations'
+import { LocalizationScopeProvider } from './common/localization/AppLocalizations'
 import { HttpErrorEvent } from './common/event/HttpErrorEvent'
 import { Code } from './common/net/Code'
 import { useAppSelector } from './common/redux/AppState'
-import { goLoginNew, RouteNames } from './common/utils/frameNavigation'
-import { pushSound } from './common/utils/pushSound'
 import { afterStartUp } from './common/utils/whenIdle'
-import { presentToast } from './widget/toastPresenter'
 import type { Route } from './platform/navigator/Navigator'
 import { useRoute } from './platform/navigator/NavigatorView'
 
-/** Long toast, as on Android. */
-export const LONG_TOAST_MS = 3500
-
-/** Universal link of the iOS app for the WeChat registration (a build setting; empty when none). */
-function universalLink(): string {
-  return import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? ''
-}
-
-/** Registers the app with WeChat; the answer is not used. The WeChat layer and the brand's settings load for it. */
-export async function initWxPay(): Promise<void> {
-  try {
-    const [{ getWeChat }, { ConfigQZ }] = await Promise.all([
-      import('./platform/wechat/WeChat'),
-      import('./common/config/ConfigQZ'),
-    ])
-    await getWeChat().registerApi({ appId: new ConfigQZ().wechatAppId, universalLink: universalLink() })
-  } catch {
-    // A failed registration is not reported.
-  }
-}
+/**
+ * What a display does with a failure and the WeChat registration (`networkErrorHandling`), loaded
+ * with the first failure or the registration: the page inside shows without them.
+ */
+const handling = () => import('./networkErrorHandling')
 
 interface Display {
   readonly route: Route
@@ -62,35 +44,6 @@ function topmost(): Display | undefined {
   return best
 }
 
-/** Shows `message` as the display on `routeName` does: a long toast on "home", else the snack bar. */
-export function showMsg(routeName: string | undefined, message: string): void {
-  if (routeName === RouteNames.home) presentToast(message, 'bottom', LONG_TOAST_MS)
-  // The snack bar's module loads with its first message.
-  else void import('./common/utils/SnackBar').then((m) => m.SnackBar.show(message))
-}
-
-/** What the display on `route` does with one failure. */
-export function errorHandleFunction(route: Route, code: number, message: string): void {
-  const strings = getLocale()
-  switch (code) {
-    case -1:
-      pushSound('warning.mp3')
-      showMsg(route.name, strings.networkErrorText)
-      break
-    case -2:
-      pushSound('warning.mp3')
-      showMsg(route.name, strings.timeoutText)
-      break
-    case 401:
-      if (route.name === RouteNames.loginNew) return
-      showMsg(route.name, message)
-      goLoginNew()
-      break
-    default:
-      showMsg(route.name, message)
-  }
-}
-
 export function NetworkErrorDisplay({ children }: { children?: ReactNode }): ReactNode {
   const route = useRoute()
   const locale = useAppSelector((s) => s.locale)
@@ -103,11 +56,11 @@ export function NetworkErrorDisplay({ children }: { children?: ReactNode }): Rea
     // the page shown inside.
     let shown = true
     void afterStartUp().then(() => {
-      if (shown) void initWxPay()
+      if (shown) void handling().then((h) => h.initWxPay())
     })
     const sub = Code.eventBus.on(HttpErrorEvent, (e) => {
       if (topmost() !== me || !me.route.isActive) return
-      errorHandleFunction(me.route, e.code, e.message)
+      void handling().then((h) => h.errorHandleFunction(me.route, e.code, e.message))
     })
     return () => {
       shown = false

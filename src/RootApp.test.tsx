@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
+// The frame's provider by its own path, as the frame imports it (the toolkit's index is its CommonJS build here).
+import { useConfig } from 'antd-mobile/es/components/config-provider'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useFrameLocale } from './common/localization/AppLocalizations'
 import { Locale } from './common/redux/Locale'
@@ -21,7 +23,11 @@ vi.mock('./frameWiring', async (original) => {
 })
 
 function LocaleProbe({ label }: { label: string }) {
-  return <span data-testid={`probe-${label}`}>{useFrameLocale().toString()}</span>
+  return (
+    <span data-testid={`probe-${label}`} data-toolkit-confirm={useConfig().locale.common.confirm}>
+      {useFrameLocale().toString()}
+    </span>
+  )
 }
 
 let app: RootApp | undefined
@@ -47,7 +53,7 @@ describe('RootApp', () => {
     expect(app.navigator.getRoutes().map((r) => r.name)).toEqual(['/'])
   })
 
-  it('pages under "home" follow a locale change made through the store, and the device locale comes back with index 0', () => {
+  it('pages under "home" follow a locale change made through the store, and the device locale comes back with index 0', async () => {
     app = new RootApp()
     render(app.build())
     act(() => {
@@ -58,8 +64,11 @@ describe('RootApp', () => {
       app!.store.dispatch(RefreshLocaleAction(new Locale('en', 'US')))
     })
     expect(screen.getByTestId('probe-home')).toHaveTextContent('en_US')
+    // The toolkit's own texts follow, once its English ones are in.
+    await vi.waitFor(() => expect(screen.getByTestId('probe-home').dataset.toolkitConfirm).toBe('Confirm'))
     act(() => CommonUtils.changeLocale(app!.store, 0))
     expect(screen.getByTestId('probe-home')).toHaveTextContent('zh_CH')
+    expect(screen.getByTestId('probe-home').dataset.toolkitConfirm).toBe('确定')
   })
 
   it('every "home" route gets a page of its own', () => {

@@ -8,7 +8,6 @@
 // every component's module along into the start.
 import ConfigProvider from 'antd-mobile/es/components/config-provider'
 import 'antd-mobile/es/global'
-import enUS from 'antd-mobile/es/locales/en-US'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react'
 import type { Color, MaterialColor } from './common/config/Color'
@@ -50,6 +49,39 @@ export function rootRoutes(): Record<string, () => ReactNode> {
   }
 }
 
+type ToolkitLocale = typeof zhCN
+
+/** The toolkit's English texts, loaded when the frame first shows English (Chinese is its default). */
+let english: ToolkitLocale | undefined
+let englishLoad: Promise<ToolkitLocale> | undefined
+
+/** The toolkit's texts for `languageCode`: Chinese until the English ones are in. */
+function useToolkitLocale(languageCode: string): ToolkitLocale {
+  const wanted = languageCode === 'en'
+  const [, loaded] = useState(0)
+  useEffect(() => {
+    if (!wanted || english) return
+    let alive = true
+    englishLoad ??= import('antd-mobile/es/locales/en-US').then((m) => {
+      english = m.default
+      return english
+    })
+    englishLoad.then(
+      () => {
+        if (alive) loaded((n) => n + 1)
+      },
+      () => {
+        // Chinese stays; the next switch to English tries again.
+        englishLoad = undefined
+      },
+    )
+    return () => {
+      alive = false
+    }
+  }, [wanted])
+  return wanted && english ? english : zhCN
+}
+
 type FrameParts = typeof import('./frameParts')
 
 /** The frame's hosts, drawn once `parts` has loaded them. */
@@ -72,6 +104,7 @@ function AppFrame({ navigator, parts }: { navigator: Navigator; parts: Promise<F
   const locale = useAppSelector((s) => s.locale)
   const primary = themePrimaryColor(theme).toCss()
   const resolved = resolveLocale(locale)
+  const toolkitLocale = useToolkitLocale(resolved.languageCode)
 
   useEffect(() => {
     document.title = BRAND_NAME
@@ -84,7 +117,7 @@ function AppFrame({ navigator, parts }: { navigator: Navigator; parts: Promise<F
     fontFamily: theme.fontFamily ? `"${theme.fontFamily}", var(--app-font-fallback)` : 'var(--app-font-fallback)',
   } as CSSProperties
   return (
-    <ConfigProvider locale={resolved.languageCode === 'en' ? enUS : zhCN}>
+    <ConfigProvider locale={toolkitLocale}>
       <LocalizationScopeProvider locale={resolved}>
         <div className="app-frame" style={style} data-testid="app-root">
           <NavigatorView navigator={navigator} />

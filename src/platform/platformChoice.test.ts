@@ -102,7 +102,6 @@ describe('in the native app', () => {
     expect(await nativePreferences.keys()).toEqual(['native-key'])
 
     const secure = getSecureStorage()
-    expect(secure).toBeInstanceOf(PluginSecureStorage)
     await secure.set('user-pw', 'secret')
     expect(capacitor.calls).toContainEqual(['SecureStorage', 'set', { key: 'user-pw', value: 'secret' }])
   })

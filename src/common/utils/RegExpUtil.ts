@@ -7,9 +7,11 @@
  * compiled on first use and kept for the life of the page. The validators never trim: callers strip
  * spaces first where they need to.
  */
+import { isPhone, PHONE_PATTERN, phoneRegExp } from './phoneNumber'
+
 export class RegExpUtil {
   /** A full mainland mobile number: 1, a digit 3–9, nine digits. */
-  static readonly phonePattern = '^1[3-9][0-9]\\d{8}$'
+  static readonly phonePattern = PHONE_PATTERN
   /** A mobile number whose first seven characters may be masked with "*"; the last four are digits. */
   static readonly virtualPhonePattern2 = '^[1*][3-9*][0-9*]{5}\\d{4}$'
   /** A non-negative amount without leading zeros and with at most two decimals (0 itself passes). */
@@ -20,14 +22,13 @@ export class RegExpUtil {
   /** 2 to 20 Latin letters, CJK ideographs (compatibility block included) or middle dots. */
   static readonly realNamePattern = '^[a-zA-Z\\u4E00-\\u9FA5\\uf900-\\ufa2d·s]{2,20}$'
 
-  private static _phoneEpx: RegExp | undefined
   private static _virtualPhoneEpx2: RegExp | undefined
   private static _notZeroNNumberEpx: RegExp | undefined
   private static _idNumberEpx: RegExp | undefined
   private static _realNameEpx: RegExp | undefined
 
   static get phoneEpx(): RegExp {
-    return (RegExpUtil._phoneEpx ??= new RegExp(RegExpUtil.phonePattern))
+    return phoneRegExp()
   }
 
   static get virtualPhoneEpx2(): RegExp {
@@ -48,7 +49,7 @@ export class RegExpUtil {
 
   /** An 11-digit mainland mobile number, nothing before or after. */
   static isPhone(text: string): boolean {
-    return RegExpUtil.phoneEpx.test(text)
+    return isPhone(text)
   }
 
   /** An 11-character mobile number whose first seven characters may be "*". */

@@ -584,12 +584,15 @@ describe('the counter tiles and the figures with a list', () => {
       await settle()
       expect(await LocalStorage.get('index-query')).toBe('{"top":"HJ","middle":"ZL"}')
       expect([tabs.index, store.getState().currentTabIndex]).toEqual([1, 1])
-      expect(seen).toEqual([
-        new Map([
-          ['top', 'HJ'],
-          ['middle', 'ZL'],
+      // The read the switch started sees the jump (storage may first load the JSON codec for it).
+      await vi.waitFor(() =>
+        expect(seen).toEqual([
+          new Map([
+            ['top', 'HJ'],
+            ['middle', 'ZL'],
+          ]),
         ]),
-      ])
+      )
     } finally {
       tabs.dispose()
       CommonUtils.tabController = undefined

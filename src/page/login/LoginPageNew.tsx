@@ -12,7 +12,7 @@ import { ConfigKeys } from '../../common/config/ConfigKeys'
 import { LocalStorage } from '../../common/local/LocalStorage'
 import { useAppStore } from '../../common/redux/AppState'
 import { frameImagePath, imageElement } from '../../common/utils/imagePaths'
-import { RegExpUtil } from '../../common/utils/RegExpUtil'
+import { isPhone } from '../../common/utils/phoneNumber'
 import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { afterStartUp } from '../../common/utils/whenIdle'
@@ -52,7 +52,7 @@ const FOOTER_RESET_MS = 1000
 
 const nameLimit = [LengthLimitingTextInputFormatter(11)]
 
-const isValidPhone = (text: string) => text.length === 11 && RegExpUtil.isPhone(text)
+const isValidPhone = (text: string) => text.length === 11 && isPhone(text)
 
 /** Whether the typed text is the settings-access code; an unset code matches nothing, not even "". */
 export function accessCodeMatches(text: string, accessCode: string): boolean {

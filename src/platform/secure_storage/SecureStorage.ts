@@ -5,8 +5,6 @@
  * Node runs) the values are kept in memory only, never written anywhere in the clear.
  */
 import { isNativeApp } from '../nativeApp'
-import { FakeSecureStorage } from './FakeSecureStorage'
-import { PluginSecureStorage } from './PluginSecureStorage'
 import { WebSecureStorage } from './WebSecureStorage'
 
 export interface SecureStorage {
@@ -20,10 +18,28 @@ export interface SecureStorage {
 
 let active: SecureStorage | undefined
 
+/** A storage whose implementation loads at its first call (each platform loads only its own). */
+function loadedOnUse(load: () => Promise<SecureStorage>): SecureStorage {
+  let made: Promise<SecureStorage> | undefined
+  const use = () => {
+    made ??= load().catch((e: unknown) => {
+      // The next call tries again.
+      made = undefined
+      throw e
+    })
+    return made
+  }
+  return {
+    get: async (key) => (await use()).get(key),
+    set: async (key, value) => (await use()).set(key, value),
+    remove: async (key) => (await use()).remove(key),
+  }
+}
+
 function pick(): SecureStorage {
-  if (isNativeApp()) return new PluginSecureStorage()
+  if (isNativeApp()) return loadedOnUse(() => import('./PluginSecureStorage').then((m) => new m.PluginSecureStorage()))
   if (WebSecureStorage.isSupported()) return new WebSecureStorage()
-  return new FakeSecureStorage()
+  return loadedOnUse(() => import('./FakeSecureStorage').then((m) => new m.FakeSecureStorage()))
 }
 
 /** The app's protected storage, chosen on first use. */
