@@ -98,26 +98,24 @@ for (const { start, slug, next, signedIn } of [
     await watchStart(page, next)
     await page.goto('/', { waitUntil: 'commit' })
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
+    const paintedAt = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime)
     const first = await still(page, `splash-${slug}-0ms`)
     await page.waitForFunction(() => performance.now() >= 500)
     const half = await still(page, `splash-${slug}-500ms`)
     await expectWholeScreenPicture(page)
-    // The splash page shows for 2 s after it took the picture over.
-    await page.waitForFunction(() => {
-      const at = (window as unknown as W).__takenOverAt
-      return at !== undefined && performance.now() >= at + 1700
-    })
+    // The splash shows for 2 s from its first paint; the splash page has taken the picture over by then.
+    await page.waitForFunction(
+      (at) => (window as unknown as W).__takenOverAt !== undefined && performance.now() >= at + 1700,
+      paintedAt,
+    )
     const last = await still(page, `splash-${slug}-before-next`)
     expect(half.equals(first)).toBe(true)
     expect(last.equals(first)).toBe(true)
     await expect(page.getByTestId(next)).toBeVisible({ timeout: 10_000 })
-    // The next page came no sooner than 2 s after the splash page took the picture over (a slow
-    // screenshot may end after it came, so the times are compared, not the shot's end).
-    const [takenOverAt, nextPageAt] = await page.evaluate(() => {
-      const w = window as unknown as W
-      return [w.__takenOverAt, w.__nextPageAt] as const
-    })
-    expect(nextPageAt! - takenOverAt!).toBeGreaterThanOrEqual(2000)
+    // The next page came no sooner than 2 s after the splash was first painted (a slow screenshot
+    // may end after it came, so the times are compared, not the shot's end).
+    const nextPageAt = await page.evaluate(() => (window as unknown as W).__nextPageAt)
+    expect(nextPageAt! - paintedAt).toBeGreaterThanOrEqual(2000)
     // The next page's code was in before it replaced the splash: no loading placeholder between them.
     expect(await page.evaluate(() => (window as unknown as W).__placeholderSeen)).toBeUndefined()
     await expect(page.locator('#splash')).toHaveCount(0)

@@ -12,6 +12,7 @@ import { setScanPlugin } from '../../platform/device/activeScanPlugin'
 import { Navigator, setRootNavigator } from '../../platform/navigator/Navigator'
 import { NavigatorView } from '../../platform/navigator/NavigatorView'
 import { FakeSecureStorage } from '../../platform/secure_storage/FakeSecureStorage'
+import { whenSplashPainted } from './splashMarkup'
 import { type StartUpLoads, setStartUpLoads } from './startUpLoads'
 import { checkIsPda } from './checkIsPda'
 import { WelcomePage } from './WelcomePage'
@@ -111,6 +112,30 @@ describe('WelcomePage', () => {
     expect(nav.getRoutes().map((r) => r.name)).toEqual(['home'])
     expect(store.getState().userInfo?.id).toBe('7')
     expect(post).not.toHaveBeenCalled()
+  })
+
+  it("counts the 2 s from the first paint of the page markup's picture, drawn before the page was made", async () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="splash"><img id="splash-picture" src="/static/images-qz/splash.png" alt="" /></div>',
+    )
+    const picture = document.getElementById('splash-picture') as HTMLImageElement
+    picture.decode = () => Promise.resolve()
+    try {
+      await whenSplashPainted()
+      vi.useFakeTimers()
+      // The picture came on the screen half a second before the splash page starts.
+      vi.spyOn(performance, 'getEntriesByName').mockReturnValue([
+        { startTime: performance.now() - 500 } as PerformanceEntry,
+      ])
+      const { nav } = mountSplash()
+      await act(() => vi.advanceTimersByTimeAsync(1500 - 2))
+      expect(nav.getRoutes().map((r) => r.name)).toEqual(['/'])
+      await act(() => vi.advanceTimersByTimeAsync(4))
+      await vi.waitFor(() => expect(nav.getRoutes().map((r) => r.name)).toEqual(['loginNew']))
+    } finally {
+      document.getElementById('splash')?.remove()
+    }
   })
 
   it("takes over the page markup's splash picture, the same element, and draws no second one", async () => {

@@ -13,12 +13,8 @@ export const SPLASH_PICTURE_ID = 'splash-picture'
 /** The longest the entry waits for the picture's first frame (a hidden tab draws no frames). */
 const FRAME_WAIT_MS = 100
 
-/**
- * When (`performance.now()`) the markup's picture was first on the screen, once it has been: the
- * page's first contentful paint (the picture begins to show while it still comes in), else the
- * moment it was found drawn.
- */
-let paintedAt: number | undefined
+/** Whether the markup's picture has been drawn (`whenSplashPainted` resolved). */
+let painted = false
 
 /**
  * Resolves once the markup's picture is loaded and decoded (or failed to be) and the frame after
@@ -33,7 +29,7 @@ export function whenSplashPainted(): Promise<void> {
       new Promise<void>((resolve) => {
         const done = () => {
           clearTimeout(timer)
-          paintedAt ??= firstContentfulPaint() ?? performance.now()
+          painted = true
           resolve()
         }
         const timer = setTimeout(done, FRAME_WAIT_MS)
@@ -49,11 +45,15 @@ function firstContentfulPaint(): number | undefined {
 }
 
 /**
- * When the markup's splash was first on the screen (`performance.now()`, at the latest), or nothing
- * before it has been (or where the page has no markup splash).
+ * When the user first saw the markup's splash (`performance.now()`), once its picture has been
+ * drawn; nothing before that, or where the page has no markup splash. That is the page's first
+ * contentful paint, when the picture began to show as it came in; until the browser has reported
+ * that paint (it reports it once the frame is on the screen, a little after it was drawn), it is
+ * the moment of asking, which is never earlier.
  */
 export function splashShownAt(): number | undefined {
-  return paintedAt
+  if (!painted) return undefined
+  return firstContentfulPaint() ?? performance.now()
 }
 
 /**
