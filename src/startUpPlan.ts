@@ -5,10 +5,10 @@
  *   a signed-in user who may open a parcel list right away, a first render of the lists, else the
  *   login form's remembered password;
  * - once the page after the splash has arrived (drawn, no longer sliding in, taking input), has
- *   had a moment to itself for the user's first taps and keys, and the browser is idle: the page
- *   table, the network layer and the shared dialogs (a first tap waits for none of them), and for
- *   a user still to sign in the first render of the lists, well before they can open one. Until
- *   then `afterStartUp` holds back what else waits for the start.
+ *   had a moment to itself for the user's first taps and keys, and the browser is idle: storage's
+ *   JSON codec, the page table, the network layer and the shared dialogs (a first tap waits for
+ *   none of them), and for a user still to sign in the first render of the lists, well before
+ *   they can open one. Until then `afterStartUp` holds back what else waits for the start.
  * Each page's own code still loads with the page (`lazyPage`); this only starts some of it early.
  */
 import { ConfigKeys } from './common/config/ConfigKeys'
@@ -65,6 +65,7 @@ export function appStartUpLoads(app: StartingApp): StartUpLoads {
           return whenIdle()
         })
         .then(() => {
+          void LocalStorage.loadCodec().catch(() => undefined)
           void loadPageTable()
           void import('./common/dao/DaoCall').then((m) => m.httpManager()).catch(() => undefined)
           void import('./common/utils/CommonUtils').catch(() => undefined)

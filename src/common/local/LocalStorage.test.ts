@@ -137,11 +137,21 @@ describe('typed reads', () => {
     finish()
   })
 
-  it('takes saves in call order: a text saved after a map under the same key stays', async () => {
-    void LocalStorage.save('site-info', new Map([['a', 1]]))
-    await LocalStorage.save('site-info', 'plain')
-    await LocalStorage.flush()
-    expect(await LocalStorage.get('site-info')).toBe('plain')
+  it('takes what is asked for in call order while the codec loads for a map saved first', async () => {
+    // A fresh copy of storage, as at a start: nothing of the codec is loaded yet.
+    vi.resetModules()
+    const { LocalStorage: atStart } = await import('./LocalStorage')
+    atStart.use({ preferences: prefs, secure })
+    await atStart.save('site-info', 'before')
+    void atStart.save('site-info', new Map([['a', 1]]))
+    const seen = atStart.get('site-info')
+    void atStart.save('site-info', 'plain')
+    atStart.remove('is-dp')
+    await atStart.save('is-dp', 'kept')
+    expect(await seen).toBe('{"a":1}')
+    expect(await atStart.get('site-info')).toBe('plain')
+    expect(await atStart.get('is-dp')).toBe('kept')
+    await atStart.flush()
     expect(prefs.values.get('site-info')).toBe('s:plain')
   })
 

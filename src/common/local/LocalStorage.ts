@@ -81,11 +81,19 @@ async function loadStoredJson(): Promise<StoredJson> {
   return storedJson
 }
 
-/** The stored form of a value to save; throws when its JSON cannot be written. */
-async function storedFormOf(value: unknown): Promise<StoredValue> {
+/** A value that is stored as it is (a text, a boolean, an integer), or nothing for one that is written as JSON. */
+function plainForm(value: unknown): StoredValue | undefined {
   if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'bigint') return value
   if (typeof value === 'number' && Number.isInteger(value)) return value
-  return (await loadStoredJson()).storedFormOfJson(value)
+  return undefined
+}
+
+/** The stored form of a value to save, once the codec is in; throws when its JSON cannot be written. */
+function storedFormOf(value: unknown, json: StoredJson | undefined): StoredValue {
+  const plain = plainForm(value)
+  if (plain !== undefined) return plain
+  if (!json) throw new Error('the JSON codec is not loaded')
+  return json.storedFormOfJson(value)
 }
 
 const textOf = (v: StoredValue): string => (typeof v === 'string' ? v : String(v))
@@ -101,11 +109,13 @@ export class LocalStorage {
   private static loading?: Promise<void>
   private static loaded = false
   private static writes: Promise<void> = Promise.resolve()
-  /** The last save (or remove waiting behind one) handed over; each takes effect after the one before. */
-  private static saves: Promise<void> = Promise.resolve()
-  /** Saves handed over that have not taken effect yet. */
+  /**
+   * The saves and removes waiting behind a load of the codec (a JSON value saved before it was
+   * in): later saves, removes and reads wait behind them, so that all take effect in call order.
+   */
+  private static waiting: Promise<void> = Promise.resolve()
   private static pending = 0
-  /** Counts the calls of `use`: which stores a save was handed over for. */
+  /** Counts the calls of `use`: which stores a waiting save was handed over for. */
   private static stores = 0
 
   private static get store(): PreferencesStore {
@@ -149,18 +159,41 @@ export class LocalStorage {
     LocalStorage.loading = undefined
     LocalStorage.loaded = false
     LocalStorage.writes = Promise.resolve()
-    LocalStorage.saves = Promise.resolve()
+    LocalStorage.waiting = Promise.resolve()
     LocalStorage.pending = 0
     LocalStorage.stores++
   }
 
   /**
-   * Resolves once the values are loaded and every save and remove asked for before this call has
-   * taken effect (not those asked for while it waits).
+   * Resolves once the values are loaded and what waits behind a load of the codec (asked for before
+   * this call) has taken effect.
    */
   private static settled(): Promise<void> {
-    const before = LocalStorage.saves
+    if (LocalStorage.pending === 0) return LocalStorage.init()
+    const before = LocalStorage.waiting
     return LocalStorage.init().then(() => before)
+  }
+
+  /** Runs `step` after what waits behind a load of the codec; answers when it has run. */
+  private static behindWaiting(step: () => Promise<void>): Promise<void> {
+    const stores = LocalStorage.stores
+    const done = LocalStorage.waiting.then(step)
+    LocalStorage.pending++
+    LocalStorage.waiting = done
+      .catch(() => undefined)
+      .then(() => {
+        // A save of stores given up since (`use`) counts no more.
+        if (stores === LocalStorage.stores) LocalStorage.pending--
+      })
+    return done
+  }
+
+  /**
+   * Loads the JSON codec that JSON values are read and saved with (at once when it is in): the app
+   * does so once it has started, so that no later save or read waits for it.
+   */
+  static async loadCodec(): Promise<void> {
+    await loadStoredJson()
   }
 
   /** Waits until every platform write handed over so far has finished. */
@@ -177,54 +210,52 @@ export class LocalStorage {
 
   /**
    * Stores `value` under `key` (user-scoped when `isPrivate`). Reads see it when this returns;
-   * the platform write finishes later. A value whose JSON cannot be written is not stored. Saves
-   * take effect in call order, also where one of them waits for the codec to load.
+   * the platform write finishes later. A value whose JSON cannot be written is not stored. A JSON
+   * value (or a user record, whose id the user-scoped keys follow) saved before the codec is in
+   * waits for it to load, and what is asked for after it waits behind it.
    */
   static save(key: string, value: unknown, isPrivate = false): Promise<void> {
-    const form = storedFormOf(value).then(
-      (stored) => ({ stored }),
-      (error: unknown) => ({ error }),
+    const needsCodec = !storedJson && (plainForm(value) === undefined || key === config.userInfoKey)
+    if (!needsCodec && LocalStorage.pending === 0) return LocalStorage.saveNow(key, value, isPrivate)
+    return LocalStorage.behindWaiting(() =>
+      loadStoredJson().then(
+        () => LocalStorage.saveNow(key, value, isPrivate),
+        (e: unknown) =>
+          console.log(`LocalStorage: the JSON codec did not load: ${e instanceof Error ? e.message : String(e)}`),
+      ),
     )
-    const done = LocalStorage.saves.then(async () => {
-      const made = await form
-      if ('error' in made) {
-        console.log(made.error instanceof Error ? made.error.message : String(made.error))
-        return
-      }
-      // The user-scoped keys follow the stored user's id, which is read at once when asked.
-      if (key === config.userInfoKey && !(await loadStoredJson().then(Boolean, () => false))) return
-      await LocalStorage.init()
-      const effective = isPrivate ? LocalStorage.getKey(key) : key
-      const raw = encode(made.stored)
-      if (SECRET_KEYS.has(key)) {
-        LocalStorage.secrets.set(effective, made.stored)
-        LocalStorage.enqueue(() => LocalStorage.secureStore.set(effective, raw), 'protected write')
-      } else {
-        LocalStorage.values.set(effective, made.stored)
-        LocalStorage.enqueue(() => LocalStorage.store.set(effective, raw), 'write')
-      }
-    })
-    LocalStorage.pending++
-    const stores = LocalStorage.stores
-    LocalStorage.saves = done
-      .catch(() => undefined)
-      .then(() => {
-        // A save of stores given up since (`use`) counts no more.
-        if (stores === LocalStorage.stores) LocalStorage.pending--
-      })
-    return done
+  }
+
+  private static async saveNow(key: string, value: unknown, isPrivate: boolean): Promise<void> {
+    let stored: StoredValue
+    try {
+      stored = storedFormOf(value, storedJson)
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : String(e))
+      return
+    }
+    await LocalStorage.init()
+    const effective = isPrivate ? LocalStorage.getKey(key) : key
+    const raw = encode(stored)
+    if (SECRET_KEYS.has(key)) {
+      LocalStorage.secrets.set(effective, stored)
+      LocalStorage.enqueue(() => LocalStorage.secureStore.set(effective, raw), 'protected write')
+    } else {
+      LocalStorage.values.set(effective, stored)
+      LocalStorage.enqueue(() => LocalStorage.store.set(effective, raw), 'write')
+    }
   }
 
   /**
-   * The stored value of an effective key, as the saves asked for before this call left it; `base`
-   * (the unscoped name) decides where it lives.
+   * The stored value of an effective key, once what waits behind a load of the codec (asked for
+   * before this call) has taken effect; `base` (the unscoped name) decides where it lives.
    */
   private static async read(base: string, effective: string): Promise<StoredValue | undefined> {
     await LocalStorage.settled()
     return LocalStorage.readNow(base, effective)
   }
 
-  /** `read` once the values are loaded and the saves before it have taken effect. */
+  /** `read` once the values are loaded and what waited before it has taken effect. */
   private static async readNow(base: string, effective: string): Promise<StoredValue | undefined> {
     if (!SECRET_KEYS.has(base)) return LocalStorage.values.get(effective)
     if (!LocalStorage.secrets.has(effective)) {
@@ -337,8 +368,10 @@ export class LocalStorage {
         LocalStorage.enqueue(() => LocalStorage.store.remove(key), 'remove')
       }
     }
-    // After the saves asked for before it, as a save would be.
-    if (LocalStorage.loaded && LocalStorage.pending === 0) apply()
-    else LocalStorage.saves = LocalStorage.saves.then(() => LocalStorage.init()).then(apply)
+    if (LocalStorage.pending > 0) {
+      // After the saves waiting for the codec that were asked for before it.
+      void LocalStorage.behindWaiting(() => LocalStorage.init().then(apply))
+    } else if (LocalStorage.loaded) apply()
+    else void LocalStorage.init().then(apply)
   }
 }

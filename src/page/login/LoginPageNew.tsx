@@ -44,7 +44,9 @@ const commonUtils = () => import('../../common/utils/CommonUtils').then((m) => m
  * goes next, the brand choice with its sounds). It loads once the form is up, the app has started
  * and the browser is idle, or at the first tap on the button, whichever comes first.
  */
-const signIn = () => import('./signInSteps')
+const signIn = () =>
+  // The sign-in stores the token as JSON: the codec comes with it.
+  Promise.all([import('./signInSteps'), LocalStorage.loadCodec()]).then(([steps]) => steps)
 
 /** Footer taps needed to open the access-code dialog, each within this time of the one before. */
 const FOOTER_TAPS = 3

@@ -48,7 +48,10 @@ export function recordToasts(): string[] {
   return toasts
 }
 
-/** Fresh local storage in memory, optionally holding plain `values` and protected `secrets`. */
+/**
+ * Fresh local storage in memory, optionally holding plain `values` and protected `secrets`, with the
+ * JSON codec in, as the app has it once it has started.
+ */
 export async function freshStorage(
   values: Record<string, string> = {},
   secrets: Record<string, string> = {},
@@ -56,6 +59,7 @@ export async function freshStorage(
   const preferences = new MemoryPreferences()
   const secure = new FakeSecureStorage()
   LocalStorage.use({ preferences, secure })
+  await LocalStorage.loadCodec()
   for (const [k, v] of Object.entries(values)) await LocalStorage.save(k, v)
   for (const [k, v] of Object.entries(secrets)) await LocalStorage.save(k, v)
 }
