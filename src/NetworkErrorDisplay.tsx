@@ -17,11 +17,36 @@ import { afterStartUp } from './common/utils/whenIdle'
 import type { Route } from './platform/navigator/Navigator'
 import { useRoute } from './platform/navigator/NavigatorView'
 
+type Handling = typeof import('./networkErrorHandling')
+
+let handlingIn: Handling | undefined
+let handlingLoad: Promise<Handling> | undefined
+
 /**
- * What a display does with a failure and the WeChat registration (`networkErrorHandling`), loaded
- * with the first failure or the registration: the page inside shows without them.
+ * Loads what a display does with a failure and the WeChat registration (`networkErrorHandling`),
+ * once: the page inside shows without it. The frame loads it with its late parts, so that a
+ * failure is handled at once, in the step it is reported in (its toast before one the failing
+ * page shows after it); one reported before that is handled when it is in.
  */
-const handling = () => import('./networkErrorHandling')
+export function loadErrorHandling(): Promise<Handling> {
+  handlingLoad ??= import('./networkErrorHandling').then(
+    (m) => {
+      handlingIn = m
+      return m
+    },
+    (e: unknown) => {
+      handlingLoad = undefined
+      throw e
+    },
+  )
+  return handlingLoad
+}
+
+/** Runs `use` with the handling: at once when it is in, else once it has loaded. */
+function withHandling(use: (h: Handling) => void): void {
+  if (handlingIn) use(handlingIn)
+  else void loadErrorHandling().then(use, () => undefined)
+}
 
 interface Display {
   readonly route: Route
@@ -56,11 +81,11 @@ export function NetworkErrorDisplay({ children }: { children?: ReactNode }): Rea
     // the page shown inside.
     let shown = true
     void afterStartUp().then(() => {
-      if (shown) void handling().then((h) => h.initWxPay())
+      if (shown) withHandling((h) => void h.initWxPay())
     })
     const sub = Code.eventBus.on(HttpErrorEvent, (e) => {
       if (topmost() !== me || !me.route.isActive) return
-      void handling().then((h) => h.errorHandleFunction(me.route, e.code, e.message))
+      withHandling((h) => h.errorHandleFunction(me.route, e.code, e.message))
     })
     return () => {
       shown = false

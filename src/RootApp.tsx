@@ -24,7 +24,7 @@ import {
 import { themePrimaryColor } from './common/redux/ThemeData'
 import { pageElement, RouteNames } from './common/utils/frameNavigation'
 import { FramePages, wireFrame } from './frameWiring'
-import { NetworkErrorDisplay } from './NetworkErrorDisplay'
+import { loadErrorHandling, NetworkErrorDisplay } from './NetworkErrorDisplay'
 import { WelcomePage } from './page/welcome/WelcomePage'
 import { afterStartUp } from './common/utils/whenIdle'
 import { attachBackButton } from './platform/navigator/backButton'
@@ -180,12 +180,14 @@ export class RootApp {
 
   /**
    * Loads the frame's late parts (`frameParts`: the snack bar and overlay hosts, the page
-   * life-cycle observer, which takes over the page routes already on the navigator). The login
+   * life-cycle observer, which takes over the page routes already on the navigator) and the error
+   * display's handling of failures. The login
    * page uses none of them, so on the way there they come after the start; the home shell does,
    * so the start asks for them at once there. Later calls change nothing.
    */
   completeFrame(): void {
     this.askParts()
+    void loadErrorHandling().catch(() => undefined)
   }
 
   dispose(): void {

@@ -1,13 +1,16 @@
 /**
  * What the app-wide error display (`NetworkErrorDisplay`) does with one failed request, and its
  * WeChat registration: apart from the display, which loads this with its first failure or its
- * registration.
+ * registration (the frame loads it with its late parts). Loaded, it shows a failure in the step
+ * the display hears it in: the toolkit's toast comes with it, so the display's toast goes out
+ * before one that the failing page shows afterwards, which then takes its place.
  */
+import { Toast } from 'antd-mobile'
 import { getLocale } from './common/localization/AppLocalizations'
 import { goLoginNew, RouteNames } from './common/utils/frameNavigation'
-import { pushSound } from './common/utils/pushSound'
+import { SoundUtils } from './common/utils/SoundUtils'
+import { SnackBar } from './common/utils/SnackBar'
 import type { Route } from './platform/navigator/Navigator'
-import { presentToast } from './widget/toastPresenter'
 
 /** Long toast, as on Android. */
 export const LONG_TOAST_MS = 3500
@@ -32,9 +35,8 @@ export async function initWxPay(): Promise<void> {
 
 /** Shows `message` as the display on `routeName` does: a long toast on "home", else the snack bar. */
 export function showMsg(routeName: string | undefined, message: string): void {
-  if (routeName === RouteNames.home) presentToast(message, 'bottom', LONG_TOAST_MS)
-  // The snack bar's module loads with its first message.
-  else void import('./common/utils/SnackBar').then((m) => m.SnackBar.show(message))
+  if (routeName === RouteNames.home) Toast.show({ content: message, duration: LONG_TOAST_MS, position: 'bottom' })
+  else SnackBar.show(message)
 }
 
 /** What the display on `route` does with one failure. */
@@ -42,11 +44,11 @@ export function errorHandleFunction(route: Route, code: number, message: string)
   const strings = getLocale()
   switch (code) {
     case -1:
-      pushSound('warning.mp3')
+      SoundUtils.audioPushFn('warning.mp3')
       showMsg(route.name, strings.networkErrorText)
       break
     case -2:
-      pushSound('warning.mp3')
+      SoundUtils.audioPushFn('warning.mp3')
       showMsg(route.name, strings.timeoutText)
       break
     case 401:

@@ -5,14 +5,7 @@
 import type { ToastPosition } from '../common/utils/ToastUtil'
 import { debugPrint } from '../common/utils/debug_log'
 
-/**
- * Shows `text` as an antd-mobile toast at `position`, for `durationMs` when given (else the toast's
- * own short time); returns at once.
- */
-export function presentToast(text: string, position: ToastPosition = 'bottom', durationMs?: number): void {
-  import('antd-mobile')
-    .then((m) =>
-      m.Toast.show({ content: text, position, ...(durationMs === undefined ? {} : { duration: durationMs }) }),
-    )
-    .catch(() => debugPrint(text))
+/** Shows `text` as an antd-mobile toast at `position`; returns at once. */
+export function presentToast(text: string, position: ToastPosition = 'bottom'): void {
+  import('antd-mobile').then((m) => m.Toast.show({ content: text, position })).catch(() => debugPrint(text))
 }

@@ -9,7 +9,7 @@ import { UserDao } from '../../common/dao/UserDao'
 import { UserEntity } from '../../common/entities/user_entity'
 import type { DispatchingStore } from '../../common/redux/AppState'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
-import { pushSound } from '../../common/utils/pushSound'
+import { SoundUtils } from '../../common/utils/SoundUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { goNext, nextAfterLogin } from './signInRouting'
 import { loginBrands } from './signInBrands'
@@ -22,13 +22,13 @@ const commonUtils = () => import('../../common/utils/CommonUtils').then((m) => m
  * user and goes on as after a login.
  */
 export async function selectBrand(store: DispatchingStore, user: UserEntity): Promise<void> {
-  pushSound('choosecompany.mp3')
+  SoundUtils.audioPushFn('choosecompany.mp3')
   const CommonUtils = await commonUtils()
   CommonUtils.showBottomBrandSelectModal(
     loginBrands,
     (code) => {
       const sound = companySoundOf(code)
-      if (sound) pushSound(sound)
+      if (sound) SoundUtils.audioPushFn(sound)
       void (async () => {
         const res = await UserDao.setBindCompanyBrand({ brandCode: code })
         if (!res.result || res.data !== true) return
