@@ -215,21 +215,12 @@ async function typingAt(page: Page): Promise<number> {
         () => true,
         () => false,
       )
-    if (process.env.BENCH_TRACE)
-      console.log(
-        '  attempt',
-        attempt,
-        'landed',
-        landed,
-        await page.evaluate(() => [performance.now(), (window as unknown as W).__fieldOnTop?.at]),
-      )
     if (!landed) continue
     const keyAt = await page.evaluate(() => (window as unknown as W).__keyAt!)
     await page.waitForTimeout(600)
     const kept = await page.evaluate(
       () => document.querySelector<HTMLInputElement>('[data-testid="login-name"] input')?.value.includes('7') ?? false,
     )
-    if (process.env.BENCH_TRACE) console.log('  kept', kept, keyAt)
     if (kept) return keyAt
   }
   throw new Error('the field never kept a typed key')

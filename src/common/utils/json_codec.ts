@@ -8,29 +8,9 @@
  * with a fraction part ("2010.0").
  */
 
-import {
-  doubleText,
-  isJsonObject,
-  JsonNumber,
-  type JsonObject,
-  type JsonValue,
-  jsonGet,
-  jsonKeys,
-  jsonMap,
-  jsonNumberValue,
-} from './json_values'
+import { doubleText, isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './json_values'
 
-export {
-  doubleText,
-  isJsonObject,
-  JsonNumber,
-  type JsonObject,
-  type JsonValue,
-  jsonGet,
-  jsonKeys,
-  jsonMap,
-  jsonNumberValue,
-}
+export * from './json_values'
 
 // ---------------------------------------------------------------------------------------------
 // Parsing
