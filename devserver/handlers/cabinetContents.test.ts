@@ -114,6 +114,12 @@ describe("what the cabinet book's locations hold", () => {
     // The stand-in writes Shanghai time: read it so, whatever the machine's zone.
     const restarted = Date.parse(`${detail.keepEffectTime.replace(' ', 'T')}+08:00`)
     expect(Math.abs(Date.now() - restarted)).toBeLessThan(5_000)
+    // Waiting again: the cabinet screen counts it as its lists show it.
+    expect(await call('courier.cabinet.full.info', { cabinetLocationCode: 'C001' })).toMatchObject({
+      keepEffectCount: 24,
+      unSignCount: 9,
+    })
+    expect(await total({ cabinetLocationCode: 'C001', keepEffectStatus: 3, outbound: 0 })).toBe('9')
     expect(await call('courier.collect.cabinet', { cabinetLocationCode: 'C001', isCollect: true })).toEqual({
       hasCollect: 1,
     })

@@ -1,7 +1,7 @@
 /**
  * Calls handlers of the stand-in the way a request would, for the handler tests: a fresh data set
- * from the seed, the signed-in session of the last `as`, and a refusal turned into
- * `{ refused: message }`.
+ * from the seed, the signed-in session of the last `as`, the scope's clock (real time unless set),
+ * and a refusal turned into `{ refused: message }`.
  */
 import { DataSet, loadFixture, type Session } from '../data.ts'
 import { Refusal } from '../envelope.ts'
@@ -19,19 +19,22 @@ export interface HandlerHarness {
   call(name: string, params?: { [key: string]: Json }, version?: string): Promise<Answer>
   /** Signs in through "auth.login" (which must be among the handlers) and keeps the session. */
   as(loginName: string, password: string): Promise<void>
+  /** Sets the scope's clock (milliseconds); null lets it follow real time again. */
+  setNow(ms: number | null): void
 }
 
 /** A harness over `handlers`; requests carry `headers`. */
 export function handlerHarness(handlers: HandlerMap, headers: HandlerContext['headers'] = {}): HandlerHarness {
   let db = new DataSet(loadFixture())
   let session: Session | undefined
+  let clock: number | null = null
   const call = async (name: string, params: { [key: string]: Json } = {}, version = '1.0'): Promise<Answer> => {
     const ctx: HandlerContext = {
       params,
       request: { name, version } as HandlerContext['request'],
       headers,
       db,
-      now: () => Date.now(),
+      now: () => clock ?? Date.now(),
       session: () => {
         const user = session && db.findUser(session.loginName)
         if (!session || !user) throw new Refusal('17', '登录已失效，请重新登录', name)
@@ -52,6 +55,7 @@ export function handlerHarness(handlers: HandlerMap, headers: HandlerContext['he
     reset() {
       db = new DataSet(loadFixture())
       session = undefined
+      clock = null
     },
     call,
     async as(loginName, password) {
@@ -59,6 +63,9 @@ export function handlerHarness(handlers: HandlerMap, headers: HandlerContext['he
       if (answer !== null && typeof answer === 'object' && 'refused' in answer)
         throw new Error(`sign-in of ${loginName} refused: ${String(answer.refused)}`)
       session = [...db.sessions.values()].at(-1)
+    },
+    setNow(ms) {
+      clock = ms
     },
   }
 }
