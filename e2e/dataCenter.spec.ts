@@ -161,13 +161,20 @@ test.describe('station', () => {
     const f = await frame(page)
     expect(await f.evaluate((fr) => fr.storedValue('index-query'))).toBeUndefined()
 
-    // A second visit without a jump sends nothing.
+    // The first visit by the tab bar after that jump moves to 待取件 and reloads once, keeping the
+    // storage kind; the visit after it sends nothing.
     await page.waitForTimeout(300)
     const before = (await pages(page)).length
     await slot(page, 0).tap()
     await slot(page, 1).tap()
+    await expect(selectedMiddle(page)).toHaveText('待取件')
+    await waitForRequests(page, before + 1)
+    expect((await pages(page)).at(-1)).toMatchObject({ storeType: '1', keepEffectStatus: 3, outbound: 0 })
+    await slot(page, 0).tap()
+    await slot(page, 1).tap()
     await page.waitForTimeout(500)
-    expect(await pages(page)).toHaveLength(before)
+    expect(await pages(page)).toHaveLength(before + 1)
+    await expect(selectedMiddle(page)).toHaveText('待取件')
 
     await slot(page, 0).tap()
     await jump(page, '{"top":"HJ","middle":"DQ"}')
