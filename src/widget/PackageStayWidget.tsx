@@ -9,7 +9,8 @@ import { ConfigQZ } from '../common/config/ConfigQZ'
 import type { PackageViewSjEntity } from '../common/entities/package_view_sj_entity'
 import { clipboradData } from '../common/utils/ClipboardUtil'
 import { AgreementPage } from '../page/login/AgreementPage'
-import { Route, rootNavigator } from '../platform/navigator'
+import { pageRoute } from '../common/utils/NavigatorUtils'
+import { rootNavigator } from '../platform/navigator'
 import { CommonRowWidget } from './CommonRowWidget'
 import { cardConfig, CardPanel, Divider, PhoneLink, SerialText, SmallButton } from './parcelCardParts'
 
@@ -43,7 +44,7 @@ const copy = (text: string) => clipboradData(text)
 
 function openTracking(waybillNo: string) {
   const url = trackingUrl(waybillNo)
-  void rootNavigator().push(new Route({ build: () => <AgreementPage url={url} title="物流轨迹" /> }))
+  void rootNavigator().push(pageRoute(undefined, AgreementPage, { url, title: '物流轨迹' }))
 }
 
 function SectionTitle({ title, button }: { title: string; button: ReactNode }) {

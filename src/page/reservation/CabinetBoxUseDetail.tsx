@@ -142,9 +142,7 @@ export default function CabinetBoxUseDetail({ orderId, type }: { orderId: string
     )
   }
 
-  const getUseDetails = () => (
-    <div data-testid="booked-boxes">{(order?.list ?? []).map(getUseDetail)}</div>
-  )
+  const getUseDetails = () => <div data-testid="booked-boxes">{(order?.list ?? []).map(getUseDetail)}</div>
 
   return (
     <div
