@@ -432,13 +432,20 @@ export class ScanMixin {
    * The company selector: "choosecompany.mp3", then "选择快递品牌" with `marked` carrying "当前品牌".
    * "取消" changes nothing. "确定" without a tap applies the marked brand (when there is one),
    * silently. A tapped brand is announced by its sound and becomes the parcel's brand; entry and
-   * batch pages then guess the receiver of the waybill again (shelf pages do not). Station pages
-   * show the chosen brand's box prices.
+   * batch pages then guess the receiver of the waybill again (shelf pages do not), when the form
+   * holds one. Station pages show the chosen brand's box prices. A second tap while the chooser is
+   * open opens no second one.
    */
   async selectBrand(marked: string = this.markedBrand()): Promise<void> {
-    if (this.disposed) return
+    if (this.disposed || this.choosingBrand) return
+    this.choosingBrand = true
     this.services.audioPushFn(Sounds.chooseCompany)
-    const picked = await this.track(this.services.dialogs.showBottomBrandSelectModal(this.brandMap, marked))
+    let picked: string | undefined
+    try {
+      picked = await this.track(this.services.dialogs.showBottomBrandSelectModal(this.brandMap, marked))
+    } finally {
+      this.choosingBrand = false
+    }
     if (this.disposed || picked === undefined) return
     if (picked === '') {
       if (marked !== '') this.setBrand(marked)
@@ -450,6 +457,8 @@ export class ScanMixin {
     if (this.kind === 'station') this.setBoxPrice(this.brandCode)
     this.rebuild()
   }
+
+  private choosingBrand = false
 
   private setBrand(code: string): void {
     this.brandCode = code
