@@ -271,7 +271,7 @@ describe('the scan page frame', () => {
     ['false', 'false', 'system'],
     ['true', 'true', 'in-app'],
   ] as const)(
-    'the stored keyboard choice %s: the form starts in in-app mode and takes it at the page\'s next rebuild',
+    "the stored keyboard choice %s: the form starts in in-app mode and takes it at the page's next rebuild",
     async (_, stored, after) => {
       LocalStorage.use({ preferences: new MemoryPreferences(), secure: new FakeSecureStorage() })
       if (stored !== undefined) await LocalStorage.save('is-customer-keyboard', stored)
