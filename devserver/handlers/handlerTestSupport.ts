@@ -8,6 +8,33 @@ import { Refusal } from '../envelope.ts'
 import type { Json } from '../json.ts'
 import type { HandlerContext, HandlerMap } from './types.ts'
 
+/**
+ * A parcel list query ("order.waybill.page") with the 17 keys the app sends, nothing filtered but
+ * the parcels still in place, 20 a page; `fields` set.
+ */
+export function listQuery(fields: { [key: string]: Json } = {}): { [key: string]: Json } {
+  return {
+    beginYmd: '',
+    timeRanger: null,
+    endYmd: '',
+    brandCode: null,
+    cabinetLocationCode: null,
+    keyword: '',
+    inboundError: null,
+    keepEffectStatus: null,
+    keepEffectDay: null,
+    signError: null,
+    returnError: null,
+    smsError: null,
+    overdue: null,
+    outbound: 0,
+    size: 20,
+    storeType: null,
+    current: '1',
+    ...fields,
+  }
+}
+
 /** What a handler answered: its payload, or the message it refused with. */
 export type Answer = Json | { refused: string }
 

@@ -6,7 +6,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Json } from '../json.ts'
-import { handlerHarness } from './handlerTestSupport.ts'
+import { handlerHarness, listQuery } from './handlerTestSupport.ts'
 import { handlers } from './index.ts'
 
 const h = handlerHarness(Object.fromEntries(handlers))
@@ -29,27 +29,8 @@ const as = (login: string) => h.as(login, PASSWORDS[login]!)
 const search = async (keyword: string): Promise<any[]> =>
   (await call('order.waybill.search', { keyword, current: '1', size: 10 })).records
 
-/** A parcel list query with the app's 17 keys, `fields` set. */
-const query = (fields: { [key: string]: Json }) => ({
-  beginYmd: '',
-  timeRanger: null,
-  endYmd: '',
-  brandCode: null,
-  cabinetLocationCode: null,
-  keyword: '',
-  inboundError: null,
-  keepEffectStatus: null,
-  keepEffectDay: null,
-  signError: null,
-  returnError: null,
-  smsError: null,
-  overdue: null,
-  outbound: 0,
-  size: 1000,
-  storeType: null,
-  current: '1',
-  ...fields,
-})
+/** A list query of every parcel in place that `fields` ask for, on one page. */
+const query = (fields: { [key: string]: Json }) => listQuery({ size: 1000, ...fields })
 const listed = async (fields: { [key: string]: Json }): Promise<any[]> =>
   (await call('order.waybill.page', query(fields))).records
 const listedTotal = async (fields: { [key: string]: Json }): Promise<number> =>
