@@ -8,6 +8,7 @@
 import { createElement, type ReactNode, Suspense } from 'react'
 import { rootNavigator, Route } from '../../platform/navigator/Navigator'
 import type { Page, PageTable } from '../../page/pageTable'
+import { PageErrorBoundary } from './PageErrorBoundary'
 
 /** Route names of the app frame's own route table. */
 export const RouteNames = { splash: '/', home: 'home', loginNew: 'loginNew' } as const
@@ -52,10 +53,17 @@ export function registeredPage<K extends keyof PageTable>(name: K): PageTable[K]
   return page
 }
 
-/** Builds a page inside the suspense boundary that lazily loaded pages need. */
+/**
+ * Builds a page inside its error boundary (a page that throws while drawing shows a message in its
+ * place) and the suspense boundary that lazily loaded pages need.
+ */
 export function pageElement<P extends object>(page: Page<P>, props: P): ReactNode {
   if (!page) throw new Error('page table not registered')
-  return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(page as Page<object>, props))
+  return createElement(
+    PageErrorBoundary,
+    null,
+    createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(page as Page<object>, props)),
+  )
 }
 
 /** A page route whose builder makes the page afresh from the captured props. */
