@@ -10,16 +10,18 @@
 export const SPLASH_BOX_ID = 'splash'
 export const SPLASH_PICTURE_ID = 'splash-picture'
 
-/** The longest the entry waits for the picture's first frame (a hidden tab draws no frames). */
+/** The longest the entry waits for the picture to be reported on the screen (a hidden tab draws no frames). */
 const FRAME_WAIT_MS = 100
 
 /** Whether the markup's picture has been drawn (`whenSplashPainted` resolved). */
 let painted = false
 
 /**
- * Resolves once the markup's picture is loaded and decoded (or failed to be) and the frame after
- * that has been drawn, so that work started then does not hold back the picture's first paint.
- * From then on `splashShownAt` tells when the user first saw the splash.
+ * Resolves once the markup's picture is loaded and decoded (or failed to be) and is on the screen:
+ * the browser has reported the page's first contentful paint, or, where it reports none (a hidden
+ * tab, a picture that failed), the frame after the decode has been drawn. Work started then does
+ * not hold back the picture's first paint. From then on `splashShownAt` tells when the user first
+ * saw the splash.
  */
 export function whenSplashPainted(): Promise<void> {
   const img = document.getElementById(SPLASH_PICTURE_ID) as HTMLImageElement | null
@@ -27,13 +29,24 @@ export function whenSplashPainted(): Promise<void> {
   return decoded.then(
     () =>
       new Promise<void>((resolve) => {
+        let observer: PerformanceObserver | undefined
         const done = () => {
           clearTimeout(timer)
+          observer?.disconnect()
           painted = true
           resolve()
         }
         const timer = setTimeout(done, FRAME_WAIT_MS)
-        requestAnimationFrame(() => setTimeout(done, 0))
+        if (firstContentfulPaint() !== undefined) done()
+        else if (
+          typeof PerformanceObserver === 'function' &&
+          PerformanceObserver.supportedEntryTypes?.includes('paint')
+        ) {
+          observer = new PerformanceObserver(() => {
+            if (firstContentfulPaint() !== undefined) done()
+          })
+          observer.observe({ type: 'paint', buffered: true })
+        } else requestAnimationFrame(() => setTimeout(done, 0))
       }),
   )
 }
