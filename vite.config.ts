@@ -4,6 +4,7 @@ import { defineConfig } from 'vite'
 import { chunkModules } from './bench/chunkModules.ts'
 import { devPageInputs, devPages } from './devserver/devPages.ts'
 import { settingsDefaults } from './devserver/settings.ts'
+import { eagerCompile } from './scripts/eagerCompile.ts'
 import { startChunkGroups } from './scripts/startChunk.ts'
 
 const apiPort = Number(process.env.DEVSERVER_PORT ?? 18080)
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
     settingsDefaults(),
     devPages(import.meta.dirname),
     react(),
+    ...(process.env.NO_EAGER ? [] : [eagerCompile(import.meta.dirname)]),
     ...(mode === 'e2e' ? [chunkModules(import.meta.dirname)] : []),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: api },

@@ -21,7 +21,7 @@ import {
   useAppStore,
   writePlatformLocale,
 } from './common/redux/AppState'
-import { themePrimaryColor } from './common/redux/ThemeData'
+import { themeFontFamily, themePrimaryColor } from './common/redux/ThemeData'
 import { LoadingOverlayHost } from './common/utils/LoadingOverlay'
 import { pageElement, RouteNames } from './common/utils/NavigatorUtils'
 import { SnackBarHost } from './common/utils/SnackBar'
@@ -64,7 +64,7 @@ function AppFrame({ navigator }: { navigator: Navigator }): ReactNode {
   const style = {
     '--adm-color-primary': primary,
     '--app-primary': primary,
-    fontFamily: theme.fontFamily ? `"${theme.fontFamily}", var(--app-font-fallback)` : 'var(--app-font-fallback)',
+    fontFamily: themeFontFamily(theme),
   } as CSSProperties
   return (
     <ConfigProvider locale={resolved.languageCode === 'en' ? enUS : zhCN}>

@@ -23,6 +23,7 @@ const getCabinetDetail = CabinetDao.getCabinetDetail
 CabinetDao.getCabinetDetail = (code) =>
   getCabinetDetail.call(CabinetDao, code).then((r) => {
     replied = performance.now()
+    performance.mark('grid-reply')
     return r
   })
 
