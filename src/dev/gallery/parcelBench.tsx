@@ -312,7 +312,11 @@ export function mountPage(page: ReactNode, store = createAppStore()): HTMLDivEle
  * Scrolls the mounted list by `step` pixels a frame for `ms` milliseconds (back up at the end);
  * answers the frame rate and the frames that took longer than `longFrameMs`.
  */
-async function scroll(ms = 3000, step = 40, longFrameMs = 25): Promise<{ fps: number; longFrames: number; frames: number }> {
+async function scroll(
+  ms = 3000,
+  step = 40,
+  longFrameMs = 25,
+): Promise<{ fps: number; longFrames: number; frames: number }> {
   const el = document.querySelector<HTMLElement>('[data-testid="bench-list"]')
   if (!el) throw new Error('mount the list first')
   const stamps: number[] = []
