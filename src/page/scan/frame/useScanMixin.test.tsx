@@ -106,7 +106,9 @@ describe('the scan page frame', () => {
     const f = makeEngine('station')
     mountScanPage(f)
     await act(async () => {})
-    act(() => frames.splice(0).forEach((cb) => cb(performance.now())))
+    act(() => {
+      for (const cb of frames.splice(0)) cb(performance.now())
+    })
     act(() => {
       f.engine.scanItem.waybillNo = '73100000000001'
       f.engine.rebuild()
