@@ -137,10 +137,11 @@ async function mount(count = 2000, kind: 'cabinet' | 'cards' = 'cabinet'): Promi
   host = document.createElement('div')
   host.style.cssText = 'position:fixed;inset:0;z-index:1000;background:#f5f5f5;display:flex;flex-direction:column'
   document.body.append(host)
+  // The page's root is there before the list, as the app's is.
+  root = createRoot(host)
   const painted = markerPainted()
   performance.mark('bench-mount')
   const start = performance.now()
-  root = createRoot(host)
   flushSync(() => root!.render(kind === 'cards' ? <BenchCardList rows={maps} /> : <BenchList rows={maps} />))
   return (await painted) - start
 }
