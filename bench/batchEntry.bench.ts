@@ -184,10 +184,10 @@ async function main(): Promise<void> {
   const trip = (i: number) => median(trips.map((t) => t[i] ?? Number.NaN)).toFixed(1)
   console.log(`batch entry, the real PDA page, CPU 4x slower, ${RUNS} runs`)
   console.log(
-    `  door message in the MQTT client -> "waybill.check": median ${m.toFixed(2)} ms (target < ${TARGET_MS} ms) ${m < TARGET_MS ? 'OK' : 'OVER TARGET'}`,
+    `  door message in the MQTT client -> "waybill.check": median ${m.toFixed(2)} ms (target < ${TARGET_MS} ms) ${m < TARGET_MS ? 'ok' : 'OVER TARGET'}`,
   )
   console.log(
-    `  door message published -> the next box shown as current: median ${shownMs.toFixed(1)} ms (target < ${SHOWN_TARGET_MS} ms) ${shownMs < SHOWN_TARGET_MS ? 'OK' : 'OVER TARGET'}`,
+    `  door message published -> the next box shown as current: median ${shownMs.toFixed(1)} ms (target < ${SHOWN_TARGET_MS} ms) ${shownMs < SHOWN_TARGET_MS ? 'ok' : 'OVER TARGET'}`,
   )
   console.log(`    of which the round trips "waybill.check" ${trip(0)} ms and the order ${trip(1)} ms (reference)`)
   if (m >= TARGET_MS || shownMs >= SHOWN_TARGET_MS) process.exitCode = 1

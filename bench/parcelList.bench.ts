@@ -2,7 +2,7 @@
  * The long parcel lists, in headless Chromium at the phone viewport with the CPU slowed 4× (CDP
  * Emulation.setCPUThrottlingRate), on the test build (dist/) served by the stand-in back-end,
  * which holds 2,000 parcels per user. Two lists of 2,000 parcels, the cabinet's cards and the
- * data tab's cards, are mounted and scrolled frame by frame; over 5 runs it prints the medians
+ * data tab's cards, are mounted and scrolled frame by frame; over 7 runs it prints the medians
  * beside the targets:
  *   - first screen of the list painted under 100 ms. The clock starts when the list is handed the
  *     server's maps (as a reply brings them; nothing is read into a record before) and stops at the
@@ -25,7 +25,7 @@ import { loadFixture } from '../devserver/data.ts'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
 
-const RUNS = 5
+const RUNS = 7
 const ROWS = 2000
 const RENDER_TARGET_MS = 100
 /** One frame at 60 frames per second. */
