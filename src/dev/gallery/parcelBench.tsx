@@ -48,7 +48,8 @@ PackageViewEntity.fromJson = ((json: unknown) => {
 function BenchList({ rows }: { rows: readonly JsonValue[] }) {
   return (
     <>
-      {/* Painted in the same frame as the list's first screen; its paint time marks that frame. */}
+      {/* Painted in the same frame as the list's first screen; its paint time marks that frame. It
+          is set in the cards' own text size, so that it brings the page no font of its own. */}
       <div
         {...{ elementtiming: 'bench-list' }}
         style={{ flex: 'none', fontSize: 14, color: '#999', padding: '2px 8px' }}
