@@ -15,10 +15,10 @@
 import type { Plugin } from 'vite'
 import { packageOf } from './startChunk.ts'
 
-export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /** Libraries loaded for one job, of which that job runs a small part. */
-export const ONE_JOB_PACKAGES: ReadonlySet<string> = new Set([
+const ONE_JOB_PACKAGES: ReadonlySet<string> = new Set([
   'echarts',
   'zrender',
   'leaflet',
@@ -30,7 +30,7 @@ export const ONE_JOB_PACKAGES: ReadonlySet<string> = new Set([
 ])
 
 /** True when a chunk with these modules gets the compile hint: it holds no one-job library. */
-export function compilesWhole(moduleIds: readonly string[]): boolean {
+function compilesWhole(moduleIds: readonly string[]): boolean {
   return moduleIds.every((id) => {
     const pkg = packageOf(id)
     return pkg === undefined || !ONE_JOB_PACKAGES.has(pkg)
