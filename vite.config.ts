@@ -18,7 +18,7 @@ export default defineConfig(({ mode }) => ({
     settingsDefaults(),
     devPages(import.meta.dirname),
     react(),
-    ...(process.env.NO_EAGER ? [] : [eagerCompile()]),
+    eagerCompile(),
     ...(mode === 'e2e' ? [chunkModules(import.meta.dirname)] : []),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: api },

@@ -37,6 +37,7 @@ function compilesWhole(moduleIds: readonly string[]): boolean {
   })
 }
 
+/** The build plugin: the hint goes on top of every chunk that holds no one-job library. */
 export function eagerCompile(): Plugin {
   return {
     name: 'eager-compile',
