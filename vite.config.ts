@@ -13,6 +13,7 @@ const api = { '/api': { target: `http://127.0.0.1:${apiPort}`, changeOrigin: tru
 export default defineConfig(({ mode }) => ({
   // Settings missing from the environment and the .env files take their .env.example values.
   // The developer pages without markup of their own are built from one table (devserver/devPages.ts).
+  // Chunks carry the browser's compile hint (scripts/eagerCompile.ts).
   // The test build also records which modules each chunk holds, for the start-up bench.
   plugins: [
     settingsDefaults(),
