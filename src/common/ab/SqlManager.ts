@@ -62,12 +62,26 @@ async function upgrade(tx: SqlExecutor, oldVersion: number, newVersion: number):
   }
 }
 
-/** Opens `path` at `version`: a new file only gets its version; an older one is upgraded first. */
+const versionOf = async (on: SqlExecutor) => Number((await on.query('PRAGMA user_version'))[0]?.user_version ?? 0)
+
+/**
+ * Opens `path` at `version`: a new file only gets its version; an older one is upgraded first.
+ * A file at the version already is only read, and a new one only written its version (no
+ * transaction: one trip to the database worker each).
+ */
 async function openAtVersion(engine: SqlEngine, path: string, version: number): Promise<SqlDatabase> {
   const db = await engine.open(path)
   try {
+    const found = await versionOf(db)
+    if (found === version) return db
+    // A new file (no version yet) has nothing to upgrade.
+    if (found === 0) {
+      await db.exec(`PRAGMA user_version = ${version}`)
+      return db
+    }
     await db.transaction(async (tx) => {
-      const current = Number((await tx.query('PRAGMA user_version'))[0]?.user_version ?? 0)
+      // Read again inside the transaction: another opening of the file may have moved it on.
+      const current = await versionOf(tx)
       if (current === version) return
       if (current > 0 && current < version) await upgrade(tx, current, version)
       if (current < version) await tx.exec(`PRAGMA user_version = ${version}`)
@@ -126,6 +140,11 @@ export class SqlManager {
       }
     }
     return [...users]
+  }
+
+  /** Loads the engine (its worker, SQLite and the storage pool) without opening a file. */
+  static async prepareEngine(): Promise<void> {
+    await SqlManager.activeEngine.prepare?.()
   }
 
   /** Opens the stored user's file at the current schema version. */
