@@ -15,6 +15,7 @@ import { LoadingUtil } from '../utils/LoadingUtil'
 import { httpManager, pageCall, plainCall } from './DaoCall'
 import { DataResult } from './DaoResult'
 import { restoreLogin } from './restoreLogin'
+import { prepareJournal } from './journalReady'
 
 /** The caller's parameter map of a request: a `Map` (its order is sent) or a plain object. */
 export type Params = ReadonlyMap<string, JsonValue> | Readonly<Record<string, unknown>>
@@ -96,6 +97,8 @@ export class UserDao {
     await LocalStorage.save(c.hasWalletKey, user.hasWallet, true)
     await LocalStorage.save(c.hasSwitchSendKey, user.switchSend, true)
     await LocalStorage.save(c.shopIdKey, user.shopId, true)
+    // The home tab's first step reads the journal: the user's file opens while the shell comes up.
+    prepareJournal()
     store.dispatch(UpdateUserAction(user))
     store.dispatch(UpdateUserTypeAction(user.userType ?? 4))
     return new DataResult(user, true)

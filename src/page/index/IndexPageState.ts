@@ -20,6 +20,7 @@
 import { CabinetBoxListPageType, CabinetBoxUseType, ScanAction } from '../../common/config/ConfigBase'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { CourierDao } from '../../common/dao/CourierDao'
+import { photoDao } from '../../common/dao/journalReady'
 import { ReposDao } from '../../common/dao/ReposDao'
 import { SyncDao } from '../../common/dao/SyncDao'
 import { UserDao } from '../../common/dao/UserDao'
@@ -114,8 +115,8 @@ function quietly(what: string, step: () => Promise<unknown>): void {
 /** Removes uploaded journal photos older than a week (the photo database loads on first use). */
 async function purgeOldPhotos(): Promise<void> {
   try {
-    const { PhotoDao } = await import('../../common/dao/PhotoDao')
-    await PhotoDao.deletePhoto7DaysBefore()
+    const dao = await photoDao()
+    await dao.deletePhoto7DaysBefore()
   } catch (e) {
     console.log(`home: old photos were not purged: ${e instanceof Error ? e.message : String(e)}`)
   }
