@@ -9,7 +9,7 @@
  *   - first 10 rows: the same in a page that has shown the screen before; at most 50 ms;
  *   - one more page: with 1,990 rows loaded (on "全部"), from the scroll to the end to the next 10
  *     rows painted; at most 50 ms.
- * BENCH_RUNS changes the number of runs (5).
+ * BENCH_RUNS changes the number of runs (7).
  *   npm run bench -- photoJournal      (builds first; or run this file after `npm run build:e2e`)
  */
 import { existsSync } from 'node:fs'
@@ -18,7 +18,7 @@ import { chromium, devices, type Page } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const ROWS = 2_000
 const LOADED = 1_990
 const COLD_TARGET_MS = 150

@@ -127,8 +127,13 @@ export class PhotoJournalEngine {
 
   /** Listens to upload results and loads the first page of the failed rows. */
   start(): void {
-    this.subscription ??= this.services.events().listen((e) => this.onUploadResult(e))
+    this.listen()
     void this.getPhotoList()
+  }
+
+  /** Listens to upload results (once). */
+  listen(): void {
+    this.subscription ??= this.services.events().listen((e) => this.onUploadResult(e))
   }
 
   dispose(): void {

@@ -191,8 +191,11 @@ interface RowProps {
 /** The grey labels of a row's lines, one under the other, left of the values. */
 const LABELS = '单号:\n品牌:\n类型:\n时间:\n结果:'
 
-/** One value of a row, on its line (cut with an ellipsis), in the value's colour. */
-function Line({ value, testId, tone }: { value: ReactNode; testId: string; tone?: string }) {
+/**
+ * One value of a row, on its line (cut with an ellipsis), in the value's colour. A plain element,
+ * not a component: a page of rows is drawn with five fewer components per row.
+ */
+function line(value: ReactNode, testId: string, tone?: string): ReactNode {
   return (
     <div data-testid={testId} className={tone ? `photo-line ${tone}` : 'photo-line'}>
       {value}
@@ -234,11 +237,11 @@ const PhotoRow = memo(function PhotoRow({ row, engine, urls, onDetail, onDelete 
         )}
         <div className="photo-row-labels">{LABELS}</div>
         <div className="photo-row-lines">
-          <Line value={row.sheetNo ?? ''} testId="photo-sheet" tone="is-primary" />
-          <Line value={row.company ? config.companyShortName(row.company) : ''} testId="photo-brand" />
-          <Line value={photoTypeLabel(row.type)} testId="photo-type" />
-          <Line value={row.createDate ?? ''} testId="photo-time" />
-          <Line value={row.msg ?? ''} testId="photo-msg" tone={row.status === 'OK' ? 'is-ok' : 'is-fail'} />
+          {line(row.sheetNo ?? '', 'photo-sheet', 'is-primary')}
+          {line(row.company ? config.companyShortName(row.company) : '', 'photo-brand')}
+          {line(photoTypeLabel(row.type), 'photo-type')}
+          {line(row.createDate ?? '', 'photo-time')}
+          {line(row.msg ?? '', 'photo-msg', row.status === 'OK' ? 'is-ok' : 'is-fail')}
         </div>
         {failed && <img data-testid="photo-fail-stamp" className="photo-row-stamp" src={STAMP} alt="" width={40} />}
       </div>
@@ -537,7 +540,12 @@ function useLate(waiting: boolean, ms: number): boolean {
 type ListContent = 'waiting' | 'empty' | 'rows'
 
 export function PhotoUpload(): ReactNode {
-  const [engine] = useState(() => new PhotoJournalEngine(photoJournalServices()))
+  // The first page is asked for as the screen is made, before anything of it is drawn.
+  const [engine] = useState(() => {
+    const made = new PhotoJournalEngine(photoJournalServices())
+    void made.getPhotoList()
+    return made
+  })
   const [tabs] = useState(() => new TabController(PHOTO_TABS.length, START_TAB))
   const urls = useRef<PhotoSources>({ byPath: new Map(), found: new Map(), made: new Set() })
   // Nothing is drawn in the list's place until the first rows (or the failure to read them) came:
@@ -547,9 +555,8 @@ export function PhotoUpload(): ReactNode {
 
   usePageLifeCycle({})
 
-  // Started before the screen is first painted, so the journal is read while it paints.
   useLayoutEffect(() => {
-    engine.start()
+    engine.listen()
     // The controller tells a switch at its start and at its end; the tab changes once.
     let shown = tabs.index
     const onTab = () => {
