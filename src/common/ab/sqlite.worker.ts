@@ -89,6 +89,10 @@ async function openFile(path: string, handle: number): Promise<OpenReply> {
         await pool.addCapacity(4)
       }
       db = new pool.OpfsSAHPoolDb(path)
+      // The pool's files are this worker's alone and each has one connection here, which keeps
+      // its lock while the file is open: SQLite then keeps its page cache from one statement to
+      // the next instead of reading the file again for each (a page of rows costs a fraction).
+      db.exec('PRAGMA locking_mode = EXCLUSIVE')
     } else {
       db = new sqlite.oo1.DB(':memory:', 'c')
     }
