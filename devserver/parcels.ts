@@ -1,19 +1,30 @@
 /**
- * The stand-in's parcels: a seeded, generated book per signed-in user, kept in the scope's tables
- * (so a test's changes stay in its scope and `reset` starts over), and the filters of the parcel
- * list and search.
+ * The stand-in's parcel books: a seeded, generated book per signed-in user, kept in the scope's
+ * store (`./handlers/cabinetContents.ts`, so a test's changes stay in its scope and `reset` starts
+ * over), the parcels that orders put in, and the filters of the parcel list and search.
  *
  * Every run gives the same book for the same user and clock. Dates count back from the scope's
  * clock and are written in the app's time zone (Asia/Shanghai, UTC+8, no daylight saving),
- * whatever the machine's zone is. A courier's parcels lie in cabinet boxes of three locations; a
- * station's in its own cabinet and on its shelves; a courier's book also holds the parcels the
- * courier has in the cabinets of the cabinet book. The newest few parcels of each book are fixed
- * showcases of the cases the cards must show (codes to group, missing or unreadable times), with
- * mobiles ending in "1234" (station) and "5678" (both) for searches.
+ * whatever the machine's zone is. A courier's generated parcels lie in cabinet boxes of three
+ * locations; a station's in its own cabinet and on its shelves; a courier's book also holds the
+ * parcels the courier has in the held cabinets, a station's those of its shop's own locations.
+ * The newest few parcels of each book are fixed showcases of the cases the cards must show (codes
+ * to group, missing or unreadable times), with mobiles ending in "1234" (station) and "5678"
+ * (both) for searches.
  */
-import { courierParcels, heldCodes, heldParcel, takeOut as takeOutOfBox } from './handlers/cabinetContents.ts'
+import {
+  addBook,
+  anyParcel,
+  bookParcels,
+  hasBook,
+  heldCodes,
+  type Parcel,
+  takeOutOfBox,
+} from './handlers/cabinetContents.ts'
 import { type HandlerContext, Refusal } from './handlers/types.ts'
 import type { Json } from './json.ts'
+
+export type { Parcel }
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
@@ -26,17 +37,6 @@ export function shanghaiTime(ms: number): string {
 
 /** Parcels a book holds unless the fixture's "parcelCount" asks for another number. */
 export const DEFAULT_PARCEL_COUNT = 360
-
-export type Parcel = { [key: string]: Json } & {
-  id: string
-  waybillNo: string
-  receiverMobile: string
-  checkCode: string
-  inboundTime: string
-  hasOutbound: number
-  keepEffect: boolean
-  storeType: number
-}
 
 /** A small seeded generator (mulberry32): the same seed gives the same numbers. */
 function random(seed: number): () => number {
@@ -224,66 +224,128 @@ export function generateParcels({
 }
 
 type Books = {
-  parcelBooks?: Record<string, Parcel[]>
   parcelCount?: number
   cabinetLocations?: { code?: unknown; name?: unknown }[]
 }
 
-/**
- * The signed-in user's book in this scope, made on first use from the scope's clock. A request
- * without a login reads the demo courier's book.
- */
-export function parcelsOf(ctx: HandlerContext): Parcel[] {
-  let owner = '13800000001'
-  let isStation = false
+/** Whose book a request reads: the signed-in user's (a request without a login reads the demo courier's). */
+function bookOwner(ctx: HandlerContext): { login: string; isStation: boolean; shopId: string | undefined } {
   try {
     const { user } = ctx.session()
-    owner = user.loginName
-    isStation = user.profile.userType !== 4
-  } catch {}
-  const t = ctx.db.tables as Books
-  t.parcelBooks ??= {}
-  if (!t.parcelBooks[owner]) {
-    // A courier's generated parcels lie in locations whose cabinets the book does not hold; what
-    // the courier has in the held ones (the cabinet screens' parcels) makes up the rest.
-    const held = isStation ? new Set<string>() : heldCodes(ctx)
-    const own = isStation ? [] : (courierParcels(ctx, owner) as unknown as Parcel[])
+    const isStation = user.profile.userType !== 4
+    const shopId = user.profile.shopId
+    return { login: user.loginName, isStation, shopId: isStation && typeof shopId === 'string' ? shopId : undefined }
+  } catch {
+    return { login: '13800000001', isStation: false, shopId: undefined }
+  }
+}
+
+/**
+ * The signed-in user's book in this scope, newest inbound first; its generated part is made on
+ * first use from the scope's clock, as many parcels as the book lacks of the fixture's
+ * "parcelCount" beside the parcels the held locations give it.
+ */
+export function parcelsOf(ctx: HandlerContext): Parcel[] {
+  const { login, isStation, shopId } = bookOwner(ctx)
+  if (!hasBook(ctx, login)) {
+    const t = ctx.db.tables as Books
+    // Generated parcels lie in locations whose cabinets the store does not hold.
+    const held = heldCodes(ctx)
     const count = typeof t.parcelCount === 'number' ? t.parcelCount : DEFAULT_PARCEL_COUNT
+    const given = bookParcels(ctx, login, shopId).length
     const generated = generateParcels({
-      owner,
+      owner: login,
       isStation,
-      count: Math.max(0, count - own.length),
+      count: Math.max(0, count - given),
       now: ctx.now(),
       locations: (t.cabinetLocations ?? [])
-        .filter((l) => typeof l.code === 'string' && typeof l.name === 'string' && !held.has(l.code))
+        .filter((l) => typeof l.code === 'string' && typeof l.name === 'string' && (isStation || !held.has(l.code)))
         .map((l) => [l.code as string, l.name as string] as [string, string]),
     })
-    t.parcelBooks[owner] = [...generated, ...own].sort((a, b) =>
-      a.inboundTime < b.inboundTime ? 1 : a.inboundTime > b.inboundTime ? -1 : 0,
-    )
+    addBook(ctx, login, generated)
   }
-  return t.parcelBooks[owner]
+  return bookParcels(ctx, login, shopId)
 }
 
-/** Takes the parcel of an order out of the user's book, as if it had never come in (a cancelled entry). */
-export function removeParcel(ctx: HandlerContext, orderId: string): void {
-  const book = parcelsOf(ctx)
-  const at = book.findIndex((p) => p.id === orderId)
-  if (at >= 0) book.splice(at, 1)
-}
-
-/** The parcel of the request's "orderId": the user's own, or one the cabinet book's locations hold. */
-export function findParcel(ctx: HandlerContext): { [key: string]: Json; hasOutbound: number } | undefined {
+/** The parcel of the request's "orderId": the user's own, or any other of the scope. */
+export function findParcel(ctx: HandlerContext): Parcel | undefined {
   const id = ctx.params.orderId
   if (typeof id !== 'string') return undefined
-  return parcelsOf(ctx).find((p) => p.id === id) ?? heldParcel(ctx, id)
+  return parcelsOf(ctx).find((p) => p.id === id) ?? anyParcel(ctx, id)
 }
 
-/** As `findParcel`, refusing an order that is nowhere. */
-export function parcelOf(ctx: HandlerContext): { [key: string]: Json; hasOutbound: number } {
-  const p = findParcel(ctx)
-  if (!p) throw new Refusal('1', '订单不存在', ctx.request.name)
-  return p
+/** The short name of a courier company by its code; the code itself for one outside the table. */
+export function brandName(code: string): string {
+  return BRANDS.find(([c]) => c === code)?.[1] ?? code
+}
+
+/** Where a parcel put in now lies: a box of a cabinet location, or a shelf (location "0", no box). */
+export interface NewPlace {
+  cabinetLocationCode: string
+  cabinetLocationName: string
+  cabinetName: string
+  cabinetBoxId: string
+  cabinetBoxLabel: string
+  shelfName: string
+}
+
+/**
+ * The record of a parcel that an order of the signed-in user puts in now at `place`: what the
+ * order carried (waybill, company, receiver, pick-up code, photo address, home delivery) in the
+ * state of a new parcel: waiting, its stay and keep time beginning, its notice and report not yet
+ * sent. A box parcel without a pick-up code gets one of six digits.
+ */
+export function newParcel(ctx: HandlerContext, id: string, place: NewPlace): Parcel {
+  const { user } = ctx.session()
+  const p = (key: string) => text(ctx.params[key])
+  const now = ctx.now()
+  const inbound = shanghaiTime(now)
+  const onShelf = place.cabinetLocationCode === '0'
+  const code = p('checkCode') || String(100_000 + Math.floor(Math.random() * 900_000))
+  const brandCode = p('brandCode')
+  return {
+    id,
+    waybillOrderId: `W${id}`,
+    orderId: id,
+    orderType: 1,
+    waybillNo: p('waybillNo'),
+    brandCode,
+    brandName: p('brandName') || brandName(brandCode),
+    receiverName: p('receiverName'),
+    receiverMobile: p('receiverMobile'),
+    ...place,
+    cabinetType: onShelf ? 0 : 1,
+    storeType: onShelf ? 2 : 1,
+    checkCode: code,
+    createTime: inbound,
+    inboundTime: inbound,
+    keepEffectTime: inbound,
+    keepEffect: false,
+    hasOutbound: 0,
+    outboundType: 0,
+    outboundTime: '',
+    status: 1,
+    messageType: 1,
+    messageSmsStatus: 1,
+    messageWxStatus: 0,
+    inboundDeliveryStatus: 1,
+    hasSign: 0,
+    signDeliveryStatus: 0,
+    hasReturn: 0,
+    returnDeliveryStatus: 0,
+    overdueEffectTime: shanghaiTime(now + 3 * DAY),
+    overdueTime: '',
+    price: 0,
+    inboundImageUrl: p('inboundImageUrl') || p('inboundPhotoUrl'),
+    outboundImageUrl: '',
+    inboundUserName: text(user.profile.realName) || text(user.profile.name),
+    inboundUserMobile: user.loginName,
+    inboundUserFee: 0,
+    hasDp: 0,
+    dpStatus: 0,
+    dpMsg: '',
+    deliveryWaybill: ctx.params.deliveryWaybill === 1 ? 1 : 0,
+  }
 }
 
 /** The keys every "order.waybill.page" query carries, in the order the app sends them. */
@@ -326,7 +388,11 @@ export function queryParcels(ctx: HandlerContext, all: readonly Parcel[]): Parce
   const q = ctx.params
   for (const key of QUERY_KEYS) if (!Object.hasOwn(q, key)) throw new Refusal('1', `缺少参数 ${key}`, ctx.request.name)
   if (typeof q.size !== 'number') throw new Refusal('1', '参数 size 应为数字', ctx.request.name)
-  const now = ctx.now()
+  return filterParcels(ctx.now(), all, q)
+}
+
+/** The parcels of `all` that the keys of a list query ask for at `now` (a key left out asks nothing). */
+export function filterParcels(now: number, all: readonly Parcel[], q: { [key: string]: Json }): Parcel[] {
   const begin = text(q.beginYmd)
   const end = text(q.endYmd)
   const keepDay = typeof q.keepEffectDay === 'number' ? q.keepEffectDay : undefined
@@ -429,13 +495,14 @@ export function logsOf(ctx: HandlerContext, p: Parcel): ParcelLogs {
 export function parcelById(ctx: HandlerContext): Parcel {
   const p = findParcel(ctx)
   if (!p) throw new Refusal('1', '未找到该包裹', ctx.request.name)
-  return p as Parcel
+  return p
 }
 
-/** The parcel with the request's "waybillNo", or a refusal. */
+/** The parcel with the request's "waybillNo" (the one still in place, when one is), or a refusal. */
 export function parcelByWaybill(ctx: HandlerContext): Parcel {
   const no = text(ctx.params.waybillNo)
-  const p = no === '' ? undefined : parcelsOf(ctx).find((x) => x.waybillNo === no)
+  const all = no === '' ? [] : parcelsOf(ctx).filter((x) => x.waybillNo === no)
+  const p = all.find((x) => x.hasOutbound === 0) ?? all[0]
   if (!p) throw new Refusal('1', '未找到该包裹', ctx.request.name)
   return p
 }
@@ -454,12 +521,11 @@ export function atItsCabinet(ctx: HandlerContext, p: Parcel): Parcel {
   return p
 }
 
-/** Marks a parcel taken out now with an outbound type, frees its box in the cabinet book, and logs it. */
+/** Marks a parcel taken out now with an outbound type, frees its box, and logs it. */
 export function takeOut(ctx: HandlerContext, p: Parcel, outboundType: number, note = ''): void {
   const now = shanghaiTime(ctx.now())
   logsOf(ctx, p)
-  takeOutOfBox(ctx, p, outboundType)
-  p.outboundTime = now
+  takeOutOfBox(ctx, p, outboundType, now)
   p.status = 2
   logsOf(ctx, p).order.push({
     createTime: now,

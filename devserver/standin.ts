@@ -404,10 +404,15 @@ class Scope {
     return this.clock ?? Date.now()
   }
 
-  /** Data dated from the old clock would not match the new one, so generated parcels go. */
+  /**
+   * Data dated from the old clock would not match the new one, so the store of boxes and parcels
+   * (with its parcels' logs) is made again from the seed.
+   */
   setClock(ms: number | null): void {
     this.clock = ms
-    delete (this.data.tables as { parcelBooks?: unknown }).parcelBooks
+    const t = this.data.tables as { cabinetContents?: unknown; parcelLogs?: unknown }
+    delete t.cabinetContents
+    delete t.parcelLogs
   }
 
   failNext(spec: FailSpec = {}): void {

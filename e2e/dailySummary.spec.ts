@@ -82,6 +82,12 @@ test("a courier's summary: figures in order, stranded links, and two charts of t
   page,
 }) => {
   await signInHome(page, '13800000001', 'courier123')
+  // The figures of a back-end reply (the stand-in counts them from the courier's book).
+  for (const [method, payload] of [
+    ['today.summary', { inboundCount: 36, outboundCount: 28, income: 0, outcome: 2500 }],
+    ['keep.effect.summary', { keepEffectCount: 5, gt3dayKeepEffectCount: 3, gt7dayKeepEffectCount: 1 }],
+  ] as const)
+    await page.request.post('/__standin/fail-next', { data: { method, payloadText: JSON.stringify(payload) } })
   await openSummary(page)
   await expect(top(page).getByTestId('app-bar-title')).toHaveText('数据中心')
   await expect(tile(page, 'tile-outcome')).toHaveText('2.50')
@@ -232,6 +238,12 @@ test.describe('on a handheld 320 wide', () => {
       data: {
         method: 'today.summary',
         payloadText: JSON.stringify({ inboundCount: 1234, outboundCount: 10234, income: 12345670, outcome: 1234560 }),
+      },
+    })
+    await page.request.post('/__standin/fail-next', {
+      data: {
+        method: 'keep.effect.summary',
+        payloadText: JSON.stringify({ keepEffectCount: 12, gt3dayKeepEffectCount: 4, gt7dayKeepEffectCount: 2 }),
       },
     })
     await openSummary(page)

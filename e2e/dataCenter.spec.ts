@@ -7,6 +7,7 @@ import { QUERY_KEYS } from '../devserver/parcels'
 import { scrollToEndUntil } from './listSupport'
 import { trackReplies } from './replySupport'
 import { freshScopeAt, go, paramsOf, received, SHOTS, shot, signInHome } from './signInSupport'
+import { failNext } from './walletSupport'
 
 const NOW = new Date('2024-05-20T10:15:00+08:00')
 const COURIER = ['13800000001', 'courier123'] as const
@@ -161,13 +162,20 @@ test.describe('station', () => {
     const f = await frame(page)
     expect(await f.evaluate((fr) => fr.storedValue('index-query'))).toBeUndefined()
 
-    // A second visit without a jump sends nothing.
+    // The first visit by the tab bar after that jump moves to 待取件 and reloads once, keeping the
+    // storage kind; the visit after it sends nothing.
     await page.waitForTimeout(300)
     const before = (await pages(page)).length
     await slot(page, 0).tap()
     await slot(page, 1).tap()
+    await expect(selectedMiddle(page)).toHaveText('待取件')
+    await waitForRequests(page, before + 1)
+    expect((await pages(page)).at(-1)).toMatchObject({ storeType: '1', keepEffectStatus: 3, outbound: 0 })
+    await slot(page, 0).tap()
+    await slot(page, 1).tap()
     await page.waitForTimeout(500)
-    expect(await pages(page)).toHaveLength(before)
+    expect(await pages(page)).toHaveLength(before + 1)
+    await expect(selectedMiddle(page)).toHaveText('待取件')
 
     await slot(page, 0).tap()
     await jump(page, '{"top":"HJ","middle":"DQ"}')
@@ -308,4 +316,58 @@ test.describe('the stand-alone list page', () => {
     await expect(cards(pageView).first().locator('[data-failed="true"]', { hasText: '通知失败' })).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/data-list-page-notice-fail.png` })
   })
+})
+
+test('very long server texts keep the card in shape: cut within their rows, the right column at its width', async ({
+  page,
+}) => {
+  await signIn(page, COURIER)
+  const parcel = (id: string, long: (t: string) => string) => ({
+    id,
+    waybillNo: `YT${id}00000001`,
+    brandCode: 'YTO',
+    brandName: '圆通',
+    receiverMobile: '138****0001',
+    receiverName: long('张三'),
+    cabinetLocationName: long('春熙路智能柜'),
+    cabinetName: long('1号柜'),
+    cabinetType: 3,
+    cabinetBoxLabel: '12',
+    storeType: 1,
+    checkCode: '12345678',
+    hasOutbound: 0,
+    inboundTime: '2024-05-20 08:00:00',
+  })
+  const long = (t: string) => t.repeat(Math.ceil(10_000 / t.length)).slice(0, 10_000)
+  await failNext(page, {
+    method: PAGE,
+    payloadText: JSON.stringify({ records: [parcel('1', (t) => t), parcel('2', long)], total: '2' }),
+  })
+  await openDataTab(page)
+  const [plain, stretched] = [cards(list(page)).nth(0), cards(list(page)).nth(1)]
+  await expect(stretched).toBeVisible()
+  const width = page.viewportSize()!.width
+  const boxOf = async (l: Locator) => (await l.boundingBox())!
+  const plainCard = await boxOf(plain)
+  const card = await boxOf(stretched)
+  expect(card.x + card.width).toBeLessThanOrEqual(width)
+  // Each long text stays on its one row, inside the card.
+  for (const id of ['card-receiver-name', 'card-location', 'card-cabinet-name']) {
+    const text = await boxOf(stretched.getByTestId(id))
+    expect(text.height, id).toBeLessThan(30)
+    expect(text.x + text.width, id).toBeLessThanOrEqual(card.x + card.width)
+  }
+  expect(card.height).toBeLessThan(plainCard.height + 10)
+  // The right-hand column keeps the width it has beside short texts, and nothing overlaps it.
+  for (const id of ['card-storage', 'card-code']) {
+    expect((await boxOf(stretched.getByTestId(id))).width, id).toBeCloseTo(
+      (await boxOf(plain.getByTestId(id))).width,
+      0,
+    )
+  }
+  const name = await boxOf(stretched.getByTestId('card-receiver-name'))
+  const storage = await boxOf(stretched.getByTestId('card-storage'))
+  expect(name.x + name.width).toBeLessThanOrEqual(storage.x)
+  await stretched.scrollIntoViewIfNeeded()
+  await shot(page, 'data-long-texts')
 })

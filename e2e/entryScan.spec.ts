@@ -200,6 +200,23 @@ test.describe('station single entry', () => {
     await expect(screen.getByTestId('form-waybill')).toHaveValue('')
     await emit(page, SECOND)
     await expect(screen.getByTestId('form-mobile')).toHaveValue('17012345678')
+
+    // A waybill read while the sheet is up stays for the next parcel after "我已存件", without the stored receiver.
+    await page.waitForTimeout(800)
+    await screen.getByTestId('form-confirm').tap()
+    await expect(sheet(page)).toBeVisible()
+    await emit(page, WAYBILL)
+    await expect(screen.getByTestId('form-waybill')).toHaveValue(WAYBILL)
+    await page.waitForTimeout(800)
+    await sheet(page).getByTestId('box-open-done').tap()
+    await expect(sheet(page)).toHaveCount(0)
+    await expect(screen.getByTestId('form-waybill')).toHaveValue(WAYBILL)
+    await expect(screen.getByTestId('form-mobile')).toHaveValue('')
+    expect((await calls(page, 'courier.order.waybill.create')).map((r) => r.params!.waybillNo)).toEqual([
+      WAYBILL,
+      SECOND,
+    ])
+    await shot(page, 'entry-station-camera-kept-next')
   })
 
   for (const pda of [true, false]) {

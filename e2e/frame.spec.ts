@@ -212,3 +212,40 @@ test('a dialog over home pauses the home scanner and closing it resumes it', asy
   await page.keyboard.press('Escape')
   await expect.poll(listeners).toBe(1)
 })
+
+test('a page that throws while drawing shows a message; the back key, "返回" and the tabs go on working', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await signIn(page)
+  const pushThrowing = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { __tovraTest: { frame: { pushThrowingPage(): void } } }
+      ).__tovraTest.frame.pushThrowingPage(),
+    )
+  await pushThrowing()
+  const error = page.getByTestId('page-error')
+  await expect(error).toBeVisible()
+  await expect(error).toContainText('页面出错了，请稍后再试')
+  await expect(error.getByTestId('page-error-action')).toHaveText('返回')
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/frame-page-error.png` })
+
+  await page.keyboard.press('Escape')
+  await expect.poll(() => routeNames(page)).toEqual(['home'])
+  await expect(error).toHaveCount(0)
+  await page.locator('[data-tab-index="1"]').tap()
+  await expect(page.getByTestId('data-center-page')).toBeVisible()
+  await page.locator('[data-tab-index="4"]').tap()
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as W).__tovraTest.frame.state().currentTabIndex))
+    .toBe(4)
+
+  await pushThrowing()
+  await error.getByTestId('page-error-action').tap()
+  await expect.poll(() => routeNames(page)).toEqual(['home'])
+  await page.locator('[data-tab-index="0"]').tap()
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+  await expect(error).toHaveCount(0)
+})

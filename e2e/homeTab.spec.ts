@@ -289,10 +289,22 @@ test.describe('counter cards and today’s figures', () => {
         els.map((el) => [el.getAttribute('data-label'), el.textContent, Math.round(el.getBoundingClientRect().width)]),
       )
 
-  for (const [who, account, expectedCards, money] of [
+  /** Counters and today's figures of a back-end reply (the stand-in counts them from the book). */
+  const COUNTS = {
+    waitPickUpNum: 5,
+    keepEffectNum: 2,
+    waitTakenNum: 3,
+    takenNum: 8,
+    shelfWaitPickUpNum: 9,
+    shelfKeepEffectNum: 4,
+  }
+  const SUMMARY = { inboundCount: 12, outboundCount: 9, income: 12340, outcome: 2500 }
+
+  for (const [who, account, replies, expectedCards, money] of [
     [
       'a courier',
       COURIER,
+      true,
       [
         { title: '派件', tiles: ['5待取件', '2滞留件'] },
         { title: '收件', tiles: ['3待收件', '8已收件'] },
@@ -302,15 +314,17 @@ test.describe('counter cards and today’s figures', () => {
     [
       'a station that is not an administrator',
       STATION_THREE,
+      true,
       [
-        { title: '点位', tiles: ['21待取件', '3滞留件'] },
-        { title: '货架', tiles: ['9待取件', '2滞留件'] },
+        { title: '点位', tiles: ['5待取件', '2滞留件'] },
+        { title: '货架', tiles: ['9待取件', '4滞留件'] },
       ],
       ['', ''],
     ],
     [
       'an account whose replies carry no counts',
       COURIER_NO_COUNTS,
+      false,
       [
         { title: '派件', tiles: ['0待取件', '0滞留件'] },
         { title: '收件', tiles: ['0待收件', '0已收件'] },
@@ -319,6 +333,16 @@ test.describe('counter cards and today’s figures', () => {
     ],
   ] as const)
     test(`${who} sees the role's cards and the money cells as the role allows`, async ({ page }) => {
+      if (replies)
+        for (const [method, payload] of [
+          ['in.cabinet.summary', COUNTS],
+          ['home.summary', SUMMARY],
+        ] as const) {
+          const res = await page.request.post('/__standin/fail-next', {
+            data: { method, payloadText: JSON.stringify(payload) },
+          })
+          expect(res.ok()).toBe(true)
+        }
       await home(page, account)
       await expect.poll(() => cards(page)).toEqual(expectedCards)
       const all = await cells(page)

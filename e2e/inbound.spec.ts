@@ -280,6 +280,31 @@ test('a new station on a PDA: picks an area, shelves two parcels, takes the seco
 
 const AREA_A = JSON.stringify({ id: 'sh-1', name: 'A' })
 
+/** The app goes to the background (`false`) or comes back, as the browser reports it. */
+const setVisible = (page: Page, visible: boolean) =>
+  page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, visible)
+
+test('no stored keyboard choice: after a pause and resume the mobile field takes the system keyboard', async ({
+  page,
+}) => {
+  await home(page, 'pda')
+  await menu(page, '入仓扫描')
+  await expect.poll(() => routeNames(page)).toEqual(['home', 'inboundPdaPage'])
+  const field = page.getByTestId('form-mobile')
+  await expect(field).toBeVisible()
+  await setVisible(page, false)
+  await setVisible(page, true)
+  await expect(field).toHaveAttribute('data-keyboard', 'system')
+  await expect(field).toHaveAttribute('inputmode', 'tel')
+  await field.fill('1381')
+  await expect(page.getByTestId('form-query')).toBeVisible()
+  await expect(page.getByTestId('my-keyboard')).toHaveCount(0)
+  await shot(page, 'inbound-pda-system-keyboard')
+})
+
 test('on a phone: the stored area\'s code at once, a camera scan shelved with "确定入仓", the take-back counting down', async ({
   page,
 }) => {

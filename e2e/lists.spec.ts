@@ -309,3 +309,29 @@ test('card texts and screenshots of each card', async ({ page }) => {
   await expectToast(page, '收藏成功')
   await expect(toggle).toHaveText('已收藏')
 })
+
+test('10,000-character server texts keep the cabinet and send-order cards in shape', async ({ page }) => {
+  await openGallery(page)
+  const width = page.viewportSize()!.width
+  // Each long card beside a card of the same kind with short texts.
+  for (const [id, plain, card] of [
+    ['item-long-texts', 'item-overdue', 'package-item-card'],
+    ['stay-long-texts', 'stay-no-waybill', 'package-stay-card'],
+  ] as const) {
+    const long = page.getByTestId(`sample-${id}`).getByTestId(card)
+    await long.scrollIntoViewIfNeeded()
+    const box = (await long.boundingBox())!
+    const short = (await page.getByTestId(`sample-${plain}`).getByTestId(card).boundingBox())!
+    expect(box.x + box.width, id).toBeLessThanOrEqual(width)
+    // A long text takes at most a few lines more than a short one (the address three, the remark two).
+    expect(box.height, id).toBeLessThan(short.height + 120)
+    for (const row of await long.getByTestId('common-row').all()) {
+      const r = (await row.boundingBox())!
+      expect(r.x + r.width, id).toBeLessThanOrEqual(box.x + box.width)
+      // The label column keeps its one line whatever the value holds.
+      const label = (await row.locator(':scope > span').first().boundingBox())!
+      expect(label.height, id).toBeLessThan(30)
+    }
+    await long.screenshot({ path: shot(`cards-${id}`) })
+  }
+})

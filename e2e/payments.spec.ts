@@ -95,11 +95,17 @@ test.describe('payout binding', () => {
     expect(await countOf(page, 'bind.alipay')).toBe(0)
 
     const sms = top(page).getByTestId('sms-button')
+    // A burst of taps (50 ms, then 300 ms apart) asks for one code: the first tap locks the button.
     await sms.tap()
+    await page.waitForTimeout(50)
+    await sms.tap({ force: true })
+    await page.waitForTimeout(250)
+    await sms.tap({ force: true })
     await expectToast(page, '验证码发送成功,请查收')
     expect(await paramsOf(page, 'send.sms')).toEqual([{ loginName: '13800000001', smsTplCode: 'BIND_ALIPAY_SMS' }])
     await pauseClock(page)
     await expect(sms).toHaveText('获取验证码')
+    await expect(sms).toBeDisabled()
     await page.clock.runFor(1000)
     await expect(sms).toHaveText('59秒后重试')
     await shot(page, 'account-bind-count-down')
@@ -112,8 +118,12 @@ test.describe('payout binding', () => {
     await form.account(page).fill('13800000001')
     await form.id(page).fill('110105199003071239')
     await form.code(page).fill('000000')
+    // Two taps with a refused code: one binding is sent.
+    await bind(page).tap()
+    await page.waitForTimeout(300)
     await bind(page).tap()
     await expect(page.locator('.adm-toast-main').filter({ hasText: '验证码错误或已失效' })).toHaveCount(1)
+    expect(await countOf(page, 'bind.alipay')).toBe(1)
     await expect(form.account(page)).toHaveValue('13800000001')
     await expect(form.code(page)).toHaveValue('000000')
 

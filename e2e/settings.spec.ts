@@ -194,10 +194,18 @@ test.describe('the download page', () => {
     expect(await paramsOf(page, 'app.qr')).toEqual([{ type: 7 }])
     const address = await top(page).getByTestId('download-qr').getAttribute('data-text')
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/download\/$/)
+    // The logo (960 × 801) is 60 % of the screen wide at its own proportions.
+    const logo = top(page).getByTestId('download-logo')
+    await expect.poll(() => logo.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(960)
+    await expect.poll(async () => (await logo.boundingBox())!.height).toBeGreaterThan(0)
+    const screenWidth = page.viewportSize()!.width
+    const box = (await logo.boundingBox())!
+    expect(box.width).toBeCloseTo(screenWidth * 0.6, 0)
+    expect(box.height).toBeCloseTo((screenWidth * 0.6 * 801) / 960, 0)
     await shot(page, 'download-page')
-    const posterWidth = await top(page)
+    const { width: posterWidth, height: posterHeight } = await top(page)
       .getByTestId('download-poster')
-      .evaluate((el) => el.getBoundingClientRect().width)
+      .evaluate((el) => el.getBoundingClientRect())
 
     await top(page).getByText('保存图片', { exact: true }).tap()
     await expect(page.getByTestId('select-save-photo')).toBeVisible()
@@ -205,7 +213,8 @@ test.describe('the download page', () => {
     await page.getByTestId('select-save-photo').getByText('保存图片').tap()
     await expectToast(page, '保存图片成功')
     const picture = await doubles(page, (d) => d.gallery.readQr())
-    expect(picture).toEqual({ width: Math.round(posterWidth * 2), height: expect.any(Number), text: address })
+    // The saved picture is the poster on screen at the pixel ratio.
+    expect(picture).toEqual({ width: Math.round(posterWidth * 2), height: Math.round(posterHeight * 2), text: address })
     const png = await doubles(page, (d) => {
       const s = (d.gallery as unknown as { saved: { bytes: Uint8Array }[] }).saved.at(-1)!
       let bin = ''

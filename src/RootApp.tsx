@@ -44,7 +44,7 @@ function SplashRoute(): ReactNode {
 /** The app frame's named routes. */
 export function rootRoutes(): Record<string, () => ReactNode> {
   return {
-    [RouteNames.splash]: () => <SplashRoute />,
+    [RouteNames.splash]: () => pageElement(SplashRoute, {}),
     [RouteNames.home]: () => <NetworkErrorDisplay>{pageElement(FramePages.HomePage, {})}</NetworkErrorDisplay>,
     [RouteNames.loginNew]: () => <NetworkErrorDisplay>{pageElement(FramePages.LoginPageNew, {})}</NetworkErrorDisplay>,
   }

@@ -1,7 +1,7 @@
 /**
  * Test-build hooks of the app frame (`window.__tovraTest.frame`), loaded only in the test build:
  * the navigator, route names, the store, local storage, reloading the user and signing out, a test
- * page with a text field and a long scroll area, a test dialog, a log of the sounds asked for, the
+ * page with a text field and a long scroll area, a page that throws while drawing, a test dialog, a log of the sounds asked for, the
  * door-event client's broker, and the photo journal's hook.
  */
 import { type ReactNode, useState } from 'react'
@@ -9,7 +9,7 @@ import { UserEntity } from './common/entities/user_entity'
 import { LocalStorage } from './common/local/LocalStorage'
 import { UpdateUserAction } from './common/redux/UserRedux'
 import { CHANNEL_IMAGE_KEYS, LocalImageUtil } from './common/utils/LocalImageUtil'
-import { NavigatorUtils } from './common/utils/NavigatorUtils'
+import { NavigatorUtils, pageRoute } from './common/utils/NavigatorUtils'
 import { SoundUtils } from './common/utils/SoundUtils'
 import { Route } from './platform/navigator/Navigator'
 import { useRoute } from './platform/navigator/NavigatorView'
@@ -38,6 +38,11 @@ function TestPage({ label }: { label: string }): ReactNode {
       </div>
     </div>
   )
+}
+
+/** A page that throws while drawing, as a page fed a reply it cannot draw does. */
+function ThrowingPage(): ReactNode {
+  throw new Error('a page that cannot be drawn')
 }
 
 /** The account calls, which the start itself does not load. */
@@ -110,6 +115,10 @@ export function installFrameTestHooks(app: RootApp): void {
       void nav
         .push(new Route({ name: `test-${label}`, build: () => <TestPage label={label} /> }))
         .then((v) => results.set(key, v === undefined ? '(nothing)' : v))
+    },
+    /** Pushes a page, through the route functions' own page route, that throws while drawing. */
+    pushThrowingPage(): void {
+      void nav.push(pageRoute('test-throwing', ThrowingPage, {}))
     },
     replaceTop(label: string): void {
       void nav.pushReplacement(new Route({ name: `test-${label}`, build: () => <TestPage label={label} /> }))

@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { authHandlers } from './auth.ts'
 import { batchHandlers } from './batch.ts'
 import { courierHandlers } from './courier.ts'
 import { handlerHarness } from './handlerTestSupport.ts'
 
-const harness = handlerHarness({ ...batchHandlers, ...courierHandlers })
-beforeEach(() => harness.reset())
+const harness = handlerHarness({ ...authHandlers, ...batchHandlers, ...courierHandlers })
+beforeEach(async () => {
+  harness.reset()
+  await harness.as('13800000001', 'courier123')
+})
 const call = (name: string, params = {}): Promise<any> => harness.call(name, params, '2.0')
 
 const usable = (code: string) => call('cabinet.box.usable.list', { cabinetLocationCode: code })

@@ -2,13 +2,16 @@
  * Box reservations (orderBookType 1, durations in minutes) and rentals (2, durations in days) of
  * the stand-in. Each user of a scope starts with 12 orders of each kind at the cabinet book's
  * locations: in use, cancelled and completed, ending ahead and already ended, with booked boxes
- * waiting, used and expired. A new order is paid from the user's wallet balance and takes the
- * location's free boxes; it then heads the user's list of its kind.
+ * waiting, used and expired (their boxes are outside the free boxes the seed starts with). A new
+ * order is paid from the user's wallet balance and holds free boxes of its location until it ends
+ * (`holdBoxes`: they are not free in any count meanwhile); it then heads the user's list of its
+ * kind. Order times are China time (UTC+8) by the scope's clock.
  */
 import type { SeedUser } from '../data.ts'
 import type { Json } from '../json.ts'
-import { type CabinetLocation, cabinetBook, locationOf } from './cabinetBook.ts'
-import { page } from './canned.ts'
+import { type CabinetLocation, COUNT_KEYS, cabinetBook, locationOf } from './cabinetBook.ts'
+import { freeCounts, holdBoxes, type Place } from './cabinetContents.ts'
+import { appTime, page } from './canned.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 import { addTradeRecord, walletAccount } from './wallet.ts'
 
@@ -25,19 +28,11 @@ const SIZES = [
   ['microBoxCount', 'micro', 6, 'X'],
 ] as const
 
-/** The free-count key of the location for each size, in the order of `SIZES`. */
-const FREE_KEYS = ['superCount', 'hugeCount', 'largeCount', 'mediumCount', 'smallCount', 'miniCount', 'microCount']
-
 const two = (n: number) => String(n).padStart(2, '0')
-/** The back-end's clock runs on China time (UTC+8), whatever the machine's zone. */
-const CHINA_OFFSET_MS = 8 * 3_600_000
-/** China time `minutesFromNow` minutes away as "yyyy-MM-dd HH:mm:ss". */
-function timeAt(minutesFromNow: number): string {
-  const d = new Date(Date.now() + minutesFromNow * 60_000 + CHINA_OFFSET_MS)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-}
+const MINUTE = 60_000
 
 let nextOrder = 9000
+const newBookingId = () => `bk-${++nextOrder}`
 
 function priceTable(location: CabinetLocation, kind: number, minute: number): { [key: string]: number } | undefined {
   const text = kind === 1 ? location.bookJson : location.rentJson
@@ -52,18 +47,24 @@ function priceTable(location: CabinetLocation, kind: number, minute: number): { 
   }
 }
 
-/** An order of `counts` (super first) at a location, with its booked boxes in `statuses` order. */
+/**
+ * An order of `counts` (super first) at a location, with its booked boxes in `statuses` order;
+ * times are minutes from `now`. The boxes are `places` where the order holds boxes of the store
+ * (in the same order), else boxes named after the location.
+ */
 function makeOrder(
   user: SeedUser,
   location: CabinetLocation,
   kind: number,
   minute: number,
   counts: readonly number[],
-  times: { created: number; start: number; end: number },
+  times: { now: number; created: number; start: number; end: number },
   orderStatus: number,
   boxStatuses: readonly number[] = [0],
+  places: readonly (Place | null)[] = [],
+  id = newBookingId(),
 ): Order {
-  const id = `bk-${++nextOrder}`
+  const timeAt = (minutes: number) => appTime(times.now + minutes * MINUTE)
   const prices = priceTable(location, kind, minute)
   const list: Json[] = []
   let total = 0
@@ -71,18 +72,19 @@ function makeOrder(
     for (let n = 0; n < (counts[i] ?? 0); n++) {
       const fee = prices?.[priceKey] ?? 0
       total += fee
+      const held = places[list.length]
       list.push({
         id: `${id}-${list.length + 1}`,
         orderId: id,
         status: boxStatuses[list.length % boxStatuses.length]!,
-        cabinetId: 'cab-1',
-        cabinetCode: `${location.code}-1`,
-        cabinetName: '1号柜',
-        cabinetSerialNo: 1,
-        cabinetBoxId: `${location.code}-${letter}${n + 1}`,
+        cabinetId: held?.cabinet.id ?? 'cab-1',
+        cabinetCode: held?.cabinet.code ?? `${location.code}-1`,
+        cabinetName: held?.cabinet.name ?? '1号柜',
+        cabinetSerialNo: held?.cabinet.serialNo ?? 1,
+        cabinetBoxId: held?.box.id ?? `${location.code}-${letter}${n + 1}`,
         cabinetBoxType: type,
-        cabinetBoxLabel: `${letter}${two(n + 1)}`,
-        cabinetBoxPcbNo: list.length + 1,
+        cabinetBoxLabel: held?.box.boxLabel ?? `${letter}${two(n + 1)}`,
+        cabinetBoxPcbNo: held?.box.pcbNo ?? list.length + 1,
         fee,
       })
     }
@@ -91,7 +93,7 @@ function makeOrder(
   const order: Order = {
     id,
     orderStatus,
-    orderNo: `${kind === 1 ? 'YY' : 'ZY'}${Date.now()}${nextOrder}`,
+    orderNo: `${kind === 1 ? 'YY' : 'ZY'}${times.now}${id.slice(3)}`,
     cabinetLocationId: typeof location.id === 'string' ? location.id : '',
     cabinetLocationCode: location.code,
     cabinetLocationName: location.name,
@@ -116,6 +118,7 @@ function makeOrder(
 
 /** The first orders of a user: 12 reservations and 12 rentals, newest first within each kind. */
 function seedOrders(ctx: HandlerContext, user: SeedUser): Order[] {
+  const now = ctx.now()
   const book = cabinetBook(ctx).filter((l) => l.latitude !== null)
   const at = (i: number) => book[i % book.length]!
   const orders: Order[] = []
@@ -133,7 +136,9 @@ function seedOrders(ctx: HandlerContext, user: SeedUser): Order[] {
       if (i % 4 === 2) counts = [1, 0, 0, 0, 0, 0, 1]
       // The first rental runs 3 days; one rental ran a week, which its location does not price.
       const m = kind === 2 && i === 0 ? 4320 : kind === 2 && i === 5 ? 10080 : minute
-      orders.push(makeOrder(user, at(i + kind), kind, m, counts, { created, start: created, end }, status, [0, 1, 2]))
+      orders.push(
+        makeOrder(user, at(i + kind), kind, m, counts, { now, created, start: created, end }, status, [0, 1, 2]),
+      )
     }
   }
   return orders
@@ -188,20 +193,24 @@ export const bookingHandlers: HandlerMap = {
     if (!prices) refuse(ctx, '该时段不可预订')
     const counts = SIZES.map(([countKey]) => countOf(ctx, countKey))
     if (counts.every((c) => c === 0)) refuse(ctx, '请选择格口')
+    const free = freeCounts(ctx, location)
     counts.forEach((c, i) => {
-      if (c > Number(location[FREE_KEYS[i]!] ?? 0)) refuse(ctx, '可用格口不足')
+      if (c > (free[COUNT_KEYS[i]!] ?? 0)) refuse(ctx, '可用格口不足')
     })
     const total = SIZES.reduce((sum, [, priceKey], i) => sum + counts[i]! * (prices[priceKey] ?? 0), 0)
     const account = walletAccount(ctx)
     if (total > account.balance) refuse(ctx, '余额不足')
 
     const { user } = ctx.session()
-    const order = makeOrder(user, location, kind, minute, counts, { created: 0, start: 0, end: minute }, 1)
-    counts.forEach((c, i) => {
-      location[FREE_KEYS[i]!] = Number(location[FREE_KEYS[i]!] ?? 0) - c
-    })
+    const now = ctx.now()
+    const id = newBookingId()
+    // The boxes are held from now until the order ends, and then free again.
+    const places = holdBoxes(ctx, location, counts, id, now + minute * MINUTE)
+    const times = { now, created: 0, start: 0, end: minute }
+    const order = makeOrder(user, location, kind, minute, counts, times, 1, [0], places, id)
     account.balance -= total
-    addTradeRecord(ctx, { tradeSubject: kind === 1 ? 16 : 17, tradeType: 2, tradeMoney: total, remark: location.name })
+    // A booking fee is spending (消费): 预约费 or 租用费.
+    addTradeRecord(ctx, { tradeSubject: kind === 1 ? 16 : 17, tradeType: 4, tradeMoney: total, remark: location.name })
     ordersOf(ctx).unshift(order)
     return { id: order.id, orderNo: order.orderNo, totalFee: total }
   },

@@ -1,24 +1,31 @@
 /**
- * The cabinet and box calls and the MQTT settings. A location's record, free boxes, box grid, box
- * close and box parcel come from the scope's cabinet book and what its locations hold. Batch
- * entry's calls (cabinets, batch open, box by label, broker settings) are in `./batch.ts`.
+ * The cabinet and box calls: a location's record and free boxes, the nearby and favourite pages of
+ * the cabinet book, the box grid, the box close and the box's parcel, all from the scope's cabinet
+ * book and its store of boxes and parcels. Batch entry's calls (cabinets, batch open, box by
+ * label, broker settings) are in `./batch.ts`.
  */
 import type { Json } from '../json.ts'
-import { locationOf } from './cabinetBook.ts'
+import { type CabinetLocation, locationOf, matching, withDistance } from './cabinetBook.ts'
 import {
   type BookCabinet,
-  cabinetContents,
   findBox,
   freeCounts,
   gridOf,
+  isFree,
+  parcelInBox,
   refuseFaultyDoor,
   shopLocations,
 } from './cabinetContents.ts'
-import { type HandlerMap, Refusal } from './types.ts'
+import { page } from './canned.ts'
+import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
+
+/** Locations with their free boxes. */
+const withFree = (ctx: HandlerContext, list: CabinetLocation[]): CabinetLocation[] =>
+  list.map((l) => ({ ...l, ...freeCounts(ctx, l) }))
 
 /** A cabinet as "shop.cabinet.detail" sends it: its grid and its boxes. */
 function cabinetJson(c: BookCabinet, locationId: string): Json {
-  const free = c.boxList.filter((b) => b.status === 1 && b.workStatus === 1).length
+  const free = c.boxList.filter(isFree).length
   return {
     id: c.id,
     cabinetLocationId: locationId,
@@ -52,12 +59,7 @@ export const cabinetHandlers: HandlerMap = {
   // A station's own location counts its cabinets' free boxes as a location of the book does.
   'cabinet.usable.summary': (ctx) => {
     const shop = shopLocations(ctx).find((s) => s.code === ctx.params.cabinetLocationCode)
-    return freeCounts(
-      ctx,
-      shop
-        ? { ...shop, latitude: null, longitude: null, hasCollected: 0, hasUsed: 0 }
-        : locationOf(ctx, 'cabinetLocationCode'),
-    )
+    return freeCounts(ctx, shop ?? locationOf(ctx, 'cabinetLocationCode'))
   },
   'cabinet.info': (ctx) => {
     const loc = locationOf(ctx, 'code')
@@ -69,13 +71,22 @@ export const cabinetHandlers: HandlerMap = {
   },
   'order.waybill.by.box.id': (ctx) => {
     const found = findBox(ctx, ctx.params.cabinetBoxId)
-    const p =
-      found && found.box.workStatus !== 1
-        ? cabinetContents(ctx)
-            .parcels.filter((x) => x.cabinetBoxId === found.box.id)
-            .at(-1)
-        : undefined
+    const p = found && found.box.workStatus !== 1 ? parcelInBox(ctx, found.box.id) : undefined
     if (!p) throw new Refusal('1', '该格口暂无包裹', ctx.request.name)
     return p
   },
+  // The cabinet book's pages carry each location's free boxes as every other reply counts them.
+  'courier.nearby.cabinet.location.page': (ctx) => page(ctx, withDistance(ctx, withFree(ctx, matching(ctx))), 10),
+  'courier.cabinet.location.list': (ctx) =>
+    page(
+      ctx,
+      withDistance(
+        ctx,
+        withFree(
+          ctx,
+          matching(ctx).filter((l) => l.hasCollected === 1),
+        ),
+      ),
+      10,
+    ),
 }

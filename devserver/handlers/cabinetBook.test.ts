@@ -4,11 +4,10 @@ import { DataSet, loadFixture } from '../data.ts'
 import { Refusal } from '../envelope.ts'
 import type { Json } from '../json.ts'
 import { cabinetHandlers } from './cabinet.ts'
-import { cabinetBookHandlers } from './cabinetBook.ts'
 import { courierHandlers } from './courier.ts'
 import type { HandlerContext } from './types.ts'
 
-const all = { ...cabinetHandlers, ...courierHandlers, ...cabinetBookHandlers }
+const all = { ...cabinetHandlers, ...courierHandlers }
 let db: DataSet
 
 beforeEach(() => {

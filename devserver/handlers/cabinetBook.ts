@@ -2,11 +2,13 @@
  * The cabinet book of a test scope: the cabinet locations of the seed ("cabinetLocations"), with
  * their positions, free boxes, price texts, switches and the courier's marks (favourite, often
  * used). Every cabinet call reads and writes this one table, so that what one page changes (a
- * favourite, a booking, a parcel put in) shows on the others. Also the nearby and favourite lists.
+ * favourite, a booking, a parcel put in) shows on the others. The free boxes of a location whose
+ * cabinets the stand-in holds are counted from its boxes (`./cabinetContents.ts`); the counts of
+ * the others are the live counts. Also the search and distance order of the nearby and favourite
+ * pages (answered in `./cabinet.ts`).
  */
 import type { Json } from '../json.ts'
-import { page } from './canned.ts'
-import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
+import { type HandlerContext, Refusal } from './types.ts'
 
 /** One location of the book, in the record shape the app reads ("cabinet.info"). */
 export type CabinetLocation = { [key: string]: Json } & {
@@ -61,8 +63,9 @@ const numberOf = (v: Json | undefined): number | undefined => {
   return Number.isFinite(n) ? n : undefined
 }
 
-/** The locations matching the request's "keyword" (in the name or the address), or all of them. */
-function matching(ctx: HandlerContext, all: readonly CabinetLocation[]): CabinetLocation[] {
+/** The book's locations matching the request's "keyword" (in the name or the address), or all of them. */
+export function matching(ctx: HandlerContext): CabinetLocation[] {
+  const all = cabinetBook(ctx)
   const keyword = codeText(ctx.params.keyword).trim()
   return keyword === '' ? [...all] : all.filter((l) => l.name.includes(keyword) || l.address.includes(keyword))
 }
@@ -71,7 +74,7 @@ function matching(ctx: HandlerContext, all: readonly CabinetLocation[]): Cabinet
  * The request's locations with their "distance" from its coordinates, nearest first; without
  * coordinates, in name order and without a distance. Locations without a position come last.
  */
-function withDistance(ctx: HandlerContext, list: CabinetLocation[]): Json[] {
+export function withDistance(ctx: HandlerContext, list: CabinetLocation[]): Json[] {
   const lat = numberOf(ctx.params.latitude)
   const lng = numberOf(ctx.params.longitude)
   if (lat === undefined || lng === undefined)
@@ -84,17 +87,4 @@ function withDistance(ctx: HandlerContext, list: CabinetLocation[]): Json[] {
     }))
     .sort((a, b) => a.d - b.d)
     .map(({ l, d }) => (d === far ? { ...l } : { ...l, distance: d }))
-}
-
-export const cabinetBookHandlers: HandlerMap = {
-  'courier.nearby.cabinet.location.page': (ctx) => page(ctx, withDistance(ctx, matching(ctx, cabinetBook(ctx))), 10),
-  'courier.cabinet.location.list': (ctx) =>
-    page(
-      ctx,
-      withDistance(
-        ctx,
-        matching(ctx, cabinetBook(ctx)).filter((l) => l.hasCollected === 1),
-      ),
-      10,
-    ),
 }

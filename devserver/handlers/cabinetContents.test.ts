@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DataSet, loadFixture } from '../data.ts'
 import type { Json } from '../json.ts'
+import { listQuery } from './handlerTestSupport.ts'
 import { handlers } from './index.ts'
 import { type HandlerContext, Refusal } from './types.ts'
 
@@ -34,30 +35,9 @@ async function refusal(name: string, params: { [key: string]: Json }): Promise<s
   return '(answered)'
 }
 
-/** The total of a parcel query: the 17 keys of the app's filter, with `fields` set. */
-const total = async (fields: { [key: string]: Json }) => {
-  const query: { [key: string]: Json } = {
-    beginYmd: '',
-    timeRanger: null,
-    endYmd: '',
-    brandCode: null,
-    cabinetLocationCode: null,
-    keyword: '',
-    inboundError: null,
-    keepEffectStatus: null,
-    keepEffectDay: null,
-    signError: null,
-    returnError: null,
-    smsError: null,
-    overdue: null,
-    outbound: 0,
-    size: 20,
-    storeType: null,
-    current: '1',
-    ...fields,
-  }
-  return ((await call('order.waybill.page', query)) as { total: string }).total
-}
+/** The total of a parcel query of the app's 17 keys with `fields` set. */
+const total = async (fields: { [key: string]: Json }) =>
+  ((await call('order.waybill.page', listQuery(fields))) as { total: string }).total
 
 describe("what the cabinet book's locations hold", () => {
   it.each([
@@ -114,6 +94,12 @@ describe("what the cabinet book's locations hold", () => {
     // The stand-in writes Shanghai time: read it so, whatever the machine's zone.
     const restarted = Date.parse(`${detail.keepEffectTime.replace(' ', 'T')}+08:00`)
     expect(Math.abs(Date.now() - restarted)).toBeLessThan(5_000)
+    // Waiting again: the cabinet screen counts it as its lists show it.
+    expect(await call('courier.cabinet.full.info', { cabinetLocationCode: 'C001' })).toMatchObject({
+      keepEffectCount: 24,
+      unSignCount: 9,
+    })
+    expect(await total({ cabinetLocationCode: 'C001', keepEffectStatus: 3, outbound: 0 })).toBe('9')
     expect(await call('courier.collect.cabinet', { cabinetLocationCode: 'C001', isCollect: true })).toEqual({
       hasCollect: 1,
     })

@@ -1,26 +1,28 @@
 /**
- * What the cabinet book's locations hold: their cabinets with the boxes laid out as they stand in
- * them, and the parcels in the boxes (and on shelves); also the station's own locations, which no
- * courier's list shows. Made on first use in the scope's tables, next to the book's locations, so
- * a parcel put in on one screen shows on the others and a take-out frees its box everywhere.
+ * The scope's book of boxes and parcels: every cabinet the stand-in holds with its boxes, every
+ * parcel of the scope (in a box, on a shelf or taken out) with the login whose book it is in, and
+ * the boxes that reservations and rentals hold. Made on first use in the scope's tables; every
+ * handler reads and writes this one store, so a parcel put in on one screen shows on the others
+ * and every reply that counts free boxes counts the same ones.
  *
- * - "C001": two cabinets whose free boxes are the location's own counts, 25 parcels kept too long
- *   (one on a shelf, one without a keep time, one behind a faulty door) and 8 waiting.
- * - "C002": two waiting parcels. "C003": three kept too long and one waiting; parcels may not be
- *   put in there (after 5 days).
- * The couriers' parcels of these locations belong to the demo courier's parcel book too.
- * - "C100" 幸福小区东门柜, the station's location: a host cabinet with its display and two
- *   deputies, boxes in every state and parcels of every order kind and notice state.
- * - "C200": one cabinet of 200 boxes (10 columns of 20), for the grid benchmark.
+ * Locations are of two kinds:
+ * - held: their cabinets are here (`./cabinetSeeds.ts`: "C001" to "C003" of the cabinet book, the
+ *   stations' own "C100" and "C200", and "C300"); their free boxes are counted from the boxes;
+ * - counted: the other locations of the cabinet book, whose records carry their free boxes per
+ *   size. An entry or a booking there lowers the count of its size and gives it back when the
+ *   parcel leaves or the booking ends.
  *
- * A location with cabinets here counts its free boxes from them; the others keep their counts.
+ * A parcel that an order made (`putIn`) holds its box until it is taken out (`takeOut`) or its
+ * order is cancelled (`cancelOrder`). Books: a user's parcels are the ones put in under the user's
+ * login (the seeded ones of "C001" to "C003" are the demo courier's), and a station's also those
+ * at its shop's own locations. The generated part of each book is added by `../parcels.ts`.
  */
 import type { Json } from '../json.ts'
 import { type CabinetLocation, COUNT_KEYS, cabinetBook, locationOf } from './cabinetBook.ts'
-import { appTime } from './canned.ts'
+import { seedContents } from './cabinetSeeds.ts'
 import { type HandlerContext, Refusal } from './types.ts'
 
-const HOUR = 3_600_000
+export { courierGate } from './cabinetSeeds.ts'
 
 export interface BookBox {
   [key: string]: Json
@@ -31,7 +33,7 @@ export interface BookBox {
   type: number
   /** 1 usable. */
   status: number
-  /** 1 empty, 2 a parcel waits, 3 to 5 further states. */
+  /** 1 empty, 2 a parcel waits, 3 to 5 further states (3 also: booked by a reservation or rental). */
   workStatus: number
   /** 4 locked, 5 faulty (its door neither opens nor reports closed). */
   specialStatus: number
@@ -63,370 +65,344 @@ export interface ShopLocation {
   shopId: string
 }
 
-/** A parcel, with the keys of the app's parcel record and "keepEffectStatus" (2 kept too long, 3 waiting). */
-export interface BookParcel {
-  [key: string]: Json
+/** A parcel, in the record shape the app's lists, cards and detail read. */
+export type Parcel = { [key: string]: Json } & {
   id: string
-  cabinetLocationCode: string
-  cabinetBoxId: string | null
-  keepEffectStatus: number
+  waybillNo: string
+  receiverMobile: string
+  checkCode: string
+  inboundTime: string
   hasOutbound: number
+  keepEffect: boolean
+  storeType: number
+}
+
+/** A box with its cabinet. */
+export type Place = { cabinet: BookCabinet; box: BookBox }
+
+/** A box of one size at a counted location (which keeps no boxes here, only their numbers). */
+export interface Counted {
+  code: string
+  size: number
+}
+
+/** A box booked by a reservation or rental order until its end (ms): a held box, or a counted one. */
+interface Hold {
+  orderId: string
+  until: number
+  code: string
+  size: number
+  boxId: string | null
+}
+
+interface Entry {
+  parcel: Parcel
+  /** The login whose book the parcel is in; "" for a parcel of a station's location put in by no user of it. */
+  owner: string
 }
 
 interface Contents {
-  /** The cabinets of a location, by its code. */
+  /** The cabinets of a held location, by its code. */
   cabinets: Map<string, BookCabinet[]>
   shops: ShopLocation[]
-  parcels: BookParcel[]
+  /** Every parcel of the scope, newest inbound first. */
+  entries: Entry[]
+  /** Logins whose generated parcels are in. */
+  booked: Set<string>
+  /** What each parcel put into a counted location took there, by parcel id. */
+  counted: Map<string, Counted>
+  holds: Hold[]
+  /** Ids of the parcels the orders of this scope made: the ones an order cancel takes back. */
+  ordered: Set<string>
 }
 
-/** Whether couriers may put parcels in now, and after how many days kept parcels must be handled. */
-const COURIER_GATES: Readonly<Record<string, { canInbound: boolean; forceOutboundDays: number }>> = {
-  C003: { canInbound: false, forceOutboundDays: 5 },
-}
+/** The work state of a box that a reservation or rental holds. */
+const BOOKED = 3
 
-export function courierGate(code: string): { canInbound: boolean; forceOutboundDays: number } {
-  return COURIER_GATES[code] ?? { canInbound: true, forceOutboundDays: 7 }
-}
+const text = (v: Json | undefined): string => (typeof v === 'string' ? v : '')
 
-const BRANDS: [string, string][] = [
-  ['ZTO', '中通'],
-  ['YTO', '圆通'],
-  ['STO', '申通'],
-  ['YUNDA', '韵达'],
-  ['JT', '极兔'],
-  ['SF', '顺丰'],
-  ['EMS', 'EMS'],
-  ['JD', '京东'],
-]
+const newestFirst = (a: Entry, b: Entry) =>
+  a.parcel.inboundTime < b.parcel.inboundTime ? 1 : a.parcel.inboundTime > b.parcel.inboundTime ? -1 : 0
 
-const box = (id: string, label: string, pcbNo: number, type: number, fields: Partial<BookBox> = {}): BookBox => ({
-  id,
-  boxLabel: label,
-  pcbNo,
-  type,
-  status: 1,
-  workStatus: 1,
-  specialStatus: 0,
-  hasSmsError: 0,
-  hasKeepEffect: 0,
-  ...fields,
-})
-
-/** Column texts for `count` cells in columns of `perColumn`, numbered from 1 top to bottom. */
-function columnsOf(count: number, perColumn: number): string {
-  const columns: string[] = []
-  for (let first = 1; first <= count; first += perColumn) {
-    const cells: string[] = []
-    for (let n = first; n < first + perColumn && n <= count; n++) cells.push(String(n))
-    columns.push(cells.join(','))
-  }
-  return JSON.stringify(columns)
-}
-
-function cabinet(
-  id: string,
-  name: string,
-  serialNo: number,
-  boxes: BookBox[],
-  layout: { columns: string; type?: number; hostBoxArray?: string },
-): BookCabinet {
+function seed(ctx: HandlerContext): Contents {
+  const { cabinets, shops, parcels } = seedContents(ctx.now(), cabinetBook(ctx))
+  const stations = new Set(shops.map((s) => s.code))
+  const entries = parcels.map((parcel) => ({
+    parcel,
+    owner: stations.has(text(parcel.cabinetLocationCode)) ? '' : text(parcel.inboundUserMobile),
+  }))
   return {
-    id,
-    code: id.toUpperCase(),
-    name,
-    type: layout.type ?? 2,
-    locationNo: serialNo,
-    columns: layout.columns,
-    hostBoxArray: layout.hostBoxArray ?? '',
-    serialNo,
-    status: 1,
-    boxList: boxes,
+    cabinets,
+    shops,
+    entries: entries.sort(newestFirst),
+    booked: new Set(),
+    counted: new Map(),
+    holds: [],
+    ordered: new Set(),
   }
 }
 
-/** `count` boxes labelled prefix01, prefix02, …, sizes cycling through 0 to 6. */
-function boxRow(idPrefix: string, labelPrefix: string, count: number, firstId = 1): BookBox[] {
-  return Array.from({ length: count }, (_, i) =>
-    box(`${idPrefix}${firstId + i}`, `${labelPrefix}${String(i + 1).padStart(2, '0')}`, i + 1, i % 7),
-  )
-}
-
-interface ParcelSpec {
-  id: string
-  n: number
-  keepEffectStatus: number
-  /** Hours since the parcel went in. */
-  inHours: number
-  /** Hours since its stay began to count (negative: in the future); null: no keep time at all. */
-  keepHours: number | null
-  fields?: { [key: string]: Json }
-}
-
-type Place = { cabinet: BookCabinet; box: BookBox }
-
-function parcel(now: number, code: string, name: string, where: Place | null, p: ParcelSpec): BookParcel {
-  const ago = (hours: number) => appTime(now - hours * HOUR)
-  const [brandCode, brandName] = BRANDS[p.n % BRANDS.length]!
-  const stranded = p.keepEffectStatus === 2
-  return {
-    id: p.id,
-    orderNo: `O${p.id}`,
-    orderType: 1,
-    waybillNo: `${brandCode === 'ZTO' ? '731' : brandCode}${String(20000000000 + p.n)}`,
-    brandCode,
-    brandName,
-    receiverName: '',
-    receiverMobile: `138****${String(1000 + p.n).slice(-4)}`,
-    cabinetLocationCode: code,
-    cabinetLocationName: name,
-    cabinetName: where?.cabinet.name ?? null,
-    cabinetBoxId: where?.box.id ?? null,
-    cabinetBoxLabel: where?.box.boxLabel ?? null,
-    cabinetType: 1,
-    storeType: where ? 1 : 2,
-    checkCode: `${p.keepEffectStatus}-${1 + (p.n % 3)}-${String(p.n).padStart(4, '0')}`,
-    inboundTime: ago(p.inHours),
-    keepEffectTime: p.keepHours === null ? null : ago(p.keepHours),
-    keepEffectStatus: p.keepEffectStatus,
-    keepEffect: stranded,
-    hasOutbound: 0,
-    outboundType: null,
-    outboundTime: null,
-    status: 1,
-    messageType: 1 + (p.n % 3),
-    messageSmsStatus: 3,
-    messageWxStatus: p.n % 3 === 0 ? 0 : 3,
-    inboundUserName: '快递员张三',
-    inboundUserMobile: '13800000001',
-    price: stranded ? 500 : 0,
-    ...p.fields,
-  }
-}
-
-/** Puts a parcel's box in its state: waiting, or kept too long. */
-function fill(b: BookBox, p: BookParcel): void {
-  b.workStatus = 2
-  b.hasKeepEffect = p.keepEffectStatus === 2 ? 1 : 0
-}
-
-/**
- * The cabinets of a courier location: `occupied` boxes for its parcels (sizes cycling), then its
- * free boxes as the location counts them, size by size; 30 to a cabinet, columns of 6.
- */
-function courierCabinets(loc: CabinetLocation, prefix: string, occupied: number): BookCabinet[] {
-  const sizes: number[] = Array.from({ length: occupied }, (_, i) => i % 7)
-  COUNT_KEYS.forEach((key, size) => {
-    const n = typeof loc[key] === 'number' ? (loc[key] as number) : 0
-    for (let i = 0; i < n; i++) sizes.push(size)
-  })
-  const cabinets: BookCabinet[] = []
-  for (let c = 0; c * 30 < sizes.length; c++) {
-    const part = sizes.slice(c * 30, c * 30 + 30)
-    const letter = String.fromCharCode(65 + c)
-    const boxes = part.map((size, i) =>
-      box(`${prefix}${(c + 1) * 100 + i + 1}`, `${letter}${String(i + 1).padStart(2, '0')}`, i + 1, size),
-    )
-    cabinets.push(
-      cabinet(`cab-${loc.code.toLowerCase()}-${c + 1}`, `${c + 1}号柜`, c + 1, boxes, {
-        columns: columnsOf(part.length, 6),
-      }),
-    )
-  }
-  return cabinets
-}
-
-/** Fills the first boxes of the cabinets with the parcels in order (shelf parcels take none). */
-function place(
-  now: number,
-  loc: CabinetLocation,
-  cabinets: BookCabinet[],
-  specs: ParcelSpec[],
-  onShelf: Set<string>,
-): BookParcel[] {
-  const boxes: Place[] = cabinets.flatMap((c) => c.boxList.map((b) => ({ cabinet: c, box: b })))
-  let next = 0
-  return specs.map((spec) => {
-    const where = onShelf.has(spec.id) ? null : boxes[next++]!
-    const p = parcel(now, loc.code, loc.name, where, spec)
-    if (where) fill(where.box, p)
-    return p
-  })
-}
-
-/**
- * C001: newest first, the 25 parcels kept too long (every third one kept more than 5 days, the
- * second without a keep time, the last on a shelf), then the 8 waiting ones.
- */
-function seedC001(now: number, loc: CabinetLocation): { cabinets: BookCabinet[]; parcels: BookParcel[] } {
-  const specs: ParcelSpec[] = []
-  for (let n = 1; n <= 25; n++) {
-    const overdue = n % 3 === 1
-    specs.push({
-      id: String(4100 + n),
-      n,
-      keepEffectStatus: 2,
-      inHours: 24 * 10 + 2 * n,
-      keepHours: n === 2 ? null : overdue ? 24 * 6 + n : 24 * 2 + n,
-    })
-  }
-  // Waiting; 4001 is the parcel the other canned answers know, in the third box (A03).
-  const known: ParcelSpec = { id: '4001', n: 26, keepEffectStatus: 3, inHours: 24 * 3 + 1, keepHours: -24 }
-  specs.splice(2, 0, known)
-  for (let n = 1; n <= 7; n++)
-    specs.push({ id: String(4200 + n), n: 26 + n, keepEffectStatus: 3, inHours: 24 * 3 + 1 + n, keepHours: -24 + n })
-  // Parcel 4125 went onto a shelf; the others fill the first 32 boxes.
-  const cabinets = courierCabinets(loc, 'box-', 32)
-  const parcels = place(now, loc, cabinets, specs, new Set(['4125']))
-  // The door of one stranded parcel's box is faulty.
-  const faultyId = parcels.find((p) => p.id === '4105')?.cabinetBoxId
-  for (const c of cabinets) for (const b of c.boxList) if (b.id === faultyId) b.specialStatus = 5
-  return { cabinets, parcels }
-}
-
-function seedSmall(now: number, loc: CabinetLocation, stranded: number, waiting: number) {
-  const prefix = `box-${loc.code.toLowerCase()}-`
-  const cabinets = courierCabinets(loc, prefix, stranded + waiting)
-  const specs = Array.from({ length: stranded + waiting }, (_, i): ParcelSpec => {
-    const kept = i < stranded
-    return {
-      id: `${loc.code}-${i + 1}`,
-      n: 40 + i,
-      keepEffectStatus: kept ? 2 : 3,
-      inHours: kept ? 24 * 8 + i : 24 * 3 + i,
-      keepHours: kept ? 24 * 6 : -40,
-    }
-  })
-  return { cabinets, parcels: place(now, loc, cabinets, specs, new Set()) }
-}
-
-/** The station's own location: its host cabinet, a deputy of three 6-cell columns, one of 4-cell columns. */
-function seedC100(now: number): { shop: ShopLocation; cabinets: BookCabinet[]; parcels: BookParcel[] } {
-  const ago = (hours: number) => appTime(now - hours * HOUR)
-  const shop: ShopLocation = {
-    id: 'loc-C100',
-    code: 'C100',
-    name: '幸福小区东门柜',
-    address: '幸福小区东门 2 号',
-    hasAddCabinet: 1,
-    shopId: '3001',
-  }
-  const host = cabinet(
-    'cab-h1',
-    '主柜',
-    1,
-    [box('box-h1', '01', 1, 2), box('box-h2', '02', 2, 3), box('box-h3', '03', 3, 4), box('box-h4', '04', 4, 5)],
-    { type: 1, columns: '["1,2,3","4,5,6"]', hostBoxArray: '2,3' },
-  )
-  const deputyA = cabinet('cab-d1', '1号副柜', 2, boxRow('box-d1-', 'A', 18), { columns: columnsOf(18, 6) })
-  const deputyB = cabinet('cab-d2', '2号副柜', 3, boxRow('box-d2-', 'B', 12), { columns: columnsOf(12, 4) })
-  const at = (c: BookCabinet, i: number): Place => ({ cabinet: c, box: c.boxList[i]! })
-  const parcels: BookParcel[] = []
-  const put = (where: Place, id: string, n: number, fields: { [key: string]: Json }, workStatus = 2) => {
-    parcels.push(
-      parcel(now, shop.code, shop.name, where, { id, n, keepEffectStatus: 3, inHours: 3 + n, keepHours: -40, fields }),
-    )
-    where.box.workStatus = workStatus
-  }
-  const depositor = { inboundUserName: '李四', inboundUserMobile: '13700001234' }
-  // Host cabinet: empty, waiting (delivery order), a storage order in state 3, a send order in state 4.
-  put(at(host, 1), '6101', 1, { orderType: 1, messageType: 2, messageSmsStatus: 0, messageWxStatus: 3 })
-  put(
-    at(host, 2),
-    '6102',
-    2,
-    { orderType: 2, messageType: 1, messageSmsStatus: 1, messageWxStatus: 0, ...depositor },
-    3,
-  )
-  put(
-    at(host, 3),
-    '6103',
-    3,
-    { orderType: 3, messageType: 3, messageSmsStatus: 2, messageWxStatus: 2, ...depositor },
-    4,
-  )
-  // Deputy A: taken out (state 5), kept too long, unusable, locked, faulty, failed notices, waiting.
-  put(at(deputyA, 0), '6111', 4, { hasOutbound: 1, outboundType: 4, outboundTime: ago(1), messageType: 1 }, 5)
-  put(at(deputyA, 1), '6112', 5, {
-    keepEffect: true,
-    keepEffectStatus: 2,
-    keepEffectTime: ago(24 * 3 + 12),
-    inboundTime: ago(24 * 5),
-    messageType: 3,
-    messageSmsStatus: 3,
-    messageWxStatus: 4,
-  })
-  at(deputyA, 1).box.hasKeepEffect = 1
-  at(deputyA, 2).box.status = 0
-  at(deputyA, 3).box.specialStatus = 4
-  at(deputyA, 4).box.specialStatus = 5
-  put(at(deputyA, 5), '6113', 6, { messageType: 1, messageSmsStatus: 4, messageWxStatus: 0 })
-  at(deputyA, 5).box.hasSmsError = 1
-  put(at(deputyA, 6), '6114', 7, { messageType: 1, messageSmsStatus: 4, messageWxStatus: 0 })
-  at(deputyA, 6).box.hasSmsError = 1
-  at(deputyA, 6).box.specialStatus = 5
-  put(at(deputyA, 7), '6115', 8, { messageType: 7, messageSmsStatus: null, messageWxStatus: null })
-  put(at(deputyA, 8), '6116', 9, { messageType: 2, messageSmsStatus: 3, messageWxStatus: 1 })
-  // Deputy B: two waiting parcels (one without a cabinet name), the rest empty.
-  put(at(deputyB, 0), '6121', 10, { messageType: 1, messageSmsStatus: 3, messageWxStatus: 0, cabinetName: null })
-  put(at(deputyB, 5), '6122', 11, { messageType: 3, messageSmsStatus: 4, messageWxStatus: 4 })
-  at(deputyB, 5).box.hasSmsError = 1
-  return { shop, cabinets: [host, deputyA, deputyB], parcels }
-}
-
-/** One cabinet of 200 boxes, 10 columns of 20 cells, about a third of them occupied. */
-function seedC200(): { shop: ShopLocation; cabinets: BookCabinet[] } {
-  const boxes = boxRow('box-c200-', 'G', 200)
-  boxes.forEach((b, i) => {
-    if (i % 3 === 0) b.workStatus = 2
-    if (i % 17 === 0) b.hasKeepEffect = 1
-    if (i % 23 === 0) b.hasSmsError = 1
-    if (i % 29 === 0) b.specialStatus = 4
-    if (i % 31 === 0) b.status = 0
-  })
-  const shop: ShopLocation = {
-    id: 'loc-C200',
-    code: 'C200',
-    name: '压力测试点位',
-    address: '',
-    hasAddCabinet: 0,
-    shopId: '',
-  }
-  return { shop, cabinets: [cabinet('cab-c200', '大柜', 1, boxes, { columns: columnsOf(200, 20) })] }
-}
-
-function seedContents(ctx: HandlerContext): Contents {
-  const now = ctx.now()
-  const byCode = (code: string) => cabinetBook(ctx).find((l) => l.code === code)
-  const cabinets = new Map<string, BookCabinet[]>()
-  const parcels: BookParcel[] = []
-  const add = (code: string, seeded: { cabinets: BookCabinet[]; parcels?: BookParcel[] }) => {
-    cabinets.set(code, seeded.cabinets)
-    parcels.push(...(seeded.parcels ?? []))
-  }
-  const c001 = byCode('C001')
-  if (c001) add('C001', seedC001(now, c001))
-  const c002 = byCode('C002')
-  if (c002) add('C002', seedSmall(now, c002, 0, 2))
-  const c003 = byCode('C003')
-  if (c003) add('C003', seedSmall(now, c003, 3, 1))
-  const c100 = seedC100(now)
-  const c200 = seedC200()
-  add('C100', c100)
-  add('C200', c200)
-  return { cabinets, shops: [c100.shop, c200.shop], parcels }
-}
-
-/** The scope's contents, made on first use. */
+/** The scope's store, made on first use; bookings whose end has come give their boxes back first. */
 export function cabinetContents(ctx: HandlerContext): Contents {
   const t = ctx.db.tables as { cabinetContents?: Contents }
-  t.cabinetContents ??= seedContents(ctx)
-  return t.cabinetContents
+  t.cabinetContents ??= seed(ctx)
+  const c = t.cabinetContents
+  const now = ctx.now()
+  if (c.holds.some((h) => h.until <= now)) {
+    for (const h of c.holds) if (h.until <= now) release(ctx, c, h)
+    c.holds = c.holds.filter((h) => h.until > now)
+  }
+  return c
 }
+
+// ---- boxes ----
+
+/** Free: usable, empty, neither locked nor faulty. */
+export const isFree = (b: BookBox): boolean =>
+  b.status === 1 && b.workStatus === 1 && b.specialStatus !== 4 && b.specialStatus !== 5
+
+/** Empties a box: no parcel, no kept-too-long or failed-notice mark. */
+export function freeBox(b: BookBox | undefined): void {
+  if (!b) return
+  b.workStatus = 1
+  b.hasKeepEffect = 0
+  b.hasSmsError = 0
+}
+
+function boxIn(c: Contents, id: string): Place | undefined {
+  for (const cabinets of c.cabinets.values())
+    for (const cabinet of cabinets) {
+      const box = cabinet.boxList.find((x) => x.id === id)
+      if (box) return { cabinet, box }
+    }
+  return undefined
+}
+
+/** The box of an id with its cabinet, at any held location. */
+export function findBox(ctx: HandlerContext, id: Json | undefined): Place | undefined {
+  return typeof id === 'string' && id !== '' ? boxIn(cabinetContents(ctx), id) : undefined
+}
+
+/** The cabinets of a held location; undefined at any other. */
+export function cabinetsAt(ctx: HandlerContext, code: string): BookCabinet[] | undefined {
+  return cabinetContents(ctx).cabinets.get(code)
+}
+
+/** The codes of the held locations. */
+export function heldCodes(ctx: HandlerContext): Set<string> {
+  return new Set(cabinetContents(ctx).cabinets.keys())
+}
+
+/** Free boxes per size key ("superCount" … "microCount") among `boxes`. */
+export function countFree(boxes: Iterable<BookBox>): { [key: string]: number } {
+  const counts: { [key: string]: number } = Object.fromEntries(COUNT_KEYS.map((k) => [k, 0]))
+  for (const b of boxes) {
+    const key = COUNT_KEYS[b.type]
+    if (key && isFree(b)) counts[key]! += 1
+  }
+  return counts
+}
+
+const countOf = (loc: object, key: string): number => {
+  const v = (loc as Record<string, unknown>)[key]
+  return typeof v === 'number' ? v : 0
+}
+
+/**
+ * Free boxes per size of a location: counted from its cabinets at a held location, else the
+ * counts its record carries.
+ */
+export function freeCounts(ctx: HandlerContext, loc: { code: string }): { [key: string]: number } {
+  const cabinets = cabinetContents(ctx).cabinets.get(loc.code)
+  if (cabinets) return countFree(cabinets.flatMap((c) => c.boxList))
+  return Object.fromEntries(COUNT_KEYS.map((k) => [k, countOf(loc, k)]))
+}
+
+/** Gives a counted location's box of `size` back (`by` 1) or takes one (`by` -1). */
+function recount(ctx: HandlerContext, { code, size }: Counted, by: number): void {
+  const loc = cabinetBook(ctx).find((l) => l.code === code)
+  const key = COUNT_KEYS[size]
+  if (loc && key) loc[key] = countOf(loc, key) + by
+}
+
+/**
+ * Where a new parcel of `size` goes at a location: the first free box of that size at a held
+ * location, or a box of that size at a counted one; refused when none of that size is free.
+ */
+export function spotFor(ctx: HandlerContext, code: string, size: number): Place | Counted {
+  const cabinets = cabinetsAt(ctx, code)
+  if (cabinets) {
+    for (const cabinet of cabinets)
+      for (const box of cabinet.boxList) if (isFree(box) && box.type === size) return { cabinet, box }
+  } else {
+    const loc = cabinetBook(ctx).find((l) => l.code === code)
+    const key = COUNT_KEYS[size]
+    if (loc && key && countOf(loc, key) > 0) return { code, size }
+  }
+  throw new Refusal('1', '该尺寸暂无可用格口', ctx.request.name)
+}
+
+/** Refuses a box whose door is faulty. */
+export function refuseFaultyDoor(ctx: HandlerContext, b: BookBox | undefined): void {
+  if (b?.specialStatus === 5) throw new Refusal('1', '柜门故障，请联系管理员', ctx.request.name)
+}
+
+// ---- bookings ----
+
+/**
+ * Books boxes for a reservation or rental order until `until` (ms, the scope's clock): `counts`
+ * per size, super first. A held location's boxes are taken one by one (answered with their
+ * cabinets, in size order); a counted location's counts go down (answered as null). The caller
+ * has checked that they are free.
+ */
+export function holdBoxes(
+  ctx: HandlerContext,
+  loc: CabinetLocation,
+  counts: readonly number[],
+  orderId: string,
+  until: number,
+): (Place | null)[] {
+  const c = cabinetContents(ctx)
+  const cabinets = c.cabinets.get(loc.code)
+  const held: (Place | null)[] = []
+  counts.forEach((n, size) => {
+    for (let i = 0; i < n; i++) {
+      let place: Place | null = null
+      if (cabinets) {
+        place =
+          cabinets
+            .flatMap((cabinet) => cabinet.boxList.map((box) => ({ cabinet, box })))
+            .find((p) => isFree(p.box) && p.box.type === size) ?? null
+        if (!place) throw new Refusal('1', '可用格口不足', ctx.request.name)
+        place.box.workStatus = BOOKED
+      } else recount(ctx, { code: loc.code, size }, -1)
+      c.holds.push({ orderId, until, code: loc.code, size, boxId: place?.box.id ?? null })
+      held.push(place)
+    }
+  })
+  return held
+}
+
+function release(ctx: HandlerContext, c: Contents, h: Hold): void {
+  if (h.boxId === null) {
+    recount(ctx, h, 1)
+    return
+  }
+  const place = boxIn(c, h.boxId)
+  if (place?.box.workStatus === BOOKED) freeBox(place.box)
+}
+
+// ---- parcels ----
 
 /** The station's own locations. */
 export function shopLocations(ctx: HandlerContext): ShopLocation[] {
   return cabinetContents(ctx).shops
+}
+
+/** The name of a location: a station's own or one of the cabinet book; "" for an unknown code. */
+export function locationName(ctx: HandlerContext, code: string): string {
+  return (
+    shopLocations(ctx).find((s) => s.code === code)?.name ?? cabinetBook(ctx).find((l) => l.code === code)?.name ?? ''
+  )
+}
+
+/** Whether the generated part of a login's book is in. */
+export function hasBook(ctx: HandlerContext, login: string): boolean {
+  return cabinetContents(ctx).booked.has(login)
+}
+
+/** Adds the generated part of a login's book (once). */
+export function addBook(ctx: HandlerContext, login: string, parcels: readonly Parcel[]): void {
+  const c = cabinetContents(ctx)
+  if (c.booked.has(login)) return
+  c.booked.add(login)
+  c.entries.push(...parcels.map((parcel) => ({ parcel, owner: login })))
+  c.entries.sort(newestFirst)
+}
+
+/**
+ * The parcels of a book, newest first: those under `login`, and for a station also those at the
+ * locations of `shopId`.
+ */
+export function bookParcels(ctx: HandlerContext, login: string, shopId?: string): Parcel[] {
+  const c = cabinetContents(ctx)
+  const own = new Set(shopId ? c.shops.filter((s) => s.shopId === shopId).map((s) => s.code) : [])
+  return c.entries
+    .filter((e) => e.owner === login || (own.size > 0 && own.has(text(e.parcel.cabinetLocationCode))))
+    .map((e) => e.parcel)
+}
+
+/** A parcel of the scope by its id, whoever's book it is in. */
+export function anyParcel(ctx: HandlerContext, id: string): Parcel | undefined {
+  return cabinetContents(ctx).entries.find((e) => e.parcel.id === id)?.parcel
+}
+
+/** The parcel in a box: the one waiting in it, else the last one it held. */
+export function parcelInBox(ctx: HandlerContext, boxId: string): Parcel | undefined {
+  const here = cabinetContents(ctx).entries.filter((e) => e.parcel.cabinetBoxId === boxId)
+  return (here.find((e) => e.parcel.hasOutbound === 0) ?? here[0])?.parcel
+}
+
+let lastOrder = 5000
+
+/** A fresh order id, which is also the id of the parcel the order puts in (unique in the run). */
+export function newOrderId(): string {
+  return String(++lastOrder)
+}
+
+/**
+ * Puts the parcel an order made into `login`'s book, newest, and into `where`: its box now holds
+ * it, or the counted location has one box of its size fewer; nothing for a shelf (null).
+ */
+export function putIn(ctx: HandlerContext, parcel: Parcel, login: string, where: Place | Counted | null): void {
+  const c = cabinetContents(ctx)
+  c.entries.unshift({ parcel, owner: login })
+  c.ordered.add(parcel.id)
+  if (where && 'box' in where) {
+    freeBox(where.box)
+    where.box.workStatus = 2
+  } else if (where) {
+    recount(ctx, where, -1)
+    c.counted.set(parcel.id, where)
+  }
+}
+
+/** Frees what a parcel took: its box unless another parcel still waits in it, or its counted box. */
+function giveBack(ctx: HandlerContext, c: Contents, p: Parcel): void {
+  const counted = c.counted.get(p.id)
+  if (counted) {
+    c.counted.delete(p.id)
+    recount(ctx, counted, 1)
+    return
+  }
+  const boxId = text(p.cabinetBoxId)
+  const place = boxId === '' ? undefined : boxIn(c, boxId)
+  if (!place) return
+  if (c.entries.some((e) => e.parcel !== p && e.parcel.hasOutbound === 0 && e.parcel.cabinetBoxId === boxId)) return
+  freeBox(place.box)
+}
+
+/** Marks a parcel taken out now (refused when it is out already) and frees what it took. */
+export function takeOutOfBox(ctx: HandlerContext, p: Parcel, outboundType: number, time: string): void {
+  if (p.hasOutbound !== 0) throw new Refusal('1', '包裹已取出', ctx.request.name)
+  p.hasOutbound = 1
+  p.outboundType = outboundType
+  p.outboundTime = time
+  giveBack(ctx, cabinetContents(ctx), p)
+}
+
+/**
+ * Takes the parcel of an order made in this scope out of the book as if it had never come in,
+ * freeing what it took; false for an id no order of this scope made (or one cancelled already).
+ */
+export function cancelOrder(ctx: HandlerContext, id: string): boolean {
+  const c = cabinetContents(ctx)
+  if (!c.ordered.delete(id)) return false
+  const at = c.entries.findIndex((e) => e.parcel.id === id)
+  if (at < 0) return true
+  const [{ parcel }] = c.entries.splice(at, 1) as [Entry]
+  if (parcel.hasOutbound === 0) giveBack(ctx, c, parcel)
+  return true
 }
 
 /** The location named by parameter `key` with its cabinets: a station's own or one of the book. */
@@ -444,83 +420,6 @@ export function gridOf(
     name: loc.name,
     address: loc.address,
     hasAddCabinet,
-    cabinets: cabinetContents(ctx).cabinets.get(loc.code) ?? [],
+    cabinets: cabinetsAt(ctx, loc.code) ?? [],
   }
-}
-
-/** The box of an id with its cabinet, anywhere in the book. */
-export function findBox(ctx: HandlerContext, id: Json | undefined): Place | undefined {
-  if (typeof id !== 'string') return undefined
-  for (const cabinets of cabinetContents(ctx).cabinets.values())
-    for (const c of cabinets) {
-      const b = c.boxList.find((x) => x.id === id)
-      if (b) return { cabinet: c, box: b }
-    }
-  return undefined
-}
-
-/** The parcel of an order id among the parcels the book's locations hold. */
-export function heldParcel(ctx: HandlerContext, id: Json | undefined): BookParcel | undefined {
-  return typeof id === 'string' ? cabinetContents(ctx).parcels.find((x) => x.id === id) : undefined
-}
-
-/** The codes of the book's locations whose cabinets are held here. */
-export function heldCodes(ctx: HandlerContext): Set<string> {
-  return new Set(cabinetContents(ctx).cabinets.keys())
-}
-
-/** The parcels a courier put into the book's courier locations (not the stations' own). */
-export function courierParcels(ctx: HandlerContext, login: string): BookParcel[] {
-  const shops = new Set(shopLocations(ctx).map((s) => s.code))
-  return cabinetContents(ctx).parcels.filter((p) => !shops.has(p.cabinetLocationCode) && p.inboundUserMobile === login)
-}
-
-/** Refuses a box whose door is faulty. */
-export function refuseFaultyDoor(ctx: HandlerContext, b: BookBox | undefined): void {
-  if (b?.specialStatus === 5) throw new Refusal('1', '柜门故障，请联系管理员', ctx.request.name)
-}
-
-/** Empties a box: no parcel, no kept-too-long or failed-notice mark. */
-export function freeBox(b: BookBox | undefined): void {
-  if (!b) return
-  b.workStatus = 1
-  b.hasKeepEffect = 0
-  b.hasSmsError = 0
-}
-
-/** Takes a parcel out (refused when it is out already) and frees its box. */
-export function takeOut(
-  ctx: HandlerContext,
-  p: { [key: string]: Json; hasOutbound: number },
-  outboundType: number,
-): void {
-  if (p.hasOutbound !== 0) throw new Refusal('1', '包裹已取出', ctx.request.name)
-  p.hasOutbound = 1
-  p.outboundType = outboundType
-  p.outboundTime = appTime(ctx.now())
-  freeBox(findBox(ctx, p.cabinetBoxId)?.box)
-}
-
-/**
- * Free boxes per size of a book location: counted from its cabinets (usable, empty, neither
- * locked nor faulty) when it has some here, else the location's own counts.
- */
-export function freeCounts(ctx: HandlerContext, loc: CabinetLocation): { [key: string]: number } {
-  const cabinets = cabinetContents(ctx).cabinets.get(loc.code)
-  if (!cabinets) return Object.fromEntries(COUNT_KEYS.map((k) => [k, typeof loc[k] === 'number' ? loc[k] : 0]))
-  const counts: { [key: string]: number } = Object.fromEntries(COUNT_KEYS.map((k) => [k, 0]))
-  for (const c of cabinets)
-    for (const b of c.boxList)
-      if (b.status === 1 && b.workStatus === 1 && b.specialStatus !== 4 && b.specialStatus !== 5) {
-        const key = COUNT_KEYS[b.type]
-        if (key) counts[key]! += 1
-      }
-  return counts
-}
-
-/** Parcels of a location still in place, of one keep-effect status. */
-export function parcelsInPlace(ctx: HandlerContext, code: string, keepEffectStatus: number): BookParcel[] {
-  return cabinetContents(ctx).parcels.filter(
-    (p) => p.cabinetLocationCode === code && p.hasOutbound === 0 && p.keepEffectStatus === keepEffectStatus,
-  )
 }

@@ -1,14 +1,17 @@
 /**
- * Answers of the parcel and order calls: entries into boxes (onto shelves: shelf.ts), box checks and
- * cancels, take-outs, the parcel lists, detail, logs and edits, and the courier's view of a
- * cabinet location (send orders have their own file). Entries answer a fresh order id each time;
- * the lists and the detail read the user's parcels (`../parcels.ts`), the take-outs, door checks
- * and the courier's view what the cabinet book's locations hold (`./cabinetContents.ts`).
+ * Answers of the parcel and order calls: entries into boxes (onto shelves: shelf.ts), box checks,
+ * take-outs, the parcel lists, detail, logs and edits, and the courier's view of a cabinet
+ * location (send orders have their own file; cancels are in batch.ts). An entry makes a parcel of
+ * the user's book in the box it takes (`../parcels.ts`, `./cabinetContents.ts`); the lists, the
+ * search and the detail read the user's book, and a take-out marks the parcel out and frees its box.
  */
 import {
   atItsCabinet,
+  brandName,
   logsOf,
   matchesKeyword,
+  newParcel,
+  type Parcel,
   parcelById,
   parcelByWaybill,
   parcelsOf,
@@ -17,19 +20,23 @@ import {
   stillIn,
   takeOut,
 } from '../parcels.ts'
+import { batchOrderBox } from './batch.ts'
 import { brandHandlers } from './brands.ts'
 import { locationOf } from './cabinetBook.ts'
 import {
-  type BookBox,
-  type BookCabinet,
   cabinetContents,
+  type Counted,
   courierGate,
   findBox,
-  parcelsInPlace,
+  isFree,
+  locationName,
+  newOrderId,
+  type Place,
+  putIn,
   refuseFaultyDoor,
+  spotFor,
 } from './cabinetContents.ts'
-import { dateTime, page } from './canned.ts'
-import { batchOrderBox, keepOrder } from './batch.ts'
+import { page } from './canned.ts'
 import { waitingSendOrders } from './sendOrder.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 
@@ -54,9 +61,6 @@ function hoursSince(ctx: HandlerContext, time: string): number {
   return (ctx.now() - Date.parse(`${time.replace(' ', 'T')}+08:00`)) / 3_600_000
 }
 
-let nextOrder = 5000
-const orderId = () => String(++nextOrder)
-
 const text = (ctx: HandlerContext, key: string): string => {
   const v = ctx.params[key]
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
@@ -73,25 +77,11 @@ async function allowedBrands(ctx: HandlerContext): Promise<Set<string>> {
   return out
 }
 
-const SHORT_NAMES: Record<string, string> = {
-  ZTO: '中通',
-  YTO: '圆通',
-  STO: '申通',
-  YUNDA: '韵达',
-  JT: '极兔',
-  SF: '顺丰',
-  EMS: 'EMS',
-  JD: '京东',
-}
 /** The brand whose logistics gateway is down: its inbound reports cannot be resent. */
 const GATEWAY_DOWN = 'EMS'
 
-type BoxPlace = { cabinet: BookCabinet; box: BookBox }
-
-const isFreeBox = (b: BookBox) => b.status === 1 && b.workStatus === 1 && b.specialStatus !== 4 && b.specialStatus !== 5
-
 /** The boxes of the location that holds box `id`, starting with the one after it and ending with it. */
-function placesBeside(ctx: HandlerContext, id: string): BoxPlace[] {
+function placesBeside(ctx: HandlerContext, id: string): Place[] {
   for (const cabinets of cabinetContents(ctx).cabinets.values()) {
     const all = cabinets.flatMap((cabinet) => cabinet.boxList.map((box) => ({ cabinet, box })))
     const at = all.findIndex((p) => p.box.id === id)
@@ -101,60 +91,76 @@ function placesBeside(ctx: HandlerContext, id: string): BoxPlace[] {
 }
 
 /**
- * The box a courier order goes into: the given box (batch entry), the previous box for a parcel
- * added to it, else a free box of the record's size at a location whose cabinets are held here
- * (refused when none is free); undefined at a location without cabinets here.
+ * Where a courier order goes: the given box (batch entry), the previous box for a parcel added to
+ * it, else a free box of the record's "boxType" at the location (`spotFor`, refused when none of
+ * that size is free); nowhere for a given box that no held cabinet has.
  */
-function courierOrderBox(ctx: HandlerContext): BoxPlace | undefined {
+function courierOrderSpot(ctx: HandlerContext): Place | Counted | null {
   const given = findBox(ctx, ctx.params.cabinetBoxId)
   if (given) return given
-  if (text(ctx, 'cabinetBoxId') !== '') return undefined
+  if (text(ctx, 'cabinetBoxId') !== '') return null
   if (ctx.params.addInCabinet === true) {
     const latest = findBox(ctx, ctx.params.latestCabinetBoxId)
     if (latest) return latest
   }
-  const cabinets = cabinetContents(ctx).cabinets.get(text(ctx, 'cabinetLocationCode'))
-  if (!cabinets) return undefined
   const size = typeof ctx.params.boxType === 'number' ? ctx.params.boxType : 0
-  for (const cabinet of cabinets)
-    for (const box of cabinet.boxList) if (isFreeBox(box) && box.type === size) return { cabinet, box }
-  throw new Refusal('1', '该尺寸暂无可用格口', ctx.request.name)
+  return spotFor(ctx, text(ctx, 'cabinetLocationCode'), size)
+}
+
+/**
+ * Makes the parcel of an entry order at the request's "cabinetLocationCode" in `where` (a box, a
+ * box of a counted location, or a box id no held cabinet has) and puts it into the user's book.
+ */
+function enter(ctx: HandlerContext, where: Place | Counted | null): Parcel {
+  const id = newOrderId()
+  const code = text(ctx, 'cabinetLocationCode')
+  const place = where && 'box' in where ? where : undefined
+  const parcel = newParcel(ctx, id, {
+    cabinetLocationCode: code,
+    cabinetLocationName: locationName(ctx, code),
+    cabinetName: place?.cabinet.name ?? '',
+    // A counted location keeps no boxes here: the parcel's box is its own.
+    cabinetBoxId: place?.box.id ?? (where ? `${code}-box-${id}` : text(ctx, 'cabinetBoxId')),
+    cabinetBoxLabel: place?.box.boxLabel ?? (where ? 'A01' : ''),
+    shelfName: '',
+  })
+  putIn(ctx, parcel, ctx.session().user.loginName, where)
+  return parcel
 }
 
 export const courierHandlers: HandlerMap = {
+  // The order's record as sent, with its id, time, box and pick-up code.
   'courier.order.waybill.create': (ctx) => {
-    const batchBox = ctx.params.hasBatch === true ? batchOrderBox(ctx, text(ctx, 'cabinetBoxId')) : undefined
-    const place = courierOrderBox(ctx)
-    const order = {
+    if (ctx.params.hasBatch === true) batchOrderBox(ctx, text(ctx, 'cabinetBoxId'))
+    const p = enter(ctx, courierOrderSpot(ctx))
+    return {
       ...ctx.params,
-      id: orderId(),
-      inboundTime: dateTime(),
-      cabinetBoxId: place?.box.id ?? (text(ctx, 'cabinetBoxId') || text(ctx, 'latestCabinetBoxId') || 'box-101'),
-      cabinetBoxLabel: place?.box.boxLabel ?? batchBox?.boxLabel ?? 'A01',
-      cabinetName: place?.cabinet.name ?? '',
+      id: p.id,
+      inboundTime: p.inboundTime,
+      cabinetBoxId: p.cabinetBoxId,
+      cabinetBoxLabel: p.cabinetBoxLabel,
+      cabinetName: p.cabinetName,
+      checkCode: p.checkCode,
     }
-    keepOrder(ctx, order.id, order.cabinetBoxId)
-    return order
   },
+  // A station's order fills the box it names.
   'shop.order.create': (ctx) => {
-    const batchBox = ctx.params.hasBatch === true ? batchOrderBox(ctx, text(ctx, 'cabinetBoxId')) : undefined
-    const place = findBox(ctx, ctx.params.cabinetBoxId)
-    const order = {
-      id: orderId(),
-      inboundTime: dateTime(),
-      cabinetBoxId: place?.box.id ?? text(ctx, 'cabinetBoxId'),
-      cabinetBoxLabel: place?.box.boxLabel ?? batchBox?.boxLabel ?? 'A02',
-      cabinetName: place?.cabinet.name ?? '',
+    if (ctx.params.hasBatch === true) batchOrderBox(ctx, text(ctx, 'cabinetBoxId'))
+    const p = enter(ctx, findBox(ctx, ctx.params.cabinetBoxId) ?? null)
+    return {
+      id: p.id,
+      inboundTime: p.inboundTime,
+      cabinetBoxId: p.cabinetBoxId,
+      cabinetBoxLabel: p.cabinetBoxLabel,
+      cabinetName: p.cabinetName,
     }
-    keepOrder(ctx, order.id, text(ctx, 'cabinetBoxId'))
-    return order
   },
   // The next free box after the given one in its location (wrapping round), of the given size when one is given.
   'shop.next.cabinet.box': (ctx) => {
     const from = findBox(ctx, ctx.params.cabinetBoxId)
     const size = typeof ctx.params.cabinetBoxType === 'number' ? ctx.params.cabinetBoxType : undefined
     const places = from ? placesBeside(ctx, from.box.id) : []
-    const next = places.find((p) => isFreeBox(p.box) && (size === undefined || p.box.type === size))
+    const next = places.find((p) => isFree(p.box) && (size === undefined || p.box.type === size))
     if (!next) throw new Refusal('1', '没有可用格口', ctx.request.name)
     return {
       cabinetBoxId: next.box.id,
@@ -162,7 +168,7 @@ export const courierHandlers: HandlerMap = {
       cabinetName: next.cabinet.name,
       boxType: next.box.type,
       boxLabel: next.box.boxLabel,
-      availableCount: places.filter((p) => isFreeBox(p.box) && p.box.type === next.box.type).length,
+      availableCount: places.filter((p) => isFree(p.box) && p.box.type === next.box.type).length,
     }
   },
   'cabinet.box.check': (ctx) => {
@@ -236,10 +242,10 @@ export const courierHandlers: HandlerMap = {
     if (!(await allowedBrands(ctx)).has(code)) throw new Refusal('1', '该快递品牌未开通入柜', ctx.request.name)
     logsOf(ctx, p).order.push({
       createTime: shanghaiTime(ctx.now()),
-      content: `快递品牌改为${SHORT_NAMES[code] ?? code}`,
+      content: `快递品牌改为${brandName(code)}`,
     })
     p.brandCode = code
-    p.brandName = SHORT_NAMES[code] ?? code
+    p.brandName = brandName(code)
     p.inboundDeliveryStatus = 1
     return true
   },
@@ -276,16 +282,18 @@ export const courierHandlers: HandlerMap = {
     return true
   },
 
+  // The courier's own parcels at the location, as its two lists show them.
   'courier.cabinet.full.info': (ctx) => {
     const l = locationOf(ctx, 'cabinetLocationCode')
-    const kept = parcelsInPlace(ctx, l.code, 2)
+    const here = parcelsOf(ctx).filter((p) => p.hasOutbound === 0 && p.cabinetLocationCode === l.code)
+    const kept = here.filter((p) => p.keepEffect)
     const olderThan = (days: number) =>
       kept.filter((p) => typeof p.keepEffectTime === 'string' && hoursSince(ctx, p.keepEffectTime) > days * 24).length
     const gate = courierGate(l.code)
     return {
       hasCollected: l.hasCollected === 1,
       hasUsed: l.hasUsed === 1,
-      unSignCount: parcelsInPlace(ctx, l.code, 3).length,
+      unSignCount: here.length - kept.length,
       keepEffectCount: kept.length,
       gt3dayKeepEffectCount: olderThan(3),
       gt7dayKeepEffectCount: olderThan(7),

@@ -1,25 +1,19 @@
 /**
- * Canned answers of the summaries of the daily summary page. The customer book, a station's
- * shelves (shelf.ts) and courier-station cooperation have their own files; the home tab's
- * counters, figures and a station's locations are in home.ts.
+ * The daily summary page's answers: its today and kept-too-long tiles are the home tab's figures
+ * of the account (`./home.ts`), none at all for the courier not yet checked; its charts are
+ * canned series by the scope's clock. The customer book, a station's shelves (shelf.ts) and
+ * courier-station cooperation have their own files.
  */
 import type { Json } from '../json.ts'
 import { ymd } from './canned.ts'
+import { keptFigures, todayFigures } from './home.ts'
 import type { HandlerContext, HandlerMap } from './types.ts'
 
-/** The figures of the daily summary: per role, and none at all for a courier not yet checked. */
-function figures(ctx: HandlerContext, which: 'today' | 'keep'): Json {
-  const { user } = ctx.session()
-  if (user.loginName === '13800000004') return {}
-  const station = user.profile.userType === 6
-  if (which === 'today')
-    return station
-      ? { inboundCount: 58, outboundCount: 41, income: 12500, outcome: 1500 }
-      : { inboundCount: 36, outboundCount: 28, income: 0, outcome: 2500 }
-  return station
-    ? { keepEffectCount: 12, gt3dayKeepEffectCount: 4, gt7dayKeepEffectCount: 2 }
-    : { keepEffectCount: 5, gt3dayKeepEffectCount: 3, gt7dayKeepEffectCount: 1 }
-}
+/** The courier whose real-name check is missing, for whom the back-end has no figures. */
+const UNCHECKED = '13800000004'
+
+const figures = (ctx: HandlerContext, of: (ctx: HandlerContext) => Json): Json =>
+  ctx.session().user.loginName === UNCHECKED ? {} : of(ctx)
 
 /** The first day of the month `monthsAgo` months before the one of `now`, as "yyyy-MM-dd". */
 function monthStart(monthsAgo: number, now: number): string {
@@ -44,8 +38,8 @@ function series(ctx: HandlerContext, monthly: boolean, seed: number): Json[] {
 }
 
 export const customerHandlers: HandlerMap = {
-  'today.summary': (ctx) => figures(ctx, 'today'),
-  'keep.effect.summary': (ctx) => figures(ctx, 'keep'),
+  'today.summary': (ctx) => figures(ctx, todayFigures),
+  'keep.effect.summary': (ctx) => figures(ctx, keptFigures),
   'half.month.inbound.summary': (ctx) => series(ctx, false, 5),
   'half.month.outbound.summary': (ctx) => series(ctx, false, 2),
   'half.year.inbound.summary': (ctx) => series(ctx, true, 40),

@@ -20,6 +20,8 @@ type Rec = Record<string, Json>
 const summary = async (code: string) => (await call('cabinet.usable.summary', { cabinetLocationCode: code })) as Rec
 
 describe('courier orders', () => {
+  beforeEach(() => harness.as('13800000001', 'courier123'))
+
   it('take a free box of the record size, counted off the summary, and the cancel gives it back', async () => {
     const before = await summary('C001')
     const order = (await call('courier.order.waybill.create', {
@@ -62,6 +64,8 @@ describe('courier orders', () => {
 })
 
 describe('shop orders and the next box', () => {
+  beforeEach(() => harness.as('13900000002', 'station123'))
+
   it('an order fills its box and answers its label; the next box is another free one after it', async () => {
     const next = (await call('shop.next.cabinet.box', { cabinetBoxId: 'box-h1' })) as Rec
     expect(next.cabinetBoxId).not.toBe('box-h1')

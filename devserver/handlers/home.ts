@@ -1,18 +1,30 @@
 /**
- * The home tab's answers for the signed-in account, from the seed: the parcel counters
- * ("in.cabinet.summary"), today's figures ("home.summary"), the banners ("banner.list") and a
- * station's cabinet locations ("shop.cabinet.location.list").
+ * The home tab's answers for the signed-in account: the parcel counters ("in.cabinet.summary")
+ * and today's figures ("home.summary"), counted from the account's parcel book, the scope's send
+ * orders and the account's wallet; the banners ("banner.list") and a station's cabinet locations
+ * ("shop.cabinet.location.list"). The daily summary's today and kept-too-long tiles are the same
+ * figures (`todayFigures`, `keptFigures`).
  *
- * Seed tables: "homeBoards" ({loginName or shopId, counts, summary, banners?}: a courier's board
- * by login, a station's by its shop, so every member of a shop sees the shop's figures; an account
- * without one gets replies without counts), "banners" (what every account sees unless its board
- * lists its own; "{host}" in an address becomes the host the request was sent to, so the picture
- * comes from this stand-in) and "shopCabinetLocations" ({shopId, locations}: locations a shop has
+ * Each figure counts what the list it opens shows: waiting and kept-too-long parcels in boxes and
+ * on shelves, parcels put in and taken out today (the scope's clock, the app's day), kept-too-long
+ * parcels put in more than 3 or 7 days ago, parcels in place whose notice or inbound report
+ * failed, and today's income and spending as the capital flow totals them.
+ *
+ * Seed tables: "homeBoards" ({loginName or shopId, counts?, summary?, banners?}: a courier's board
+ * by login, a station's by its shop; a board's "counts" and "summary" are answered as they stand
+ * instead of being counted, so an account can show a back-end that answers no figures; its
+ * "banners" replace the common ones), "banners" (what every account sees unless its board lists
+ * its own; "{host}" in an address becomes the host the request was sent to, so the picture comes
+ * from this stand-in) and "shopCabinetLocations" ({shopId, locations}: locations a shop has
  * besides its own ones in the cabinet book, which hold cabinets and boxes).
  */
 import type { Json } from '../json.ts'
+import { filterParcels, type Parcel, parcelsOf } from '../parcels.ts'
 import { shopLocations } from './cabinetContents.ts'
+import { ymd } from './canned.ts'
+import { collectedSendOrders, waitingSendOrders } from './sendOrder.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
+import { todaysMoney } from './wallet.ts'
 
 type JsonMap = { [key: string]: Json }
 
@@ -58,9 +70,65 @@ function withHost(ctx: HandlerContext, banner: Json): Json {
   return typeof url === 'string' ? { ...banner, fileUrl: url.replace('{host}', host) } : banner
 }
 
+/** How many parcels of the book a list query of these keys shows. */
+const count = (ctx: HandlerContext, book: readonly Parcel[], q: JsonMap) => filterParcels(ctx.now(), book, q).length
+
+/** The six counters: parcels in boxes and on shelves waiting and kept too long, send orders to collect and collected. */
+function counters(ctx: HandlerContext): JsonMap {
+  const book = parcelsOf(ctx)
+  const courier = ctx.session().user.profile.userType === 4
+  const inPlace = (storeType: string, keepEffectStatus: number) =>
+    count(ctx, book, { outbound: 0, storeType, keepEffectStatus })
+  return {
+    waitPickUpNum: inPlace('1', 3),
+    keepEffectNum: inPlace('1', 2),
+    waitTakenNum: courier ? waitingSendOrders(ctx, '').length : 0,
+    shelfWaitPickUpNum: inPlace('2', 3),
+    shelfKeepEffectNum: inPlace('2', 2),
+    takenNum: courier ? collectedSendOrders(ctx).length : 0,
+  }
+}
+
+/** The kept-too-long parcels now, and those put in more than three and seven days ago. */
+export function keptFigures(ctx: HandlerContext): JsonMap {
+  const book = parcelsOf(ctx)
+  return {
+    keepEffectCount: count(ctx, book, { outbound: 0, keepEffectStatus: 2 }),
+    gt3dayKeepEffectCount: count(ctx, book, { outbound: 0, keepEffectStatus: 2, keepEffectDay: 3 }),
+    gt7dayKeepEffectCount: count(ctx, book, { outbound: 0, keepEffectStatus: 2, keepEffectDay: 7 }),
+  }
+}
+
+/** Parcels put in and taken out today, and today's income and spending. */
+export function todayFigures(ctx: HandlerContext): JsonMap {
+  const today = ymd(0, ctx.now())
+  const book = parcelsOf(ctx)
+  const on = (time: Json | undefined) => typeof time === 'string' && time.startsWith(today)
+  const { income, outcome } = todaysMoney(ctx)
+  return {
+    inboundCount: book.filter((p) => on(p.inboundTime)).length,
+    outboundCount: book.filter((p) => p.hasOutbound === 1 && on(p.outboundTime)).length,
+    income,
+    outcome,
+  }
+}
+
+/** Today's figures and the failures of the parcels in place, as the home tab's two rows show them. */
+function summary(ctx: HandlerContext): JsonMap {
+  const book = parcelsOf(ctx)
+  const kept = keptFigures(ctx)
+  return {
+    ...todayFigures(ctx),
+    gt3dayKeepEffectCount: kept.gt3dayKeepEffectCount!,
+    gt7dayKeepEffectCount: kept.gt7dayKeepEffectCount!,
+    smsErrorCount: count(ctx, book, { outbound: 0, smsError: true }),
+    expressGateWayErrorCount: count(ctx, book, { outbound: 0, inboundError: true }),
+  }
+}
+
 export const homeHandlers: HandlerMap = {
-  'in.cabinet.summary': (ctx) => boardOf(ctx)?.counts ?? {},
-  'home.summary': (ctx) => boardOf(ctx)?.summary ?? {},
+  'in.cabinet.summary': (ctx) => boardOf(ctx)?.counts ?? counters(ctx),
+  'home.summary': (ctx) => boardOf(ctx)?.summary ?? summary(ctx),
   'banner.list': (ctx) => {
     if (ctx.params.adTerminal !== 1) throw new Refusal('1', '缺少参数 adTerminal', ctx.request.name)
     const own = boardOf(ctx)?.banners

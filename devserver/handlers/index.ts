@@ -11,7 +11,6 @@ import { cabinetHandlers } from './cabinet.ts'
 import { coDispatchHandlers } from './coDispatch.ts'
 import { cooperationHandlers } from './cooperation.ts'
 import { bookingHandlers } from './booking.ts'
-import { cabinetBookHandlers } from './cabinetBook.ts'
 import { courierHandlers } from './courier.ts'
 import { customerHandlers } from './customer.ts'
 import { customerBookHandlers } from './customerBook.ts'
@@ -41,7 +40,6 @@ const areas: HandlerMap[] = [
   appHandlers,
   sendOrderHandlers,
   homeHandlers,
-  cabinetBookHandlers,
   walletHandlers,
   bookingHandlers,
   noticeHandlers,

@@ -114,6 +114,11 @@ function statusesOf(ctx: HandlerContext): Set<number> {
   return new Set(list.map((s) => Number(s)).filter((s) => Number.isInteger(s)))
 }
 
+/** The orders collected by the courier (the "已收件" list). */
+export function collectedSendOrders(ctx: HandlerContext): SendOrder[] {
+  return book(ctx).filter((o) => o.sendStatus === 4)
+}
+
 /** The orders waiting to be collected, at one location (every location for none or ""). */
 export function waitingSendOrders(ctx: HandlerContext, code: Json | undefined): SendOrder[] {
   return book(ctx).filter(

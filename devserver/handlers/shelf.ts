@@ -5,13 +5,14 @@
  * Areas are kept by shop id and seeded from the fixture's "shelves" table; a save adds an area
  * whatever its name (the same name twice gives two areas), a delete removes one by id. A code is
  * the area's number followed by 8 random digits; home delivery asks with shelf "0" and gets "0"
- * and 8 digits. A shelved parcel joins the user's parcel book (a shelf parcel, store type 2), and
- * a waybill that is already on a shelf and not taken out is refused, so that the app's refusal
- * path can be walked; a cancelled order leaves the book again ("order.cancel", batch.ts).
+ * and 8 digits. A shelved parcel joins the user's parcel book (a shelf parcel, store type 2, with
+ * the pick-up code it was given), and a waybill that is already on a shelf and not taken out is
+ * refused, so that the app's refusal path can be walked; a cancelled order leaves the book again
+ * ("order.cancel", batch.ts).
  */
 import type { Json } from '../json.ts'
-import { type Parcel, parcelsOf, shanghaiTime } from '../parcels.ts'
-import { keepOrder } from './batch.ts'
+import { newParcel, parcelsOf } from '../parcels.ts'
+import { newOrderId, putIn } from './cabinetContents.ts'
 import { type HandlerContext, type HandlerMap, Refusal } from './types.ts'
 
 interface ShelfArea {
@@ -23,7 +24,6 @@ interface ShelfArea {
 const DELIVERY_SHELF = '0'
 
 let nextArea = 100
-let nextOrder = 7000
 
 const text = (v: Json | undefined): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
@@ -43,60 +43,6 @@ function areasOf(ctx: HandlerContext): ShelfArea[] {
 }
 
 const eightDigits = () => String(Math.floor(Math.random() * 100_000_000)).padStart(8, '0')
-
-/** The parcel record the lists read, for a parcel just put onto a shelf. */
-function shelvedParcel(ctx: HandlerContext, id: string, now: string): Parcel {
-  const { user } = ctx.session()
-  const p = (key: string) => text(ctx.params[key])
-  return {
-    id,
-    waybillOrderId: `W${id}`,
-    orderId: id,
-    orderType: 1,
-    waybillNo: p('waybillNo'),
-    brandCode: p('brandCode'),
-    brandName: '',
-    receiverName: '',
-    receiverMobile: p('receiverMobile'),
-    cabinetLocationCode: '0',
-    cabinetLocationName: '',
-    cabinetName: '',
-    cabinetType: 0,
-    cabinetBoxId: '',
-    cabinetBoxLabel: '',
-    shelfName: p('shelfName'),
-    storeType: 2,
-    checkCode: p('checkCode'),
-    createTime: now,
-    inboundTime: now,
-    keepEffectTime: now,
-    keepEffect: false,
-    hasOutbound: 0,
-    outboundType: 0,
-    outboundTime: '',
-    status: 1,
-    messageType: 1,
-    messageSmsStatus: 1,
-    messageWxStatus: 0,
-    inboundDeliveryStatus: 1,
-    hasSign: 0,
-    signDeliveryStatus: 0,
-    hasReturn: 0,
-    returnDeliveryStatus: 0,
-    overdueEffectTime: '',
-    overdueTime: '',
-    price: 0,
-    inboundImageUrl: p('inboundImageUrl'),
-    outboundImageUrl: '',
-    inboundUserName: text(user.profile.name),
-    inboundUserMobile: user.loginName,
-    inboundUserFee: 0,
-    hasDp: 0,
-    dpStatus: 0,
-    dpMsg: '',
-    deliveryWaybill: ctx.params.deliveryWaybill === 1 ? 1 : 0,
-  }
-}
 
 export const shelfHandlers: HandlerMap = {
   'shop.shelf.list': (ctx) => areasOf(ctx).map((a) => ({ ...a })),
@@ -125,13 +71,19 @@ export const shelfHandlers: HandlerMap = {
     const book = parcelsOf(ctx)
     if (book.some((p) => p.waybillNo === waybillNo && p.storeType === 2 && p.hasOutbound === 0))
       refuse(ctx, '该运单已入仓，请勿重复入仓')
-    const id = String(++nextOrder)
-    const now = shanghaiTime(ctx.now())
-    book.unshift(shelvedParcel(ctx, id, now))
-    keepOrder(ctx, id, '')
+    const parcel = newParcel(ctx, newOrderId(), {
+      cabinetLocationCode: '0',
+      cabinetLocationName: '',
+      cabinetName: '',
+      cabinetBoxId: '',
+      cabinetBoxLabel: '',
+      shelfName: text(ctx.params.shelfName),
+    })
+    putIn(ctx, parcel, ctx.session().user.loginName, null)
+    const id = parcel.id
     return {
       id,
-      inboundTime: now,
+      inboundTime: parcel.inboundTime,
       cabinetId: '',
       boxLabel: '',
       cabinetNo: '',

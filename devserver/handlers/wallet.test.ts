@@ -138,7 +138,8 @@ describe('capital flow', () => {
       page.records.filter(pick).reduce((s, r) => s + r.tradeMoney!, 0)
     expect(await call('trade.record.summary', range)).toEqual({
       incomeAmount: sum((r) => r.tradeType === 1),
-      outcomeAmount: sum((r) => r.tradeType === 2 || r.tradeType === 4),
+      // Spending: what was paid out, but for the cash-outs, which are totalled apart.
+      outcomeAmount: sum((r) => (r.tradeType === 2 || r.tradeType === 4) && r.tradeSubject !== 5),
       rechargeAmount: sum((r) => r.tradeType === 3),
       withdrawAmount: sum((r) => r.tradeSubject === 5),
     })
@@ -146,6 +147,29 @@ describe('capital flow', () => {
       records: Record<string, number>[]
     }
     expect(spent.records.every((r) => r.tradeType === 2)).toBe(true)
+  })
+
+  it('a cash-out counts under 提现 and the total cashed out, a paid recharge under 充值, neither under 消费', async () => {
+    await as(WALLET_COURIER)
+    const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10)
+    const range = { beginDate: today, endDate: today }
+    const before = (await call('trade.record.summary', range)) as Record<string, number>
+    const totalBefore = (await info()).totalWithdrawalMoney as number
+    expect(await call('withdrawal.create', { payType: '2', amount: 50000 })).toBe(true)
+    const wx = (await call('wx.recharge', { appId: 'wx-app', money: '20000' })) as Record<string, Json>
+    settleRecharge(h.db, String(wx.prepayid), 'success')
+    expect(await call('trade.record.summary', range)).toEqual({
+      incomeAmount: before.incomeAmount,
+      outcomeAmount: before.outcomeAmount,
+      rechargeAmount: before.rechargeAmount! + 20000,
+      withdrawAmount: before.withdrawAmount! + 50000,
+    })
+    expect((await info()).totalWithdrawalMoney).toBe(totalBefore + 50000)
+    const [recharge, cashOut] = await records('trade.record.page', { tradeType: '0', ...range, current: '1', size: 10 })
+    expect([recharge, cashOut]).toEqual([
+      expect.objectContaining({ tradeSubject: 6, tradeType: 3, tradeMoney: 20000 }),
+      expect.objectContaining({ tradeSubject: 5, tradeType: 2, tradeMoney: 50000 }),
+    ])
   })
 
   it('lists the year newest first, a new movement on top, and nothing later than now', async () => {

@@ -9,8 +9,10 @@
  *
  * Demo rules (documented in the README):
  * - a cash-out needs at least 50 yuan, no more than the balance less its frozen part, a whole
- *   number of thousandths and a bound payout account;
- * - a recharge is credited only when the cashier reports it paid (`settleRecharge`);
+ *   number of thousandths and a bound payout account; it leaves the balance at once, adds to the
+ *   total cashed out and is a 账户提现 trade record, which the capital flow totals under 提现;
+ * - a recharge is credited only when the cashier reports it paid (`settleRecharge`), as a 账户充值
+ *   trade record (充值); spending (消费) counts neither;
  * - the payout binding checks the "BIND_ALIPAY_SMS" code, a mobile as the account, an 18-character
  *   ID number with the right check digit and a name; the pay-password reset checks the
  *   "RESET_PAY_SMS" code;
@@ -228,6 +230,40 @@ const text = (r: Json, key: string): string => {
   return typeof v === 'string' ? v : ''
 }
 
+/** The subject of a cash-out (账户提现). */
+const CASH_OUT = 5
+
+/**
+ * The totals of trade records as the capital flow's header shows them: income (收入), spending
+ * (消费: every paid-out record but a cash-out), recharges (充值) and cash-outs (提现).
+ */
+function totalsOf(records: readonly Json[]): {
+  incomeAmount: number
+  outcomeAmount: number
+  rechargeAmount: number
+  withdrawAmount: number
+} {
+  const sum = (pick: (r: Json) => boolean) => records.filter(pick).reduce<number>((s, r) => s + num(r, 'tradeMoney'), 0)
+  const type = (r: Json) => num(r, 'tradeType')
+  const cashOut = (r: Json) => num(r, 'tradeSubject') === CASH_OUT
+  return {
+    incomeAmount: sum((r) => type(r) === 1),
+    outcomeAmount: sum((r) => (type(r) === 2 || type(r) === 4) && !cashOut(r)),
+    rechargeAmount: sum((r) => type(r) === 3),
+    withdrawAmount: sum(cashOut),
+  }
+}
+
+/**
+ * The signed-in user's income and spending of today (the app's day), as the capital flow totals
+ * them; trade records are dated by the real clock.
+ */
+export function todaysMoney(ctx: HandlerContext): { income: number; outcome: number } {
+  const today = ymd(0)
+  const t = totalsOf(tradeRecords(ctx).filter((r) => text(r, 'tradeYmd') === today))
+  return { income: t.incomeAmount, outcome: t.outcomeAmount }
+}
+
 function inRange(ctx: HandlerContext, records: Json[]): Json[] {
   const begin = textParam(ctx, 'beginDate')
   const end = textParam(ctx, 'endDate')
@@ -434,9 +470,10 @@ export const walletHandlers: HandlerMap = {
     if (!a.alipayAccount && !a.wechatAccount) refuse(ctx, '请先绑定提现账户')
     a.balance -= amount
     a.waitWithdrawalMoney = (a.waitWithdrawalMoney ?? 0) + amount
+    a.totalWithdrawalMoney += amount
     const target = a.alipayAccount ? `支付宝 ${masked(a.alipayAccount)}` : `微信 ${masked(a.wechatAccount)}`
     cashOutRecords(ctx).unshift(cashOutRecord(`W${Date.now()}`, 1, amount, 0, target))
-    addTradeRecord(ctx, { tradeSubject: 5, tradeType: 2, tradeMoney: amount })
+    addTradeRecord(ctx, { tradeSubject: CASH_OUT, tradeType: 2, tradeMoney: amount })
     return true
   },
 
@@ -454,17 +491,7 @@ export const walletHandlers: HandlerMap = {
     return page(ctx, type === '0' ? records : records.filter((r) => String(num(r, 'tradeType')) === type), 10)
   },
 
-  'trade.record.summary': (ctx) => {
-    const records = inRange(ctx, tradeRecords(ctx))
-    const sum = (pick: (r: Json) => boolean) =>
-      records.filter(pick).reduce<number>((s, r) => s + num(r, 'tradeMoney'), 0)
-    return {
-      incomeAmount: sum((r) => num(r, 'tradeType') === 1),
-      outcomeAmount: sum((r) => num(r, 'tradeType') === 2 || num(r, 'tradeType') === 4),
-      rechargeAmount: sum((r) => num(r, 'tradeType') === 3),
-      withdrawAmount: sum((r) => num(r, 'tradeSubject') === 5),
-    }
-  },
+  'trade.record.summary': (ctx) => totalsOf(inRange(ctx, tradeRecords(ctx))),
 
   'order.trade.record.page': (ctx) => {
     const tradeSubject = numberParam(ctx, 'tradeSubject')

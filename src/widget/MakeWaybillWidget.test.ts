@@ -15,9 +15,9 @@ beforeEach(() => {
 describe('openMakeWaybill', () => {
   it('pushes the barcode capture page', () => {
     void openMakeWaybill(nav)
-    const suspense = nav.top!.build(nav.top!) as ReactElement<{ children: ReactElement }>
-    expect(isValidElement(suspense)).toBe(true)
-    expect(suspense.props.children.type).toBe(Pages.MakeWaybillWidget)
+    const boundary = nav.top!.build(nav.top!) as ReactElement<{ children: ReactElement<{ children: ReactElement }> }>
+    expect(isValidElement(boundary)).toBe(true)
+    expect(boundary.props.children.props.children.type).toBe(Pages.MakeWaybillWidget)
   })
 
   it.each([

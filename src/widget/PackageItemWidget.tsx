@@ -72,6 +72,7 @@ export function PackageItemWidget({ type, entity: e, serial, onTap, bottom, over
         label="单号"
         value={TextUtil.formatDigitPattern(e.waybillNo ?? '', 5, '  ')}
         valueStyle={keepBlanks}
+        maxLines={1}
       />
       <CommonRowWidget
         leftWidget={
@@ -107,14 +108,15 @@ export function PackageItemWidget({ type, entity: e, serial, onTap, bottom, over
         isShow={type === PackageType.DQ || type === PackageType.ZL}
         label="取件码"
         value={e.checkCode ?? ''}
+        maxLines={1}
       />
       <CommonRowWidget label={inCabinet ? '入柜时间' : '入仓时间'} value={e.inboundTime ?? ''} />
       <CommonRowWidget isShow={takenOut} label={inCabinet ? '出柜时间' : '出仓时间'} value={e.outboundTime ?? ''} />
-      <CommonRowWidget isShow={inCabinet} label="柜机名称" value={e.cabinetLocationName ?? ''} />
+      <CommonRowWidget isShow={inCabinet} label="柜机名称" value={e.cabinetLocationName ?? ''} maxLines={1} />
       {inCabinet ? (
-        <CommonRowWidget label="格口号码" value={`${e.cabinetBoxLabel ?? ''}号`} />
+        <CommonRowWidget label="格口号码" value={`${e.cabinetBoxLabel ?? ''}号`} maxLines={1} />
       ) : (
-        <CommonRowWidget label="货架号码" value={e.checkCode ?? ''} />
+        <CommonRowWidget label="货架号码" value={e.checkCode ?? ''} maxLines={1} />
       )}
       <CommonRowWidget
         label="包裹状态"

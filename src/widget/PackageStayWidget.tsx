@@ -9,8 +9,9 @@ import { ConfigQZ } from '../common/config/ConfigQZ'
 import type { PackageViewSjEntity } from '../common/entities/package_view_sj_entity'
 import { clipboradData } from '../common/utils/ClipboardUtil'
 import { AgreementPage } from '../page/login/AgreementPage'
-import { Route, rootNavigator } from '../platform/navigator'
-import { CommonRowWidget } from './CommonRowWidget'
+import { pageRoute } from '../common/utils/NavigatorUtils'
+import { rootNavigator } from '../platform/navigator'
+import { CommonRowWidget, ONE_LINE, upToLines } from './CommonRowWidget'
 import { cardConfig, CardPanel, Divider, PhoneLink, SerialText, SmallButton } from './parcelCardParts'
 
 export interface PackageStayWidgetProps {
@@ -43,7 +44,7 @@ const copy = (text: string) => clipboradData(text)
 
 function openTracking(waybillNo: string) {
   const url = trackingUrl(waybillNo)
-  void rootNavigator().push(new Route({ build: () => <AgreementPage url={url} title="物流轨迹" /> }))
+  void rootNavigator().push(pageRoute(undefined, AgreementPage, { url, title: '物流轨迹' }))
 }
 
 function SectionTitle({ title, button }: { title: string; button: ReactNode }) {
@@ -55,7 +56,10 @@ function SectionTitle({ title, button }: { title: string; button: ReactNode }) {
   )
 }
 
-const addressStyle = { fontSize: 13, color: '#585858', paddingTop: 3, wordBreak: 'break-all' } as const
+/** An address: wrapped, and cut after three lines so that a very long one keeps the card in shape. */
+const addressStyle = { ...upToLines(3), fontSize: 13, color: '#585858', marginTop: 3, wordBreak: 'break-all' } as const
+/** A person's name beside their mobile: one line, cut with an ellipsis. */
+const nameStyle = { ...ONE_LINE, flex: 1, fontSize: 14, marginRight: 8 } as const
 
 export function PackageStayWidget({ entity: e, serial, bottom }: PackageStayWidgetProps) {
   const config = cardConfig()
@@ -65,15 +69,15 @@ export function PackageStayWidget({ entity: e, serial, bottom }: PackageStayWidg
       <div>
         <SerialText serial={serial} />
       </div>
-      <CommonRowWidget label="点位信息" value={e.cabinetLocationName ?? ''} />
-      <CommonRowWidget label="柜门号" value={e.cabinetDoorText} />
+      <CommonRowWidget label="点位信息" value={e.cabinetLocationName ?? ''} maxLines={1} />
+      <CommonRowWidget label="柜门号" value={e.cabinetDoorText} maxLines={1} />
       <Divider />
       <SectionTitle
         title="寄件人信息"
         button={<SmallButton testId="copy-sender" text="复制寄件人信息" onTap={() => copy(senderCopyText(e))} />}
       />
       <CommonRowWidget
-        leftWidget={<span style={{ fontSize: 14 }}>{e.senderName ?? ''}</span>}
+        leftWidget={<span style={nameStyle}>{e.senderName ?? ''}</span>}
         rightWidget={<PhoneLink testId="sender-mobile" mobile={e.senderMobile} />}
       />
       <div style={addressStyle}>{e.senderFullAddress}</div>
@@ -82,8 +86,9 @@ export function PackageStayWidget({ entity: e, serial, bottom }: PackageStayWidg
         button={<SmallButton testId="copy-receiver" text="复制收件人信息" onTap={() => copy(receiverCopyText(e))} />}
       />
       <CommonRowWidget
-        leftWidget={<span style={{ fontSize: 14 }}>{e.receiverName ?? ''}</span>}
+        leftWidget={<span style={nameStyle}>{e.receiverName ?? ''}</span>}
         value={e.receiverMobile ?? ''}
+        valueStyle={{ color: '#000000', fontSize: 14, whiteSpace: 'nowrap' }}
       />
       <div style={addressStyle}>{e.receiverFullAddress}</div>
       <Divider />
@@ -91,8 +96,8 @@ export function PackageStayWidget({ entity: e, serial, bottom }: PackageStayWidg
       <CommonRowWidget
         label="运单号"
         rightWidget={
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
-            <span data-testid="stay-waybill" style={{ fontSize: 14 }}>
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8, minWidth: 0, marginLeft: 8 }}>
+            <span data-testid="stay-waybill" style={{ ...ONE_LINE, fontSize: 14 }}>
               {e.waybillNoText}
             </span>
             {waybillNo ? (
@@ -110,11 +115,12 @@ export function PackageStayWidget({ entity: e, serial, bottom }: PackageStayWidg
         }
       />
       <CommonRowWidget label="投柜时间" value={e.inboundTime ?? ''} />
-      <CommonRowWidget label="备注" value={e.remarks ?? ''} />
+      <CommonRowWidget label="备注" value={e.remarks ?? ''} maxLines={2} />
       <CommonRowWidget
         label="实名信息"
         value={e.realNameText}
         valueStyle={{ color: '#000000', fontSize: 14, whiteSpace: 'pre' }}
+        maxLines={1}
       />
       {bottom}
     </CardPanel>

@@ -34,13 +34,42 @@ function item(waybillNo: string, brandCode: string, receiverMobile: string): Sca
   return s
 }
 
-const create = (w: string, b: string, m: string) => CourierDao.courierOrderWaybillCreate(item(w, b, m), '', 0, '')
-const openDoor = (w: string, b: string, m: string) =>
-  CourierDao.courierShopOpenDoor('C001', 'cab-1', 'box-1', w, b, '', m, '0', '0', 'null', 0, 0, null, false, 0, 0)
-/** Signs the seed's station in (a parcel goes onto the shelves of a signed-in shop), then forgets the sign-in's own requests. */
-async function asStation(): Promise<void> {
-  expect((await UserDao.login({ loginName: '13900000002', password: 'station123', userType: '' })).result).toBe(true)
+/** Signs a seed user in (an order puts its parcel into that user's book), then forgets the sign-in's own requests. */
+async function signedIn(loginName: string, password: string): Promise<void> {
+  expect((await UserDao.login({ loginName, password, userType: '' })).result).toBe(true)
   stand.received.splice(0)
+}
+const asStation = () => signedIn('13900000002', 'station123')
+/** A courier's order for a free box of C001. */
+const create = async (w: string, b: string, m: string) => {
+  await signedIn('13800000001', 'courier123')
+  return CourierDao.courierOrderWaybillCreate(
+    Object.assign(item(w, b, m), { cabinetLocationCode: 'C001', boxType: 3 }),
+    '',
+    0,
+    '',
+  )
+}
+const openDoor = async (w: string, b: string, m: string) => {
+  await asStation()
+  return CourierDao.courierShopOpenDoor(
+    'C001',
+    'cab-1',
+    'box-1',
+    w,
+    b,
+    '',
+    m,
+    '0',
+    '0',
+    'null',
+    0,
+    0,
+    null,
+    false,
+    0,
+    0,
+  )
 }
 const intoDoor = async (w: string, b: string, m: string) => {
   await asStation()

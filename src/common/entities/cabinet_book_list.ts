@@ -1,17 +1,20 @@
-import { defineRecord, int, late, str } from '../../generated/json/base/json_record'
+import { defineRecord, int, str } from '../../generated/json/base/json_record'
 
-/** One box assigned to a booking order; every field is set before it is read. */
+/**
+ * One box assigned to a booking order. Every field is optional: the order detail draws each box
+ * from what the reply gives, and a field the reply left out shows as empty.
+ */
 export class CabinetBookList extends defineRecord('CabinetBookList', [
-  late(str('id')),
-  late(str('orderId')),
-  late(int('status')),
-  late(str('cabinetId')),
-  late(str('cabinetCode')),
-  late(str('cabinetName')),
-  late(int('cabinetSerialNo')),
-  late(str('cabinetBoxId')),
-  late(int('cabinetBoxType')),
-  late(str('cabinetBoxLabel')),
-  late(int('cabinetBoxPcbNo')),
-  late(int('fee')),
+  str('id'),
+  str('orderId'),
+  int('status'),
+  str('cabinetId'),
+  str('cabinetCode'),
+  str('cabinetName'),
+  int('cabinetSerialNo'),
+  str('cabinetBoxId'),
+  int('cabinetBoxType'),
+  str('cabinetBoxLabel'),
+  int('cabinetBoxPcbNo'),
+  int('fee'),
 ]) {}

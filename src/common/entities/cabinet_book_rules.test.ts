@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FieldNotInitializedError } from '../../generated/json/base/json_record'
 import { jsonConvert } from '../../generated/json/base/json_convert_content'
-import { parseJson, stringifyJson } from '../utils/json_codec'
+import { type JsonObject, parseJson, stringifyJson } from '../utils/json_codec'
 import { CabinetBookEntity } from './cabinet_book_entity'
 import { CabinetBookList } from './cabinet_book_list'
 import { formatYuan } from '../utils/MoneyUtil'
@@ -134,14 +133,17 @@ describe('booking records', () => {
     )
   })
 
-  it('a line without fee leaves it unset: reading it, or writing the line or its order, fails', () => {
-    const { fee: _fee, ...partial } = line
-    const l = CabinetBookList.fromJson(partial)
-    expect(() => l.fee).toThrow(FieldNotInitializedError)
-    expect(() => l.toJson()).toThrow(FieldNotInitializedError)
-    const o = CabinetBookEntity.fromJson({ list: [partial] })
-    expect(() => o.toJson()).toThrow(FieldNotInitializedError)
-  })
+  it.each(['cabinetBoxType', 'fee', 'status', 'cabinetBoxLabel', 'id'] as const)(
+    'a line without %s has it empty, and the line and its order still write, with null there',
+    (key) => {
+      const { [key]: _left, ...partial } = line
+      const l = CabinetBookList.fromJson(partial)
+      expect(l[key]).toBeUndefined()
+      expect(l.toJson().get(key)).toBeNull()
+      const o = CabinetBookEntity.fromJson({ list: [partial] })
+      expect((o.toJson().get('list') as JsonObject[])[0]!.get(key)).toBeNull()
+    },
+  )
 
   it.each([
     ['a null line', [null]],

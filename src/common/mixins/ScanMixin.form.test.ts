@@ -63,6 +63,17 @@ describe('the brand chooser', () => {
     },
   )
 
+  it.each(['station', 'shop', 'batch'] as const)(
+    'on the %s kind a pick while the form holds no waybill guesses nothing',
+    async (kind) => {
+      const f = await withWaybill(kind)
+      f.engine.resetScan()
+      await choose(f, 'STO')
+      expect(f.engine.brandCode).toBe('STO')
+      expect(guesses(f)).toBe(0)
+    },
+  )
+
   it('"确定" without a pick applies the marked brand, with no sound and no guess; "取消" changes nothing', async () => {
     const f = await withWaybill('shelf')
     await choose(f, undefined)

@@ -123,8 +123,9 @@ describe('intake', () => {
   it('a guess reply for a waybill the form has left is dropped and the new waybill is guessed', async () => {
     const f = await started('station')
     const release = f.backend.hold('customer.mobile.guss')
-    f.backend.once('customer.mobile.guss', { phone: '17012345678', virtualNumber: 1 })
-    f.backend.once('customer.mobile.guss', NO_GUESS)
+    f.backend.on('customer.mobile.guss', (req: { params: Record<string, unknown> }) =>
+      req.params.waybillNo === WAYBILL ? { phone: '17012345678', virtualNumber: 1 } : NO_GUESS,
+    )
     f.device.emit({ text: WAYBILL })
     await tick()
     f.device.emit({ text: '73100000000002' })
@@ -133,6 +134,116 @@ describe('intake', () => {
     await tick()
     expect(f.backend.of('customer.mobile.guss').map((r) => r.params.waybillNo)).toEqual([WAYBILL, '73100000000002'])
     expect(f.engine.scanItem.receiverMobile).toBe('')
+  })
+})
+
+describe('one receiver guess per waybill', () => {
+  const NEXT = '73100000000002'
+  const TWO = {
+    phone: '',
+    virtualNumber: 2,
+    gussMobiles: [
+      { name: '甲', mobile: '13800000001', isBlacklist: 0 },
+      { name: '乙', mobile: '13800000002', isBlacklist: 0 },
+    ],
+  }
+  const VIRTUAL = { phone: '17012345678', virtualNumber: 1 }
+
+  type Between = (f: EngineFixture) => Promise<void>
+  const reset: Between = async (f) => f.engine.resetScan()
+  const reread: Between = async (f) => {
+    f.device.emit({ text: WAYBILL })
+    await tick()
+  }
+  const brandPick: Between = async (f) => {
+    const picked = f.engine.selectBrand()
+    await tick()
+    f.dialogs.top!.answer('YTO')
+    await picked
+  }
+  // The camera's same text within 3 s: the batch page resumes spotting 200 ms later.
+  const cameraRepeat: Between = async (f) => {
+    await tick(1000)
+    f.device.emit({ text: WAYBILL })
+    await tick(300)
+  }
+
+  it.each([
+    ['station', true, 'a reset', [reset]],
+    ['station', true, 'a reset and a re-read of the same label', [reset, reread, reset]],
+    ['station', true, 'a reset and a brand pick', [reset, brandPick]],
+    ['shop', false, 'a reset', [reset]],
+    ['batch', false, 'the camera re-reading the same label', [cameraRepeat]],
+    ['batch', false, 'a re-read and a brand pick', [cameraRepeat, brandPick]],
+  ] as const)(
+    '%s (PDA %s): %s while the guess is out; the next waybill is asked once, with one sheet and one sound',
+    async (kind, isPda, _name, between) => {
+      for (const [reply, sound, sheets] of [
+        [TWO, 'choosephone.mp3', 1],
+        [VIRTUAL, 'xnh.mp3', 0],
+      ] as const) {
+        const f = await started(kind, { settings: { isPda } })
+        f.engine.isBatch = kind === 'batch'
+        f.backend.on('customer.mobile.check', KNOWN)
+        f.backend.on('customer.mobile.guss', (req: { params: Record<string, unknown> }) =>
+          req.params.waybillNo === NEXT ? reply : NO_GUESS,
+        )
+        // A receiver in the form: the camera reads no number, so its next events are scans.
+        if (!isPda) f.engine.scanItem.receiverMobile = MOBILE
+        const release = f.backend.hold('customer.mobile.guss')
+        f.device.emit({ text: WAYBILL })
+        await tick()
+        for (const step of between) await step(f)
+        if (!isPda) f.engine.scanItem.receiverMobile = MOBILE
+        f.device.emit({ text: NEXT })
+        await tick(1000)
+        release()
+        await tick(1000)
+        const asked = f.backend.of('customer.mobile.guss').map((r) => r.params.waybillNo)
+        expect(asked.filter((w) => w === NEXT)).toHaveLength(1)
+        expect(f.dialogs.opened.filter((d) => d.kind === 'guess')).toHaveLength(sheets)
+        expect(f.sounds.filter((s) => s === sound)).toEqual([sound])
+        expect(f.engine.scanItem.waybillNo).toBe(NEXT)
+      }
+    },
+  )
+
+  it('the late reply of the waybill left behind changes neither the guard nor the form', async () => {
+    const f = await started('station')
+    const release = f.backend.hold('customer.mobile.guss')
+    f.backend.on('customer.mobile.guss', (req: { params: Record<string, unknown> }) =>
+      req.params.waybillNo === WAYBILL ? VIRTUAL : NO_GUESS,
+    )
+    f.device.emit({ text: WAYBILL })
+    await tick()
+    f.engine.resetScan()
+    // The next parcel's guess is out (held by a second gate) when the late reply comes.
+    const releaseNext = f.backend.hold('customer.mobile.guss')
+    f.device.emit({ text: NEXT })
+    await tick()
+    const before = f.engine.getSnapshot().version
+    release()
+    await tick()
+    expect(f.engine.isRequesting).toBe(true)
+    expect(f.engine.hasGuss).toBe(false)
+    expect(f.engine.scanItem.receiverMobile).toBe('')
+    expect(f.engine.getSnapshot().version).toBe(before)
+    expect(f.backend.of('customer.mobile.guss')).toHaveLength(2)
+    releaseNext()
+    await tick()
+    expect(f.engine.isRequesting).toBe(false)
+    expect(f.engine.hasGuss).toBe(true)
+  })
+
+  it('the same waybill read again after its reply came is asked again (a PDA without a number)', async () => {
+    const f = await started('station')
+    f.host.complete = false
+    f.backend.on('customer.mobile.guss', NO_GUESS)
+    f.device.emit({ text: WAYBILL })
+    await tick()
+    f.device.emit({ text: WAYBILL })
+    await tick()
+    expect(f.backend.of('customer.mobile.guss')).toHaveLength(2)
   })
 })
 

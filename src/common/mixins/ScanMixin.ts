@@ -432,13 +432,20 @@ export class ScanMixin {
    * The company selector: "choosecompany.mp3", then "选择快递品牌" with `marked` carrying "当前品牌".
    * "取消" changes nothing. "确定" without a tap applies the marked brand (when there is one),
    * silently. A tapped brand is announced by its sound and becomes the parcel's brand; entry and
-   * batch pages then guess the receiver of the waybill again (shelf pages do not). Station pages
-   * show the chosen brand's box prices.
+   * batch pages then guess the receiver of the waybill again (shelf pages do not), when the form
+   * holds one. Station pages show the chosen brand's box prices. A second tap while the chooser is
+   * open opens no second one.
    */
   async selectBrand(marked: string = this.markedBrand()): Promise<void> {
-    if (this.disposed) return
+    if (this.disposed || this.choosingBrand) return
+    this.choosingBrand = true
     this.services.audioPushFn(Sounds.chooseCompany)
-    const picked = await this.track(this.services.dialogs.showBottomBrandSelectModal(this.brandMap, marked))
+    let picked: string | undefined
+    try {
+      picked = await this.track(this.services.dialogs.showBottomBrandSelectModal(this.brandMap, marked))
+    } finally {
+      this.choosingBrand = false
+    }
     if (this.disposed || picked === undefined) return
     if (picked === '') {
       if (marked !== '') this.setBrand(marked)
@@ -450,6 +457,8 @@ export class ScanMixin {
     if (this.kind === 'station') this.setBoxPrice(this.brandCode)
     this.rebuild()
   }
+
+  private choosingBrand = false
 
   private setBrand(code: string): void {
     this.brandCode = code
@@ -1850,27 +1859,32 @@ export class ScanMixin {
   // =========================================================================================
 
   /**
-   * Asks the back-end to guess the receiver of the waybill under work (not while a guess or box
-   * request runs: answers false). A virtual number goes to `setPhone`; candidates are offered
-   * (one unblocked candidate without the single-customer notice goes straight to the check);
-   * no candidates leave the number to the OCR merge. A full number the courier typed while the
-   * guess was out, still in the field, goes on in their place as one typed now would. A failed
-   * guess plays "warning.mp3". A reply that arrives after the form moved to another waybill is
-   * dropped and the new waybill is guessed instead.
+   * Asks the back-end to guess the receiver of the waybill under work. Answers false without a
+   * request while this waybill's guess is out (also when a reset, a re-read of the same label or
+   * the back key cleared the guard meanwhile: its reply still serves the waybill), or while
+   * another request holds the guard; a guess out for a waybill the form has left holds nothing
+   * back. A virtual number goes to `setPhone`; candidates are offered (one unblocked candidate
+   * without the single-customer notice goes straight to the check); no candidates leave the
+   * number to the OCR merge. A full number the courier typed while the guess was out, still in
+   * the field, goes on in their place as one typed now would. A failed guess plays
+   * "warning.mp3". Only the newest guess's reply counts, and only while the form still holds its
+   * waybill: any other reply changes nothing, not even the guard, and asks nothing.
    */
   async waybillRemoteGuss({ phone }: { phone?: string } = {}): Promise<boolean | undefined> {
-    if (this.disposed || this.isRequesting) return false
-    this.isRequesting = true
-    this.hasGuss = false
+    if (this.disposed) return false
     const item = this.scanItem
     const asked = item.waybillNo
+    const out = this.guessOut
+    if (out?.waybillNo === asked) return false
+    if (this.isRequesting && out === undefined) return false
+    const seq = ++this.guessSeq
+    this.guessOut = { seq, waybillNo: asked }
+    this.isRequesting = true
+    this.hasGuss = false
     const r = await this.track(this.services.waybillDao.mobileGuss(item.cabinetLocationCode, asked, item.brandCode))
+    if (this.guessOut?.seq === seq) this.guessOut = undefined
+    if (this.disposed || seq !== this.guessSeq || this.scanItem.waybillNo !== asked) return
     this.isRequesting = false
-    if (this.disposed) return
-    if (this.scanItem.waybillNo !== asked) {
-      if (this.scanItem.waybillNo !== '') void this.waybillRemoteGuss()
-      return
-    }
     if (!r.result) {
       this.services.audioPushFn(Sounds.warning)
       return
@@ -1920,6 +1934,10 @@ export class ScanMixin {
     }
     this.rebuild()
   }
+
+  /** The newest guess while its reply is awaited: its number and the waybill it asks about. */
+  private guessOut: { seq: number; waybillNo: string } | undefined
+  private guessSeq = 0
 
   /**
    * The guess sheet's pick. "取消" takes the first substitute entry's name and number without a

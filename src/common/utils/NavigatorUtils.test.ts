@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { isValidElement, type ReactElement } from 'react'
+import { isValidElement, type ReactElement, Suspense } from 'react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Pages } from '../../page/pageTable'
 import { Navigator, type Route, setRootNavigator } from '../../platform/navigator/Navigator'
 import { CabinetBoxListPageType, CabinetBoxUseType, PackageType, ScanAction } from '../config/ConfigBase'
 import { NavigatorUtils as N, registerPageTable } from './NavigatorUtils'
+import { PageErrorBoundary } from './PageErrorBoundary'
 
 let nav: Navigator
 beforeEach(() => {
@@ -15,8 +16,11 @@ beforeEach(() => {
 
 /** The page component and props a route builds. */
 function builtPage(route: Route): { page: unknown; props: unknown } {
-  const suspense = route.build(route) as ReactElement<{ children: ReactElement }>
-  expect(isValidElement(suspense)).toBe(true)
+  const boundary = route.build(route) as ReactElement<{ children: ReactElement<{ children: ReactElement }> }>
+  expect(isValidElement(boundary)).toBe(true)
+  expect(boundary.type).toBe(PageErrorBoundary)
+  const suspense = boundary.props.children
+  expect(suspense.type).toBe(Suspense)
   return { page: suspense.props.children.type, props: suspense.props.children.props }
 }
 

@@ -15,6 +15,7 @@
 import { createElement, type ReactNode, Suspense } from 'react'
 import { rootNavigator } from '../../platform/navigator/Navigator'
 import { Route } from '../../platform/navigator/Navigator'
+import { PageErrorBoundary } from './PageErrorBoundary'
 import type { Page, PageTable } from '../../page/pageTable'
 import type { GalleryImage } from '../../widget/PhotoViewGalleryScreen'
 import {
@@ -75,10 +76,17 @@ export function registeredPage<K extends keyof PageTable>(name: K): PageTable[K]
   return page
 }
 
-/** Builds a page inside the suspense boundary that lazily loaded pages need. */
+/**
+ * Builds a page inside its error boundary (a page that throws while drawing shows a message in its
+ * place) and the suspense boundary that lazily loaded pages need.
+ */
 export function pageElement<P extends object>(page: Page<P>, props: P): ReactNode {
   if (!page) throw new Error('page table not registered')
-  return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(page as Page<object>, props))
+  return createElement(
+    PageErrorBoundary,
+    null,
+    createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(page as Page<object>, props)),
+  )
 }
 
 /** A page route whose builder makes the page afresh from the captured props. */

@@ -22,7 +22,16 @@ import { PackageItemWidget } from '../../widget/PackageItemWidget'
 import { PackageStayListWidget, type SendOrderKind } from '../../widget/PackageStayListWidget'
 import { PackageStayWidget } from '../../widget/PackageStayWidget'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { demoCabinet, demoParcels, demoSendOrder, overdueParcel, shelfParcel, takenOutParcel } from './listSamples'
+import {
+  demoCabinet,
+  demoParcels,
+  demoSendOrder,
+  longTextParcel,
+  overdueParcel,
+  shelfParcel,
+  takenOutParcel,
+  tenThousand,
+} from './listSamples'
 
 const button = {
   margin: '0 8px 8px 0',
@@ -210,6 +219,22 @@ export function ListsGallery() {
       </Sample>
       <Sample id="item-shelf">
         <PackageItemWidget type={PackageType.DQ} entity={shelfParcel()} serial={1} overdueDays={5} />
+      </Sample>
+      <Sample id="item-long-texts">
+        <PackageItemWidget type={PackageType.DQ} entity={longTextParcel()} serial={4} overdueDays={5} />
+      </Sample>
+      <Sample id="stay-long-texts">
+        <PackageStayWidget
+          type={PackageType.DS}
+          entity={demoSendOrder({
+            cabinetLocationName: tenThousand('演示点位'),
+            senderName: tenThousand('赵六'),
+            receiverName: tenThousand('钱七'),
+            receiverAddress: tenThousand('人民南路四段1号'),
+            remarks: tenThousand('易碎品'),
+          })}
+          serial={3}
+        />
       </Sample>
       <Sample id="stay-no-waybill">
         <PackageStayWidget type={PackageType.YS} entity={demoSendOrder()} serial={2} />

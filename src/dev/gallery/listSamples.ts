@@ -39,6 +39,16 @@ export const takenOutParcel = () =>
 
 export const shelfParcel = () => Object.assign(demoParcel(6), { storeType: 2 })
 
+/** `text` repeated to 10,000 characters: a server text far longer than any card line. */
+export const tenThousand = (text: string) => text.repeat(Math.ceil(10_000 / text.length)).slice(0, 10_000)
+
+/** A waiting parcel whose location and receiver name are 10,000 characters long. */
+export const longTextParcel = () =>
+  Object.assign(demoParcel(2), {
+    cabinetLocationName: tenThousand('幸福小区1号点位'),
+    receiverName: tenThousand('张三'),
+  })
+
 export function demoSendOrder(fields: Record<string, unknown> = {}): PackageViewSjEntity {
   return PackageViewSjEntity.fromJson({
     id: '7101',

@@ -131,12 +131,35 @@ describe('later visits', () => {
     ])
   })
 
-  it('a visit after a first-visit jump keeps the jumped tab and sends nothing', async () => {
-    await show(STATION, '{"top":"GJ","middle":"ZL"}')
-    const before = sent().length
+  it.each([
+    ['courier, PJ ZL', COURIER, '{"top":"PJ","middle":"ZL"}', [2, 0, null]],
+    ['station, GJ ZL', STATION, '{"top":"GJ","middle":"ZL"}', [2, 0, '1']],
+  ])(
+    '%s on the first visit: the first visit without a jump moves to 待取件 and reloads once',
+    async (_, userType, jump, jumped) => {
+      await show(userType, jump)
+      expect(selectedMiddle()).toBe('滞留件')
+      expect(sent().at(-1)).toEqual(jumped)
+      const before = sent().length
+      await visit()
+      expect(selectedMiddle()).toBe('待取件')
+      await visit()
+      expect(selectedMiddle()).toBe('待取件')
+      // The list keeps the storage kind the jump gave it.
+      expect(sent().slice(before)).toEqual([[3, 0, userType === STATION ? '1' : null]])
+    },
+  )
+
+  it('a jump between first-show visits does not end the first show', async () => {
+    await show(COURIER, '{"top":"PJ","middle":"ZL"}')
+    await visit('{"top":"PJ","middle":"YQC"}')
     await visit()
-    expect(selectedMiddle()).toBe('滞留件')
-    expect(sent()).toHaveLength(before)
+    expect(selectedMiddle()).toBe('待取件')
+    expect(
+      sent()
+        .map((r) => r[0])
+        .slice(-3),
+    ).toEqual([2, 2, 3])
   })
 
   it('a jump is applied once: read, removed, not applied again', async () => {

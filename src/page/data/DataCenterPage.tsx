@@ -179,10 +179,11 @@ export function DataCenterPage(): ReactNode {
     const config = new ConfigQZ()
     const { top: jumpTop, middle } = readJump(await LocalStorage.get(config.indexQueryKey))
     LocalStorage.remove(config.indexQueryKey)
-    const wasFirstShow = firstShow.current
-    // A jump applied counts as the first show: a later visit without one keeps the tab it left.
-    firstShow.current = false
     if (jumpTop === '') {
+      // Only a visit without a jump ends the first show: the first such visit, even one that
+      // follows a jump, moves to 待取件 and reloads; later ones keep the tab the user left.
+      const wasFirstShow = firstShow.current
+      firstShow.current = false
       if (!wasFirstShow) return
       middleTabController.index = 1
       pjIndex.current = 1

@@ -342,6 +342,19 @@ describe('logs', () => {
     expect(within(dialog).getByTestId('log-error')).toHaveTextContent('网关超时')
   })
 
+  it.each([
+    ['detail-notice-log', 'getOrderMessageList', { type: 1 }],
+    ['detail-sync-log', 'getSyncLogList', { action: 'SIGN' }],
+  ] as const)('%s: a state outside the table, or none, is empty on the right', async (button, call, fields) => {
+    vi.spyOn(CourierDao, call).mockImplementation(() =>
+      ok([jsonMap({ ...fields, status: 3 }), jsonMap({ ...fields, status: 7 }), jsonMap({ ...fields })]),
+    )
+    await show()
+    await tap(button)
+    const rights = within(screen.getByTestId('show-list-dialog')).getAllByTestId('log-right')
+    expect(rights.map((e) => e.textContent)).toEqual(['成功', '', ''])
+  })
+
   it('an empty delivery log only toasts "暂无数据"; it asks with orderActionType 0 through its call', async () => {
     const log = vi.spyOn(CourierDao, 'getOrderLogList').mockImplementation(() => ok([]))
     await show()

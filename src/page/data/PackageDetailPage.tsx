@@ -174,7 +174,8 @@ function LogRow({ entry, kind }: { entry: OrderLogEntity; kind: 'order' | 'notic
       ) : (
         <div style={{ ...box, display: 'flex', justifyContent: 'space-between', color: '#444444', fontSize: 14 }}>
           <span data-testid="log-left">{kind === 'notice' ? entry.channelLabel : entry.actionLabel}</span>
-          <span data-testid="log-right">{config.deliveryStatusName(entry.status)}</span>
+          {/* A state the table lacks (or none) is empty here; the card's and the page's "无" is not. */}
+          <span data-testid="log-right">{config.deliveryStatusNames.get(entry.status as number) ?? ''}</span>
         </div>
       )}
       {red && (

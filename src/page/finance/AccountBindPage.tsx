@@ -4,9 +4,10 @@
  * turns the bound view into the form, filled with the current account.
  *
  * The ID number and the SMS code live only in this page's state: never in the store, in storage
- * or on the console. The form is checked only on "绑定"; one binding runs at a time, and a
- * refused one keeps what was typed. The count-down of "获取验证码" shows its first number one
- * second after a sent code.
+ * or on the console. The form is checked only on "绑定", which is throttled (800 ms) and runs one
+ * binding at a time; a refused one keeps what was typed. A tap on "获取验证码" locks it at once,
+ * until the reply when no code was sent, until the count-down has run out when one was; the
+ * count-down shows its first number one second after a sent code.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { UserDao } from '../../common/dao/UserDao'
@@ -15,6 +16,7 @@ import { useAppStore } from '../../common/redux/AppState'
 import { FormValidateUtil } from '../../common/utils/FormValidateUtil'
 import { LocalImageUtil } from '../../common/utils/LocalImageUtil'
 import { OneAtATime } from '../../common/utils/OneAtATime'
+import { ThrottleUtil } from '../../common/utils/ThrottleUtil'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { isJsonObject } from '../../common/utils/json_codec'
 import { useRoute } from '../../platform/navigator'
@@ -23,7 +25,7 @@ import { BottomFormInputWidget } from '../../widget/BottomFormInputWidget'
 import { ButtonType } from '../../widget/ButtonType'
 import { Form, FormKey } from '../../widget/Form'
 import { TextInputType } from '../../widget/TextInputType'
-import { SmsCodeButton, sendSmsCode, useSmsCountDown } from '../login/smsCode'
+import { SmsCodeButton, sendSmsCode, useLockedSmsButton } from '../login/smsCode'
 import { FinanceCard, FinancePage, LINE } from './financeParts'
 import { signedInMobile } from './signedInMobile'
 
@@ -52,13 +54,14 @@ export default function AccountBindPage(): ReactNode {
   const store = useAppStore()
   const [formKey] = useState(() => new FormKey())
   const [guard] = useState(() => new OneAtATime())
+  const [throttle] = useState(() => new ThrottleUtil())
   const [account, setAccount] = useState(() => new UserPayAccountEntity())
   const [bound, setBound] = useState(false)
   const [form, setForm] = useState<AccountForm>({ alipayAccount: '', realName: '', idNumber: '', smsCode: '' })
   const latest = useRef(form)
   latest.current = form
   const alive = useRef(true)
-  const { countDown, startTimer } = useSmsCountDown({ showAtStart: false })
+  const sms = useLockedSmsButton({ showAtStart: false })
 
   // init: the stored user decides the view; the account fills it.
   useEffect(() => {
@@ -92,12 +95,10 @@ export default function AccountBindPage(): ReactNode {
     setBound(false)
   }
 
-  const sendCode = async () => {
-    if (await sendSmsCode(await signedInMobile(), 'BIND_ALIPAY_SMS')) startTimer()
-  }
+  const sendCode = () => sms.send(async () => sendSmsCode(await signedInMobile(), 'BIND_ALIPAY_SMS'))
 
   const bindAccount = () =>
-    guard.run(async () => {
+    void guard.run(async () => {
       const params = { ...latest.current }
       if (!formKey.currentState?.validate()) return
       const res = await UserDao.bindAccount(params)
@@ -121,7 +122,7 @@ export default function AccountBindPage(): ReactNode {
         bound ? (
           <BottomBtnWidget text="换绑" type={ButtonType.info} onTap={() => void changeBind()} />
         ) : (
-          <BottomBtnWidget text="绑定" type={ButtonType.primary} onTap={() => void bindAccount()} />
+          <BottomBtnWidget text="绑定" type={ButtonType.primary} onTap={() => throttle.throttle(bindAccount)} />
         )
       }
     >
@@ -174,7 +175,14 @@ export default function AccountBindPage(): ReactNode {
               onChanged: set('smsCode'),
               validator: codeValidator,
               textInputAction: 'done',
-              suffixIcon: <SmsCodeButton countDown={countDown} readyText="获取验证码" onTap={() => void sendCode()} />,
+              suffixIcon: (
+                <SmsCodeButton
+                  countDown={sms.countDown}
+                  locked={sms.locked}
+                  readyText="获取验证码"
+                  onTap={() => void sendCode()}
+                />
+              ),
             })}
           </Form>
         )}

@@ -276,6 +276,91 @@ describe('payout binding', () => {
     expect(routeNames()).toEqual(['home'])
   })
 
+  it('a tap on "获取验证码" locks it at once; a sent code keeps it locked through "59秒后重试" … "1秒后重试"', async () => {
+    const calls = fakeServer({ 'account.info': ok(jsonMap({})), 'send.sms': ok(true) })
+    await mountPage(AccountBindPage, {}, { name: 'accountBindPage' })
+    vi.useFakeTimers()
+    const sms = () => screen.getByTestId('sms-button') as HTMLButtonElement
+    await act(async () => {
+      fireEvent.click(sms())
+    })
+    for (const gap of [50, 250]) {
+      act(() => vi.advanceTimersByTime(gap))
+      await act(async () => {
+        fireEvent.click(sms())
+      })
+    }
+    expect(toasts).toEqual(['验证码发送成功,请查收'])
+    expect([sms().textContent, sms().disabled]).toEqual(['获取验证码', true])
+    act(() => vi.advanceTimersByTime(700))
+    const labels: string[] = []
+    for (let i = 0; i < 59; i++) {
+      labels.push(sms().textContent ?? '')
+      await act(async () => {
+        fireEvent.click(sms())
+      })
+      act(() => vi.advanceTimersByTime(1000))
+    }
+    expect(labels).toEqual(Array.from({ length: 59 }, (_, i) => `${59 - i}秒后重试`))
+    expect(calls.filter((c) => c.method === 'send.sms')).toHaveLength(1)
+    expect([sms().textContent, sms().disabled]).toEqual(['获取验证码', false])
+    await act(async () => {
+      fireEvent.click(sms())
+    })
+    expect(calls.filter((c) => c.method === 'send.sms')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a reply whose data is not true', ok(false), ['验证码发送失败请重试']],
+    ['a refused send', refused('发送太频繁'), []],
+  ])('after %s the button takes taps again, and not before the reply', async (_, reply, shown) => {
+    let answer!: (r: ResultData) => void
+    const calls = fakeServer({
+      'account.info': ok(jsonMap({})),
+      'send.sms': [
+        () =>
+          new Promise<ResultData>((r) => {
+            answer = r
+          }),
+        ok(true),
+      ],
+    })
+    await mountPage(AccountBindPage, {}, { name: 'accountBindPage' })
+    const sms = () => screen.getByTestId('sms-button') as HTMLButtonElement
+    fireEvent.click(sms())
+    await settle()
+    expect(sms().disabled).toBe(true)
+    fireEvent.click(sms())
+    await settle()
+    expect(calls.filter((c) => c.method === 'send.sms')).toHaveLength(1)
+    answer(reply)
+    await settle()
+    expect(toasts).toEqual(shown)
+    expect([sms().textContent, sms().disabled]).toEqual(['获取验证码', false])
+    fireEvent.click(sms())
+    await settle()
+    expect(calls.filter((c) => c.method === 'send.sms')).toHaveLength(2)
+  })
+
+  it('"绑定" is throttled for 800 ms: two taps with a refused code send one binding', async () => {
+    const calls = fakeServer({ 'account.info': ok(jsonMap({})), 'bind.alipay': refused('验证码错误或已失效') })
+    await mountPage(AccountBindPage, {}, { name: 'accountBindPage' })
+    fill('13800000001', '张三', '11010519900307123x', '000000')
+    vi.useFakeTimers()
+    const bind = async (after: number) => {
+      act(() => vi.advanceTimersByTime(after))
+      await act(async () => {
+        fireEvent.click(screen.getByText('绑定'))
+      })
+    }
+    await bind(0)
+    await bind(300)
+    await bind(450)
+    expect(calls.filter((c) => c.method === 'bind.alipay')).toHaveLength(1)
+    await bind(50)
+    expect(calls.filter((c) => c.method === 'bind.alipay')).toHaveLength(2)
+  })
+
   it('a bound user sees the account and "换绑", which fills the form and leaves the code empty', async () => {
     await storeUser({ hasBindAlipay: 1 })
     const account = ok(jsonMap({ alipayId: '138****0006', realName: '赵六', alipayIdNumber: '110***********1239' }))

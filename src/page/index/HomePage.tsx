@@ -142,7 +142,7 @@ export function HomePage(): ReactNode {
 
   const tabs = SLOTS.map((s, i) => _renderTab(i === currentTabIndex ? s.activeIcon : s.icon, s.label))
   const pages = useRef<ReactNode[]>([
-    <IndexPage key="index" />,
+    pageElement(IndexPage, {}),
     pageElement(DataCenterPage, {}),
     pageElement(registeredPage('CabinetBindPage'), { scanAction: ScanAction.BINDCABINET }),
     pageElement(NotifySummaryPage, {}),

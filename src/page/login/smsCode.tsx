@@ -48,21 +48,26 @@ export async function sendSmsCode(mobile: string, smsTplCode: string): Promise<b
  * above 0 and stopping on the tick after it reached 0. The page's timer is stopped when the page
  * goes. With `showAtStart` false the 60 is not shown at once: the button keeps its ready text
  * until the first tick shows 59 (a restart on a running timer shows 59 at its next tick).
+ * `counting` is true from `startTimer` until the tick that brings the count to 0.
  */
 export function useSmsCountDown({ showAtStart = true }: { showAtStart?: boolean } = {}): {
   countDown: number
+  counting: boolean
   startTimer: () => void
 } {
   const [countDown, setCountDown] = useState(0)
+  const [counting, setCounting] = useState(false)
   const count = useRef(0)
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
   const startTimer = useCallback(() => {
     count.current = 60
+    setCounting(true)
     if (showAtStart) setCountDown(60)
     if (timer.current !== undefined) return
     timer.current = setInterval(() => {
       if (count.current > 0) {
         count.current -= 1
+        if (count.current === 0) setCounting(false)
       } else {
         clearInterval(timer.current)
         timer.current = undefined
@@ -77,7 +82,45 @@ export function useSmsCountDown({ showAtStart = true }: { showAtStart?: boolean 
     },
     [],
   )
-  return { countDown, startTimer }
+  return { countDown, counting, startTimer }
+}
+
+/**
+ * An SMS button that a tap locks at once: `send(request)` runs the request (which answers whether
+ * a code went out) unless the button is locked, and locks it until the answer when nothing was
+ * sent, or until the count-down has run out when a code was sent. A burst of taps therefore asks
+ * for one code. `countDown` and `locked` are what `SmsCodeButton` shows.
+ */
+export function useLockedSmsButton(options: { showAtStart?: boolean } = {}): {
+  countDown: number
+  locked: boolean
+  send: (request: () => Promise<boolean>) => Promise<void>
+} {
+  const { countDown, counting, startTimer } = useSmsCountDown(options)
+  const [pending, setPending] = useState(false)
+  const busy = useRef(false)
+  const countingNow = useRef(counting)
+  countingNow.current = counting
+  const send = useCallback(
+    async (request: () => Promise<boolean>) => {
+      if (busy.current || countingNow.current) return
+      busy.current = true
+      setPending(true)
+      let sent = false
+      try {
+        sent = await request()
+      } finally {
+        busy.current = false
+        setPending(false)
+      }
+      if (sent) {
+        countingNow.current = true
+        startTimer()
+      }
+    },
+    [startTimer],
+  )
+  return { countDown, locked: pending || counting, send }
 }
 
 /**
@@ -131,17 +174,22 @@ export function smsButtonStyle(ready: boolean): CSSProperties {
   }
 }
 
-/** The SMS button at the end of a code field: its ready text ("发送验证码"), or the seconds left and "秒后重试". */
+/**
+ * The SMS button at the end of a code field: its ready text ("发送验证码"), or the seconds left and
+ * "秒后重试". It takes taps while the count is 0 or below and it is not `locked`.
+ */
 export function SmsCodeButton({
   countDown,
   onTap,
   readyText = SEND_LABEL,
+  locked = false,
 }: {
   countDown: number
   onTap: () => void
   readyText?: string
+  locked?: boolean
 }) {
-  const ready = countDown <= 0
+  const ready = countDown <= 0 && !locked
   return (
     <button
       type="button"
@@ -151,7 +199,7 @@ export function SmsCodeButton({
       onPointerDown={(e) => e.preventDefault()}
       style={smsButtonStyle(ready)}
     >
-      {ready ? readyText : `${countDown}秒后重试`}
+      {countDown <= 0 ? readyText : `${countDown}秒后重试`}
     </button>
   )
 }

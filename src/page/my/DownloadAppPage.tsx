@@ -20,7 +20,14 @@ import { CustomShareWidget } from '../../widget/CustomShareWidget'
 import { QrCodeView } from '../../widget/QrCodeView'
 import { useScreenSize } from '../../widget/useScreenSize'
 import { ThemeColors } from '../../widget/widgetTheme'
-import { capturePngToByteData, POSTER_FONT_SIZE, posterLayout, posterLogoUrl } from './downloadPoster'
+import {
+  capturePngToByteData,
+  POSTER_FONT_SIZE,
+  posterLayout,
+  posterLogoAspect,
+  posterLogoUrl,
+  readLogoAspect,
+} from './downloadPoster'
 
 function ShareIcon() {
   return (
@@ -33,6 +40,9 @@ function ShareIcon() {
   )
 }
 
+/** The band's proportions for the moment before the logo picture has loaded. */
+const LOGO_ASPECT_UNTIL_LOADED = 0
+
 export default function DownloadAppPage(): ReactNode {
   const screen = useScreenSize()
   const [address, setAddress] = useState('')
@@ -41,7 +51,9 @@ export default function DownloadAppPage(): ReactNode {
   const pngBytes = useRef<Uint8Array | undefined>(undefined)
   const poster = useRef<HTMLDivElement>(null)
   const alive = useRef(true)
-  const layout = posterLayout(screen.width)
+  // The logo's own proportions, read from the picture (known at once after a first poster).
+  const [logoAspect, setLogoAspect] = useState(posterLogoAspect)
+  const layout = posterLayout(screen.width, logoAspect ?? LOGO_ASPECT_UNTIL_LOADED)
 
   useEffect(() => {
     alive.current = true
@@ -143,6 +155,8 @@ export default function DownloadAppPage(): ReactNode {
             src={posterLogoUrl()}
             alt=""
             draggable={false}
+            data-testid="download-logo"
+            onLoad={(e) => setLogoAspect(readLogoAspect(e.currentTarget))}
             style={{
               position: 'absolute',
               left: layout.logo.x,

@@ -303,6 +303,22 @@ describe('the co-dispatch pages', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain('gp123456')
   })
 
+  it.each([
+    ['"确认绑定"', (bind: HTMLElement) => fireEvent.click(bind)],
+    ["the keyboard's done action", (_: HTMLElement, pw: HTMLElement) => fireEvent.keyDown(pw, { key: 'Enter' })],
+  ])('a password of blanks counts as none at %s: "请输入密码", nothing sent', async (_, tap) => {
+    const calls = fakeServer({ 'gp.add.gpconfig': ok(true) })
+    const { routeNames } = await mountPage(CoMatchingBindPage, {}, { name: 'coMatchingBindPage' })
+    const [name, pw] = screen.getAllByTestId('my-text-form-field').map((f) => f.querySelector('input')!)
+    fireEvent.change(name!, { target: { value: 'gp-demo' } })
+    fireEvent.change(pw!, { target: { value: ' \u3000 ' } })
+    tap(screen.getByTestId('co-matching-bind'), pw!)
+    await settle()
+    expect(toasts()).toEqual(['请输入密码'])
+    expect(calls).toEqual([])
+    expect(routeNames()).toEqual(['home', 'coMatchingBindPage'])
+  })
+
   it('lists the accounts by full name, and unbinding turns the co-dispatch switch off', async () => {
     await LocalStorage.save(config.isDpKey, true, true)
     const calls = fakeServer({

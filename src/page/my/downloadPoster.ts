@@ -30,9 +30,10 @@ export interface PosterLayout {
 
 /**
  * The poster for a screen `screenWidth` wide: three quarters of the screen; the logo 60 % of the
- * screen wide (its height by `logoAspect`, height over width); the QR square half the screen.
+ * screen wide, its height by `logoAspect` (the picture's height over its width); the QR square
+ * half the screen.
  */
-export function posterLayout(screenWidth: number, logoAspect = 1): PosterLayout {
+export function posterLayout(screenWidth: number, logoAspect: number): PosterLayout {
   const width = screenWidth * 0.75
   const logoWidth = screenWidth * 0.6
   const logoHeight = logoWidth * logoAspect
@@ -54,6 +55,22 @@ export function posterLayout(screenWidth: number, logoAspect = 1): PosterLayout 
 /** The logo picture of the brand folder, as the poster shows it. */
 export const posterLogoUrl = () => LocalImageUtil.assetUrl(LocalImageUtil.getImagePath('logo', { isChannel: true }))
 
+/** The logo's proportions (height over width) as last read from the picture; none before. */
+let knownLogoAspect: number | undefined
+
+/** The logo's proportions once a poster has loaded the picture, so a later page starts with them. */
+export const posterLogoAspect = (): number | undefined => knownLogoAspect
+
+/**
+ * Reads the proportions of a loaded logo picture; the page and the capture both take them from
+ * the picture itself, so the poster on screen and the saved one agree. Undefined for a picture
+ * without a size.
+ */
+export function readLogoAspect(img: HTMLImageElement): number | undefined {
+  if (img.naturalWidth > 0 && img.naturalHeight > 0) knownLogoAspect = img.naturalHeight / img.naturalWidth
+  return knownLogoAspect
+}
+
 async function loadImage(src: string): Promise<HTMLImageElement> {
   const img = new Image()
   img.src = src
@@ -74,7 +91,9 @@ export async function capturePngToByteData(
 ): Promise<Uint8Array | undefined> {
   try {
     const logo = await loadImage(posterLogoUrl())
-    const layout = posterLayout(screenWidth, logo.naturalWidth > 0 ? logo.naturalHeight / logo.naturalWidth : 1)
+    const aspect = readLogoAspect(logo)
+    if (aspect === undefined) throw new Error('the logo has no size')
+    const layout = posterLayout(screenWidth, aspect)
     const canvas = document.createElement('canvas')
     canvas.width = Math.round(layout.width * pixelRatio)
     canvas.height = Math.round(layout.height * pixelRatio)

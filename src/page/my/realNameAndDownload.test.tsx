@@ -15,7 +15,7 @@ import { ShareDouble } from '../../platform/share/ShareDouble'
 import { profilePageTests } from './myTestSupport'
 import { fakeServer, mountPage, ok, refused, settle } from '../login/signInTestSupport'
 import DownloadAppPage from './DownloadAppPage'
-import { capturePngToByteData } from './downloadPoster'
+import { capturePngToByteData, posterLayout } from './downloadPoster'
 import MyRealNamePage from './MyRealNamePage'
 
 vi.mock('./downloadPoster', async (original) => ({
@@ -147,6 +147,19 @@ describe('the download page', () => {
     expect(screen.getByTestId('download-qr').getAttribute('data-text')).toBe('http://x/download/')
     expect(screen.getByText('微信【扫一扫】下载')).toBeInTheDocument()
     expect(screen.getByText('托瓦助手')).toBeInTheDocument()
+  })
+
+  it('draws the logo 60 % of the screen wide at the proportions of its picture, and the poster around it', async () => {
+    await open(ok('http://x/download/'))
+    const logo = screen.getByTestId('download-logo') as HTMLImageElement
+    Object.defineProperties(logo, { naturalWidth: { value: 960 }, naturalHeight: { value: 801 } })
+    fireEvent.load(logo)
+    const width = window.innerWidth * 0.6
+    expect(parseFloat(logo.style.width)).toBeCloseTo(width, 6)
+    expect(parseFloat(logo.style.height)).toBeCloseTo((width * 801) / 960, 6)
+    // The poster is the one the capture draws for that picture.
+    const poster = screen.getByTestId('download-poster')
+    expect(parseFloat(poster.style.height)).toBeCloseTo(posterLayout(window.innerWidth, 801 / 960).height, 6)
   })
 
   it.each([

@@ -118,6 +118,28 @@ describe('CabinetBoxUseDetail', () => {
     expect(within(medium).getByTestId('box-use-subtotal')).toHaveTextContent('￥-')
   })
 
+  it('a booked box the reply gave only in part is drawn with its missing fields empty', async () => {
+    const partial = (drop: string[]) =>
+      Object.fromEntries(Object.entries(box('M01', 3, 1500, 1)).filter(([k]) => !drop.includes(k)))
+    const list = [
+      partial(['cabinetBoxType']),
+      partial(['fee']),
+      partial(['status']),
+      partial(['cabinetBoxLabel', 'id']),
+      partial(['id', 'cabinetBoxType', 'fee', 'status', 'cabinetBoxLabel']),
+    ]
+    fakeServer({ 'courier.order.book.detail': ok(order({ list })), ...rest })
+    await mountPage(CabinetBoxUseDetail, { orderId: 'bk-1', type: CabinetBoxUseType.YYGK })
+    expect(screen.getAllByTestId('booked-box').map((b) => b.textContent)).toEqual([
+      'M01号格口￥1.5已使用',
+      'M01号格口中格￥0.0已使用',
+      'M01号格口中格￥1.5',
+      '中格￥1.5已使用',
+      '￥0.0',
+    ])
+    expect(screen.getByTestId('booking-order-no')).toHaveTextContent('订单号：YY1001')
+  })
+
   it('before the order has arrived: empty texts in the default colour, durations of 0', async () => {
     fakeServer({ 'courier.order.book.detail': () => new Promise<ResultData>(() => {}), ...rest })
     await mountPage(CabinetBoxUseDetail, { orderId: 'bk-1', type: CabinetBoxUseType.XGZY })

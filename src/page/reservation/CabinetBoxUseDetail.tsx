@@ -121,15 +121,18 @@ export default function CabinetBoxUseDetail({ orderId, type }: { orderId: string
     </div>
   )
 
-  const getUseDetail = (box: NonNullable<CabinetBookEntity['list']>[number]) => {
+  /** One booked box; a field the reply left out shows as empty (a missing fee as 0). */
+  const getUseDetail = (box: NonNullable<CabinetBookEntity['list']>[number], index: number) => {
     const s = getOrderBoxStatusColor(box.status)
     return (
       <div
-        key={box.id}
+        key={box.id ?? `#${index}`}
         data-testid="booked-box"
         style={{ display: 'flex', alignItems: 'center', minHeight: 32, fontSize: 14, gap: 8 }}
       >
-        <span style={{ width: 80, flex: 'none' }}>{`${box.cabinetBoxLabel}号格口`}</span>
+        <span style={{ width: 80, flex: 'none' }}>
+          {box.cabinetBoxLabel === undefined ? '' : `${box.cabinetBoxLabel}号格口`}
+        </span>
         <span style={{ flex: 1 }}>{boxSizeLabel(box.cabinetBoxType)}</span>
         <span style={{ flex: 1 }}>{amount(box.fee)}</span>
         <span data-testid="booked-box-status" style={{ color: s.color }}>
@@ -139,9 +142,7 @@ export default function CabinetBoxUseDetail({ orderId, type }: { orderId: string
     )
   }
 
-  const getUseDetails = () => (
-    <div data-testid="booked-boxes">{(order?.list ?? []).map((box) => getUseDetail(box))}</div>
-  )
+  const getUseDetails = () => <div data-testid="booked-boxes">{(order?.list ?? []).map(getUseDetail)}</div>
 
   return (
     <div

@@ -263,7 +263,6 @@ const SECRETS: Record<string, string[]> = {
 
 /** Records with set-before-read fields: read from {} they cannot be written. */
 const NOT_WRITABLE_FROM_EMPTY = [
-  'CabinetBookList',
   'CabinetBoxEntity',
   'CustomerMobileEntity',
   'CustomerMobileOrderList',

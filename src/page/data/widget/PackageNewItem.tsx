@@ -13,7 +13,7 @@ import type { PackageViewEntity } from '../../../common/entities/package_view_en
 import { CheckUtils } from '../../../common/utils/CheckUtils'
 import { LocalImageUtil } from '../../../common/utils/LocalImageUtil'
 import { TextUtil } from '../../../common/utils/TextUtil'
-import { CommonRowWidget } from '../../../widget/CommonRowWidget'
+import { CommonRowWidget, ONE_LINE } from '../../../widget/CommonRowWidget'
 import { CardPanel, cardConfig } from '../../../widget/parcelCardParts'
 import { ThemeColors } from '../../../widget/widgetTheme'
 
@@ -115,7 +115,7 @@ export const PackageNewItem = memo(function PackageNewItem({ listType, data: e, 
       <CommonRowWidget
         rowPadding={0}
         leftWidget={
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: 1 }}>
             <span data-testid="card-status" style={{ fontSize: 16, fontWeight: 'bold', color: accent }}>
               {`${e.hasOutbound === 0 ? '待取件' : '已取件'}${daySuffixOf(listType, e)}`}
             </span>
@@ -128,6 +128,7 @@ export const PackageNewItem = memo(function PackageNewItem({ listType, data: e, 
           <span
             data-testid="card-code"
             style={{
+              flex: 'none',
               fontSize: 22,
               fontWeight: 'bold',
               whiteSpace: 'pre',
@@ -145,17 +146,31 @@ export const PackageNewItem = memo(function PackageNewItem({ listType, data: e, 
       <CommonRowWidget
         rowPadding={0}
         leftWidget={
-          <span style={{ display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0 }}>
-            <span data-testid="card-mobile" style={{ fontSize: 17, fontWeight: 500, color: '#222222' }}>
+          <span style={{ display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0, flex: 1 }}>
+            <span
+              data-testid="card-mobile"
+              style={{ flex: 'none', fontSize: 17, fontWeight: 500, color: '#222222', whiteSpace: 'nowrap' }}
+            >
               {e.receiverMobile ?? ''}
             </span>
-            <span data-testid="card-receiver-name" style={{ fontSize: 14, color: '#444444' }}>
+            <span data-testid="card-receiver-name" style={{ ...ONE_LINE, fontSize: 14, color: '#444444' }}>
               {e.receiverName ?? ''}
             </span>
           </span>
         }
         rightWidget={
-          <span data-testid="card-storage" style={{ fontSize: 15, fontWeight: 'bold', color: accent }}>
+          <span
+            data-testid="card-storage"
+            style={{
+              ...ONE_LINE,
+              flex: 'none',
+              maxWidth: '50%',
+              marginLeft: 8,
+              fontSize: 15,
+              fontWeight: 'bold',
+              color: accent,
+            }}
+          >
             {isCabinet ? `${e.cabinetBoxLabel ?? ''}号格口` : (e.shelfName ?? '')}
           </span>
         }
@@ -165,18 +180,22 @@ export const PackageNewItem = memo(function PackageNewItem({ listType, data: e, 
         leftWidget={
           <div style={{ display: 'flex', flexDirection: 'column', gap: 3, minWidth: 0, flex: 1 }}>
             {e.storeType !== 2 && (
-              <span data-testid="card-location" style={grey}>
+              <span data-testid="card-location" style={{ ...ONE_LINE, ...grey }}>
                 {e.cabinetLocationName ?? ''}
               </span>
             )}
             {e.showsCabinetName && (
-              <span data-testid="card-cabinet-name" style={{ fontSize: 13, color: ThemeColors.primary }}>
+              <span data-testid="card-cabinet-name" style={{ ...ONE_LINE, fontSize: 13, color: ThemeColors.primary }}>
                 {e.cabinetName ?? ''}
               </span>
             )}
-            <span style={{ display: 'flex', gap: 10, ...grey }}>
-              <span data-testid="card-waybill">{e.waybillNo ?? ''}</span>
-              <span data-testid="card-brand">{e.brandName ?? ''}</span>
+            <span style={{ display: 'flex', gap: 10, minWidth: 0, ...grey }}>
+              <span data-testid="card-waybill" style={ONE_LINE}>
+                {e.waybillNo ?? ''}
+              </span>
+              <span data-testid="card-brand" style={{ ...ONE_LINE, flex: 'none', maxWidth: '40%' }}>
+                {e.brandName ?? ''}
+              </span>
             </span>
             {outbound !== '' && (
               <span data-testid="card-outbound-time" style={{ ...grey, fontWeight: 'bold' }}>

@@ -44,7 +44,8 @@ function callbacksOf(e: ScanMixin): Callbacks {
   let c = callbacks.get(e)
   if (!c) {
     c = {
-      chooseBrand: () => e.throttle.throttle(() => e.selectBrand()),
+      // The company selector is not one of the throttled controls: it neither waits for nor holds back the others.
+      chooseBrand: () => void e.selectBrand(),
       changeWaybill: (text) => e.changeWaybill(text),
       clearWaybill: () => e.throttle.throttle(() => e.resetScan()),
       editWaybill: () => void e.editWaybill(),

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react'
 import { Provider } from 'react-redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LocalStorage } from '../../../common/local/LocalStorage'
+import { MemoryPreferences } from '../../../common/local/PreferencesStore'
 import type { ScanMixin } from '../../../common/mixins/ScanMixin'
 import { type EngineFixture, makeEngine, settle } from '../../../common/mixins/scanMixinTestSupport'
 import { PageLifeCycleObserver } from '../../../common/page_life_cycle/PageLifeCycleObserver'
@@ -11,6 +13,9 @@ import { UpdateUserTypeAction } from '../../../common/redux/UserTypeRedux'
 import { setScanPlugin } from '../../../platform/device/activeScanPlugin'
 import { Navigator, Route } from '../../../platform/navigator/Navigator'
 import { NavigatorView } from '../../../platform/navigator/NavigatorView'
+import { FakeSecureStorage } from '../../../platform/secure_storage/FakeSecureStorage'
+import { CustomerScanForm } from '../widget/CustomerScanForm'
+import { scanFormInputs } from './scanFormInputs'
 import type { ScanStartStep } from './scanStartUps'
 import { type ScanFrameOptions, useScanMixin } from './useScanMixin'
 
@@ -28,11 +33,12 @@ beforeEach(() => {
 const DEFAULT_STEPS: ScanStartStep[] = ['initListener', 'checkFuc', 'initScan']
 
 function Page({ create, frame }: { create: () => ScanMixin; frame: ScanFrameOptions }) {
-  const { snapshot, scanView } = useScanMixin(create, frame)
+  const { engine, snapshot, scanView } = useScanMixin(create, frame)
   return (
     <div>
       <div data-testid="waybill">{snapshot.waybillNo || '-'}</div>
       {scanView && <div data-testid="view">{scanView}</div>}
+      <CustomerScanForm {...scanFormInputs(engine, snapshot, { canConfirm: false })} />
     </div>
   )
 }
@@ -258,6 +264,41 @@ describe('the scan page frame', () => {
     await flushTimers(1000)
     expect(addScan).not.toHaveBeenCalled()
     expect(f.engine.scanView).toBeUndefined()
+  })
+
+  it.each([
+    ['unset', undefined, 'system'],
+    ['false', 'false', 'system'],
+    ['true', 'true', 'in-app'],
+  ] as const)(
+    "the stored keyboard choice %s: the form starts in in-app mode and takes it at the page's next rebuild",
+    async (_, stored, after) => {
+      LocalStorage.use({ preferences: new MemoryPreferences(), secure: new FakeSecureStorage() })
+      if (stored !== undefined) await LocalStorage.save('is-customer-keyboard', stored)
+      const f = makeEngine('shelf')
+      mountScanPage(f, { twin: 'pda', startUp: [] })
+      const mode = () => screen.getByTestId('form-mobile').getAttribute('data-keyboard')
+      expect(mode()).toBe('in-app')
+      await act(async () => {
+        await settle()
+      })
+      expect(mode()).toBe('in-app')
+      // A pause and resume of the app redraws the page.
+      await appState('paused')
+      await appState('resumed')
+      expect(mode()).toBe(after)
+    },
+  )
+
+  it('a state change of the page that the form does not show still brings the stored mode', async () => {
+    LocalStorage.use({ preferences: new MemoryPreferences(), secure: new FakeSecureStorage() })
+    const f = makeEngine('station')
+    mountScanPage(f, { twin: 'pda', startUp: [] })
+    await act(async () => {
+      await settle()
+    })
+    act(() => f.engine.rebuild())
+    expect(screen.getByTestId('form-mobile')).toHaveAttribute('data-keyboard', 'system')
   })
 
   it('station and inbound pages: while a receiver guess runs the back key only clears it; the next press closes', async () => {

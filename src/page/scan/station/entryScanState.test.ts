@@ -305,6 +305,82 @@ describe('the box-open sheet', () => {
     expect(p.sheets).toHaveLength(2)
   })
 
+  const NEXT = '73100000000002'
+  const RECORD = { ...ORDER, waybillNo: WAYBILL, receiverMobile: MOBILE, boxType: 0 }
+
+  /** The form of the parcel read after the stored one: its waybill, company, receiver and the field texts. */
+  const formOf = (e: EntryScanState['engine']) => [
+    e.scanItem.waybillNo,
+    e.waybillController.text,
+    e.scanItem.brandCode,
+    e.scanItem.receiverMobile,
+    e.phoneController.text,
+  ]
+
+  it.each(['camera', 'pda'] as const)(
+    '%s twin: a waybill read while the sheet is up stays after "我已存件", without the stored receiver, and goes next',
+    async (twin) => {
+      const p = stationPage(twin)
+      const e = p.state.engine
+      p.f.backend.on('courier.order.waybill.create', RECORD)
+      await filled(p)
+      // The confirm button: the waybill check, then the order (OCR stops on the way).
+      await e.confirmNextStep({ isInbound: true })
+      await settle()
+      expect(p.sheets).toHaveLength(1)
+      e.onScanEvent({ text: NEXT })
+      await settle()
+      expect(p.sheets[0]!.record.waybillNo).toBe(WAYBILL)
+      // Confirming stays off while the sheet is up, even with a complete parcel in the form.
+      e.scanItem.receiverMobile = '13900000000'
+      expect(p.state.getButtonStatus()).toBe(false)
+      e.scanItem.receiverMobile = twin === 'pda' ? '' : MOBILE
+      p.f.backend.requests.length = 0
+
+      p.sheets[0]!.closeBox()
+      await settle()
+      expect(p.sheets[0]!.closed).toBe(true)
+      expect(formOf(e)).toEqual([NEXT, NEXT, 'ZTO', '', ''])
+      expect(e.countDownTimer).toBeUndefined()
+      expect(p.f.backend.methods).toEqual(['cabinet.usable.summary'])
+
+      e.scanItem.receiverMobile = '13900000000'
+      expect(p.state.getButtonStatus()).toBe(true)
+      await e.confirmNextStep({ isInbound: true })
+      await settle()
+      expect(p.f.backend.of('courier.order.waybill.create').map((r) => r.params.waybillNo)).toEqual([NEXT])
+    },
+  )
+
+  it('a waybill read while the order is out stays in the form under the sheet and goes next', async () => {
+    const p = stationPage()
+    const e = p.state.engine
+    p.f.backend.on('courier.order.waybill.create', RECORD)
+    await filled(p)
+    const release = p.f.backend.hold('courier.order.waybill.create')
+    const order = p.state.openBox()
+    await settle()
+    e.onScanEvent({ text: NEXT })
+    await settle()
+    release()
+    await order
+    expect(p.sheets[0]!.record.cabinetBoxId).toBe('box-7')
+    expect(e.scanItem.waybillNo).toBe(NEXT)
+    p.sheets[0]!.closeBox()
+    await settle()
+    expect(formOf(e)).toEqual([NEXT, NEXT, 'ZTO', '', ''])
+  })
+
+  it('"我已存件" after the stored waybill was read again clears the form', async () => {
+    const p = await opened(RECORD)
+    const e = p.state.engine
+    e.onScanEvent({ text: WAYBILL })
+    await settle()
+    p.sheets[0]!.closeBox()
+    await settle()
+    expect(formOf(e)).toEqual(['', '', '', '', ''])
+  })
+
   it('"柜门未开,再次开门" asks "cabinet.box.check" for the box and the host index, once per 800 ms', async () => {
     const p = await opened()
     const sheet = p.sheets[0]!

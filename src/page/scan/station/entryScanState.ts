@@ -153,8 +153,10 @@ export class EntryScanState implements ScanHost {
 
   /**
    * The submit: the parcel goes out as a courier order (with the photo's address when a photo
-   * came with the scan) and, once the back-end has opened a box, the box-open sheet shows it.
-   * A refused order plays "warning.mp3" and keeps the form.
+   * came with the scan) and, once the back-end has opened a box, the box-open sheet shows it and
+   * the form holds the order's record, unless another waybill was read while the order was out:
+   * that one stays in the form for the next parcel. A refused order plays "warning.mp3" and keeps
+   * the form.
    */
   async openBox(): Promise<void> {
     const e = this.engine
@@ -163,6 +165,7 @@ export class EntryScanState implements ScanHost {
     this.resetCountDown()
     this.services.loading.show(StationTexts.opening)
     const item = e.scanItem
+    const sent = { waybillNo: item.waybillNo, receiverMobile: item.receiverMobile }
     let added = false
     const data = await placeEntryOrder(
       e,
@@ -195,18 +198,17 @@ export class EntryScanState implements ScanHost {
     )
     if (!data) return
     e.resetRes()
-    let record: ScanItemEntity
-    try {
-      record = ScanItemEntity.fromJson(data.reply)
-    } catch {
-      record = new ScanItemEntity()
-    }
-    record.type = 'RK'
-    e.scanItem = record
+    const record = orderRecord(data.reply)
+    // The sheet keeps a record of its own: the next parcel's workflow works on the form's.
+    if (e.scanItem.waybillNo === sent.waybillNo) e.scanItem = orderRecord(data.reply)
     if (!added) e.latestCabinetBoxId = record.cabinetBoxId ?? ''
     e.rebuild()
+    this.stored = { ...sent, recordWaybillNo: record.waybillNo }
     this.showBoxOpen(record)
   }
+
+  /** The parcel of the order whose box-open sheet is up, as it was sent, and the waybill its record names. */
+  private stored: { waybillNo: string; receiverMobile: string; recordWaybillNo: string } | undefined
 
   /** The box-open sheet of a created order, counting down 60 seconds in the workflow's timer. */
   showBoxOpen(record: ScanItemEntity): void {
@@ -226,13 +228,22 @@ export class EntryScanState implements ScanHost {
   }
 
   /**
-   * "我已存件": the sheet closes and the form is cleared for the next parcel (couriers' free boxes
-   * reload), also for an order whose reply named no box.
+   * "我已存件": the sheet closes, its count-down stops and couriers' free boxes reload, also for
+   * an order whose reply named no box. The form is cleared for the next parcel, unless a waybill
+   * other than the stored one was read while the sheet was up: that parcel stays, as on the other
+   * entry pages (without the stored receiver).
    */
   closeCabinetBox(): void {
+    const e = this.engine
     this.resetCountDown()
+    const stored = this.stored
     this.closeSheet()
-    this.engine.resetScan({ isResetBoxCount: true })
+    if (stored !== undefined && e.scanItem.waybillNo !== stored.recordWaybillNo && e.keepNextParcel(stored)) {
+      e.cancelCountDownTimer()
+      if (e.isCourier) this.resetTimer(true)
+      return
+    }
+    e.resetScan({ isResetBoxCount: true })
   }
 
   /**
@@ -289,6 +300,19 @@ export class EntryScanState implements ScanHost {
   private closeSheet(): void {
     const sheet = this.sheet
     this.sheet = undefined
+    this.stored = undefined
     sheet?.close()
   }
+}
+
+/** The record of a created order as its reply gives it, of type "RK". */
+function orderRecord(reply: unknown): ScanItemEntity {
+  let record: ScanItemEntity
+  try {
+    record = ScanItemEntity.fromJson(reply)
+  } catch {
+    record = new ScanItemEntity()
+  }
+  record.type = 'RK'
+  return record
 }

@@ -142,6 +142,16 @@ describe('CustomerScanForm', () => {
     expect(p.mobileController.text).toBe('1381')
   })
 
+  it('a redraw of the host with the very same inputs brings the stored system keyboard too', async () => {
+    keyboardSetting = false
+    const p = inputs()
+    const view = render(<CustomerScanForm {...p} />)
+    await flush()
+    expect(screen.getByTestId('form-mobile')).toHaveAttribute('data-keyboard', 'in-app')
+    view.rerender(<CustomerScanForm {...p} />)
+    expect(screen.getByTestId('form-mobile')).toHaveAttribute('data-keyboard', 'system')
+  })
+
   it('shows the helpers of the fields while they apply', async () => {
     const p = inputs({ showQuery: true, hideNewUser: false, isVoiceOn: true, brandCode: 'XYZ' })
     p.waybillController.text = '73100000000001'

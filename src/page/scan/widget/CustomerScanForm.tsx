@@ -685,11 +685,15 @@ function ButtonRow({ p, z }: { p: CustomerScanFormProps; z: Sizes }) {
   )
 }
 
-/** The panel. Hosts build it anew on each of their rebuilds. */
-export const CustomerScanForm = memo(function CustomerScanForm(p: CustomerScanFormProps): ReactNode {
+/**
+ * The panel. Hosts build it anew on each of their rebuilds, and each of those runs this shell,
+ * which hands the mobile field the keyboard mode read so far: so the stored mode arrives at the
+ * host's next rebuild, whatever that rebuild changes. The rows are drawn again only when an input
+ * or the mode changed, so a keystroke that changes nothing else redraws the field alone.
+ */
+export function CustomerScanForm(p: CustomerScanFormProps): ReactNode {
   // Taken once: a later `isPda` changes nothing.
   const [isPda] = useState(() => p.isPda ?? false)
-  const z = isPda ? PDA : PHONE
   // The in-app keyboard until the stored setting is read; the field takes it at the next redraw.
   const inApp = useRef(true)
   useEffect(() => {
@@ -701,6 +705,25 @@ export const CustomerScanForm = memo(function CustomerScanForm(p: CustomerScanFo
       live = false
     }
   }, [])
+  return <FormRows p={p} isPda={isPda} inApp={inApp.current} />
+}
+
+interface FormRowsProps {
+  p: CustomerScanFormProps
+  isPda: boolean
+  inApp: boolean
+}
+
+const sameRows = (a: FormRowsProps, b: FormRowsProps): boolean =>
+  a.isPda === b.isPda && a.inApp === b.inApp && sameInputs(a.p, b.p)
+
+function sameInputs(a: CustomerScanFormProps, b: CustomerScanFormProps): boolean {
+  const keys = Object.keys(a) as (keyof CustomerScanFormProps)[]
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]))
+}
+
+const FormRows = memo(function FormRows({ p, isPda, inApp }: FormRowsProps): ReactNode {
+  const z = isPda ? PDA : PHONE
   return (
     <div
       data-testid="customer-scan-form"
@@ -713,7 +736,7 @@ export const CustomerScanForm = memo(function CustomerScanForm(p: CustomerScanFo
     >
       <WaybillRow p={p} z={z} />
       <Divider />
-      <ReceiverRow p={p} z={z} inApp={inApp.current} />
+      <ReceiverRow p={p} z={z} inApp={inApp} />
       <Divider />
       {(p.showGKSelection ?? true) && <BoxChooser p={p} />}
       {!(p.isDelivery ?? true) && <CheckCodeRow p={p} z={z} />}
@@ -722,4 +745,4 @@ export const CustomerScanForm = memo(function CustomerScanForm(p: CustomerScanFo
       <ButtonRow p={p} z={z} />
     </div>
   )
-})
+}, sameRows)
