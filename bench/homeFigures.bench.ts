@@ -25,55 +25,50 @@ const RESTORED_TARGET_MS = 1000
 const LOGIN_IDLE_MS = 2000
 const dist = resolve(import.meta.dirname, '../dist')
 
-/** The demo courier's counters (待取件, 滞留件, 待收件, 已收件) and income, as the seed has them. */
-const COUNTS = ['5', '2', '3', '8']
-const INCOME = '12.34今日收入'
-
 type Marks = { tapAt?: number; shellAt?: number; figuresAt?: number }
 type W = { __homeMarks: Marks }
+/** What the home tab shows once its replies are in: the four counters and today's eight cells. */
+type Figures = { counts: (string | null)[]; today: (string | null)[] }
 
-async function newPhonePage(browser: Browser): Promise<Page> {
+async function newPhonePage(browser: Browser, figures: Figures): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
-  await context.addInitScript(
-    ({ counts, income }) => {
-      const marks: Marks = {}
-      ;(window as unknown as W).__homeMarks = marks
-      // No named functions in here: the script runner would wrap them in a helper the page lacks.
-      // The tap on "登录": its first touch (or pointer) event, before the page's own handlers.
-      for (const type of ['touchstart', 'pointerdown', 'click']) {
-        document.addEventListener(
-          type,
-          (e) => {
-            const target = e.target instanceof Element ? e.target : null
-            if (marks.tapAt === undefined && target?.closest('[data-testid="login-submit"]'))
-              marks.tapAt = performance.now()
-          },
-          true,
+  await context.addInitScript(({ counts, today }) => {
+    const marks: Marks = {}
+    ;(window as unknown as W).__homeMarks = marks
+    // No named functions in here: the script runner would wrap them in a helper the page lacks.
+    // The tap on "登录": its first touch (or pointer) event, before the page's own handlers.
+    for (const type of ['touchstart', 'pointerdown', 'click']) {
+      document.addEventListener(
+        type,
+        (e) => {
+          const target = e.target instanceof Element ? e.target : null
+          if (marks.tapAt === undefined && target?.closest('[data-testid="login-submit"]'))
+            marks.tapAt = performance.now()
+        },
+        true,
+      )
+    }
+    let figuresSeen = false
+    new MutationObserver(() => {
+      if (marks.shellAt === undefined && document.querySelector('[data-testid="home-shell"]')) {
+        requestAnimationFrame(() => {
+          marks.shellAt ??= performance.now()
+        })
+      }
+      if (figuresSeen) return
+      const values = [...document.querySelectorAll('[data-testid="home-count-value"]')].map((e) => e.textContent)
+      const cells = [...document.querySelectorAll('[data-testid="home-summary-cell"]')].map((e) => e.textContent)
+      if (counts.length > 0 && values.join() === counts.join() && cells.join() === today.join()) {
+        figuresSeen = true
+        // Painted: the frame after the change has been drawn.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            marks.figuresAt = performance.now()
+          }, 0),
         )
       }
-      let figuresSeen = false
-      new MutationObserver(() => {
-        if (marks.shellAt === undefined && document.querySelector('[data-testid="home-shell"]')) {
-          requestAnimationFrame(() => {
-            marks.shellAt ??= performance.now()
-          })
-        }
-        if (figuresSeen) return
-        const values = [...document.querySelectorAll('[data-testid="home-count-value"]')].map((e) => e.textContent)
-        const cell = document.querySelector('[data-testid="home-summary-cell"][data-label="今日收入"]')
-        if (values.join() === counts.join() && cell?.textContent === income) {
-          figuresSeen = true
-          // Painted: the frame after the change has been drawn.
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              marks.figuresAt = performance.now()
-            }, 0),
-          )
-        }
-      }).observe(document, { subtree: true, childList: true, characterData: true })
-    },
-    { counts: COUNTS, income: INCOME },
-  )
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  }, figures)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -89,8 +84,8 @@ async function figuresShown(page: Page): Promise<Marks> {
   return marksOf(page)
 }
 
-/** Signs the demo courier in on a fresh page; answers the tap → figures painted time. */
-async function signIn(page: Page, url: string): Promise<number> {
+/** Types the demo courier's login on a fresh page and taps "登录". */
+async function typeLoginAndTap(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`)
   await page.getByTestId('login-page').waitFor({ timeout: 30_000 })
   await page.getByTestId('login-name').locator('input').fill('13800000001')
@@ -98,6 +93,29 @@ async function signIn(page: Page, url: string): Promise<number> {
   await page.getByTestId('agreement-tick').tap()
   await page.waitForTimeout(LOGIN_IDLE_MS)
   await page.getByTestId('login-submit').tap()
+}
+
+/**
+ * The figures the stand-in's book gives the demo courier, read from a page signed in once and
+ * left to settle (they stay the same for the whole bench: nothing here changes the book).
+ */
+async function figuresOfTheBook(browser: Browser, url: string): Promise<Figures> {
+  const page = await newPhonePage(browser, { counts: [], today: [] })
+  await typeLoginAndTap(page, url)
+  await page.getByTestId('home-count-value').first().waitFor({ timeout: 30_000 })
+  await page.waitForTimeout(3000)
+  const figures = await page.evaluate(() => ({
+    counts: [...document.querySelectorAll('[data-testid="home-count-value"]')].map((e) => e.textContent),
+    today: [...document.querySelectorAll('[data-testid="home-summary-cell"]')].map((e) => e.textContent),
+  }))
+  await page.context().close()
+  if (figures.counts.length !== 4 || figures.today.length !== 8) throw new Error('the home figures were not found')
+  return figures
+}
+
+/** Signs the demo courier in on a fresh page; answers the tap → figures painted time. */
+async function signIn(page: Page, url: string): Promise<number> {
+  await typeLoginAndTap(page, url)
   const m = await figuresShown(page)
   if (m.tapAt === undefined) throw new Error('the tap on "登录" was not seen')
   return m.figuresAt! - m.tapAt
@@ -129,8 +147,9 @@ async function main(): Promise<void> {
   const signIns: number[] = []
   const restored: number[] = []
   try {
+    const figures = await figuresOfTheBook(browser, stand.url)
     for (let i = 0; i < RUNS; i++) {
-      const page = await newPhonePage(browser)
+      const page = await newPhonePage(browser, figures)
       signIns.push(await signIn(page, stand.url))
       restored.push(await restore(page))
       await page.context().close()

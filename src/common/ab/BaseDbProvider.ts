@@ -65,6 +65,30 @@ export abstract class BaseDbProvider {
   }
 
   /**
+   * Runs `work` as `run` does on a file that has the table; a file without it (a new file) is left
+   * as it is and the answer is `none`: for work that has nothing to do where no row was ever made.
+   */
+  protected runIfTable<T>(work: (db: SqlDatabase) => Promise<T>, none: T): Promise<T> {
+    return this.inspect(async (db) => {
+      let present: ReadonlySet<string> | undefined
+      if (!preparedTables.get(db)?.has(this.tableName)) {
+        present = await this.schemaOf(db)
+        if (!present.has(this.tableName)) return none
+      }
+      await this.ensureSchema(db, present)
+      return work(db)
+    })
+  }
+
+  /**
+   * Opens the provider's file and, when it has the table, makes sure of its indexes, so that the
+   * next operation on it runs its own statement at once; a new file is left without the table.
+   */
+  async prepareIfPresent(): Promise<void> {
+    await this.runIfTable(async () => undefined, undefined)
+  }
+
+  /**
    * Runs `work` on the provider's file as `run` does, but without making sure of the table or its
    * indexes: for reads that leave a file as they found it (another user's file looked into).
    */
@@ -75,14 +99,14 @@ export abstract class BaseDbProvider {
   /**
    * Makes sure of the table and its indexes on `db`, once per open database: uses that start
    * together share one check (so two first uses cannot both create the table); a check that
-   * failed is made again by the next use.
+   * failed is made again by the next use. `present`: what the schema was just read to hold.
    */
-  private async ensureSchema(db: SqlDatabase): Promise<void> {
+  private async ensureSchema(db: SqlDatabase, present?: ReadonlySet<string>): Promise<void> {
     let tables = preparedTables.get(db)
     if (!tables) preparedTables.set(db, (tables = new Map()))
     let made = tables.get(this.tableName)
     if (!made) {
-      made = this.makeSchema(db)
+      made = this.makeSchema(db, present)
       tables.set(this.tableName, made)
       made.catch(() => {
         if (tables.get(this.tableName) === made) tables.delete(this.tableName)
@@ -93,8 +117,8 @@ export abstract class BaseDbProvider {
     for (const index of this.tableIndexArray) this.indexCache.set(index.name, true)
   }
 
-  private async makeSchema(db: SqlDatabase): Promise<void> {
-    const { table, indexes } = this.missingFrom(await this.schemaOf(db))
+  private async makeSchema(db: SqlDatabase, present?: ReadonlySet<string>): Promise<void> {
+    const { table, indexes } = this.missingFrom(present ?? (await this.schemaOf(db)))
     if (!table && indexes.length === 0) return
     await db.transaction(async (tx) => {
       // Handed over together: the worker runs them in this order, the table before its indexes.
@@ -103,7 +127,7 @@ export abstract class BaseDbProvider {
   }
 
   /** The names of the table and of its indexes that the database has, read in one statement. */
-  private async schemaOf(on: SqlExecutor): Promise<Set<string>> {
+  private async schemaOf(on: SqlExecutor): Promise<ReadonlySet<string>> {
     const indexes = this.tableIndexArray.map((i) => i.name)
     const rows = await on.query(
       `select name from sqlite_master where (type = 'table' and name = ?) or (type = 'index' and name in (${indexes.map(() => '?').join(', ') || 'NULL'}))`,

@@ -92,13 +92,14 @@ export class UserDao {
     // The user record goes first: the user-scoped keys below take their prefix from it.
     void LocalStorage.save(c.userInfoKey, user.toJson())
     await keepIdNumberAside(user)
+    // The home tab's first step reads the journal: the user's file (now named by the stored user)
+    // opens while the rest is stored and the shell comes up.
+    prepareJournal()
     await LocalStorage.save(c.userTypeKey, user.userType, true)
     await LocalStorage.save(c.hasAdminKey, user.hasAdmin, true)
     await LocalStorage.save(c.hasWalletKey, user.hasWallet, true)
     await LocalStorage.save(c.hasSwitchSendKey, user.switchSend, true)
     await LocalStorage.save(c.shopIdKey, user.shopId, true)
-    // The home tab's first step reads the journal: the user's file opens while the shell comes up.
-    prepareJournal()
     store.dispatch(UpdateUserAction(user))
     store.dispatch(UpdateUserTypeAction(user.userType ?? 4))
     return new DataResult(user, true)

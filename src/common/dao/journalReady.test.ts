@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PhotoDbDbProvider } from '../ab/PhotoDbDbProvider'
 import { SqlManager } from '../ab/SqlManager'
 import { freshDatabases, RecordingEngine, storeUser } from '../ab/testSupport'
 import { HttpManager } from '../net/HttpManager'
@@ -20,14 +21,27 @@ function statementsFrom(engine: RecordingEngine): () => string[] {
 }
 
 describe('getting the photo journal ready before the home tab purges it', () => {
-  it("opens the signed-in user's file with its table, so the purge then runs its one statement", async () => {
+  it("opens the signed-in user's file and checks its table, so the purge then runs its one statement", async () => {
     const engine = await freshDatabases(new RecordingEngine())
     await storeUser('12')
+    await PhotoDao.savePhoto(PhotoDbDbProvider.buildPhoto('/p/1.jpg', 'd/L1/inbound/W1.jpg', 'ZTO', 'FAIL', '', 'rk'))
+    SqlManager.close()
     await PhotoDao.prepare()
     expect(SqlManager.currentPath).toBe('/cabinet_12_cabinet_app.db')
     const after = statementsFrom(engine)
-    await PhotoDao.deletePhoto7DaysBefore()
+    expect(await PhotoDao.deletePhoto7DaysBefore()).toEqual([])
     expect(after()).toEqual([expect.stringMatching(/^DELETE FROM Photo WHERE status = \? AND ymd < \?/)])
+    expect(await PhotoDao.getPhotoAllCount('')).toBe(1)
+  })
+
+  it("leaves a new user's file empty: the purge finds nothing to do and makes no table", async () => {
+    const engine = await freshDatabases(new RecordingEngine())
+    await storeUser('12')
+    await PhotoDao.prepare()
+    expect(await PhotoDao.deletePhoto7DaysBefore()).toEqual([])
+    expect(engine.statements.filter((s) => /^(create|delete)/i.test(s))).toEqual([])
+    // The journal's first real use makes the table.
+    expect(await PhotoDao.getPhotoAllCount('')).toBe(0)
   })
 
   it('with no user signed in, loads the engine and makes no file', async () => {
