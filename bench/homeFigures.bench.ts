@@ -16,7 +16,8 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { type Browser, chromium, devices, type Page } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
-import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
+import { chromiumArgs, chromiumPath } from '../e2e/browser.ts'
+import { reportFigure } from './figures.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SIGN_IN_TARGET_MS = 600
@@ -131,15 +132,6 @@ async function restore(page: Page): Promise<number> {
   return Math.max(0, m.figuresAt! - m.shellAt!)
 }
 
-function report(what: string, times: readonly number[], target: number): boolean {
-  const m = median(times)
-  const pass = m <= target
-  console.log(
-    `  ${what}: median ${m.toFixed(0)} ms   target <= ${target} ms   ${pass ? 'ok' : 'OVER TARGET'}   (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
-  )
-  return pass
-}
-
 async function main(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run npm run build:e2e first')
   const stand = await createStandIn({ port: 0, host: '127.0.0.1', staticRoot: dist, control: false, log: false })
@@ -160,8 +152,8 @@ async function main(): Promise<void> {
   }
   console.log(`home figures of the demo courier, CPU 4x, median of ${RUNS}:`)
   const ok = [
-    report('tap on "登录" -> home figures painted', signIns, SIGN_IN_TARGET_MS),
-    report("restored login: home shell's first frame -> figures painted", restored, RESTORED_TARGET_MS),
+    reportFigure('tap on "登录" -> home figures painted', signIns, SIGN_IN_TARGET_MS),
+    reportFigure("restored login: home shell's first frame -> figures painted", restored, RESTORED_TARGET_MS),
   ]
   if (ok.includes(false)) process.exitCode = 1
 }

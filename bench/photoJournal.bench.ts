@@ -1,9 +1,12 @@
 /**
  * The photo journal screen in headless Chromium at the phone viewport, with the CPU slowed 4×
  * (CDP Emulation.setCPUThrottlingRate), on the test build (dist/) served by the stand-in back-end,
- * over a journal of 2,000 rows (1,000 failed) in the database worker's OPFS file. Each run is a
- * fresh load of the bench page, whose journal is open as the home tab leaves it (its first step
- * opens the signed-in user's file); the medians of the runs are printed beside the targets:
+ * over a journal of 2,000 rows (1,000 failed) in the database worker's OPFS file. Each run takes a
+ * new browser context (no cache of any kind) and a fresh load of the bench page, brought to where
+ * the app stands when the screen is opened from the home tab, its one way in: the user's journal
+ * open (the home tab's first step opens it) and the app's frame drawn in the app's font with what
+ * the home tab draws around its content (its pull-to-refresh column); nothing of the screen itself
+ * has run. The medians of the runs are printed beside the targets:
  *   - cold first render: from mounting the screen, the page's very first render of it, to its
  *     first 10 rows painted; target at most 150 ms;
  *   - first 10 rows: the same in a page that has shown the screen before; at most 50 ms;
@@ -16,7 +19,8 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium, devices, type Page } from '@playwright/test'
 import { createStandIn } from '../devserver/standin.ts'
-import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
+import { chromiumArgs, chromiumPath } from '../e2e/browser.ts'
+import { reportFigure } from './figures.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const ROWS = 2_000
@@ -37,15 +41,6 @@ type W = { __tovraTest: { photoScreenBench: Bench } }
 async function loadBenchPage(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/dev/photoScreen/`, { waitUntil: 'load' })
   await page.getByTestId('photo-screen-harness').getByText('ready').waitFor()
-}
-
-function report(what: string, times: readonly number[], target: number): boolean {
-  const m = median(times)
-  const pass = m <= target
-  console.log(
-    `  ${what}: median ${m.toFixed(1)} ms   target <= ${target} ms   ${pass ? 'ok' : 'OVER TARGET'}   (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
-  )
-  return pass
 }
 
 async function main(): Promise<void> {
@@ -81,9 +76,9 @@ async function main(): Promise<void> {
   }
   console.log(`photo journal screen, ${ROWS} rows (${ROWS / 2} failed), CPU 4x, median of ${RUNS}:`)
   const ok = [
-    report('cold first render (a fresh page) -> first 10 rows painted', colds, COLD_TARGET_MS),
-    report('first 10 rows painted (the screen shown before)', firsts, FIRST_TARGET_MS),
-    report(`one more page with ${LOADED} rows loaded`, appends, APPEND_TARGET_MS),
+    reportFigure('cold first render (a fresh page) -> first 10 rows painted', colds, COLD_TARGET_MS, 1),
+    reportFigure('first 10 rows painted (the screen shown before)', firsts, FIRST_TARGET_MS, 1),
+    reportFigure(`one more page with ${LOADED} rows loaded`, appends, APPEND_TARGET_MS, 1),
   ]
   if (ok.includes(false)) process.exitCode = 1
 }
