@@ -4,9 +4,9 @@
  * over a journal of 2,000 rows (1,000 failed) in the database worker's OPFS file. Each run takes a
  * new browser context (no cache of any kind) and a fresh load of the bench page, brought to where
  * the app stands when the screen is opened from the home tab, its one way in: the user's journal
- * open (the home tab's first step opens it) and the app's frame drawn in the app's font with what
- * the home tab draws around its content (its pull-to-refresh column); nothing of the screen itself
- * has run. The medians of the runs are printed beside the targets:
+ * open (the home tab's first step opens it), the device's scanner listened to (as the home tab
+ * does) and the app's frame drawn in the app's font with what the home tab draws around its
+ * content (its pull-to-refresh column); nothing of the screen itself has run. The medians of the runs are printed beside the targets:
  *   - cold first render: from mounting the screen, the page's very first render of it, to its
  *     first 10 rows painted; target at most 150 ms;
  *   - first 10 rows: the same in a page that has shown the screen before; at most 50 ms;

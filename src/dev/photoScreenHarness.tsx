@@ -9,6 +9,7 @@ import type { CSSProperties } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { ConfigQZ } from '../common/config/ConfigQZ'
 import { PhotoDao } from '../common/dao/PhotoDao'
+import { Scan } from '../scan/Scan'
 import { LocalStorage } from '../common/local/LocalStorage'
 import { wireFrame } from '../frameWiring'
 import { HEAD_HEIGHT, PULL_THRESHOLD } from '../widget/AppPullLoadWidget'
@@ -83,14 +84,17 @@ const bench = {
   },
   /**
    * Brings the page to where the app stands when the screen is opened from the home tab, the one
-   * way to it: the bench user's journal open (the home tab's first step opens it), and what the
-   * home tab draws around its content drawn once: its pull-to-refresh column with a title and a
-   * line of Chinese text (so React, that widget and the app's font, plain and bold, have drawn
-   * before). Nothing of the screen itself has run.
+   * way to it: the bench user's journal open (the home tab's first step opens it), the device's
+   * scanner listened to (as the home tab does while shown), and what the home tab draws around its
+   * content drawn once: its pull-to-refresh column with a title and a line of Chinese text (so
+   * React, that widget and the app's font, plain and bold, have drawn before). Nothing of the
+   * screen itself has run.
    */
   async open(): Promise<void> {
     await photoJournalHook.setUser('bench')
     await PhotoDao.prepare()
+    // The home tab's scanner listener (it runs while the home tab is shown).
+    new Scan().onScanChanged.listen(() => {})
     const frameHost = document.createElement('div')
     document.body.append(frameHost)
     const frameRoot = createRoot(frameHost)
