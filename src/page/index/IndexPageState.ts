@@ -112,7 +112,10 @@ function quietly(what: string, step: () => Promise<unknown>): void {
   step().catch((e: unknown) => console.log(`home: ${what} failed: ${e instanceof Error ? e.message : String(e)}`))
 }
 
-/** Removes uploaded journal photos older than a week (the photo database loads on first use). */
+/**
+ * Removes uploaded journal photos older than a week. The journal's code loads with its first use;
+ * after a sign-in the user's file is open by now (the sign-in opens it).
+ */
 async function purgeOldPhotos(): Promise<void> {
   try {
     const dao = await photoDao()
