@@ -4,6 +4,7 @@ import { defineConfig } from 'vite'
 import { chunkModules } from './bench/chunkModules.ts'
 import { devPageInputs, devPages } from './devserver/devPages.ts'
 import { settingsDefaults } from './devserver/settings.ts'
+import { eagerCompile } from './scripts/eagerCompile.ts'
 import { startChunkGroups } from './scripts/startChunk.ts'
 
 const apiPort = Number(process.env.DEVSERVER_PORT ?? 18080)
@@ -12,11 +13,13 @@ const api = { '/api': { target: `http://127.0.0.1:${apiPort}`, changeOrigin: tru
 export default defineConfig(({ mode }) => ({
   // Settings missing from the environment and the .env files take their .env.example values.
   // The developer pages without markup of their own are built from one table (devserver/devPages.ts).
+  // Chunks carry the browser's compile hint (scripts/eagerCompile.ts).
   // The test build also records which modules each chunk holds, for the start-up bench.
   plugins: [
     settingsDefaults(),
     devPages(import.meta.dirname),
     react(),
+    eagerCompile(),
     ...(mode === 'e2e' ? [chunkModules(import.meta.dirname)] : []),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: api },

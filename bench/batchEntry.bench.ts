@@ -1,15 +1,22 @@
 /**
  * The door run on the real PDA batch entry page (route "BatchEntryScanCabinetPda", location
  * C300, a Mosquitto of the bench's own reached over WebSocket), in headless Chromium at phone
- * size with the CPU slowed 4× (CDP Emulation.setCPUThrottlingRate), against the stand-in: from a
- * door message for the current free box of a ready form arriving in the app's MQTT client (the
- * WebSocket's message event) to "waybill.check" being handed to the network layer, median of
- * several runs in app time (performance.now). Target: under 16 ms (one frame).
+ * size with the CPU slowed 4× (CDP Emulation.setCPUThrottlingRate), against the stand-in. A door
+ * message for the current free box of a ready form is published by an MQTT client of the bench's
+ * own; over several runs it prints the medians of:
+ *   - the door message in the app's MQTT client (the WebSocket's message event) to "waybill.check"
+ *     handed to the network layer, in app time (performance.now); target under 16 ms (one frame);
+ *   - the door message published to the next box of the batch shown as current (the paint of the
+ *     frame whose box label names it), in wall-clock time of the bench and the page (both
+ *     performance.timeOrigin + performance.now); target under 100 ms. It holds the two round trips
+ *     the batch entry makes for the box ("waybill.check", then "courier.order.waybill.create"),
+ *     whose times from request to answer are printed beside it.
  *   npx tsx bench/batchEntry.bench.ts        (after npm run build:e2e)
  */
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { chromium, devices } from '@playwright/test'
+import { chromium, devices, type Page } from '@playwright/test'
+import { connectAsync } from 'mqtt'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
 import { go, saveKey } from '../e2e/cabinetSupport.ts'
@@ -26,7 +33,44 @@ import {
 } from './scanBenchSupport.ts'
 
 const MOBILE = '13812345678'
+/** From the door message published to the next box shown as current. */
+const SHOWN_TARGET_MS = 100
 const dist = resolve(import.meta.dirname, '../dist')
+
+/** Now, in milliseconds of the wall clock, as precise as the bench and the page both read it. */
+const wallClock = () => performance.timeOrigin + performance.now()
+
+/**
+ * Arms the page for one door message: `window.__shown` resolves with the wall-clock time of the
+ * paint of the first frame whose box label is no longer `label`, and `window.__trips` then lists
+ * the requests sent since, in the order sent (milliseconds from send to the response's arrival).
+ */
+function armShownProbe(page: Page, label: string): Promise<void> {
+  return page.evaluate((before) => {
+    const w = window as unknown as { __shown?: Promise<number>; __trips?: number[] }
+    const trips: number[] = []
+    w.__trips = trips
+    const send = XMLHttpRequest.prototype.send
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      const sent = performance.now()
+      const i = trips.push(Number.NaN) - 1
+      this.addEventListener('load', () => {
+        trips[i] = performance.now() - sent
+      })
+      return send.call(this, body)
+    }
+    w.__shown = new Promise<number>((done) => {
+      const observer = new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="batch-box-label"]')?.textContent
+        if (text === before || text === undefined) return
+        observer.disconnect()
+        XMLHttpRequest.prototype.send = send
+        requestAnimationFrame(() => setTimeout(() => done(performance.timeOrigin + performance.now()), 0))
+      })
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+  }, label)
+}
 
 type W = {
   __tovraTest: {
@@ -42,6 +86,13 @@ async function main(): Promise<void> {
   const broker = new MosquittoBroker()
   await broker.start()
   const door: number[] = []
+  const shown: number[] = []
+  const trips: number[][] = []
+  const publisher = await connectAsync(`mqtt://127.0.0.1:${broker.tcpPort}`, {
+    username: broker.user,
+    password: broker.password,
+    protocolVersion: 5,
+  })
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
     await installSendProbe(context)
@@ -103,9 +154,16 @@ async function main(): Promise<void> {
       )
       await quiet(page)
       await armDoorProbe(page)
-      broker.publish('cabinet/door/C300', `{"status":"0","serialNo":${serial},"pcbNo":"${board}"}`)
+      await armShownProbe(page, board ?? '')
+      const published = wallClock()
+      await publisher.publishAsync('cabinet/door/C300', `{"status":"0","serialNo":${serial},"pcbNo":"${board}"}`)
       const ms = (await page.evaluate('window.__door')) as number
-      if (run >= WARM_UP) door.push(ms)
+      const shownAt = (await page.evaluate('window.__shown')) as number
+      if (run >= WARM_UP) {
+        door.push(ms)
+        shown.push(shownAt - published)
+        trips.push((await page.evaluate('window.__trips')) as number[])
+      }
       // The order is placed and the form empty again.
       for (const until = Date.now() + 10_000; (await orders()) < run + 1; await page.waitForTimeout(50))
         if (Date.now() > until) throw new Error(`no order after door message ${run + 1}`)
@@ -115,16 +173,24 @@ async function main(): Promise<void> {
     }
     await context.close()
   } finally {
+    await publisher.endAsync()
     await browser.close()
     await stand.close()
     await broker.stop()
     broker.remove()
   }
   const m = median(door)
+  const shownMs = median(shown)
+  const trip = (i: number) => median(trips.map((t) => t[i] ?? Number.NaN)).toFixed(1)
   console.log(`batch entry, the real PDA page, CPU 4x slower, ${RUNS} runs`)
   console.log(
-    `  door message in the MQTT client -> "waybill.check": median ${m.toFixed(2)} ms (target < ${TARGET_MS} ms) ${m < TARGET_MS ? 'OK' : 'OVER TARGET'}`,
+    `  door message in the MQTT client -> "waybill.check": median ${m.toFixed(2)} ms (target < ${TARGET_MS} ms) ${m < TARGET_MS ? 'ok' : 'OVER TARGET'}`,
   )
+  console.log(
+    `  door message published -> the next box shown as current: median ${shownMs.toFixed(1)} ms (target < ${SHOWN_TARGET_MS} ms) ${shownMs < SHOWN_TARGET_MS ? 'ok' : 'OVER TARGET'}`,
+  )
+  console.log(`    of which the round trips "waybill.check" ${trip(0)} ms and the order ${trip(1)} ms (reference)`)
+  if (m >= TARGET_MS || shownMs >= SHOWN_TARGET_MS) process.exitCode = 1
 }
 
 await main()

@@ -1,13 +1,16 @@
 /**
  * The shop's box grid, in headless Chromium at the phone viewport with the CPU slowed 4× (CDP
  * Emulation.setCPUThrottlingRate), on the test build (dist/) served by the stand-in back-end.
- * The grid of "C200" (one cabinet of 200 boxes, 10 columns of 20) is opened, then refreshed; over
- * 5 runs it prints the medians beside the target:
- *   - from the arrival of the "shop.cabinet.detail" reply to the painted grid (the screen's worth of
- *     it, the columns beyond the screen join a frame later), under 100 ms, in a page that has shown
- *     a grid before (as in the running app, where the shell and other pages have rendered); the
- *     whole grid and the page's very first grid (cold) are printed beside it;
- *   - the same for a refresh whose grid replaces the one shown.
+ * The grid of "C200" (one cabinet of 200 boxes, 10 columns of 20) is opened twice in a freshly
+ * loaded page (a new browser context per run), then refreshed; over 7 runs it prints the medians
+ * beside the target. Each clock starts when the "shop.cabinet.detail" reply reaches the page
+ * (its response's load event, before the HTTP layer deciphers and reads it) and stops at the
+ * paint of the grid's first screen (every box cell on the screen; the columns beyond it join a
+ * frame later), under 100 ms:
+ *   - cold: the page's first grid, the first thing the page draws after its empty frame;
+ *   - warm: the grid opened again in that page;
+ *   - refresh: a tap on the refresh icon, whose grid replaces the one shown.
+ * Beside each: the whole grid painted, and the part the HTTP layer took to read the reply.
  *   npx tsx bench/deliveryGrid.bench.ts        (after npm run build:e2e)
  */
 import { existsSync } from 'node:fs'
@@ -17,12 +20,12 @@ import { loadFixture } from '../devserver/data.ts'
 import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
 
-const RUNS = 5
+const RUNS = 7
 const BOXES = 200
 const TARGET_MS = 100
 const dist = resolve(import.meta.dirname, '../dist')
 
-type Timings = { firstScreen: number; whole: number }
+type Timings = { firstScreen: number; whole: number; reading: number }
 type Bench = { open(code: string, boxes: number): Promise<Timings>; refresh(boxes: number): Promise<Timings> }
 
 async function main(): Promise<void> {
@@ -77,17 +80,15 @@ async function main(): Promise<void> {
     const pass = m < TARGET_MS
     if (!pass) failed = true
     console.log(
-      `${what}, ${BOXES} boxes, CPU 4x, median of ${RUNS}: ${m.toFixed(1)} ms   target < ${TARGET_MS} ms   ${pass ? 'ok' : 'OVER TARGET'}`,
+      `box grid ${what}, ${BOXES} boxes, reply reaching the page to its first screen painted, CPU 4x, median of ${RUNS}: ${m.toFixed(1)} ms   target < ${TARGET_MS} ms   ${pass ? 'ok' : 'OVER TARGET'}`,
     )
     console.log(
-      `  the whole grid painted, median of ${RUNS}: ${median(xs.map((x) => x.whole)).toFixed(1)} ms   (reference)`,
+      `  the whole grid painted ${median(xs.map((x) => x.whole)).toFixed(1)} ms; of the first, reading the reply (decipher, JSON) ${median(xs.map((x) => x.reading)).toFixed(1)} ms   (reference)`,
     )
   }
-  line('box grid: reply to painted grid', opens)
-  console.log(
-    `  the page's very first grid (cold), median of ${RUNS}: ${median(colds.map((x) => x.firstScreen)).toFixed(1)} ms   (reference)`,
-  )
-  line('box grid refresh: reply to the repainted grid', refreshes)
+  line("opened cold (the page's first grid)", colds)
+  line('opened warm (opened again)', opens)
+  line('refresh', refreshes)
   if (failed) process.exitCode = 1
 }
 

@@ -5,6 +5,7 @@ interface JournalHook {
   setUser(id: string | null): Promise<void>
   path(): Promise<string>
   save(path: string, fileName: string, company: string, status: string, msg: string, type: string): Promise<Row | null>
+  saveAcrossSignIn(count: number, switchAt: number, next: string): Promise<number>
   list(page: number, keyword?: string, status?: string): Promise<Row[]>
   count(keyword?: string): Promise<number | undefined>
   users(): Promise<(string | null)[]>
@@ -72,6 +73,30 @@ test("two users' journals never see each other's rows", async ({ page }) => {
   expect((await journal(page, 'list', 0)).map((r) => r.sheetNo)).toEqual(['AAA1'])
   await journal(page, 'setUser', 'B2')
   expect((await journal(page, 'list', 0)).map((r) => r.sheetNo)).toEqual(['BBB2', 'BBB1'])
+})
+
+test("a row recorded while a courier is signed in goes into that courier's file across a logout and another sign-in", async ({
+  page,
+}) => {
+  await openHarness(page)
+  await journal(page, 'setUser', 'A1')
+  // 200 results, none waited for; A1 signs out and B2 signs in before the 100th.
+  expect(await journal(page, 'saveAcrossSignIn', 200, 99, 'B2')).toBe(200)
+
+  const waybillsOf = async (user: string) => {
+    await journal(page, 'setUser', user)
+    const rows: Row[] = []
+    for (let p = 0; ; p++) {
+      const got = await journal(page, 'list', p)
+      if (got.length === 0) return rows.map((r) => r.sheetNo).sort()
+      rows.push(...got)
+    }
+  }
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `W${from + i}`).sort()
+  expect(await waybillsOf('A1')).toEqual(range(0, 99))
+  expect(await waybillsOf('B2')).toEqual(range(99, 200))
+  // No write went into the file of no user either.
+  expect((await journal(page, 'users')).sort()).toEqual(['A1', 'B2'])
 })
 
 test("one user's photo clean-up keeps the photo another user's journal still waits to upload", async ({ page }) => {

@@ -21,7 +21,7 @@ import {
   writePlatformLocale,
   AppStoreProvider,
 } from './common/redux/AppState'
-import { themePrimaryColor } from './common/redux/ThemeData'
+import { themeFontFamily, themePrimaryColor } from './common/redux/ThemeData'
 import { pageElement, RouteNames } from './common/utils/frameNavigation'
 import { FramePages, wireFrame } from './frameWiring'
 import { loadErrorHandling, NetworkErrorDisplay } from './NetworkErrorDisplay'
@@ -114,7 +114,7 @@ function AppFrame({ navigator, parts }: { navigator: Navigator; parts: Promise<F
   const style = {
     '--adm-color-primary': primary,
     '--app-primary': primary,
-    fontFamily: theme.fontFamily ? `"${theme.fontFamily}", var(--app-font-fallback)` : 'var(--app-font-fallback)',
+    fontFamily: themeFontFamily(theme),
   } as CSSProperties
   return (
     <ConfigProvider locale={toolkitLocale}>

@@ -8,10 +8,14 @@
  *   had a moment to itself for the user's first taps and keys, and the browser is idle: storage's
  *   JSON codec, the page table, the network layer and the shared dialogs (a first tap waits for
  *   none of them), and for a user still to sign in the first render of the lists, well before
- *   they can open one. Until then `afterStartUp` holds back what else waits for the start.
+ *   they can open one, the home shell a sign-in leads to, and the photo journal's database engine,
+ *   so that the home tab's first step after the sign-in (the purge of old photos, in the user's
+ *   file that the sign-in opens) does not wait for it to load. Until then `afterStartUp` holds
+ *   back what else waits for the start.
  * Each page's own code still loads with the page (`lazyPage`); this only starts some of it early.
  */
 import { ConfigKeys } from './common/config/ConfigKeys'
+import { prepareJournal } from './common/dao/journalReady'
 import { LocalStorage } from './common/local/LocalStorage'
 import { holdUntilStartedUp, whenIdle } from './common/utils/whenIdle'
 import { FramePages, loadPageTable } from './frameWiring'
@@ -69,7 +73,12 @@ export function appStartUpLoads(app: StartingApp): StartUpLoads {
           void loadPageTable()
           void import('./common/dao/DaoCall').then((m) => m.httpManager()).catch(() => undefined)
           void import('./common/utils/CommonUtils').catch(() => undefined)
-          if (!signedIn) void warmUpLists()
+          if (!signedIn) {
+            void warmUpLists()
+            // Where a sign-in leads: the home shell, whose first step reads the journal.
+            void nextPage(true)
+            prepareJournal()
+          }
         })
     },
   }

@@ -3,6 +3,7 @@
  * benchmark's measuring points (`window.__tovraTest.deliveryGridBench`).
  */
 import { ConfigQZ } from '../common/config/ConfigQZ'
+import { startupTheme, themeFontFamily } from '../common/redux/ThemeData'
 import './gallery/deliveryGridBench'
 import '../common/style/app.css'
 import { wireFrame } from '../frameWiring'
@@ -13,4 +14,6 @@ wireFrame()
 const config = new ConfigQZ()
 document.body.style.setProperty('--adm-color-primary', config.primaryColor.toCss())
 document.body.style.setProperty('--app-color-primary-light', config.primaryLightColor.toCss())
+// The frame's text font, as the app frame sets it.
+document.body.style.fontFamily = themeFontFamily(startupTheme())
 document.getElementById('root')!.dataset.testid = 'delivery-grid-page'

@@ -4,6 +4,7 @@
  * measured with nothing else on the page.
  */
 import { ConfigQZ } from '../common/config/ConfigQZ'
+import { startupTheme, themeFontFamily } from '../common/redux/ThemeData'
 import './gallery/parcelBench'
 import '../common/style/app.css'
 import { wireFrame } from '../frameWiring'
@@ -14,4 +15,6 @@ wireFrame()
 const config = new ConfigQZ()
 document.body.style.setProperty('--adm-color-primary', config.primaryColor.toCss())
 document.body.style.setProperty('--app-color-primary-light', config.primaryLightColor.toCss())
+// The frame's text font, as the app frame sets it.
+document.body.style.fontFamily = themeFontFamily(startupTheme())
 document.getElementById('root')!.dataset.testid = 'parcel-list-page'

@@ -16,19 +16,47 @@ import { getFileSystem } from '../platform/files'
 
 const plain = (p: PhotoEntity | undefined) => (p ? Object.fromEntries(p.toJson()) : null)
 
+/** Stores the signed-in user (null: none), as sign-in and logout do. */
+async function storeUser(id: string | null): Promise<void> {
+  const key = new ConfigQZ().userInfoKey
+  if (id === null) LocalStorage.remove(key)
+  else {
+    const user = new UserEntity()
+    user.id = id
+    await LocalStorage.save(key, user)
+  }
+}
+
 export const photoJournalHook = {
   /** Stores the signed-in user (null: none), as sign-in and logout do, and closes the open file. */
   async setUser(id: string | null): Promise<void> {
     SqlManager.close()
     markPhotoJournalChanged()
-    const key = new ConfigQZ().userInfoKey
-    if (id === null) LocalStorage.remove(key)
-    else {
-      const user = new UserEntity()
-      user.id = id
-      await LocalStorage.save(key, user)
-    }
+    await storeUser(id)
     await LocalStorage.flush()
+  },
+  /**
+   * Records `count` upload results (waybills "W0", "W1", ...) without waiting for any; before
+   * result `switchAt` the stored user signs out (the user removed, the database closed) and
+   * `next` signs in, as the app does. Resolves once every write has answered and every file is
+   * let go of, with the number of writes that answered a stored row.
+   */
+  async saveAcrossSignIn(count: number, switchAt: number, next: string): Promise<number> {
+    const writes: Promise<PhotoEntity | undefined>[] = []
+    for (let n = 0; n < count; n++) {
+      if (n === switchAt) {
+        await storeUser(null)
+        SqlManager.close()
+        await storeUser(next)
+      }
+      writes.push(savePhotoLocal(`/p/W${n}.jpg`, `20240601/L1/inbound/W${n}.jpg`, 'ZTO', 'OK', '', 'rk'))
+    }
+    const rows = await Promise.all(writes)
+    SqlManager.close()
+    await SqlManager.whenClosed()
+    markPhotoJournalChanged()
+    await LocalStorage.flush()
+    return rows.filter((r) => r !== undefined).length
   },
   /** The file the journal is in now (opening it when needed). */
   async path(): Promise<string> {

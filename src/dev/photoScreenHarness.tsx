@@ -1,14 +1,18 @@
 /**
  * Test-build page for timing the photo journal screen in a real browser (the database worker
- * with its OPFS file): `window.__tovraTest.photoScreenBench` fills a journal, mounts the screen
- * and reports how long its first ten rows take to show, and how long one more page takes to be
- * appended once nearly two thousand rows are loaded.
+ * with its OPFS file): `window.__tovraTest.photoScreenBench` fills a journal, opens it as the home
+ * tab does, mounts the screen and reports how long its first ten rows take to show, and how long
+ * one more page takes to be appended once nearly two thousand rows are loaded.
  */
+import { PullToRefresh } from 'antd-mobile'
 import type { CSSProperties } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { ConfigQZ } from '../common/config/ConfigQZ'
+import { PhotoDao } from '../common/dao/PhotoDao'
+import { Scan } from '../scan/Scan'
 import { LocalStorage } from '../common/local/LocalStorage'
 import { wireFrame } from '../frameWiring'
+import { HEAD_HEIGHT, PULL_THRESHOLD } from '../widget/AppPullLoadWidget'
 import PhotoUpload from '../page/photo/PhotoUpload'
 import { Navigator, NavigatorView, setRootNavigator } from '../platform/navigator'
 import { exposeTestHook } from '../platform/testHooks'
@@ -18,9 +22,11 @@ import '../common/style/app.css'
 wireFrame()
 
 const config = new ConfigQZ()
+/** The app's frame as the root component styles it: the brand's colours and the theme's font. */
 const frame = {
   '--adm-color-primary': config.primaryColor.toCss(),
   '--app-color-primary-light': config.primaryLightColor.toCss(),
+  fontFamily: '"Nunito", var(--app-font-fallback)',
   position: 'fixed',
   inset: 0,
 } as CSSProperties
@@ -75,6 +81,35 @@ const bench = {
   async fill(rows: number): Promise<void> {
     await photoJournalHook.setUser('bench')
     await photoJournalHook.seed(rows)
+  },
+  /**
+   * Brings the page to where the app stands when the screen is opened from the home tab, the one
+   * way to it: the bench user's journal open (the home tab's first step opens it), the device's
+   * scanner listened to (as the home tab does while shown), and what the home tab draws around its
+   * content drawn once: its pull-to-refresh column with a title and a line of Chinese text (so
+   * React, that widget and the app's font, plain and bold, have drawn before). Nothing of the
+   * screen itself has run.
+   */
+  async open(): Promise<void> {
+    await photoJournalHook.setUser('bench')
+    await PhotoDao.prepare()
+    // The home tab's scanner listener (it runs while the home tab is shown).
+    new Scan().onScanChanged.listen(() => {})
+    const frameHost = document.createElement('div')
+    document.body.append(frameHost)
+    const frameRoot = createRoot(frameHost)
+    frameRoot.render(
+      <div className="app-frame" style={frame}>
+        <PullToRefresh onRefresh={async () => {}} headHeight={HEAD_HEIGHT} threshold={PULL_THRESHOLD}>
+          <b style={{ fontSize: 18 }}>托瓦助手</b>
+          <div style={{ fontSize: 14 }}>取件码/运单号或手机号后四位 12</div>
+        </PullToRefresh>
+      </div>,
+    )
+    await nextPaint()
+    frameRoot.unmount()
+    frameHost.remove()
+    await nextPaint()
   },
   /** Mounts the screen; answers the milliseconds until its first ten rows were painted. */
   async mount(): Promise<number> {

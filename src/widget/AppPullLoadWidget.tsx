@@ -123,7 +123,10 @@ export function AppPullLoadWidget<T>({
     }
     const guess = seen > 0 ? sum / seen : estimatedItemHeight
     const o = new Float64Array(n + 1)
-    for (let i = 0; i < n; i++) o[i + 1] = o[i]! + (heights.current[i] || guess)
+    // Rows beyond the measured ones are read as the guess, not from past the list's end.
+    const known = Math.min(n, heights.current.length)
+    for (let i = 0; i < known; i++) o[i + 1] = o[i]! + (heights.current[i] || guess)
+    for (let i = known; i < n; i++) o[i + 1] = o[i]! + guess
     return o
     // `measured` counts the height changes that the ref alone would not show.
   }, [n, measured, estimatedItemHeight, control.dataList])

@@ -38,6 +38,10 @@ export class MemorySqlEngine implements SqlEngine {
     })
   }
 
+  async prepare(): Promise<void> {
+    await loadSqlite()
+  }
+
   async databaseNames(): Promise<string[]> {
     return namesInFolder(this.databasesPath, this.files.keys())
   }

@@ -108,11 +108,14 @@ export class PhotoDbDbProvider extends BaseDbProvider {
     return PHOTO_INDEXES
   }
 
-  /** Runs an operation that writes the journal, counted as a change from its start to its end. */
-  private async write<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+  /**
+   * Runs an operation that writes the journal, counted as a change from its start to its end
+   * (`run`, or `runIfTable` with its answer for a file without the table).
+   */
+  private async write<T>(work: (db: SqlDatabase) => Promise<T>, onNewFile?: { none: T }): Promise<T> {
     changes++
     try {
-      return await this.run(work)
+      return await (onNewFile ? this.runIfTable(work, onNewFile.none) : this.run(work))
     } finally {
       changes++
     }
@@ -266,13 +269,20 @@ export class PhotoDbDbProvider extends BaseDbProvider {
 
   /**
    * Removes the uploaded rows dated before the last seven days (today and the six days before
-   * stay); failed rows are never removed. Answers the rows that went.
+   * stay); failed rows are never removed. Answers the rows that went. A new file, which never had
+   * a row, is left as it is (its table comes with its first real use).
    */
   async deletePhoto7DaysBefore(now: Date = new Date()): Promise<PhotoEntity[]> {
     const cutOff = dayjs(now.getTime() - 518_400_000).format('YYYY-MM-DD')
-    return this.write(async (db) => {
-      const rows = await db.query(`DELETE FROM ${PHOTO_TABLE} WHERE status = ? AND ymd < ? RETURNING *`, ['OK', cutOff])
-      return rows.map(toPhoto)
-    })
+    return this.write(
+      async (db) => {
+        const rows = await db.query(`DELETE FROM ${PHOTO_TABLE} WHERE status = ? AND ymd < ? RETURNING *`, [
+          'OK',
+          cutOff,
+        ])
+        return rows.map(toPhoto)
+      },
+      { none: [] },
+    )
   }
 }

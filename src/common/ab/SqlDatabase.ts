@@ -53,6 +53,12 @@ export interface SqlEngine {
    * rollback journal, say). Fails when the folder cannot be read.
    */
   databaseNames(): Promise<string[]>
+  /**
+   * Loads what the engine needs before its first open (its code, the SQLite module, the storage
+   * pool), so that a file opened later waits for none of it. Opens no file. Fails when the engine
+   * cannot start; an open after that tries again.
+   */
+  prepare?(): Promise<void>
 }
 
 /** Of the paths `paths`, the names of those that lie directly in `folder` ("" is the root, "/"). */

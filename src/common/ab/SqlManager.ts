@@ -62,12 +62,26 @@ async function upgrade(tx: SqlExecutor, oldVersion: number, newVersion: number):
   }
 }
 
-/** Opens `path` at `version`: a new file only gets its version; an older one is upgraded first. */
+const versionOf = async (on: SqlExecutor) => Number((await on.query('PRAGMA user_version'))[0]?.user_version ?? 0)
+
+/**
+ * Opens `path` at `version`: a new file only gets its version; an older one is upgraded first.
+ * A file at the version already is only read, and a new one only written its version (no
+ * transaction: one trip to the database worker each).
+ */
 async function openAtVersion(engine: SqlEngine, path: string, version: number): Promise<SqlDatabase> {
   const db = await engine.open(path)
   try {
+    const found = await versionOf(db)
+    if (found === version) return db
+    // A new file (no version yet) has nothing to upgrade.
+    if (found === 0) {
+      await db.exec(`PRAGMA user_version = ${version}`)
+      return db
+    }
     await db.transaction(async (tx) => {
-      const current = Number((await tx.query('PRAGMA user_version'))[0]?.user_version ?? 0)
+      // Read again inside the transaction: another opening of the file may have moved it on.
+      const current = await versionOf(tx)
       if (current === version) return
       if (current > 0 && current < version) await upgrade(tx, current, version)
       if (current < version) await tx.exec(`PRAGMA user_version = ${version}`)
@@ -93,11 +107,23 @@ interface Session {
   onIdle?: () => void
 }
 
+/** Another user's file, open while work on it runs (`withDatabaseOf`). */
+interface Visit {
+  readonly userId: string | undefined
+  readonly db: Promise<SqlDatabase>
+  /** Work running on it now. */
+  leases: number
+  /** Called when the last work has ended: the file is closed, and later work opens it anew. */
+  readonly end: () => void
+}
+
 export class SqlManager {
   /** The engine files are opened with; tests put an in-memory one here. */
   static engine: SqlEngine | undefined
 
   private static session: Session | undefined
+  /** Another user's file, open for work on it (`withDatabaseOf`). */
+  private static visit: Visit | undefined
   /** Every close asked for so far, done once their files are let go of. */
   private static closing: Promise<void> = Promise.resolve()
 
@@ -126,6 +152,11 @@ export class SqlManager {
       }
     }
     return [...users]
+  }
+
+  /** Loads the engine (its worker, SQLite and the storage pool) without opening a file. */
+  static async prepareEngine(): Promise<void> {
+    await SqlManager.activeEngine.prepare?.()
   }
 
   /** Opens the stored user's file at the current schema version. */
@@ -193,29 +224,50 @@ export class SqlManager {
 
   /**
    * Runs `work` on the file of the user `userId` (nothing: the file of no user), whoever is stored
-   * now. For the stored user it is `withDatabase`; another user's file is opened for `work` alone,
-   * after the closes asked for before, and closed when `work` is done; a session opened meanwhile
-   * waits for that close, so a file is never open twice.
+   * now. For the stored user it is `withDatabase`. Another user's file is opened after the closes
+   * asked for before, for `work` and whatever other work on that file comes while it is open, and
+   * closed when the last of them is done; a session opened meanwhile waits for that close, so a
+   * file is never open twice.
    */
-  static withDatabaseOf<T>(userId: string | undefined, work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+  static async withDatabaseOf<T>(userId: string | undefined, work: (db: SqlDatabase) => Promise<T>): Promise<T> {
     const stored = LocalStorage.storedUserId()
     if (userId === stored) return SqlManager.withDatabase(work)
     // A session of a user no longer stored (that user's own file, maybe) is let go of first.
     if (SqlManager.session && SqlManager.session.userId !== stored) SqlManager.close()
-    const run = SqlManager.closing.then(async () => {
-      const db = await SqlManager.openFileOf(userId)
-      try {
-        return await work(db)
-      } finally {
-        await db.close().catch((e: unknown) => console.error(`closing the database failed: ${String(e)}`))
-      }
-    })
-    const done = run.then(
-      () => undefined,
-      () => undefined,
-    )
-    SqlManager.closing = Promise.all([SqlManager.closing, done]).then(() => undefined)
-    return run
+    const open = SqlManager.visit
+    const visit = open && open.userId === userId ? open : SqlManager.startVisit(userId)
+    visit.leases++
+    try {
+      return await work(await visit.db)
+    } finally {
+      visit.leases--
+      if (visit.leases === 0) visit.end()
+    }
+  }
+
+  /** Opens another user's file, after the closes asked for before; later opens wait for its close. */
+  private static startVisit(userId: string | undefined): Visit {
+    let letGo!: () => void
+    const closed = new Promise<void>((resolve) => (letGo = resolve))
+    const db = SqlManager.closing.then(() => SqlManager.openFileOf(userId))
+    const visit: Visit = {
+      userId,
+      db,
+      leases: 0,
+      end: () => {
+        if (SqlManager.visit === visit) SqlManager.visit = undefined
+        void db
+          .then(
+            (opened) =>
+              opened.close().catch((e: unknown) => console.error(`closing the database failed: ${String(e)}`)),
+            () => undefined,
+          )
+          .then(letGo)
+      },
+    }
+    SqlManager.closing = Promise.all([SqlManager.closing, closed]).then(() => undefined)
+    SqlManager.visit = visit
+    return visit
   }
 
   /**

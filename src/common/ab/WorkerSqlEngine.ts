@@ -13,6 +13,7 @@ export class WorkerSqlEngine implements SqlEngine {
   private worker: Worker | undefined
   private readonly pending = new Map<number, Pending>()
   private nextId = 1
+  private nextHandle = 1
 
   /** True where this engine can run (a browser with module workers and OPFS). */
   static isSupported(): boolean {
@@ -50,14 +51,25 @@ export class WorkerSqlEngine implements SqlEngine {
     })
   }
 
+  /**
+   * Opens `path`. The open is handed to the worker together with the statements that follow it,
+   * without waiting for its answer: the worker takes requests in the order they came, and answers
+   * every statement on a handle whose open failed with that failure.
+   */
   async open(path: string): Promise<SqlDatabase> {
-    const { handle } = await this.call<OpenReply>({ op: 'open', path })
+    const handle = this.nextHandle++
+    // Its failure reaches the caller through the first statement on the handle.
+    this.call<OpenReply>({ op: 'open', path, handle }).catch(() => undefined)
     return new QueuedSqlDatabase(path, {
       run: (sql, params) => this.call<SqlResult>({ op: 'run', handle, sql, params: [...params] }),
       close: async () => {
         await this.call<null>({ op: 'close', handle })
       },
     })
+  }
+
+  async prepare(): Promise<void> {
+    await this.call<null>({ op: 'load' })
   }
 
   async databaseNames(): Promise<string[]> {

@@ -66,9 +66,19 @@ interface OpenFile {
 }
 const files = new Map<string, OpenFile>()
 const handles = new Map<number, string>()
-let nextHandle = 1
+/** Handles whose open failed, with the failure: every statement on them is answered with it. */
+const failedOpens = new Map<number, unknown>()
 
-async function open(path: string): Promise<OpenReply> {
+async function open(path: string, handle: number): Promise<OpenReply> {
+  try {
+    return await openFile(path, handle)
+  } catch (e) {
+    failedOpens.set(handle, e)
+    throw e
+  }
+}
+
+async function openFile(path: string, handle: number): Promise<OpenReply> {
   const { sqlite, pool } = await loadEngine()
   let file = files.get(path)
   if (!file) {
@@ -79,6 +89,10 @@ async function open(path: string): Promise<OpenReply> {
         await pool.addCapacity(4)
       }
       db = new pool.OpfsSAHPoolDb(path)
+      // The pool's files are this worker's alone and each has one connection here, which keeps
+      // its lock while the file is open: SQLite then keeps its page cache from one statement to
+      // the next instead of reading the file again for each (a page of rows costs a fraction).
+      db.exec('PRAGMA locking_mode = EXCLUSIVE')
     } else {
       db = new sqlite.oo1.DB(':memory:', 'c')
     }
@@ -86,12 +100,12 @@ async function open(path: string): Promise<OpenReply> {
     files.set(path, file)
   }
   file.refs++
-  const handle = nextHandle++
   handles.set(handle, path)
-  return { handle, persistent: !!pool }
+  return { persistent: !!pool }
 }
 
 function fileOf(handle: number): OpenFile {
+  if (failedOpens.has(handle)) throw failedOpens.get(handle)
   const path = handles.get(handle)
   const file = path === undefined ? undefined : files.get(path)
   if (!file) throw new Error('database handle is closed')
@@ -99,6 +113,7 @@ function fileOf(handle: number): OpenFile {
 }
 
 function close(handle: number): null {
+  failedOpens.delete(handle)
   const path = handles.get(handle)
   if (path === undefined) return null
   handles.delete(handle)
@@ -119,13 +134,16 @@ async function list(): Promise<string[]> {
 async function handle(req: WorkerRequest): Promise<OpenReply | SqlResult | string[] | null> {
   switch (req.op) {
     case 'open':
-      return open(req.path)
+      return open(req.path, req.handle)
     case 'run':
       return runStatement(fileOf(req.handle).db, req.sql, req.params as SqlValue[])
     case 'close':
       return close(req.handle)
     case 'list':
       return list()
+    case 'load':
+      await loadEngine()
+      return null
   }
 }
 

@@ -2,13 +2,14 @@
 import type { SqlResult, SqlValue } from './SqlDatabase'
 
 export type WorkerRequest =
-  | { id: number; op: 'open'; path: string }
+  /** `handle` is the caller's name for the opened file in the statements that follow. */
+  | { id: number; op: 'open'; path: string; handle: number }
   | { id: number; op: 'run'; handle: number; sql: string; params: SqlValue[] }
   | { id: number; op: 'close'; handle: number }
   | { id: number; op: 'list' }
+  | { id: number; op: 'load' }
 
 export interface OpenReply {
-  handle: number
   /** False when the worker had to keep the database in memory (no OPFS here). */
   persistent: boolean
 }

@@ -34,6 +34,10 @@ export class RecordingEngine implements SqlEngine {
   databaseNames(): Promise<string[]> {
     return this.inner.databaseNames()
   }
+
+  prepare(): Promise<void> {
+    return this.inner.prepare()
+  }
 }
 
 /** A fresh, empty set of databases and preferences; answers the engine. */

@@ -80,6 +80,17 @@ async function deleteFiles(rows: readonly PhotoEntity[]): Promise<void> {
 }
 
 export class PhotoDao {
+  /**
+   * Gets the journal ready before its first use: with a user stored, opens that user's file and
+   * makes sure of its table's indexes, so that the next call runs its statement at once (a new
+   * file gets its table with its first real use); with none, only loads the database engine (no
+   * file is made for no one).
+   */
+  static async prepare(): Promise<void> {
+    if (LocalStorage.storedUserId() === undefined) await SqlManager.prepareEngine()
+    else await new PhotoDbDbProvider().prepareIfPresent()
+  }
+
   /** Writes an upload result's row (new, or over the row of the same waybill and type); answers the stored row. */
   static savePhoto(row: PhotoEntity): Promise<PhotoEntity | undefined> {
     return new PhotoDbDbProvider().savePhoto(row)

@@ -15,6 +15,7 @@ import { LoadingUtil } from '../utils/LoadingUtil'
 import { httpManager, pageCall, plainCall } from './DaoCall'
 import { DataResult } from './DaoResult'
 import { restoreLogin } from './restoreLogin'
+import { prepareJournal } from './journalReady'
 
 /** The caller's parameter map of a request: a `Map` (its order is sent) or a plain object. */
 export type Params = ReadonlyMap<string, JsonValue> | Readonly<Record<string, unknown>>
@@ -91,6 +92,9 @@ export class UserDao {
     // The user record goes first: the user-scoped keys below take their prefix from it.
     void LocalStorage.save(c.userInfoKey, user.toJson())
     await keepIdNumberAside(user)
+    // The home tab's first step reads the journal: the user's file (now named by the stored user)
+    // opens while the rest is stored and the shell comes up.
+    prepareJournal()
     await LocalStorage.save(c.userTypeKey, user.userType, true)
     await LocalStorage.save(c.hasAdminKey, user.hasAdmin, true)
     await LocalStorage.save(c.hasWalletKey, user.hasWallet, true)

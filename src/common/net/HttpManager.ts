@@ -17,6 +17,7 @@ import { LoadingUtil } from '../utils/LoadingUtil'
 import { ApiVersion } from './ApiVersion'
 import { Code } from './Code'
 import { ResultData } from './ResultData'
+import { decryptEcb } from './aesEcb'
 
 /** Options of one request. */
 export interface RequestOptions {
@@ -43,7 +44,11 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(bin)
 }
 
+/** The platform's own Base64 reader where it has one (Chromium 140 and later). */
+const nativeFromBase64 = (Uint8Array as { fromBase64?: (text: string) => Uint8Array }).fromBase64
+
 function fromBase64(text: string): Uint8Array {
+  if (nativeFromBase64) return nativeFromBase64(text)
   const bin = atob(text)
   const out = new Uint8Array(bin.length)
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
@@ -56,8 +61,8 @@ export function encryptText(plain: string, key: string): string {
 }
 
 /** Base64 → AES-128-ECB/PKCS#7 → UTF-8 (malformed sequences become U+FFFD). */
-export function decryptText(base64: string, key: string): string {
-  return new TextDecoder('utf-8').decode(ecb(aesKey(key)).decrypt(fromBase64(base64)))
+export async function decryptText(base64: string, key: string): Promise<string> {
+  return new TextDecoder('utf-8').decode(await decryptEcb(fromBase64(base64), aesKey(key)))
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -222,7 +227,7 @@ export class HttpManager {
     } finally {
       clearTimeout(timer)
     }
-    return HttpManager.readAnswer(response)
+    return await HttpManager.readAnswer(response)
   }
 
   /** Steps of building the body: "data", envelope, signature, cipher. Throws when one fails. */
@@ -241,7 +246,7 @@ export class HttpManager {
     return encryptText(stringifyJson(envelope), new DefaultConfig().config.requestKey)
   }
 
-  private static readAnswer(response: AxiosResponse<string>): ResultData {
+  private static async readAnswer(response: AxiosResponse<string>): Promise<ResultData> {
     const status = response.status
     const raw = response.data
     if (status !== 200 && status !== 201) {
@@ -259,7 +264,7 @@ export class HttpManager {
       reply = { code, msg, data: jsonGet(body, 'data') }
       if (code === '0') {
         if (typeof reply.data !== 'string') throw new Error('no payload')
-        payload = decryptText(reply.data, new DefaultConfig().config.replyKey)
+        payload = await decryptText(reply.data, new DefaultConfig().config.replyKey)
       }
     } catch {
       LoadingUtil.dismiss()

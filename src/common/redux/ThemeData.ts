@@ -20,3 +20,8 @@ export function startupTheme(): ThemeData {
 export function themePrimaryColor(theme: ThemeData): Color {
   return theme.primaryColor ?? theme.primarySwatch
 }
+
+/** The font list of the frame's text: the theme's font first, then the platform's Chinese fonts. */
+export function themeFontFamily(theme: ThemeData): string {
+  return theme.fontFamily ? `"${theme.fontFamily}", var(--app-font-fallback)` : 'var(--app-font-fallback)'
+}

@@ -226,3 +226,55 @@ describe('recording a result', () => {
     ])
   })
 })
+
+describe('the journal of the user a result belongs to, with a logout and another sign-in between the writes', () => {
+  const key = (n: number) => `20240610/L1/inbound/W${n}.jpg`
+
+  /** The waybills in each user's file, read once every file is let go of; and the files there are. */
+  async function journals(engine: ExclusiveEngine): Promise<{ files: string[]; A: string[]; B: string[] }> {
+    await SqlManager.whenClosed()
+    const rows = async (user: string) => {
+      const db = await engine.inner.open(`/cabinet_${user}_cabinet_app.db`)
+      return (await db.query('select sheetNo from Photo order by sheetNo')).map((r) => String(r.sheetNo))
+    }
+    return { files: engine.inner.fileNames().sort(), A: await rows('A'), B: await rows('B') }
+  }
+
+  /** As the app signs out (the stored user removed, the database closed) and the next user in. */
+  async function switchToB(): Promise<void> {
+    await storeUser(undefined)
+    SqlManager.close()
+    await storeUser('B')
+  }
+
+  const waybills = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `W${from + i}`).sort()
+  const FILES = ['/cabinet_A_cabinet_app.db', '/cabinet_B_cabinet_app.db']
+
+  it("puts each of 200 rows into the file of the user signed in when it was asked for, the first 99 A's", async () => {
+    const engine = await freshDatabases(new ExclusiveEngine())
+    await storeUser('A')
+    const writes: Promise<unknown>[] = []
+    for (let n = 0; n < 200; n++) {
+      if (n === 99) await switchToB()
+      writes.push(savePhotoLocal(`/p/${n}.jpg`, key(n), 'ZTO', 'OK', '', 'rk'))
+    }
+    expect((await Promise.all(writes)).every((row) => row !== undefined)).toBe(true)
+    expect(await journals(engine)).toEqual({ files: FILES, A: waybills(0, 99), B: waybills(99, 200) })
+  })
+
+  it("puts the results of 200 uploads A asked for into A's file, also those that arrive after B signed in", async () => {
+    const engine = await freshDatabases(new ExclusiveEngine())
+    await storeUser('B')
+    // B's journal has a row of its own, so B's file is there to be checked.
+    await savePhotoLocal('/p/b.jpg', key(1000), 'ZTO', 'OK', '', 'rk')
+    await storeUser('A')
+    for (let n = 0; n < 200; n++) await checkPhotoUpload(`/p/${n}.jpg`, `W${n}`, 'ZTO', 'L1', 'inbound')
+    await vi.advanceTimersByTimeAsync(800)
+    for (let n = 0; n < 200; n++) {
+      if (n === 99) await switchToB()
+      env.device.emit({ fileName: key(n), path: `/p/${n}.jpg`, company: 'ZTO', status: 'OK', msg: '', type: 'rk' })
+    }
+    await vi.waitFor(async () => expect((await journals(engine)).A).toHaveLength(200))
+    expect(await journals(engine)).toEqual({ files: FILES, A: waybills(0, 200), B: ['W1000'] })
+  })
+})

@@ -113,16 +113,18 @@ type ResultValues = [
 
 /**
  * Records one upload result in the journal (one row per waybill and photo type, holding the
- * latest status). Nothing is recorded without a file path, an object key and a status. Answers
- * the stored row; a journal that cannot be written is reported on the console.
+ * latest status) of the user signed in when it is called, even when that user has signed out (or
+ * another has signed in) by the time the row is written. Nothing is recorded without a file path,
+ * an object key and a status. Answers the stored row; a journal that cannot be written is
+ * reported on the console.
  */
 export function savePhotoLocal(...result: ResultValues): Promise<PhotoEntity | undefined> {
-  return recordResult(undefined, ...result)
+  return recordResult({ userId: LocalStorage.storedUserId() }, ...result)
 }
 
-/** `savePhotoLocal` into the journal of `owner`'s user (unset: the stored user's). */
+/** `savePhotoLocal` into the journal of `owner`'s user. */
 async function recordResult(
-  owner: { userId: string | undefined } | undefined,
+  owner: { userId: string | undefined },
   ...[path, fileName, company, status, msg, type]: ResultValues
 ): Promise<PhotoEntity | undefined> {
   if (!isFilled(path) || !isFilled(fileName) || !isFilled(status)) return undefined
@@ -130,11 +132,11 @@ async function recordResult(
     // Through the provider, as `PhotoDao.savePhoto` does: the journal calls build on this module.
     // The journal (and the SQL engine behind it) loads with its first write.
     const { PhotoDbDbProvider } = await import('../ab/PhotoDbDbProvider')
-    const provider = new PhotoDbDbProvider()
-    if (owner) provider.forUser(owner.userId)
-    return await provider.savePhoto(
-      PhotoDbDbProvider.buildPhoto(path, fileName, company ?? undefined, status, msg ?? undefined, type ?? undefined),
-    )
+    return await new PhotoDbDbProvider()
+      .forUser(owner.userId)
+      .savePhoto(
+        PhotoDbDbProvider.buildPhoto(path, fileName, company ?? undefined, status, msg ?? undefined, type ?? undefined),
+      )
   } catch (e) {
     console.log(`photo journal not written: ${e instanceof Error ? e.message : String(e)}`)
     return undefined

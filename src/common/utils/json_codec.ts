@@ -23,6 +23,10 @@ export class JsonSyntaxError extends SyntaxError {}
  */
 export const MAX_JSON_DEPTH = 512
 
+/** What a JSON string may not hold unescaped. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the characters a JSON string may not hold are the point
+const CONTROL_CHARACTER = /[\u0000-\u001f]/
+
 /** Parses JSON text losslessly: objects as ordered maps, numbers as `JsonNumber`. */
 export function parseJson(text: string): JsonValue {
   let i = 0
@@ -114,9 +118,23 @@ export function parseJson(text: string): JsonValue {
     i += m[0].length
     return new JsonNumber(m[0])
   }
+  // Where the next backslash after the string being read is (-1: none up to the end); found once
+  // and kept while the strings before it are read.
+  let backslash = -2
   const str = (): string => {
     // i is at the opening quote
     const start = ++i
+    // A string without escapes or control characters (nearly every one) is found by the engine's
+    // own search, whatever its length (a reply's enciphered payload is one string of many KB).
+    const quote = text.indexOf('"', start)
+    if (backslash !== -1 && backslash < start) backslash = text.indexOf('\\', start)
+    if (quote >= 0 && (backslash === -1 || backslash > quote)) {
+      const plain = text.slice(start, quote)
+      if (!CONTROL_CHARACTER.test(plain)) {
+        i = quote + 1
+        return plain
+      }
+    }
     let out = ''
     let chunk = start
     while (i < n) {

@@ -1,9 +1,10 @@
 /**
  * Measuring points of the shop's box grid for the benchmark (test build only): opens the grid of
  * a location against the stand-in and reports the milliseconds from the arrival of the
- * "shop.cabinet.detail" reply to the paint of the grid's first screen, and to the paint of the
- * whole grid (the columns beyond the screen join a frame later); the same for a tap on the
- * refresh icon, whose grid replaces the one shown.
+ * "shop.cabinet.detail" reply at the page (the response's load event, before it is deciphered)
+ * to the paint of the grid's first screen, and to the paint of the whole grid (every box cell);
+ * the same for a tap on the refresh icon, whose grid replaces the one shown. It also reports how
+ * much of that the HTTP layer took to decipher and read the reply.
  */
 import { createRoot, type Root } from 'react-dom/client'
 import { CabinetDao } from '../../common/dao/CabinetDao'
@@ -16,28 +17,39 @@ import { nextPaint, until } from './benchTiming'
 
 let root: Root | undefined
 let host: HTMLDivElement | undefined
-let replied = 0
+/** When the last response reached the page, and when the grid's data call answered. */
+let arrived = 0
+let answered = 0
 
-// Every reply of the grid's request is time-stamped as it arrives.
+// Every response is time-stamped as it reaches the page (this listener comes before the HTTP
+// layer's own), and every answer of the grid's data call as the page gets it.
+const send = XMLHttpRequest.prototype.send
+XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+  this.addEventListener('load', () => {
+    arrived = performance.now()
+    performance.mark('grid-reply-arrived')
+  })
+  return send.call(this, body)
+}
 const getCabinetDetail = CabinetDao.getCabinetDetail
 CabinetDao.getCabinetDetail = (code) =>
   getCabinetDetail.call(CabinetDao, code).then((r) => {
-    replied = performance.now()
+    answered = performance.now()
     return r
   })
 
 const loaded = () => Number(host?.querySelector<HTMLElement>('[data-testid="cabinet-strip"]')?.dataset.loaded ?? 0)
 const cells = () => host?.querySelectorAll('[data-testid="box-cell"]').length ?? 0
 
-type Timings = { firstScreen: number; whole: number }
+type Timings = { firstScreen: number; whole: number; reading: number }
 
-/** From the reply to the paint of the first screen (the applied load), then to that of all `boxes` cells. */
+/** From the reply's arrival to the paint of the applied load, then to that of all `boxes` cells. */
 async function painted(before: number, boxes: number): Promise<Timings> {
   await until(() => loaded() === before + 1)
-  const firstScreen = (await nextPaint()) - replied
+  const firstScreen = (await nextPaint()) - arrived
   await until(() => cells() === boxes)
-  const whole = (await nextPaint()) - replied
-  return { firstScreen, whole }
+  const whole = (await nextPaint()) - arrived
+  return { firstScreen, whole, reading: answered - arrived }
 }
 
 /** Opens the grid of `code`, which has `boxes` box cells, and times it. */
@@ -53,7 +65,6 @@ async function open(code = 'C200', boxes = 200): Promise<Timings> {
     initialRoute: 'home',
   })
   setRootNavigator(nav)
-  replied = 0
   root = createRoot(host)
   root.render(<NavigatorView navigator={nav} />)
   return painted(0, boxes)
@@ -62,7 +73,6 @@ async function open(code = 'C200', boxes = 200): Promise<Timings> {
 /** Taps the refresh icon of the open grid and times the grid that replaces it. */
 async function refresh(boxes = 200): Promise<Timings> {
   const before = loaded()
-  replied = 0
   host!.querySelector<HTMLElement>('[data-testid="grid-refresh"]')!.click()
   return painted(before, boxes)
 }

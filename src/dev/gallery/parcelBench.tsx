@@ -21,7 +21,6 @@ import { ResultData } from '../../common/net/ResultData'
 import { UpdateUserTypeAction } from '../../common/redux/UserTypeRedux'
 import { PackageListKdyPage, recordOf } from '../../page/data/PackageListKdyPage'
 import PackageSearchPage from '../../page/data/PackageSearchPage'
-import { warmUpListRendering } from '../../page/welcome/listWarmUp'
 import { PackageNewItem } from '../../page/data/widget/PackageNewItem'
 import { Navigator, NavigatorView, setRootNavigator } from '../../platform/navigator'
 import { exposeTestHook } from '../../platform/testHooks'
@@ -44,19 +43,26 @@ PackageViewEntity.fromJson = ((json: unknown) => {
   return fromJson.call(PackageViewEntity, json as never)
 }) as typeof PackageViewEntity.fromJson
 
-function BenchList({ rows }: { rows: readonly PackageViewEntity[] }) {
+/** A cabinet's parcel list: the server's maps, each read into a record when its card is built. */
+function BenchList({ rows }: { rows: readonly JsonValue[] }) {
   return (
     <>
-      {/* Painted in the same frame as the list's first screen; its paint time marks that frame. */}
+      {/* Painted in the same frame as the list's first screen; its paint time marks that frame. It
+          is set in the cards' own text size, so that it brings the page no font of its own. */}
       <div
         {...{ elementtiming: 'bench-list' }}
-        style={{ flex: 'none', fontSize: 11, color: '#999', padding: '2px 8px' }}
+        style={{ flex: 'none', fontSize: 14, color: '#999', padding: '2px 8px' }}
       >
         {`${rows.length} 件包裹`}
       </div>
       <AppPullLoadWidget
         itemBuilder={(i) => (
-          <PackageItemWidget type={PackageType.DQ} entity={rows[i]!} serial={rows.length - i} overdueDays={5} />
+          <PackageItemWidget
+            type={PackageType.DQ}
+            entity={PackageViewEntity.fromJson(rows[i] as never)}
+            serial={rows.length - i}
+            overdueDays={5}
+          />
         )}
         onRefresh={async () => {}}
         onLoadMore={() => {}}
@@ -74,7 +80,7 @@ function BenchCardList({ rows }: { rows: readonly JsonValue[] }) {
     <>
       <div
         {...{ elementtiming: 'bench-list' }}
-        style={{ flex: 'none', fontSize: 11, color: '#999', padding: '2px 8px' }}
+        style={{ flex: 'none', fontSize: 14, color: '#999', padding: '2px 8px' }}
       >
         {`${rows.length} 件包裹`}
       </div>
@@ -116,12 +122,14 @@ function unmount() {
   host = undefined
 }
 
-/** Mounts the list with `count` parcels; answers the milliseconds until its first screen was painted. */
+/**
+ * Mounts the list with `count` parcels; answers the milliseconds from the moment the list is handed
+ * the server's maps (as a reply brings them, fresh for each mount) until its first screen was
+ * painted: reading the maps into records, rendering and the paint.
+ */
 async function mount(count = 2000, kind: 'cabinet' | 'cards' = 'cabinet'): Promise<number> {
   unmount()
-  const parcels = demoParcels(count)
-  // The server's maps, fresh for each mount, as a reply brings them.
-  const maps = kind === 'cards' ? parcels.map((p) => p.toJson() as JsonValue) : []
+  const maps = demoParcels(count).map((p) => p.toJson() as JsonValue)
   // The list is measured with nothing else in the layout.
   const app = document.getElementById('root')
   if (app) app.style.display = 'none'
@@ -129,10 +137,12 @@ async function mount(count = 2000, kind: 'cabinet' | 'cards' = 'cabinet'): Promi
   host = document.createElement('div')
   host.style.cssText = 'position:fixed;inset:0;z-index:1000;background:#f5f5f5;display:flex;flex-direction:column'
   document.body.append(host)
-  const painted = markerPainted()
-  const start = performance.now()
+  // The page's root is there before the list, as the app's is.
   root = createRoot(host)
-  flushSync(() => root!.render(kind === 'cards' ? <BenchCardList rows={maps} /> : <BenchList rows={parcels} />))
+  const painted = markerPainted()
+  performance.mark('bench-mount')
+  const start = performance.now()
+  flushSync(() => root!.render(kind === 'cards' ? <BenchCardList rows={maps} /> : <BenchList rows={maps} />))
   return (await painted) - start
 }
 
@@ -299,8 +309,15 @@ export function mountPage(page: ReactNode, store = createAppStore()): HTMLDivEle
   return host
 }
 
-/** Scrolls the mounted list by `step` pixels a frame for `ms` milliseconds (back up at the end). */
-async function scroll(ms = 3000, step = 40): Promise<{ fps: number; longFrames: number; frames: number }> {
+/**
+ * Scrolls the mounted list by `step` pixels a frame for `ms` milliseconds (back up at the end);
+ * answers the frame rate and the frames that took longer than `longFrameMs`.
+ */
+async function scroll(
+  ms = 3000,
+  step = 40,
+  longFrameMs = 25,
+): Promise<{ fps: number; longFrames: number; frames: number }> {
   const el = document.querySelector<HTMLElement>('[data-testid="bench-list"]')
   if (!el) throw new Error('mount the list first')
   const stamps: number[] = []
@@ -321,22 +338,19 @@ async function scroll(ms = 3000, step = 40): Promise<{ fps: number; longFrames: 
   const elapsed = stamps[stamps.length - 1]! - stamps[0]!
   return {
     fps: ((stamps.length - 1) * 1000) / elapsed,
-    longFrames: intervals.filter((d) => d > 25).length,
+    longFrames: intervals.filter((d) => d > longFrameMs).length,
     frames: stamps.length,
   }
 }
 
-// The app renders sample lists once while its splash shows (`warmUpListRendering`), so the first
-// list a user opens is never the page's first; the measuring points are offered once it has run.
-void warmUpListRendering().then(() =>
-  exposeTestHook('parcelListBench', {
-    mount,
-    scroll,
-    unmount,
-    takeConversions,
-    chipTap,
-    searchSetup,
-    searchKey,
-    searchSubmit,
-  }),
-)
+// Offered at once: the first list mounted is the first thing the page renders.
+exposeTestHook('parcelListBench', {
+  mount,
+  scroll,
+  unmount,
+  takeConversions,
+  chipTap,
+  searchSetup,
+  searchKey,
+  searchSubmit,
+})

@@ -62,8 +62,7 @@ export interface DeliveryPageProps {
   isDelivery: boolean
 }
 
-/** Width of a box cell, and of the column that holds it. */
-const CELL_WIDTH = 90
+/** Width of the column that holds a box cell (90 wide, in the style sheet). */
 const COLUMN_WIDTH = 92
 /** The screen height that the app bar, the legend band and the margins take from the columns. */
 const RESERVED_HEIGHT = 205
@@ -77,16 +76,31 @@ const brand = () => {
   return config
 }
 
-/** The fill of a box: red when unusable, light red when kept too long, else by its work status. */
-export function boxFill(box: CabinetBoxItem): string | undefined {
+/**
+ * The class of a box's fill: red when unusable, light red when kept too long, else by its work
+ * status (none for a status without a colour). Its colour comes from `cellFillRules`, so that a
+ * cell carries no style of its own.
+ */
+export function boxFillClass(box: CabinetBoxItem): string | undefined {
   switch (boxCellTone(box)) {
     case 'unusable':
-      return UNUSABLE
+      return 'fill-unusable'
     case 'keepEffect':
-      return brand().boxAlertColor.toCss()
+      return 'fill-keep'
     case 'workStatus':
-      return brand().boxStatusColor(box.workStatus)?.toCss()
+      return brand().boxStatusColor(box.workStatus) ? `fill-status-${box.workStatus}` : undefined
   }
+}
+
+let fillRules: string | undefined
+/** The style rules of the fill classes, with the brand configuration's colours (made once). */
+function cellFillRules(): string {
+  fillRules ??= [
+    `.box-cell.fill-unusable{background:${UNUSABLE}}`,
+    `.box-cell.fill-keep{background:${brand().boxAlertColor.toCss()}}`,
+    ...[...brand().boxStatusColors].map(([status, c]) => `.box-cell.fill-status-${status}{background:${c.toCss()}}`),
+  ].join('\n')
+  return fillRules
 }
 
 /** The icon colour of a box: the primary colour when faulty, yellow for a failed notice, else black. */
@@ -145,25 +159,20 @@ function CellIcon({ box }: { box: CabinetBoxItem }) {
 /** Where the page finds the box and cabinet of a tapped cell (by the cell's place in the grid). */
 type CellTargets = Map<string, { box: CabinetBoxItem; cabinet: CabinetItemEntity }>
 
-/** One box cell (`buildItem`): label, short size name and icon. Its taps reach the grid's handler. */
-const BoxCell = memo(function BoxCell({
-  box,
-  target,
-  height,
-}: {
-  box: CabinetBoxItem
-  target: string
-  height: number
-}) {
+/**
+ * One box cell (`buildItem`): label, short size name and icon, as high as its column's cells
+ * (the column's `--cell-height`). Its taps reach the grid's handler.
+ */
+const BoxCell = memo(function BoxCell({ box, target }: { box: CabinetBoxItem; target: string }) {
+  const fill = boxFillClass(box)
   return (
     <div
-      className="box-cell"
+      className={fill ? `box-cell ${fill}` : 'box-cell'}
       data-testid="box-cell"
       data-box-id={box.id ?? ''}
       data-target={target}
       role="button"
       tabIndex={0}
-      style={{ height, background: boxFill(box) }}
     >
       <span className="box-label" data-testid="box-label">
         {box.boxLabel ?? ''}
@@ -210,16 +219,16 @@ function buildColumn(
       className="grid-column"
       data-testid="cabinet-column"
       data-cells={count}
-      style={{ containIntrinsicSize: `${CELL_WIDTH}px ${Math.round(height * count)}px` }}
+      style={{ '--cell-height': `${height}px` } as CSSProperties}
     >
       {cells.map((c) => {
         if (c.kind === 'box') {
           const target = `${cabinetIndex}:${c.cell}`
           targets.set(target, { box: c.box, cabinet })
-          return <BoxCell key={c.cell} box={c.box} target={target} height={height} />
+          return <BoxCell key={c.cell} box={c.box} target={target} />
         }
         if (c.kind === 'screen') return <DisplayTile key={c.cell} height={height * c.span} />
-        return <div key={c.cell} className="blank-cell" data-testid="blank-cell" style={{ height }} />
+        return <div key={c.cell} className="blank-cell" data-testid="blank-cell" />
       })}
     </div>
   )
@@ -604,8 +613,9 @@ export function DeliveryPage({ cabinetLocationCode, isDelivery }: DeliveryPagePr
   const cabinets = s.location.cabinetList ?? []
   // The cards about to be drawn name their cells afresh.
   targets.current.clear()
-  // The columns that fit the screen's width (and one more), counted across the strip from the left.
-  let budget = s.firstScreen ? Math.ceil(screen.width / COLUMN_WIDTH) + 1 : Number.POSITIVE_INFINITY
+  // The columns the screen's width shows, a last one in part, counted across the strip from the
+  // left (the strip's margin and the gaps between cards only take room from them).
+  let budget = s.firstScreen ? Math.ceil(screen.width / COLUMN_WIDTH) : Number.POSITIVE_INFINITY
   const layouts = cabinets.map((cabinet) => {
     const columns = cabinetCellColumns(cabinet)
     const drawn = Math.min(columns.length, budget)
@@ -650,6 +660,7 @@ export function DeliveryPage({ cabinetLocationCode, isDelivery }: DeliveryPagePr
           </button>,
         ]}
       />
+      <style>{cellFillRules()}</style>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Legend />
         <div

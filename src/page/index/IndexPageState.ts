@@ -20,6 +20,7 @@
 import { CabinetBoxListPageType, CabinetBoxUseType, ScanAction } from '../../common/config/ConfigBase'
 import { ConfigQZ } from '../../common/config/ConfigQZ'
 import { CourierDao } from '../../common/dao/CourierDao'
+import { photoDao } from '../../common/dao/journalReady'
 import { ReposDao } from '../../common/dao/ReposDao'
 import { SyncDao } from '../../common/dao/SyncDao'
 import { UserDao } from '../../common/dao/UserDao'
@@ -111,11 +112,14 @@ function quietly(what: string, step: () => Promise<unknown>): void {
   step().catch((e: unknown) => console.log(`home: ${what} failed: ${e instanceof Error ? e.message : String(e)}`))
 }
 
-/** Removes uploaded journal photos older than a week (the photo database loads on first use). */
+/**
+ * Removes uploaded journal photos older than a week. The journal's code loads with its first use;
+ * after a sign-in the user's file is open by now (the sign-in opens it).
+ */
 async function purgeOldPhotos(): Promise<void> {
   try {
-    const { PhotoDao } = await import('../../common/dao/PhotoDao')
-    await PhotoDao.deletePhoto7DaysBefore()
+    const dao = await photoDao()
+    await dao.deletePhoto7DaysBefore()
   } catch (e) {
     console.log(`home: old photos were not purged: ${e instanceof Error ? e.message : String(e)}`)
   }

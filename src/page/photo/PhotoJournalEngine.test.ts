@@ -101,6 +101,26 @@ describe('the photo journal screen', () => {
     ])
   })
 
+  it.each([
+    ['rows', 25, false, 10],
+    ['no rows', 0, false, 0],
+    ['a failure', 25, true, 0],
+  ])(
+    'tells an empty journal from one not read yet: loaded once the first page answered with %s',
+    async (_, failed, fail, rows) => {
+      const j = setUp(failed, 0)
+      let open!: () => void
+      j.hold.next = new Promise<void>((r) => (open = r))
+      j.hold.fail = fail
+      j.engine.start()
+      await j.settle()
+      expect(j.engine.getSnapshot()).toMatchObject({ loaded: false, rowCount: 0 })
+      open()
+      await j.settle()
+      expect(j.engine.getSnapshot()).toMatchObject({ loaded: true, rowCount: rows })
+    },
+  )
+
   it('with exactly ten failed rows shows the end at once and loads nothing more', async () => {
     const j = setUp(10, 3)
     j.engine.start()

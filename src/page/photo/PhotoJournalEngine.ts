@@ -46,6 +46,11 @@ export interface PhotoJournalSnapshot {
   readonly page: number
   /** Counts the loads of page 0, each of which replaced the rows (the view goes back to the top). */
   readonly replaced: number
+  /**
+   * Whether a load of rows has answered (with rows or with a failure) since the screen opened:
+   * until then an empty list only means that nothing has been read yet.
+   */
+  readonly loaded: boolean
 }
 
 /** What the engine works with; the screen passes the journal, the device and the files. */
@@ -93,6 +98,7 @@ export class PhotoJournalEngine {
     filter: PHOTO_TABS[START_TAB]!.filter,
     page: 0,
     replaced: 0,
+    loaded: false,
   }
   private readonly listeners = new Set<() => void>()
   private subscription: StreamSubscription | undefined
@@ -121,8 +127,13 @@ export class PhotoJournalEngine {
 
   /** Listens to upload results and loads the first page of the failed rows. */
   start(): void {
-    this.subscription ??= this.services.events().listen((e) => this.onUploadResult(e))
+    this.listen()
     void this.getPhotoList()
+  }
+
+  /** Listens to upload results (once). */
+  listen(): void {
+    this.subscription ??= this.services.events().listen((e) => this.onUploadResult(e))
   }
 
   dispose(): void {
@@ -154,7 +165,8 @@ export class PhotoJournalEngine {
       rows = await this.services.getPhotoList(page, keyword, filter)
     } catch (e) {
       console.log(`photo journal page unreadable: ${e instanceof Error ? e.message : String(e)}`)
-      if (gen === this.loadGeneration && page > 0) this.set({ page: page - 1, loadState: '1' })
+      if (gen !== this.loadGeneration) return
+      this.set(page > 0 ? { page: page - 1, loadState: '1', loaded: true } : { loaded: true })
       return
     }
     if (!this.alive || gen !== this.loadGeneration) return
@@ -164,6 +176,7 @@ export class PhotoJournalEngine {
       pages,
       loadState: rowCount === this.snapshot.total ? '2' : '1',
       replaced: this.snapshot.replaced + (page === 0 ? 1 : 0),
+      loaded: true,
     })
   }
 

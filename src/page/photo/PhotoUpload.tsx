@@ -13,6 +13,7 @@
  */
 import { PullToRefresh } from 'antd-mobile'
 import {
+  type CSSProperties,
   memo,
   type ReactNode,
   type RefObject,
@@ -190,8 +191,11 @@ interface RowProps {
 /** The grey labels of a row's lines, one under the other, left of the values. */
 const LABELS = '单号:\n品牌:\n类型:\n时间:\n结果:'
 
-/** One value of a row, on its line (cut with an ellipsis), in the value's colour. */
-function Line({ value, testId, tone }: { value: ReactNode; testId: string; tone?: string }) {
+/**
+ * One value of a row, on its line (cut with an ellipsis), in the value's colour. A plain element,
+ * not a component: a page of rows is drawn with five fewer components per row.
+ */
+function line(value: ReactNode, testId: string, tone?: string): ReactNode {
   return (
     <div data-testid={testId} className={tone ? `photo-line ${tone}` : 'photo-line'}>
       {value}
@@ -233,11 +237,11 @@ const PhotoRow = memo(function PhotoRow({ row, engine, urls, onDetail, onDelete 
         )}
         <div className="photo-row-labels">{LABELS}</div>
         <div className="photo-row-lines">
-          <Line value={row.sheetNo ?? ''} testId="photo-sheet" tone="is-primary" />
-          <Line value={row.company ? config.companyShortName(row.company) : ''} testId="photo-brand" />
-          <Line value={photoTypeLabel(row.type)} testId="photo-type" />
-          <Line value={row.createDate ?? ''} testId="photo-time" />
-          <Line value={row.msg ?? ''} testId="photo-msg" tone={row.status === 'OK' ? 'is-ok' : 'is-fail'} />
+          {line(row.sheetNo ?? '', 'photo-sheet', 'is-primary')}
+          {line(row.company ? config.companyShortName(row.company) : '', 'photo-brand')}
+          {line(photoTypeLabel(row.type), 'photo-type')}
+          {line(row.createDate ?? '', 'photo-time')}
+          {line(row.msg ?? '', 'photo-msg', row.status === 'OK' ? 'is-ok' : 'is-fail')}
         </div>
         {failed && <img data-testid="photo-fail-stamp" className="photo-row-stamp" src={STAMP} alt="" width={40} />}
       </div>
@@ -511,21 +515,48 @@ function SearchBox({ keyword, engine }: { keyword: string; engine: PhotoJournalE
   )
 }
 
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: config.pageBackgroundColor.toCss(),
+}
+
+/** How long the screen waits for its first rows before it is drawn without them. */
+const FIRST_ROWS_WAIT_MS = 300
+
+/** True once `waiting` has held for `ms` since the component was made. */
+function useLate(waiting: boolean, ms: number): boolean {
+  const [late, setLate] = useState(false)
+  useEffect(() => {
+    if (!waiting) return
+    const t = setTimeout(() => setLate(true), ms)
+    return () => clearTimeout(t)
+  }, [waiting, ms])
+  return late
+}
+
+/** What the list's place holds: nothing yet (no rows read so far), the empty-state block, or rows. */
+type ListContent = 'waiting' | 'empty' | 'rows'
+
 export function PhotoUpload(): ReactNode {
-  const [engine] = useState(() => new PhotoJournalEngine(photoJournalServices()))
+  // The first page is asked for as the screen is made, before anything of it is drawn.
+  const [engine] = useState(() => {
+    const made = new PhotoJournalEngine(photoJournalServices())
+    void made.getPhotoList()
+    return made
+  })
   const [tabs] = useState(() => new TabController(PHOTO_TABS.length, START_TAB))
   const urls = useRef<PhotoSources>({ byPath: new Map(), found: new Map(), made: new Set() })
-  const searchMode = useJournal(engine, (s) => s.searchMode)
-  const keyword = useJournal(engine, (s) => s.keyword)
-  const filter = useJournal(engine, (s) => s.filter)
-  const total = useJournal(engine, (s) => s.total)
-  const empty = useJournal(engine, (s) => s.rowCount === 0)
+  // Nothing is drawn in the list's place until the first rows (or the failure to read them) came:
+  // the empty-state block would otherwise stand there for a moment before every first page.
+  const list = useJournal(engine, (s): ListContent => (!s.loaded ? 'waiting' : s.rowCount === 0 ? 'empty' : 'rows'))
+  const late = useLate(list === 'waiting', FIRST_ROWS_WAIT_MS)
 
   usePageLifeCycle({})
 
-  // Started before the screen is first painted, so the journal is read while it paints.
   useLayoutEffect(() => {
-    engine.start()
+    engine.listen()
     // The controller tells a switch at its start and at its end; the tab changes once.
     let shown = tabs.index
     const onTab = () => {
@@ -543,6 +574,30 @@ export function PhotoUpload(): ReactNode {
       sources.found.clear()
     }
   }, [engine, tabs])
+
+  // The screen is drawn once its first rows and their count are in (a trip to the database, well
+  // within the page's slide-in), so that it is laid out and painted once, with its rows; a journal
+  // slow to answer gets the screen without them after a moment.
+  if (list === 'waiting' && !late) return <div data-testid="photo-upload-page" style={pageStyle} />
+  return <PhotoScreen engine={engine} tabs={tabs} urls={urls.current} list={list} />
+}
+
+/** The screen itself: the title bar, the tabs with the count, the list and the bottom buttons. */
+function PhotoScreen({
+  engine,
+  tabs,
+  urls,
+  list,
+}: {
+  engine: PhotoJournalEngine
+  tabs: TabController
+  urls: PhotoSources
+  list: ListContent
+}): ReactNode {
+  const searchMode = useJournal(engine, (s) => s.searchMode)
+  const keyword = useJournal(engine, (s) => s.keyword)
+  const filter = useJournal(engine, (s) => s.filter)
+  const total = useJournal(engine, (s) => s.total)
 
   const onDetail = useCallback(
     (row: PhotoEntity) =>
@@ -593,15 +648,7 @@ export function PhotoUpload(): ReactNode {
   const showUpload = filter === '' || filter === 'FAIL'
 
   return (
-    <div
-      data-testid="photo-upload-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: config.pageBackgroundColor.toCss(),
-      }}
-    >
+    <div data-testid="photo-upload-page" style={pageStyle}>
       <AppCustomerBar
         showBack
         title={searchMode ? <SearchBox keyword={keyword} engine={engine} /> : <AppbarTitle title="上传图片" />}
@@ -633,13 +680,13 @@ export function PhotoUpload(): ReactNode {
       />
       <TabBar controller={tabs} total={total} onSelect={(i) => tabs.animateTo(i)} />
       <div style={{ flex: 1, minHeight: 0, marginTop: 8 }}>
-        {empty ? (
+        {list === 'empty' ? (
           <div style={{ paddingTop: 80 }}>
             <NoResult kind="package" imageHeight={120} text="暂无信息" />
           </div>
-        ) : (
-          <JournalList engine={engine} urls={urls.current} onDetail={onDetail} onDelete={onDelete} />
-        )}
+        ) : list === 'rows' ? (
+          <JournalList engine={engine} urls={urls} onDetail={onDetail} onDelete={onDelete} />
+        ) : null}
       </div>
       {(showDelete || showUpload) && (
         <div

@@ -105,6 +105,29 @@ describe('the scan page frame', () => {
     expect(f.engine.isDisposed).toBe(true)
   })
 
+  it('a rebuild is drawn by the next frame at the latest, once for all rebuilds before it, even when its redraw has not run yet', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const f = makeEngine('station')
+    mountScanPage(f)
+    await act(async () => {})
+    act(() => {
+      for (const cb of frames.splice(0)) cb(performance.now())
+    })
+    act(() => {
+      f.engine.scanItem.waybillNo = '73100000000001'
+      f.engine.rebuild()
+      f.engine.scanItem.waybillNo = '73100000000002'
+      f.engine.rebuild()
+      // The redraw waits behind the workflow's own next step ...
+      expect(screen.getByTestId('waybill')).toHaveTextContent('-')
+      expect(frames).toHaveLength(1)
+      // ... and the next frame draws the last rebuild before it is painted.
+      frames[0]!(performance.now())
+      expect(screen.getByTestId('waybill')).toHaveTextContent('73100000000002')
+    })
+  })
+
   it('runs the start-up steps in order without awaiting them, then initFunc; a role change runs initFunc again', async () => {
     const f = makeEngine('station')
     const order: string[] = []

@@ -32,6 +32,7 @@
  * render makes is never started, and the unmount-and-mount of the trial keeps the one engine
  * alive). The screen redraws after each `rebuild()`, as a transition.
  */
+import { flushSync } from 'react-dom'
 import { createElement, type ReactNode, startTransition, useEffect, useRef, useState } from 'react'
 import type { ScanMixin } from '../../../common/mixins/ScanMixin'
 import type { ScanSnapshot } from '../../../common/mixins/scanMixinTypes'
@@ -112,12 +113,25 @@ export function useScanMixin(create: () => ScanMixin, frame: ScanFrameOptions): 
 
   // A rebuild redraws the page as a transition: the workflow's own next step (a request, a
   // sound) goes first, and the fields, which follow their controllers directly, show a typed
-  // character in the next frame whatever the page redraws.
+  // character in the next frame whatever the page redraws. The next frame draws what the
+  // transition has not drawn by then, before it is painted: a browser that runs the frame first
+  // would otherwise show the new state (the next box after an order) a frame later.
   const [snapshot, setSnapshot] = useState(engine.getSnapshot)
   useEffect(() => {
-    const update = () => startTransition(() => setSnapshot(engine.getSnapshot()))
+    let frameAsked = 0
+    const update = () => {
+      startTransition(() => setSnapshot(engine.getSnapshot()))
+      frameAsked ||= requestAnimationFrame(() => {
+        frameAsked = 0
+        flushSync(() => setSnapshot(engine.getSnapshot()))
+      })
+    }
     update()
-    return engine.subscribe(update)
+    const unsubscribe = engine.subscribe(update)
+    return () => {
+      unsubscribe()
+      cancelAnimationFrame(frameAsked)
+    }
   }, [engine])
   const scanView =
     camera && snapshot.scanViewKey !== undefined
