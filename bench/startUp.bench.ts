@@ -33,6 +33,7 @@ import { createStandIn } from '../devserver/standin.ts'
 import { chromiumArgs, chromiumPath, median } from '../e2e/browser.ts'
 import { dependencyClosure, FRAMEWORK_ROOTS, packageOf } from '../scripts/startChunk.ts'
 import { CHUNK_MODULES_FILE, type ChunkModules, chunkModules } from './chunkModules.ts'
+import { reportFigure } from './figures.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const PAINT_RATIO_TARGET = 1.3
@@ -337,10 +338,13 @@ async function main(): Promise<void> {
   }
   console.log(`P2b the login page accepts typing after the splash's 2 s (from its first paint), median of ${RUNS}:`)
   for (const n of NETWORKS) {
-    const after = of(n, (s) => s.appTyping - s.appPaint - SPLASH_MS)
-    console.log(
-      `  ${n.name}: ${ms(after)}   (typing at ${ms(of(n, (s) => s.appTyping))} from the navigation)   target <= ${n.typingTarget} ms   ${verdict(after <= n.typingTarget)}`,
+    const after = samples.get(n)!.map((s) => s.appTyping - s.appPaint - SPLASH_MS)
+    const within = reportFigure(
+      `${n.name} (typing at ${ms(of(n, (s) => s.appTyping))} from the navigation)`,
+      after,
+      n.typingTarget,
     )
+    if (!within) failed = true
   }
   if (process.env.BENCH_DETAIL) printDetail(samples.get(NETWORKS[0])!.at(-1)!.files)
   if (failed) process.exitCode = 1

@@ -47,8 +47,7 @@ describe('what loads around the splash, for the photo journal', () => {
     expect(prepareJournal).not.toHaveBeenCalled()
     expect(preloadPage).not.toHaveBeenCalledWith('home page')
     for (const release of idle.release) release()
-    await settle()
-    expect(prepareJournal).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(prepareJournal).toHaveBeenCalledOnce())
     expect(preloadPage).toHaveBeenCalledWith('home page')
   })
 

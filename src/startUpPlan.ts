@@ -15,7 +15,6 @@
  * Each page's own code still loads with the page (`lazyPage`); this only starts some of it early.
  */
 import { ConfigKeys } from './common/config/ConfigKeys'
-import { prepareJournal } from './common/dao/journalReady'
 import { LocalStorage } from './common/local/LocalStorage'
 import { holdUntilStartedUp, whenIdle } from './common/utils/whenIdle'
 import { FramePages, loadPageTable } from './frameWiring'
@@ -77,7 +76,10 @@ export function appStartUpLoads(app: StartingApp): StartUpLoads {
             void warmUpLists()
             // Where a sign-in leads: the home shell, whose first step reads the journal.
             void nextPage(true)
-            prepareJournal()
+            void import('./common/dao/journalReady').then(
+              (m) => m.prepareJournal(),
+              () => undefined,
+            )
           }
         })
     },

@@ -14,7 +14,8 @@ import { ToastUtil } from '../../common/utils/ToastUtil'
 import { setScanPlugin } from '../../platform/device/activeScanPlugin'
 import { ScanPluginDouble } from '../../platform/device/ScanPluginDouble'
 import { FakeSecureStorage } from '../../platform/secure_storage/FakeSecureStorage'
-import LoginPageNew, { accessCodeMatches } from './LoginPageNew'
+import LoginPageNew from './LoginPageNew'
+import { accessCodeMatches } from './signInSteps'
 import { type Call, fakeServer, freshStorage, mountPage, ok, recordToasts, refused, settle } from './signInTestSupport'
 
 const c = new ConfigQZ()

@@ -34,15 +34,10 @@ import { blurOnOutsideTap, noMessage, SignInButton } from './signInCommon'
 const routes = () => import('../../common/utils/NavigatorUtils').then((m) => m.NavigatorUtils)
 
 /**
- * The shared dialogs, loaded when the page first opens one: the sign-in form shows without them
- * (and without the brand's full configuration, which the access-code dialog loads with them).
- */
-const commonUtils = () => import('../../common/utils/CommonUtils').then((m) => m.CommonUtils)
-
-/**
  * What signing in needs beyond the form (`signInSteps`: the account calls, where a signed-in user
- * goes next, the brand choice with its sounds). It loads once the form is up, the app has started
- * and the browser is idle, or at the first tap on the button, whichever comes first.
+ * goes next, the brand choice with its sounds, the access-code dialog). It loads once the form is
+ * up, the app has started and the browser is idle, or at the first tap that needs it, whichever
+ * comes first.
  */
 const signIn = () =>
   // The sign-in stores the token as JSON: the codec comes with it.
@@ -55,11 +50,6 @@ const FOOTER_RESET_MS = 1000
 const nameLimit = [LengthLimitingTextInputFormatter(11)]
 
 const isValidPhone = (text: string) => text.length === 11 && isPhone(text)
-
-/** Whether the typed text is the settings-access code; an unset code matches nothing, not even "". */
-export function accessCodeMatches(text: string, accessCode: string): boolean {
-  return accessCode !== '' && text === accessCode
-}
 
 /** A screen counts as small below 480 physical pixels across: no logo then. */
 function isSmallScreen(): boolean {
@@ -184,25 +174,11 @@ export default function LoginPageNew() {
 
   const onFooterTap = () => {
     footerCount.current -= 1
-    if (footerCount.current === 0) openAccessDialog()
+    if (footerCount.current === 0) void signIn().then((steps) => steps.openAccessDialog())
     clearTimeout(footerTimer.current)
     footerTimer.current = setTimeout(() => {
       footerCount.current = FOOTER_TAPS
     }, FOOTER_RESET_MS)
-  }
-
-  const openAccessDialog = () => {
-    void Promise.all([commonUtils(), import('../../common/config/ConfigQZ'), routes()]).then(
-      ([CommonUtils, { ConfigQZ }, NavigatorUtils]) =>
-        CommonUtils.passwordDialog((text, close) => {
-          if (accessCodeMatches(text, new ConfigQZ().requestSettingAccessCode)) {
-            close()
-            NavigatorUtils.goRequestSetting()
-          } else {
-            ToastUtil.show('密码错误')
-          }
-        }),
-    )
   }
 
   const small = isSmallScreen()

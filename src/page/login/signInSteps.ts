@@ -1,6 +1,7 @@
 /**
  * The login page's sign-in once the form is filled in: `login` with the typed name and password,
- * and `selectBrand` for a courier who has no company yet. Apart from the page, which loads this
+ * and `selectBrand` for a courier who has no company yet; and the access-code dialog in front of
+ * the server-address settings. Apart from the page, which loads this
  * once its form is up (or at the first tap on "登录"): the form shows without the account calls,
  * the records and the brand choice behind them.
  */
@@ -9,6 +10,7 @@ import { UserDao } from '../../common/dao/UserDao'
 import { UserEntity } from '../../common/entities/user_entity'
 import type { DispatchingStore } from '../../common/redux/AppState'
 import { LoadingUtil } from '../../common/utils/LoadingUtil'
+import { NavigatorUtils } from '../../common/utils/NavigatorUtils'
 import { SoundUtils } from '../../common/utils/SoundUtils'
 import { ToastUtil } from '../../common/utils/ToastUtil'
 import { goNext, nextAfterLogin } from './signInRouting'
@@ -16,6 +18,24 @@ import { loginBrands } from './signInBrands'
 
 /** The shared dialogs, loaded when the brand sheet first opens. */
 const commonUtils = () => import('../../common/utils/CommonUtils').then((m) => m.CommonUtils)
+
+/** Whether the typed text is the settings-access code; an unset code matches nothing, not even "". */
+export function accessCodeMatches(text: string, accessCode: string): boolean {
+  return accessCode !== '' && text === accessCode
+}
+
+/** The access-code dialog; the right code opens the server-address settings, a wrong one says "密码错误". */
+export async function openAccessDialog(): Promise<void> {
+  const [CommonUtils, { ConfigQZ }] = await Promise.all([commonUtils(), import('../../common/config/ConfigQZ')])
+  CommonUtils.passwordDialog((text, close) => {
+    if (accessCodeMatches(text, new ConfigQZ().requestSettingAccessCode)) {
+      close()
+      NavigatorUtils.goRequestSetting()
+    } else {
+      ToastUtil.show('密码错误')
+    }
+  })
+}
 
 /**
  * The courier's first choice of company on the brand sheet; a successful binding refreshes the
