@@ -3,12 +3,13 @@
  * device's own locale, a scan text and the home shell's current tab. It changes only through
  * the six actions, each consumed by one field's reducer; dispatch is synchronous.
  *
- * The store keeps Redux's contract (a state, a dispatch that runs the reducer and then tells every
- * listener, subscriptions) in the few lines it takes; components reach it through
- * `AppStoreProvider` and the hooks below, which read it with React's own `useSyncExternalStore`
- * (every selector here reads one field).
+ * The store is Redux's own (its core, without the toolkit's middleware, which this store never
+ * used); components reach it through `AppStoreProvider` and the hooks below, which read it with
+ * React's own `useSyncExternalStore` (every selector here reads one field) — the same reading
+ * react-redux's hooks do, without their weight on the first screen.
  */
 import { createContext, createElement, type ReactNode, useContext, useSyncExternalStore } from 'react'
+import { legacy_createStore as createReduxStore } from 'redux'
 import type { UserEntity } from '../entities/user_entity'
 import { currentTabIndexRedux, type UpdateCurrentTabIndexAction } from './CurrentTabIndexRedux'
 import { Locale } from './Locale'
@@ -77,38 +78,13 @@ export interface AppStore {
 export type AppDispatch = AppStore['dispatch']
 
 /**
- * Makes the app's store. The state holds records and colours (class instances), and the device
- * locale is written into it in place (`writePlatformLocale`). A reducer that dispatches is refused.
+ * Makes the app's store: Redux's own store around `appReducer` (Redux refuses a reducer that
+ * dispatches, and tells the listeners subscribed when a dispatch began). The state holds records
+ * and colours (class instances), and the device locale is written into it in place
+ * (`writePlatformLocale`).
  */
 export function createAppStore(preloadedState: AppState = initialAppState()): AppStore {
-  let state = preloadedState
-  let listeners: readonly (() => void)[] = []
-  let dispatching = false
-  const store: AppStore = {
-    getState: () => state,
-    dispatch(action) {
-      if (dispatching) throw new Error('a reducer may not dispatch')
-      dispatching = true
-      try {
-        state = appReducer(state, action)
-      } finally {
-        dispatching = false
-      }
-      // Those listening when the dispatch began, also when one of them (un)subscribes.
-      for (const listener of listeners) listener()
-      return action
-    },
-    subscribe(listener) {
-      listeners = [...listeners, listener]
-      let subscribed = true
-      return () => {
-        if (!subscribed) return
-        subscribed = false
-        const at = listeners.indexOf(listener)
-        listeners = [...listeners.slice(0, at), ...listeners.slice(at + 1)]
-      }
-    },
-  }
+  const store: AppStore = createReduxStore(appReducer, preloadedState)
   current = store
   return store
 }
