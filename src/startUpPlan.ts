@@ -52,12 +52,15 @@ export function appStartUpLoads(app: StartingApp): StartUpLoads {
   return {
     whileSplashShows(signedIn) {
       void nextPage(signedIn)
-      // The home shell's pages use the frame's late parts from their first frame.
-      if (signedIn) app.completeFrame()
-      if (signedIn) void warmUpLists()
-      // The login form's remembered password, read ahead from protected storage (the slow one), so
-      // that the form shows filled in.
-      else void LocalStorage.get(new ConfigKeys().userPwKey, { type: 'String' })
+      if (signedIn) {
+        // The home shell's pages use the frame's late parts from their first frame.
+        app.completeFrame()
+        void warmUpLists()
+      } else {
+        // The login form's remembered password, read ahead from protected storage (the slow one),
+        // so that the form shows filled in.
+        void LocalStorage.get(new ConfigKeys().userPwKey, { type: 'String' })
+      }
     },
     beforeHandOver: nextPage,
     afterHandOver(signedIn) {
