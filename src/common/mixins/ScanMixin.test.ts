@@ -235,6 +235,86 @@ describe('one receiver guess per waybill', () => {
     expect(f.engine.hasGuss).toBe(true)
   })
 
+  const EDITED = '73100000000005'
+
+  /** A PDA batch page walking boxes A, 7 and 8, with A current; only the first waybill has a guess. */
+  async function walking(): Promise<EngineFixture> {
+    const f = await started('batch')
+    f.engine.isBatch = true
+    const box = (id: string) => BoxItemEntity.fromJson({ boxId: id, boxLabel: id, boxType: 3, pcbNo: 1, serialNo: 1 })
+    f.engine.batchBoxes = [box('A'), box('7'), box('8')]
+    f.engine.makeBoxCurrent(f.engine.batchBoxes[0]!)
+    f.backend.on('customer.mobile.guss', (req: { params: Record<string, unknown> }) =>
+      req.params.waybillNo === WAYBILL ? VIRTUAL : NO_GUESS,
+    )
+    f.backend.on('cabinet.box.by.label', { cabinetId: 'c1', boxId: 'b7', boxType: 2, boxLabel: '7', pcbNo: 4 })
+    return f
+  }
+  const guessesOf = (f: EngineFixture, waybill: string) =>
+    f.backend.of('customer.mobile.guss').filter((r) => r.params.waybillNo === waybill)
+
+  it.each([
+    ['a scan of another waybill is guessed once', NEXT, (f: EngineFixture) => guessesOf(f, NEXT)],
+    ['a box label is taken in the walk', 'b007', (f: EngineFixture) => f.backend.of('cabinet.box.by.label')],
+  ])('the waybill changed by hand while its guess is out, then the reply: %s', async (_name, scan, sent) => {
+    const f = await walking()
+    const release = f.backend.hold('customer.mobile.guss')
+    f.device.emit({ text: WAYBILL })
+    await tick()
+    f.engine.changeWaybill(EDITED)
+    release()
+    await tick()
+    // The late reply fills nothing in and asks nothing for the edited waybill.
+    expect([f.engine.hasGuss, f.engine.scanItem.receiverMobile, f.engine.scanItem.waybillNo]).toEqual([
+      false,
+      '',
+      EDITED,
+    ])
+    expect(guessesOf(f, EDITED)).toEqual([])
+    f.device.emit({ text: scan })
+    await tick()
+    expect(sent(f)).toHaveLength(1)
+  })
+
+  type Held = (f: EngineFixture) => Promise<() => void>
+  const boxFetch: Held = async (f) => {
+    const release = f.backend.hold('cabinet.box.by.label')
+    f.device.emit({ text: 'b007' })
+    await tick()
+    return release
+  }
+  const guessOf =
+    (waybill: string, edit?: string): Held =>
+    async (f) => {
+      const release = f.backend.hold('customer.mobile.guss')
+      f.device.emit({ text: waybill })
+      await tick()
+      if (edit) f.engine.changeWaybill(edit)
+      return release
+    }
+
+  it.each([
+    ['the guess of the waybill in the form', 'a box-label fetch', guessOf(WAYBILL), boxFetch],
+    ['the guess of a waybill changed by hand', 'a box-label fetch', guessOf(WAYBILL, EDITED), boxFetch],
+    ['a box-label fetch', 'the guess of a new waybill', boxFetch, guessOf(NEXT)],
+  ])('the reply of %s leaves the guard to %s that went out after a resume', async (_a, _b, first, second) => {
+    const f = await walking()
+    const releaseFirst = await first(f)
+    f.engine.startSpot()
+    const releaseSecond = await second(f)
+    releaseFirst()
+    await tick()
+    f.device.emit({ text: 'b008' })
+    await tick()
+    expect(f.backend.of('cabinet.box.by.label')).toHaveLength(1)
+    // Its own reply releases it.
+    releaseSecond()
+    await tick()
+    f.device.emit({ text: 'b008' })
+    await tick()
+    expect(f.backend.of('cabinet.box.by.label')).toHaveLength(2)
+  })
+
   it('the same waybill read again after its reply came is asked again (a PDA without a number)', async () => {
     const f = await started('station')
     f.host.complete = false

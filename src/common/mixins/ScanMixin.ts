@@ -363,6 +363,31 @@ export class ScanMixin {
     else this.rebuild()
   }
 
+  /**
+   * Sets `isRequesting` for one request (a receiver guess or a box-label fetch); answers the
+   * token that releases it.
+   */
+  private holdGuard(): number {
+    this.isRequesting = true
+    this.guardHolder = ++this.guardSeq
+    return this.guardHolder
+  }
+
+  /**
+   * A request's reply: clears `isRequesting` when that request was the last to set it. A guard
+   * that a resume, a reset or the back key cleared and another request then set stays with that
+   * other request.
+   */
+  private releaseGuard(token: number): void {
+    if (this.guardHolder !== token) return
+    this.guardHolder = undefined
+    this.isRequesting = false
+  }
+
+  /** The request that set `isRequesting` last while its reply is awaited. */
+  private guardHolder: number | undefined
+  private guardSeq = 0
+
   /** The back key on station and shelf pages: while a receiver guess runs it only clears the guard (false: stay). */
   backKeyAllowed(): boolean {
     if (!this.isRequesting) return true
@@ -1278,10 +1303,10 @@ export class ScanMixin {
       this.timers.after(SPOT_AGAIN_MS, () => this.startSpot())
       return false
     }
-    this.isRequesting = true
+    const guard = this.holdGuard()
     const r = await this.track(this.services.cabinetDao.getBoxItem(this.cabinetLocationCode, scan.label))
-    this.isRequesting = false
     if (this.disposed) return false
+    this.releaseGuard(guard)
     const box = r.result ? currentBoxFromLabelReply(r.data) : undefined
     if (!box || (box.id ?? '') === '') {
       this.timers.after(SPOT_AGAIN_MS, () => this.startSpot())
@@ -1868,7 +1893,8 @@ export class ScanMixin {
    * number to the OCR merge. A full number the courier typed while the guess was out, still in
    * the field, goes on in their place as one typed now would. A failed guess plays
    * "warning.mp3". Only the newest guess's reply counts, and only while the form still holds its
-   * waybill: any other reply changes nothing, not even the guard, and asks nothing.
+   * waybill: any other reply changes nothing of the form and asks nothing. Every reply releases
+   * the guard its guess set, unless a newer guess or a box-label fetch has set it since.
    */
   async waybillRemoteGuss({ phone }: { phone?: string } = {}): Promise<boolean | undefined> {
     if (this.disposed) return false
@@ -1879,12 +1905,13 @@ export class ScanMixin {
     if (this.isRequesting && out === undefined) return false
     const seq = ++this.guessSeq
     this.guessOut = { seq, waybillNo: asked }
-    this.isRequesting = true
+    const guard = this.holdGuard()
     this.hasGuss = false
     const r = await this.track(this.services.waybillDao.mobileGuss(item.cabinetLocationCode, asked, item.brandCode))
     if (this.guessOut?.seq === seq) this.guessOut = undefined
-    if (this.disposed || seq !== this.guessSeq || this.scanItem.waybillNo !== asked) return
-    this.isRequesting = false
+    if (this.disposed) return
+    this.releaseGuard(guard)
+    if (seq !== this.guessSeq || this.scanItem.waybillNo !== asked) return
     if (!r.result) {
       this.services.audioPushFn(Sounds.warning)
       return
