@@ -21,6 +21,7 @@ import {
   type Parcel,
   takeOutOfBox,
 } from './handlers/cabinetContents.ts'
+import { BRAND_CODE_NAMES } from './handlers/account.ts'
 import { type HandlerContext, Refusal } from './handlers/types.ts'
 import type { Json } from './json.ts'
 
@@ -56,17 +57,19 @@ function hash(text: string): number {
   return h >>> 0
 }
 
-/** Brands with a waybill maker that each company rule of the seed recognises. */
-const BRANDS: [code: string, name: string, waybill: (n: string) => string][] = [
-  ['ZTO', '中通', (n) => `73${n.slice(-12)}`],
-  ['YTO', '圆通', (n) => `YT${n.slice(-13)}`],
-  ['STO', '申通', (n) => `77${n.slice(-13)}`],
-  ['YUNDA', '韵达', (n) => `43${n.slice(-13)}`],
-  ['JT', '极兔', (n) => `JT${n.slice(-13)}`],
-  ['SF', '顺丰', (n) => `SF${n.slice(-12)}`],
-  ['EMS', 'EMS', (n) => `11${n.slice(-11)}`],
-  ['JD', '京东', (n) => `JD${n.slice(-12)}`],
+/** Brands of the generated parcels, each with a waybill maker that its company rule of the seed recognises. */
+const BRANDS: [code: string, waybill: (n: string) => string][] = [
+  ['ZTO', (n) => `73${n.slice(-12)}`],
+  ['YTO', (n) => `YT${n.slice(-13)}`],
+  ['STO', (n) => `77${n.slice(-13)}`],
+  ['YUNDA', (n) => `43${n.slice(-13)}`],
+  ['JT', (n) => `JT${n.slice(-13)}`],
+  ['SF', (n) => `SF${n.slice(-12)}`],
+  ['EMS', (n) => `11${n.slice(-11)}`],
+  ['JD', (n) => `JD${n.slice(-12)}`],
 ]
+/** How long a parcel in place is kept free: the receiver pays from three days after the inbound on. */
+const FREE_KEEP = 3 * DAY
 const NAMES = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '', '']
 /** Where parcels lie when the scope's cabinet book names no locations. */
 const DEFAULT_LOCATIONS: [code: string, name: string][] = [
@@ -114,20 +117,24 @@ export function generateParcels({
   const digits = (n: number) => Array.from({ length: n }, () => Math.floor(rnd() * 10)).join('')
   const mobile = () => `1${pick(['3', '5', '7', '8', '9'])}${Math.floor(rnd() * 10)}${digits(8)}`
 
+  // A parcel in place is kept too long, with a fee, once its free keep time has passed, and only then.
   const parcel = (
     n: number,
-    kind: 'waiting' | 'kept' | 'out',
+    kind: 'in' | 'out',
     inboundAgo: number,
     extra: Partial<Parcel> = {},
     place?: 'cabinet' | 'shelf',
+    freeKeep = FREE_KEEP,
   ) => {
-    const [brandCode, brandName, waybill] = pick(BRANDS)
+    const [brandCode, waybill] = pick(BRANDS)
     const shelfRoll = isStation && rnd() < 0.4
     const onShelf = place === undefined ? shelfRoll : place === 'shelf'
     const [code, locationName] = isStation ? stationLocation : pick(courierLocations)
     const inbound = now - inboundAgo
     const outboundType = (n % 7) + 1
     const out = kind === 'out'
+    const overdueAt = out ? undefined : inbound + freeKeep
+    const kept = overdueAt !== undefined && overdueAt < now
     // Taken out some time after the inbound (at most five days later), and before now.
     const span = Math.max(0, Math.min(5 * DAY, now - 5 * 60_000 - inbound))
     const outbound = out ? inbound + span * between(0.2, 1) : undefined
@@ -143,7 +150,7 @@ export function generateParcels({
       orderType: 1,
       waybillNo: waybill(String(10n ** 15n + BigInt(base + n) * 7919n)),
       brandCode,
-      brandName,
+      brandName: brandName(brandCode),
       receiverName: pick(NAMES),
       receiverMobile: mobile(),
       cabinetLocationCode: onShelf ? '0' : code,
@@ -158,7 +165,7 @@ export function generateParcels({
       createTime: shanghaiTime(inbound - 60_000),
       inboundTime: shanghaiTime(inbound),
       keepEffectTime: shanghaiTime(inbound),
-      keepEffect: kind === 'kept',
+      keepEffect: kept,
       hasOutbound: out ? 1 : 0,
       outboundType: out ? outboundType : 0,
       outboundTime: outbound === undefined ? '' : shanghaiTime(outbound),
@@ -171,10 +178,9 @@ export function generateParcels({
       signDeliveryStatus: out ? status(0.1) : 0,
       hasReturn: returned ? 1 : 0,
       returnDeliveryStatus: returned ? status(0.15) : 0,
-      // Kept too long: the receiver pays from three days after the inbound on.
-      overdueEffectTime: kind === 'out' ? '' : shanghaiTime(inbound + 3 * DAY),
+      overdueEffectTime: overdueAt === undefined ? '' : shanghaiTime(overdueAt),
       overdueTime: '',
-      price: kind === 'kept' ? 500 * (1 + Math.floor(inboundAgo / DAY / 3)) : 0,
+      price: kept ? 500 * (1 + Math.floor(inboundAgo / DAY / 3)) : 0,
       inboundImageUrl: n % 4 === 0 ? '/static/images/loginBg.png' : '',
       outboundImageUrl: out && n % 3 === 0 ? '/static/images/splash.png' : '',
       inboundUserName: isStation ? '李四' : '张三',
@@ -192,10 +198,10 @@ export function generateParcels({
   let n = 0
   const showcase = isStation
     ? [
-        parcel(++n, 'waiting', 40 * 60_000, { checkCode: '123456', receiverMobile: '13900001234' }, 'cabinet'),
+        parcel(++n, 'in', 40 * 60_000, { checkCode: '123456', receiverMobile: '13900001234' }, 'cabinet'),
         parcel(
           ++n,
-          'waiting',
+          'in',
           50 * 60_000,
           { checkCode: '123456', receiverMobile: '13800001234', shelfName: '3号货架' },
           'shelf',
@@ -207,16 +213,18 @@ export function generateParcels({
         parcel(++n, 'out', 5 * HOUR, { outboundTime: '待确认' }),
       ]
   book.push(...showcase)
-  // Kept on record with a fee just begun: the day count of a fresh parcel (0.1 and 0.0 days).
+  // Kept too long within hours, at a place that keeps parcels free for no time at all: the day
+  // count of a fresh kept parcel (0.1 and 0.0 days), its fee just begun.
   book.push(
-    parcel(++n, 'kept', 2 * HOUR, { receiverMobile: '13800005678' }),
-    parcel(++n, 'kept', 30 * 60_000, { receiverMobile: '13900005678' }),
+    parcel(++n, 'in', 2 * HOUR, { receiverMobile: '13800005678' }, undefined, 0),
+    parcel(++n, 'in', 30 * 60_000, { receiverMobile: '13900005678' }, undefined, 0),
   )
   while (book.length < count) {
     n++
     const r = rnd()
-    if (r < 0.45) book.push(parcel(n, 'waiting', between(10 * 60_000, 3 * DAY)))
-    else if (r < 0.7) book.push(parcel(n, 'kept', between(4 * DAY, 20 * DAY)))
+    // Waiting (within its free keep time), kept too long, or taken out.
+    if (r < 0.45) book.push(parcel(n, 'in', between(10 * 60_000, 3 * DAY)))
+    else if (r < 0.7) book.push(parcel(n, 'in', between(4 * DAY, 20 * DAY)))
     else book.push(parcel(n, 'out', between(2 * HOUR, 30 * DAY)))
   }
   book.length = Math.min(book.length, Math.max(count, 0))
@@ -274,9 +282,12 @@ export function findParcel(ctx: HandlerContext): Parcel | undefined {
   return parcelsOf(ctx).find((p) => p.id === id) ?? anyParcel(ctx, id)
 }
 
-/** The short name of a courier company by its code; the code itself for one outside the table. */
+/**
+ * The short name of a courier company by its code, as "brand.code.list" names it: "其他" for
+ * "UNKNOW", and for a code outside the table too (a company nobody knows).
+ */
 export function brandName(code: string): string {
-  return BRANDS.find(([c]) => c === code)?.[1] ?? code
+  return BRAND_CODE_NAMES.get(code) ?? BRAND_CODE_NAMES.get('UNKNOW')!
 }
 
 /** Where a parcel put in now lies: a box of a cabinet location, or a shelf (location "0", no box). */

@@ -208,8 +208,8 @@ test('cash-out records: the count, the filter, the rows, and a new cash-out wait
   await expect(count).toHaveText('5 条')
   expect(await paramsOf(page, 'withdrawal.page')).toEqual([{ status: null, current: '1', size: 10 }])
   const rows = top(page).getByTestId('cash-out-row')
-  await expect(rows.getByTestId('cash-out-status')).toHaveText(['待审核', '待打款', '已打款', '已驳回', ''])
-  await expect(rows.getByTestId('cash-out-money')).toHaveText(['60.00', '80.00', '+ 100.00', '5.00', '300.00'])
+  await expect(rows.getByTestId('cash-out-status')).toHaveText(['待审核', '待打款', '已打款', '已驳回', '已打款'])
+  await expect(rows.getByTestId('cash-out-money')).toHaveText(['60.00', '80.00', '+ 100.00', '50.00', '+ 300.00'])
   await shot(page, 'cash-out-records')
 
   await choose(page, 'cash-out-status-filter', '待打款', 'cash-out-records-filter-open')

@@ -3,7 +3,8 @@
  * and today's figures ("home.summary"), counted from the account's parcel book, the scope's send
  * orders and the account's wallet; the banners ("banner.list") and a station's cabinet locations
  * ("shop.cabinet.location.list"). The daily summary's today and kept-too-long tiles are the same
- * figures (`todayFigures`, `keptFigures`).
+ * figures (`todayFigures`, `keptFigures`), and its charts count the same put-ins and take-outs
+ * (`movedWithin`).
  *
  * Each figure counts what the list it opens shows: waiting and kept-too-long parcels in boxes and
  * on shelves, parcels put in and taken out today (the scope's clock, the app's day), kept-too-long
@@ -99,15 +100,33 @@ export function keptFigures(ctx: HandlerContext): JsonMap {
   }
 }
 
+const timeText = (v: Json | undefined): string => (typeof v === 'string' ? v : '')
+
+/** When a parcel was put in, and when it was taken out ("" while it is in place), as the book writes them. */
+const MOVES = {
+  inbound: (p: Parcel): string => timeText(p.inboundTime),
+  outbound: (p: Parcel): string => (p.hasOutbound === 1 ? timeText(p.outboundTime) : ''),
+}
+
+/** A parcel's put-in or take-out. */
+export type Move = keyof typeof MOVES
+
+/**
+ * How many parcels of the book were put in (or taken out) within `period`, a day ("yyyy-MM-dd")
+ * or a month ("yyyy-MM") of the app's zone; a take-out without a readable time counts nowhere.
+ */
+export function movedWithin(book: readonly Parcel[], move: Move, period: string): number {
+  return book.filter((p) => MOVES[move](p).startsWith(period)).length
+}
+
 /** Parcels put in and taken out today, and today's income and spending. */
 export function todayFigures(ctx: HandlerContext): JsonMap {
   const today = ymd(0, ctx.now())
   const book = parcelsOf(ctx)
-  const on = (time: Json | undefined) => typeof time === 'string' && time.startsWith(today)
   const { income, outcome } = todaysMoney(ctx)
   return {
-    inboundCount: book.filter((p) => on(p.inboundTime)).length,
-    outboundCount: book.filter((p) => p.hasOutbound === 1 && on(p.outboundTime)).length,
+    inboundCount: movedWithin(book, 'inbound', today),
+    outboundCount: movedWithin(book, 'outbound', today),
     income,
     outcome,
   }

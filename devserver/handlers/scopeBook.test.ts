@@ -2,7 +2,8 @@
 /**
  * One book of parcels and one set of boxes per scope: what an order, its cancel, a take-out and a
  * booking do shows in every reply that lists the parcel or counts the boxes, and the home and
- * daily-summary figures are counted from the book.
+ * daily-summary figures and charts are counted from the book, whose parcels are kept too long and
+ * charged only once their free keep time is over.
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Json } from '../json.ts'
@@ -60,6 +61,12 @@ async function gridBox(code: string, boxId: string): Promise<any> {
 
 const home = () => call('in.cabinet.summary')
 
+/** The daily summary's points for today: the last day of the fortnight and the last month. */
+const todayPoints = async (move: 'inbound' | 'outbound'): Promise<number[]> => [
+  (await call(`half.month.${move}.summary`)).at(-1).num,
+  (await call(`half.year.${move}.summary`)).at(-1).num,
+]
+
 /** A courier's single entry of one medium parcel at C001. */
 const courierEntry = (extra: { [key: string]: Json } = {}) =>
   call('courier.order.waybill.create', {
@@ -84,6 +91,7 @@ describe('an order', () => {
     expect(new Set(before).size).toBe(1)
     const counters = await home()
     const today = await call('home.summary')
+    const points = await todayPoints('inbound')
 
     const order = await courierEntry()
     expect(order).toMatchObject({ waybillNo: '73100000000003', cabinetBoxLabel: expect.stringMatching(/./) })
@@ -119,6 +127,7 @@ describe('an order', () => {
     expect((await home()).waitPickUpNum).toBe(counters.waitPickUpNum + 1)
     expect((await call('home.summary')).inboundCount).toBe(today.inboundCount + 1)
     expect((await call('today.summary')).inboundCount).toBe(today.inboundCount + 1)
+    expect(await todayPoints('inbound')).toEqual(points.map((n) => n + 1))
   })
 
   it('by a station in batch fills the box it names: the grid and the box panel show the parcel', async () => {
@@ -214,6 +223,7 @@ describe('a take-out', () => {
     const order = await courierEntry()
     const counters = await home()
     const today = await call('today.summary')
+    const points = await todayPoints('outbound')
     expect(await call(method, { cabinetLocationCode: 'C001', orderId: order.id, hostIndex: '', ...extra })).toBe(true)
     expect((await search('1111')).find((p) => p.id === order.id)).toMatchObject({ hasOutbound: 1, outboundType })
     expect((await listed({ cabinetLocationCode: 'C001', keepEffectStatus: 3 })).map((p) => p.id)).not.toContain(
@@ -225,6 +235,7 @@ describe('a take-out', () => {
     })
     expect((await home()).waitPickUpNum).toBe(counters.waitPickUpNum - 1)
     expect((await call('today.summary')).outboundCount).toBe(today.outboundCount + 1)
+    expect(await todayPoints('outbound')).toEqual(points.map((n) => n + 1))
   })
 
   it('of one of two parcels in one box leaves the box to the other', async () => {
@@ -348,5 +359,114 @@ describe('the figures', () => {
     await h.as('13800000023', 'courier123')
     expect(await home()).toEqual({})
     expect(await call('home.summary')).toEqual({})
+  })
+})
+
+describe('the daily summary charts', () => {
+  // Early on 5 January 2027 in Shanghai (still the 4th in UTC): the fortnight and the half year
+  // both run across the new year.
+  const NOW = Date.parse('2027-01-05T01:30:00+08:00')
+  const DAYS = [
+    ...Array.from({ length: 10 }, (_, i) => `2026-12-${22 + i}`),
+    ...Array.from({ length: 5 }, (_, i) => `2027-01-0${1 + i}`),
+  ]
+  const MONTHS = ['2026-08-01', '2026-09-01', '2026-10-01', '2026-11-01', '2026-12-01', '2027-01-01']
+
+  /** The parcels put in within [first, last] ("yyyy-MM-dd"), as the parcel list finds them, taken out or not. */
+  const putIn = (first: string, last: string) => listedTotal({ outbound: null, beginYmd: first, endYmd: last })
+
+  it.each(['13800000001', '13900000002', '13900000021'])(
+    'of %s count the parcels of its book put in and taken out each day and month; today’s points are today’s tiles',
+    async (login) => {
+      h.setNow(NOW)
+      await as(login)
+      const days = await call('half.month.inbound.summary')
+      const months = await call('half.year.inbound.summary')
+      expect(days.map((p: any) => p.ymd)).toEqual(DAYS)
+      expect(months.map((p: any) => p.ymd)).toEqual(MONTHS)
+      for (const p of days) expect(p.num, p.ymd).toBe(await putIn(p.ymd, p.ymd))
+      for (const p of months) expect(p.num, p.ymd).toBe(await putIn(p.ymd, `${p.ymd.slice(0, 7)}-31`))
+      expect(days.reduce((n: number, p: any) => n + p.num, 0)).toBeGreaterThan(0)
+
+      // Taken out: by the take-out times the taken-out list shows; a parcel without a readable one counts on no day.
+      const outTimes = (await listed({ outbound: 1 })).map((p) => String(p.outboundTime))
+      const takenOut = (period: string) => outTimes.filter((t) => t.startsWith(period)).length
+      const outDays = await call('half.month.outbound.summary')
+      const outMonths = await call('half.year.outbound.summary')
+      expect(outDays.map((p: any) => [p.ymd, p.num])).toEqual(DAYS.map((d) => [d, takenOut(d)]))
+      expect(outMonths.map((p: any) => [p.ymd, p.num])).toEqual(MONTHS.map((m) => [m, takenOut(m.slice(0, 7))]))
+      expect(outDays.reduce((n: number, p: any) => n + p.num, 0)).toBeGreaterThan(0)
+
+      const today = await call('today.summary')
+      expect([days.at(-1).num, outDays.at(-1).num]).toEqual([today.inboundCount, today.outboundCount])
+    },
+  )
+
+  it('of the courier without figures are days and months of nothing', async () => {
+    h.setNow(NOW)
+    await h.as('13800000004', 'courier123')
+    expect(await call('today.summary')).toEqual({})
+    for (const move of ['inbound', 'outbound']) {
+      expect(await call(`half.month.${move}.summary`)).toEqual(DAYS.map((ymd) => ({ ymd, num: 0 })))
+      expect(await call(`half.year.${move}.summary`)).toEqual(MONTHS.map((ymd) => ({ ymd, num: 0 })))
+    }
+  })
+})
+
+describe('a parcel in place', () => {
+  const NOW = Date.parse('2024-05-20T10:15:00+08:00')
+
+  it.each(['13800000001', '13900000002'])(
+    'of %s is kept too long, and charged, exactly when its overdue time has passed',
+    async (login) => {
+      h.setNow(NOW)
+      await as(login)
+      const inPlace = (await listed({})).filter((p) => p.overdueEffectTime)
+      expect(inPlace.length).toBeGreaterThan(100)
+      const wrong = inPlace
+        .map((p) => ({
+          id: p.id,
+          overdue: p.overdueEffectTime < '2024-05-20 10:15:00',
+          kept: p.keepEffect,
+          fee: p.price,
+        }))
+        .filter((p) => p.kept !== p.overdue || p.fee > 0 !== p.overdue)
+      expect(wrong).toEqual([])
+      // The fresh kept parcels of the book stay kept: their fee runs from the put-in on.
+      const fresh = (await search('5678')).filter((p) => p.keepEffect)
+      expect(fresh.map((p) => p.overdueEffectTime)).toEqual(fresh.map((p) => p.inboundTime))
+      expect(fresh.length).toBeGreaterThan(0)
+    },
+  )
+})
+
+describe('an entry whose company has no name', () => {
+  const shelfEntry = (brandCode: string) =>
+    call('shop.inbound', {
+      shelfId: 'sh-1',
+      shelfName: 'A',
+      checkCode: 'A12345678',
+      waybillNo: '73100000000002',
+      receiverName: '',
+      brandCode,
+      receiverMobile: '17012345678',
+      inboundImageUrl: null,
+      deliveryWaybill: 0,
+    })
+
+  it.each([
+    ['a courier', '13800000001', 'UNKNOW', '其他'],
+    ['a courier', '13800000001', 'DBKD', '德邦'],
+    ['a station', '13900000002', 'UNKNOW', '其他'],
+    ['a station', '13900000002', 'ANE', '安能'],
+  ])('by %s (%s) with code %s gets the company table’s name %s', async (_, login, brandCode, name) => {
+    await as(login)
+    const order =
+      login === '13900000002' ? await shelfEntry(brandCode) : await courierEntry({ brandCode, brandName: null })
+    expect(order).toMatchObject({ id: expect.any(String) })
+    expect(await call('order.detail', { orderId: order.id })).toMatchObject({ brandCode, brandName: name })
+    const found = (await search(login === '13900000002' ? '000002' : '1111')).find((p) => p.id === order.id)
+    expect(found).toMatchObject({ brandName: name })
+    expect((await call('brand.code.list')).get(brandCode)).toBe(name)
   })
 })

@@ -80,10 +80,12 @@ describe('withdrawal.create', () => {
 })
 
 describe('withdrawal.page', () => {
-  it('holds statuses 1 to 4 and 7, newest first, and filters by status', async () => {
+  it('holds every status the page names, newest first, and filters by status', async () => {
     await as(COURIER)
     const list = await records('withdrawal.page', { status: null, current: '1', size: 10 })
-    expect(list.map((r) => r.status)).toEqual([1, 2, 3, 4, 7])
+    expect(list.map((r) => r.status)).toEqual([1, 2, 3, 4, 3])
+    // Each one a cash-out the rules allow: 50 yuan at least.
+    for (const r of list) expect(r.withdrawalMoney).toBeGreaterThanOrEqual(50000)
     expect(list.map((r) => r.applyTime)).toEqual([...list.map((r) => r.applyTime)].sort().reverse())
     expect((await records('withdrawal.page', { status: '2', current: '1', size: 10 })).map((r) => r.status)).toEqual([
       2,

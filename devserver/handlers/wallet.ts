@@ -308,13 +308,17 @@ function entriesOf(record: { tradeSubject: number; tradeType: number; tradeYmd: 
 
 // ---- cash-out records ----
 
+/**
+ * The user's cash-out records, newest first: on first use five earlier ones, one in each status
+ * (1 待审核, 2 待打款, 3 已打款, 4 已驳回) and an older paid one, each at least the least cash-out.
+ */
 function cashOutRecords(ctx: HandlerContext): Json[] {
   const { user } = ctx.session()
   const t = tables(ctx.db)
   t.cashOutRecords ??= {}
   t.cashOutRecords[user.loginName] ??= [
-    [7, 300_000, 40],
-    [4, 5_000, 30],
+    [3, 300_000, 40],
+    [4, 50_000, 30],
     [3, 100_000, 20],
     [2, 80_000, 10],
     [1, 60_000, 2],

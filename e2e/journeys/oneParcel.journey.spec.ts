@@ -1,8 +1,9 @@
 /**
  * One parcel's life, and what the back-end keeps of it: a courier puts a parcel into a box of a
- * cabinet by single entry; the home search, the cabinet's waiting list and the home counter find
- * it; taken out and returned, it leaves the list, the search shows it taken out and its box is
- * free again. A station keeper batch-enters a parcel whose box in the grid then shows it, and
+ * cabinet by single entry; the home search, the cabinet's waiting list, the home counter and the
+ * daily summary (today's tile and today's point of its chart) find it; taken out and returned, it
+ * leaves the list, the search shows it taken out, its box is free again and the summary counts the
+ * take-out. A station keeper batch-enters a parcel whose box in the grid then shows it, and
  * shelves one that the search finds with its pick-up code. A courier's cash-out shows as a
  * cash-out in the capital flow and in the total cashed out.
  */
@@ -52,6 +53,40 @@ const listCard = (page: Page, waybill: string) =>
     .getByTestId('package-item-card')
     .filter({ hasText: new RegExp(waybill.match(/.{1,5}/g)!.join('\\s+')) })
 
+/** Today's point (the last one) of a chart of the daily summary, as the page handed it to the chart. */
+const todayPoint = (page: Page, chart: string) =>
+  page.evaluate((id) => {
+    type Option = { dataset: { source: { name: string; value: number }[] }[] }
+    const charts = (window as unknown as { __tovraTest: { charts: { option(id: string): Option | undefined } } })
+      .__tovraTest.charts
+    const source = charts.option(id)?.dataset[0]?.source ?? []
+    return { points: source.length, today: source.at(-1)?.value }
+  }, chart)
+
+/**
+ * Opens the daily summary from the home menu and, once it has loaded, checks that today's point of
+ * each chart is today's tile above it; answers those figures and goes back home.
+ */
+async function summaryToday(page: Page, name: string): Promise<{ inbound: number; outbound: number }> {
+  await tapMenu(page, '数据中心')
+  const summary = await onTop(page, 'data-summery-page')
+  // The take-out chart's points are the last of the page's four loads.
+  await expect.poll(async () => (await todayPoint(page, 'outbound-chart')).points).toBe(15)
+  const tiles = {
+    inbound: await numberIn(summary.getByTestId('tile-inbound-value')),
+    outbound: await numberIn(summary.getByTestId('tile-outbound-value')),
+  }
+  const points = {
+    inbound: (await todayPoint(page, 'inbound-chart')).today,
+    outbound: (await todayPoint(page, 'outbound-chart')).today,
+  }
+  expect(points).toEqual(tiles)
+  await shot(page, name)
+  await back(page)
+  await homeSettled(page)
+  return tiles
+}
+
 /** The search page's card of one waybill. */
 const searchCard = (page: Page, waybill: string) =>
   parcelCards(page).filter({ has: page.getByTestId('card-waybill').getByText(waybill, { exact: true }) })
@@ -60,12 +95,13 @@ test('a courier puts a parcel into a box; it is found and counted, then taken ou
   page,
   journey,
 }) => {
-  test.setTimeout(90_000)
+  test.setTimeout(120_000)
   const waybill = '73100000000003'
   await signInAs(page, journey, COURIER, { pda: true })
   // The demo courier's book has parcels waiting (counted once the reply is in).
   await expect(waitingTile(page)).toHaveText(/^[1-9]\d*$/)
   const waitingBefore = await numberIn(waitingTile(page))
+  const today = await summaryToday(page, 'parcel-0-summary-before')
 
   // Single entry at C001: the guessed mobile, a medium box.
   await deviceScan(page, { text: CABINET_QR })
@@ -116,6 +152,12 @@ test('a courier puts a parcel into a box; it is found and counted, then taken ou
   await back(page)
   await homeSettled(page)
 
+  // The daily summary counts it put in today, in the tile and in today's point of the chart.
+  expect(await summaryToday(page, 'parcel-5-summary-put-in')).toEqual({
+    inbound: today.inbound + 1,
+    outbound: today.outbound,
+  })
+
   // Taken out and returned from the cabinet's waiting list.
   await deviceScan(page, { text: CABINET_QR })
   await onTop(page, 'cabinet-manager-page')
@@ -141,6 +183,13 @@ test('a courier puts a parcel into a box; it is found and counted, then taken ou
   await expect(searchCard(page, waybill).getByTestId('card-status')).toHaveText(/^已取件/)
   await expect(searchCard(page, waybill).getByTestId('card-outbound-time')).toContainText('取出时间')
   await shot(page, 'parcel-8-found-taken-out')
+  await back(page)
+  await homeSettled(page)
+
+  expect(await summaryToday(page, 'parcel-8-summary-taken-out')).toEqual({
+    inbound: today.inbound + 1,
+    outbound: today.outbound + 1,
+  })
 })
 
 test('a keeper batch-enters a parcel whose box the grid shows holding it, and shelves one found by its code', async ({
