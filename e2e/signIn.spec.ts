@@ -227,10 +227,33 @@ test('three quick taps on the footer open the access-code dialog; the right code
   await expect.poll(() => routeNames(page)).toEqual(['loginNew', 'requestSetting'])
 })
 
-test('a device that answers "1" shows no footer', async ({ page }) => {
-  await openApp(page, { deviceAnswer: '1' })
-  await expect(page.getByTestId('login-footer')).toHaveCount(0)
-})
+for (const [answer, shown] of [
+  ['1', false],
+  ['A1', true],
+] as const) {
+  test(`the footer waits for the device; after its answer "${answer}" it shows: ${shown}`, async ({ page }) => {
+    const release = await openApp(page, { deviceAnswer: answer, held: true })
+    // Three quick taps where the footer stands once it shows.
+    const tapBottomEdge = async () => {
+      const box = (await page.getByTestId('login-page').boundingBox())!
+      for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 8)
+    }
+    await expect(page.getByTestId('login-footer')).toHaveCount(0)
+    await tapBottomEdge()
+    await page.waitForTimeout(300)
+    await expect(page.getByTestId('password-dialog')).toHaveCount(0)
+
+    await release()
+    if (shown) await expect(page.getByTestId('login-footer')).toBeVisible()
+    else await page.waitForTimeout(300)
+    await expect(page.getByTestId('login-footer')).toHaveCount(shown ? 1 : 0)
+    await tapBottomEdge()
+    if (shown) await expect(page.getByTestId('password-dialog')).toBeVisible()
+    else await page.waitForTimeout(300)
+    await expect(page.getByTestId('password-dialog')).toHaveCount(shown ? 1 : 0)
+    await shot(page, `login-footer-after-${answer}`)
+  })
+}
 
 test('keys typed at a wedge reader’s speed fill the login fields whole, and its Enter signs in', async ({ page }) => {
   await openApp(page)

@@ -286,6 +286,8 @@ describe('a courier without a company', () => {
 
 describe('hidden settings entry', () => {
   async function tapFooterAt(times: number[]) {
+    // The footer shows once the device has answered.
+    await screen.findByTestId('login-footer')
     vi.useFakeTimers()
     let now = 0
     for (const t of times) {
@@ -333,10 +335,23 @@ describe('hidden settings entry', () => {
     expect(accessCodeMatches('abcd12', 'abcd123')).toBe(false)
   })
 
-  it('shows no footer on a device that answers "1"', async () => {
-    device.answer('getIMEI', '1')
+  it.each([
+    ['"1"', false, '1'],
+    ['another text', true, 'A1'],
+    // Not a text: the device identifier cannot be read.
+    ['a failure', true, 7],
+  ])('shows no footer until the device answers; after %s the footer shows: %s', async (_, shown, value) => {
+    const answer = device.hold('getIMEI', { value })
     await mountPage(LoginPageNew, {}, { name: 'loginNew' })
     // The device is asked once the page has taken over.
-    await vi.waitFor(() => expect(screen.queryByTestId('login-footer')).toBeNull())
+    await vi.waitFor(() => expect(device.callsOf('getIMEI')).toHaveLength(1))
+    await settle()
+    expect(screen.queryByTestId('login-footer')).toBeNull()
+    await act(async () => answer())
+    await settle()
+    expect(screen.queryByTestId('login-footer') !== null).toBe(shown)
+    if (!shown) return
+    await tapFooterAt([0, 10, 20])
+    expect(screen.getByTestId('password-dialog')).toBeInTheDocument()
   })
 })

@@ -73,7 +73,8 @@ export default function LoginPageNew() {
   agreeRef.current = agree
   const [isPasswordFilled, setPasswordFilled] = useState(false)
   const [isPhone, setPhone] = useState(false)
-  const [deviceAnswer, setDeviceAnswer] = useState('')
+  // Undefined until the device has answered: only then is it known whether the footer may show.
+  const [deviceAnswer, setDeviceAnswer] = useState<string | undefined>(undefined)
   // The remembered password is shown masked and cannot be revealed until it is edited.
   const [passwordLocked, setPasswordLocked] = useState(false)
   // What the user changed before the remembered login was read in: the prefill leaves that as it is.
@@ -112,7 +113,7 @@ export default function LoginPageNew() {
         updateLoginName(name)
       }
       // The device layer loads for the question once the app has started: the form takes keys
-      // first, and the answer only hides the footer.
+      // first, and the footer waits for the answer, which may hide it.
       let answer = ''
       try {
         await afterStartUp()
@@ -290,7 +291,7 @@ export default function LoginPageNew() {
         />
       </div>
       {/* Along the bottom edge of the screen, over the lower part of the form area. */}
-      {deviceAnswer !== '1' && (
+      {deviceAnswer !== undefined && deviceAnswer !== '1' && (
         <div
           data-testid="login-footer"
           role="button"
