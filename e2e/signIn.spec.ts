@@ -12,6 +12,7 @@ import {
   routeNames,
   shot,
   signIn,
+  signInHome,
   stationPassesRealName,
   toast,
   top,
@@ -65,6 +66,28 @@ test('a courier signs in from an empty install; after logout the login is prefil
   await eye(page).tap()
   await expect(pw).toHaveAttribute('type', 'text')
   await expect(pw).toHaveValue('courier12')
+})
+
+test('editing the prefilled number clears the remembered password; another account signs in with what was typed', async ({
+  page,
+}) => {
+  await signInHome(page, '13800000001', 'courier123')
+  await logout(page)
+  const name = page.getByTestId('login-name').locator('input')
+  const pw = page.getByTestId('login-pw').locator('input')
+  await expect(pw).toHaveValue('courier123')
+  await name.tap()
+  await page.keyboard.press('Backspace')
+  await expect(pw).toHaveValue('')
+  await expect(page.getByTestId('login-submit')).toBeDisabled()
+  await shot(page, 'login-name-edited')
+
+  await signIn(page, '13900000002', 'station123')
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+  expect(await paramsOf(page, 'auth.login')).toEqual([
+    { loginName: '13800000001', password: 'courier123', userType: '' },
+    { loginName: '13900000002', password: 'station123', userType: '' },
+  ])
 })
 
 test('a station signs in and lands on the home shell', async ({ page }) => {
