@@ -12,6 +12,7 @@ import {
   routeNames,
   shot,
   signIn,
+  signInHome,
   stationPassesRealName,
   toast,
   top,
@@ -65,6 +66,28 @@ test('a courier signs in from an empty install; after logout the login is prefil
   await eye(page).tap()
   await expect(pw).toHaveAttribute('type', 'text')
   await expect(pw).toHaveValue('courier12')
+})
+
+test('editing the prefilled number clears the remembered password; another account signs in with what was typed', async ({
+  page,
+}) => {
+  await signInHome(page, '13800000001', 'courier123')
+  await logout(page)
+  const name = page.getByTestId('login-name').locator('input')
+  const pw = page.getByTestId('login-pw').locator('input')
+  await expect(pw).toHaveValue('courier123')
+  await name.tap()
+  await page.keyboard.press('Backspace')
+  await expect(pw).toHaveValue('')
+  await expect(page.getByTestId('login-submit')).toBeDisabled()
+  await shot(page, 'login-name-edited')
+
+  await signIn(page, '13900000002', 'station123')
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+  expect(await paramsOf(page, 'auth.login')).toEqual([
+    { loginName: '13800000001', password: 'courier123', userType: '' },
+    { loginName: '13900000002', password: 'station123', userType: '' },
+  ])
 })
 
 test('a station signs in and lands on the home shell', async ({ page }) => {
@@ -227,10 +250,33 @@ test('three quick taps on the footer open the access-code dialog; the right code
   await expect.poll(() => routeNames(page)).toEqual(['loginNew', 'requestSetting'])
 })
 
-test('a device that answers "1" shows no footer', async ({ page }) => {
-  await openApp(page, { deviceAnswer: '1' })
-  await expect(page.getByTestId('login-footer')).toHaveCount(0)
-})
+for (const [answer, shown] of [
+  ['1', false],
+  ['A1', true],
+] as const) {
+  test(`the footer waits for the device; after its answer "${answer}" it shows: ${shown}`, async ({ page }) => {
+    const release = await openApp(page, { deviceAnswer: answer, held: true })
+    // Three quick taps where the footer stands once it shows.
+    const tapBottomEdge = async () => {
+      const box = (await page.getByTestId('login-page').boundingBox())!
+      for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 8)
+    }
+    await expect(page.getByTestId('login-footer')).toHaveCount(0)
+    await tapBottomEdge()
+    await page.waitForTimeout(300)
+    await expect(page.getByTestId('password-dialog')).toHaveCount(0)
+
+    await release()
+    if (shown) await expect(page.getByTestId('login-footer')).toBeVisible()
+    else await page.waitForTimeout(300)
+    await expect(page.getByTestId('login-footer')).toHaveCount(shown ? 1 : 0)
+    await tapBottomEdge()
+    if (shown) await expect(page.getByTestId('password-dialog')).toBeVisible()
+    else await page.waitForTimeout(300)
+    await expect(page.getByTestId('password-dialog')).toHaveCount(shown ? 1 : 0)
+    await shot(page, `login-footer-after-${answer}`)
+  })
+}
 
 test('keys typed at a wedge reader’s speed fill the login fields whole, and its Enter signs in', async ({ page }) => {
   await openApp(page)

@@ -11,8 +11,14 @@ type Frame = {
   NavigatorUtils: Record<string, (...args: unknown[]) => unknown>
   state(): { userInfo?: { hasReal?: number; brandCode?: string }; userType: number }
 }
-type DeviceDouble = { answer(method: string, value: unknown): void }
+type DeviceDouble = {
+  answer(method: string, value: unknown): void
+  hold(method: string, opts: { value?: unknown }): () => void
+  callsOf(method: string): unknown[]
+}
 type W = { __tovraTest: { frame: Frame; device: { switchToDouble(): DeviceDouble } } }
+/** Where a test keeps the release of a held device answer, in the page. */
+type Held = { __releaseDeviceAnswer?: () => void }
 
 export interface ReceivedCall {
   method: string | null
@@ -81,17 +87,34 @@ export async function go(page: Page, fn: string, ...args: unknown[]): Promise<vo
   )
 }
 
-/** Starts the app; with `deviceAnswer` the device double answers the device-id question so. */
-export async function openApp(page: Page, { deviceAnswer }: { deviceAnswer?: string } = {}): Promise<void> {
+/**
+ * Starts the app; with `deviceAnswer` the device double answers the device-id question so, and with
+ * `held` as well it keeps that answer back until the returned function is called (the app has
+ * asked by the time this resolves).
+ */
+export async function openApp(
+  page: Page,
+  { deviceAnswer, held = false }: { deviceAnswer?: string; held?: boolean } = {},
+): Promise<() => Promise<void>> {
   await page.goto(deviceAnswer === undefined ? '/' : '/?device=double')
   if (deviceAnswer !== undefined) {
     await page.waitForFunction(() => (window as unknown as Partial<W>).__tovraTest?.device !== undefined)
     await page.evaluate(
-      (a) => (window as unknown as W).__tovraTest.device.switchToDouble().answer('getIMEI', a),
-      deviceAnswer,
+      ([a, h]) => {
+        const w = window as unknown as W & Held
+        const device = w.__tovraTest.device.switchToDouble()
+        if (h) w.__releaseDeviceAnswer = device.hold('getIMEI', { value: a })
+        else device.answer('getIMEI', a)
+      },
+      [deviceAnswer, held] as const,
     )
   }
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 })
+  if (!held) return async () => {}
+  await page.waitForFunction(
+    () => (window as unknown as W).__tovraTest.device.switchToDouble().callsOf('getIMEI').length > 0,
+  )
+  return () => page.evaluate(() => (window as unknown as Held).__releaseDeviceAnswer?.())
 }
 
 /** The page on top of the navigator. */

@@ -95,7 +95,46 @@ describe('prefill', () => {
     expect(pwInput().value).toBe('secret1')
   })
 
-  it('keeps what was typed before the remembered login was read in, and fills in the rest', async () => {
+  type User = ReturnType<typeof userEvent.setup>
+  const typeName = (text: string) => (user: User) => user.type(nameInput(), text)
+  const eraseLastDigit = typeName('{Backspace}')
+  const nothing = async () => {}
+
+  // The remembered login is "13800000001" with "secret1".
+  it.each([
+    ['nothing typed', nothing, nothing, '13800000001', 'secret1'],
+    ['the remembered name typed before it is read in', typeName('13800000001'), nothing, '13800000001', 'secret1'],
+    ['another name typed before it is read in', typeName('139'), nothing, '139', ''],
+    [
+      'another name and a password typed before it is read in',
+      async (user: User) => {
+        await user.type(nameInput(), '139')
+        await user.type(pwInput(), 'mine')
+      },
+      nothing,
+      '139',
+      'mine',
+    ],
+    ['the name edited afterwards', nothing, eraseLastDigit, '1380000000', ''],
+    [
+      'the name cleared with its button',
+      nothing,
+      async () => fireEvent.click(screen.getByTestId('login-name-clear')),
+      '',
+      '',
+    ],
+    [
+      'the name edited after the password was typed over',
+      nothing,
+      async (user: User) => {
+        fireEvent.click(screen.getByTestId('login-password-clear'))
+        await user.type(pwInput(), 'mine')
+        await eraseLastDigit(user)
+      },
+      '1380000000',
+      'mine',
+    ],
+  ])('the remembered password goes with its name: %s', async (_, before, after, name, password) => {
     const preferences = new MemoryPreferences()
     const secure = new FakeSecureStorage()
     LocalStorage.use({ preferences, secure })
@@ -109,11 +148,14 @@ describe('prefill', () => {
     const get = secure.get.bind(secure)
     vi.spyOn(secure, 'get').mockImplementation((key) => new Promise((resolve) => (answer = () => resolve(get(key)))))
     await mountPage(LoginPageNew, {}, { name: 'loginNew' })
-    await userEvent.setup().type(nameInput(), '139')
+    const user = userEvent.setup()
+    await before(user)
     await act(async () => answer())
     await settle()
-    expect(nameInput().value).toBe('139')
-    expect(pwInput().value).toBe('secret1')
+    await after(user)
+    expect(nameInput().value).toBe(name)
+    expect(pwInput().value).toBe(password)
+    // The agreement is filled in whatever the name.
     expect(tick().checked).toBe(true)
   })
 
@@ -286,6 +328,8 @@ describe('a courier without a company', () => {
 
 describe('hidden settings entry', () => {
   async function tapFooterAt(times: number[]) {
+    // The footer shows once the device has answered.
+    await screen.findByTestId('login-footer')
     vi.useFakeTimers()
     let now = 0
     for (const t of times) {
@@ -333,10 +377,23 @@ describe('hidden settings entry', () => {
     expect(accessCodeMatches('abcd12', 'abcd123')).toBe(false)
   })
 
-  it('shows no footer on a device that answers "1"', async () => {
-    device.answer('getIMEI', '1')
+  it.each([
+    ['"1"', false, '1'],
+    ['another text', true, 'A1'],
+    // Not a text: the device identifier cannot be read.
+    ['a failure', true, 7],
+  ])('shows no footer until the device answers; after %s the footer shows: %s', async (_, shown, value) => {
+    const answer = device.hold('getIMEI', { value })
     await mountPage(LoginPageNew, {}, { name: 'loginNew' })
     // The device is asked once the page has taken over.
-    await vi.waitFor(() => expect(screen.queryByTestId('login-footer')).toBeNull())
+    await vi.waitFor(() => expect(device.callsOf('getIMEI')).toHaveLength(1))
+    await settle()
+    expect(screen.queryByTestId('login-footer')).toBeNull()
+    await act(async () => answer())
+    await settle()
+    expect(screen.queryByTestId('login-footer') !== null).toBe(shown)
+    if (!shown) return
+    await tapFooterAt([0, 10, 20])
+    expect(screen.getByTestId('password-dialog')).toBeInTheDocument()
   })
 })

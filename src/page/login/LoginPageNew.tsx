@@ -4,8 +4,10 @@
  * footer open the access-code dialog in front of the server-address settings.
  *
  * The form is prefilled with the last successful login (name, remembered password, agreement);
- * what the user typed or ticked before that was read in stays as they left it. A remembered
- * password cannot be revealed with the eye button until the user edits it.
+ * what the user typed or ticked before that was read in stays as they left it. The remembered
+ * password belongs to the remembered name: it goes in only while the name field holds that name,
+ * and leaves when the name is edited to another. It cannot be revealed with the eye button until
+ * the user edits it.
  */
 import { useEffect, useRef, useState } from 'react'
 import { ConfigKeys } from '../../common/config/ConfigKeys'
@@ -73,9 +75,12 @@ export default function LoginPageNew() {
   agreeRef.current = agree
   const [isPasswordFilled, setPasswordFilled] = useState(false)
   const [isPhone, setPhone] = useState(false)
-  const [deviceAnswer, setDeviceAnswer] = useState('')
+  // Undefined until the device has answered: only then is it known whether the footer may show.
+  const [deviceAnswer, setDeviceAnswer] = useState<string | undefined>(undefined)
   // The remembered password is shown masked and cannot be revealed until it is edited.
   const [passwordLocked, setPasswordLocked] = useState(false)
+  // The remembered name while the password field holds its remembered password untouched.
+  const rememberedFor = useRef<string | undefined>(undefined)
   // What the user changed before the remembered login was read in: the prefill leaves that as it is.
   const edited = useRef({ name: false, password: false, agree: false })
   const footerCount = useRef(FOOTER_TAPS)
@@ -84,6 +89,12 @@ export default function LoginPageNew() {
   const updateLoginName = (text: string) => {
     loginNameRef.current = text
     setLoginName(text)
+  }
+
+  /** The password field holds the remembered password of `name`, or (undefined) what the user typed. */
+  const holdRememberedPassword = (name: string | undefined) => {
+    rememberedFor.current = name
+    setPasswordLocked(name !== undefined)
   }
 
   // initState / initParams: flags that follow the two fields, then the prefill.
@@ -102,17 +113,19 @@ export default function LoginPageNew() {
       const permit = await LocalStorage.get(config.userPermitKey)
       if (!alive) return
       if (permit !== undefined && !edited.current.agree) setAgree(permit === 'Y')
-      if (!edited.current.password) {
-        typedPassword.current = password
-        pwController.text = password
-        setPasswordLocked(password !== '')
-      }
       if (!edited.current.name) {
         nameController.text = name
         updateLoginName(name)
       }
+      // Beside a name the user typed that is not the remembered one, the password field stays as
+      // they left it: the remembered password would sign that name in with a password never typed.
+      if (!edited.current.password && loginNameRef.current === name) {
+        typedPassword.current = password
+        pwController.text = password
+        holdRememberedPassword(password === '' ? undefined : name)
+      }
       // The device layer loads for the question once the app has started: the form takes keys
-      // first, and the answer only hides the footer.
+      // first, and the footer waits for the answer, which may hide it.
       let answer = ''
       try {
         await afterStartUp()
@@ -159,17 +172,22 @@ export default function LoginPageNew() {
     else ToastUtil.showCenter('请输入正确的手机号')
   }
 
-  const clearLoginName = () => {
-    edited.current.name = true
-    nameController.clear()
-    updateLoginName('')
-  }
-
   const clearPassword = () => {
     edited.current.password = true
     pwController.clear()
     typedPassword.current = ''
-    setPasswordLocked(false)
+    holdRememberedPassword(undefined)
+  }
+
+  const onNameEdited = (text: string) => {
+    edited.current.name = true
+    updateLoginName(text)
+    if (rememberedFor.current !== undefined && text !== rememberedFor.current) clearPassword()
+  }
+
+  const clearLoginName = () => {
+    nameController.clear()
+    onNameEdited('')
   }
 
   const onFooterTap = () => {
@@ -194,10 +212,7 @@ export default function LoginPageNew() {
         inputFormatters={nameLimit}
         focusNode={nameFocus}
         validator={noMessage}
-        onChanged={(text) => {
-          edited.current.name = true
-          updateLoginName(text)
-        }}
+        onChanged={onNameEdited}
         onEditingComplete={onNameNext}
         suffixIcon={loginName !== '' ? <FieldClearButton testId="login-name-clear" onTap={clearLoginName} /> : <span />}
       />
@@ -216,7 +231,7 @@ export default function LoginPageNew() {
         onChanged={(text) => {
           edited.current.password = true
           typedPassword.current = text
-          setPasswordLocked(false)
+          holdRememberedPassword(undefined)
         }}
         onEditingComplete={() => {
           if (flagsHold()) preLogin()
@@ -290,7 +305,7 @@ export default function LoginPageNew() {
         />
       </div>
       {/* Along the bottom edge of the screen, over the lower part of the form area. */}
-      {deviceAnswer !== '1' && (
+      {deviceAnswer !== undefined && deviceAnswer !== '1' && (
         <div
           data-testid="login-footer"
           role="button"
