@@ -121,3 +121,75 @@ for (const { start, slug, next, signedIn } of [
     await expect(page.locator('#splash')).toHaveCount(0)
   })
 }
+
+test.describe('a start whose storage code does not arrive at once', () => {
+  /** The chunk that reads the stored user's record, whose id the user's own keys follow. */
+  const STORAGE_CODE = '**/assets/storedJson-*.js'
+
+  /** Records, from the next start on, each key the page writes or removes in its preferences. */
+  const recordPreferenceWrites = (page: Page) =>
+    page.addInitScript(() => {
+      const written: string[] = []
+      ;(window as unknown as { __written: string[] }).__written = written
+      const { setItem, removeItem } = Storage.prototype
+      Storage.prototype.setItem = function (key, value) {
+        written.push(key)
+        setItem.call(this, key, value)
+      }
+      Storage.prototype.removeItem = function (key) {
+        written.push(key)
+        removeItem.call(this, key)
+      }
+    })
+  const written = (page: Page) => page.evaluate(() => (window as unknown as { __written: string[] }).__written)
+
+  const storedUserId = (page: Page) =>
+    page.evaluate(
+      () =>
+        (
+          window as unknown as { __tovraTest: { frame: { state(): { userInfo?: { id?: string } } } } }
+        ).__tovraTest.frame.state().userInfo?.id,
+    )
+
+  test('a load that fails twice is tried again: the stored user reaches home', async ({ page }) => {
+    await signInHome(page, '13800000001', 'courier123')
+    const userId = await storedUserId(page)
+    expect(userId).toBeTruthy()
+    let asked = 0
+    await page.route(STORAGE_CODE, (route) => (++asked <= 2 ? route.abort('internetdisconnected') : route.continue()))
+    await page.reload()
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 })
+    expect(await storedUserId(page)).toBe(userId)
+    expect(asked).toBe(3)
+    await expect(page.getByTestId('page-error')).toHaveCount(0)
+  })
+
+  test('a load that never succeeds shows the error display and writes nothing; "重试" once it arrives reaches home', async ({
+    page,
+  }) => {
+    await signInHome(page, '13800000001', 'courier123')
+    const userId = await storedUserId(page)
+    await recordPreferenceWrites(page)
+    await page.route(STORAGE_CODE, (route) => route.abort('internetdisconnected'))
+    await page.reload()
+    const error = page.getByTestId('page-error')
+    await expect(error).toBeVisible({ timeout: 10_000 })
+    await expect(error).toContainText('页面出错了，请稍后再试')
+    await expect(page.getByTestId('page-error-action')).toHaveText('重试')
+    await page.screenshot({ path: `${SHOTS}/start-storage-unread.png` })
+    await expect(page.getByTestId('login-page')).toHaveCount(0)
+    await expect(page.getByTestId('home-shell')).toHaveCount(0)
+
+    // Still no code: storage is read again, and fails again; nothing was written meanwhile.
+    await page.getByTestId('page-error-action').tap()
+    await expect(error).toHaveCount(0)
+    await expect(error).toBeVisible({ timeout: 10_000 })
+    expect(await written(page)).toEqual([])
+
+    await page.unrouteAll()
+    await page.getByTestId('page-error-action').tap()
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 })
+    expect(await storedUserId(page)).toBe(userId)
+    await page.screenshot({ path: `${SHOTS}/start-storage-read-on-retry.png` })
+  })
+})
