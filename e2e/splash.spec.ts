@@ -4,7 +4,7 @@
  * stands, so the screen does not change until the login page replaces it.
  */
 import { expect, type Page, test } from '@playwright/test'
-import { freshScope, SHOTS, signInHome } from './signInSupport.ts'
+import { freshScope, received, SHOTS, signInHome } from './signInSupport.ts'
 
 /**
  * The screen compared pixel for pixel: whole device pixels only (at the phone's 2.625 device pixels
@@ -87,14 +87,37 @@ test('with every script blocked the splash picture is painted; the app takes the
   expect(afterTakeOver.equals(beforeScripts)).toBe(true)
 })
 
+/** The stored user's id, as the running app's store has it. */
+const storedUserId = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as { __tovraTest: { frame: { state(): { userInfo?: { id?: string } } } } }
+      ).__tovraTest.frame.state().userInfo?.id,
+  )
+
+/** The counters a back-end reply gives, and the cards that show them on the home tab. */
+const COUNTS = { waitPickUpNum: 5, keepEffectNum: 2, waitTakenNum: 3, takenNum: 8 }
+const COUNT_TILES = ['5待取件', '2滞留件', '3待收件', '8已收件']
+
 for (const { start, slug, next, signedIn } of [
   { start: 'a first start', slug: 'first-start', next: 'login-page', signedIn: false },
   { start: 'a start with a stored login', slug: 'signed-in', next: 'home-shell', signedIn: true },
 ]) {
-  test(`${start}: the splash is one still picture from the first paint until the ${next.replace('-', ' ')} replaces it`, async ({
+  test(`${start}: the splash is one still picture from the first paint until the ${next.replace('-', ' ')} replaces it, which then serves the user`, async ({
     page,
   }) => {
-    if (signedIn) await signInHome(page, '13800000001', 'courier123')
+    let userId: string | undefined
+    if (signedIn) {
+      await signInHome(page, '13800000001', 'courier123')
+      userId = await storedUserId(page)
+      // The counters the back-end gives the next start (the signed-in home has had its own).
+      await expect.poll(async () => (await received(page)).map((r) => r.method)).toContain('in.cabinet.summary')
+      const res = await page.request.post('/__standin/fail-next', {
+        data: { method: 'in.cabinet.summary', payloadText: JSON.stringify(COUNTS) },
+      })
+      expect(res.ok()).toBe(true)
+    }
     await watchStart(page, next)
     await page.goto('/', { waitUntil: 'commit' })
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
@@ -119,6 +142,21 @@ for (const { start, slug, next, signedIn } of [
     // The next page's code was in before it replaced the splash: no loading placeholder between them.
     expect(await page.evaluate(() => (window as unknown as W).__placeholderSeen)).toBeUndefined()
     await expect(page.locator('#splash')).toHaveCount(0)
+
+    if (signedIn) {
+      // The stored user's home, with the figures the back-end gave it.
+      expect(await storedUserId(page)).toBe(userId)
+      await expect.poll(() => page.getByTestId('home-count-tile').allTextContents()).toEqual(COUNT_TILES)
+    } else {
+      // The login form takes what is typed as soon as it shows.
+      const name = page.getByTestId('login-name').locator('input')
+      const password = page.getByTestId('login-pw').locator('input')
+      await name.pressSequentially('13800000001')
+      await password.pressSequentially('courier123')
+      await expect(name).toHaveValue('13800000001')
+      await expect(password).toHaveValue('courier123')
+    }
+    await page.screenshot({ path: `${SHOTS}/splash-${slug}-then.png` })
   })
 }
 
@@ -142,14 +180,6 @@ test.describe('a start whose storage code does not arrive at once', () => {
       }
     })
   const written = (page: Page) => page.evaluate(() => (window as unknown as { __written: string[] }).__written)
-
-  const storedUserId = (page: Page) =>
-    page.evaluate(
-      () =>
-        (
-          window as unknown as { __tovraTest: { frame: { state(): { userInfo?: { id?: string } } } } }
-        ).__tovraTest.frame.state().userInfo?.id,
-    )
 
   test('a load that fails twice is tried again: the stored user reaches home', async ({ page }) => {
     await signInHome(page, '13800000001', 'courier123')
