@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
+import type { ReactNode } from 'react'
 import { describe, expect, it, vi } from 'vitest'
-import { AppStoreProvider, createAppStore, useAppSelector } from './AppState'
+import { type AppStore, AppStoreProvider, createAppStore, useAppSelector } from './AppState'
 import { UpdateCurrentTabIndexAction } from './CurrentTabIndexRedux'
 
 function Tab() {
@@ -19,14 +20,16 @@ function Shell() {
   )
 }
 
+/** Draws `ui` below a provider of a new store; answers the store. */
+function drawWithStore(ui: ReactNode): AppStore {
+  const store = createAppStore()
+  render(<AppStoreProvider store={store}>{ui}</AppStoreProvider>)
+  return store
+}
+
 describe('AppStoreProvider and useAppSelector', () => {
   it('a component that reads a field shows each change of it', () => {
-    const store = createAppStore()
-    render(
-      <AppStoreProvider store={store}>
-        <Tab />
-      </AppStoreProvider>,
-    )
+    const store = drawWithStore(<Tab />)
     expect(screen.getByTestId('tab')).toHaveTextContent('0')
     act(() => {
       store.dispatch(UpdateCurrentTabIndexAction(3))
@@ -36,12 +39,7 @@ describe('AppStoreProvider and useAppSelector', () => {
 
   it('a reader that a change removes goes quietly, and one drawn again follows the store', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const store = createAppStore()
-    render(
-      <AppStoreProvider store={store}>
-        <Shell />
-      </AppStoreProvider>,
-    )
+    const store = drawWithStore(<Shell />)
     const shown = () => [screen.queryByTestId('tab')?.textContent ?? null, screen.getByTestId('shell').textContent]
     for (const [tab, want] of [
       [1, ['1', '1']],
@@ -58,12 +56,7 @@ describe('AppStoreProvider and useAppSelector', () => {
   })
 
   it('a component reads the store of the provider above it, also once another store was made', () => {
-    const store = createAppStore()
-    render(
-      <AppStoreProvider store={store}>
-        <Tab />
-      </AppStoreProvider>,
-    )
+    const store = drawWithStore(<Tab />)
     const other = createAppStore()
     act(() => {
       other.dispatch(UpdateCurrentTabIndexAction(4))
