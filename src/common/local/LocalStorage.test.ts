@@ -66,6 +66,74 @@ describe('user-scoped keys', () => {
   })
 })
 
+describe('a start whose codec does not load at the first try', () => {
+  /** User 12 stored with a password of its own; the plain key keeps the one of a sign-in before any user was stored. */
+  async function storedUser12(): Promise<void> {
+    await LocalStorage.save('user-pw', 'pw-before-any-user', true)
+    await LocalStorage.save('user-info', user12)
+    await LocalStorage.save('user-pw', 'pw-of-12', true)
+    await LocalStorage.save('is-dp', true, true)
+    await LocalStorage.save('is-logout', false)
+    await LocalStorage.flush()
+  }
+
+  /** A fresh copy of storage over the same stores, as at a start, whose codec fails to load while `fails` says so. */
+  async function startWithCodec(fails: (tryNo: number) => boolean) {
+    vi.resetModules()
+    let tries = 0
+    vi.doMock('./storedJson', async (actual) => {
+      tries++
+      if (fails(tries)) throw new Error('Failed to fetch dynamically imported module')
+      return actual()
+    })
+    const { LocalStorage: atStart } = await import('./LocalStorage')
+    atStart.use({ preferences: prefs, secure })
+    return { atStart, tries: () => tries }
+  }
+
+  afterEach(() => vi.doUnmock('./storedJson'))
+
+  it('tries again and reads the user’s own keys when the load fails twice', async () => {
+    await storedUser12()
+    const { atStart, tries } = await startWithCodec((n) => n <= 2)
+    await atStart.init()
+    expect(atStart.storedUserId()).toBe('12')
+    expect(await atStart.get('user-pw', { type: 'String', isPrivate: true })).toBe('pw-of-12')
+    expect(await atStart.get('is-dp', { type: 'bool', isPrivate: true })).toBe(true)
+    expect(tries()).toBe(3)
+  })
+
+  it('fails the start when the load never succeeds, and reads and writes nothing under the plain keys', async () => {
+    await storedUser12()
+    const { atStart } = await startWithCodec(() => true)
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    await expect(atStart.init()).rejects.toThrow()
+    expect(await atStart.get('user-pw', { type: 'String', isPrivate: true })).toBe('')
+    await atStart.save('user-pw', 'typed-later', true)
+    await atStart.save('is-dp', false, true)
+    atStart.remove('is-logout')
+    // The remove waits for storage to be read, which fails again.
+    await atStart.init().catch(() => undefined)
+    await atStart.flush()
+    expect(secure.values.get('user-pw')).toBe('s:pw-before-any-user')
+    expect(prefs.values.has('is-dp')).toBe(false)
+    expect(prefs.values.get('12-is-dp')).toBe('b:true')
+    expect(prefs.values.get('is-logout')).toBe('b:false')
+  })
+
+  it('reads the stored values once a later start of storage finds the codec', async () => {
+    await storedUser12()
+    let networkBack = false
+    const { atStart } = await startWithCodec(() => !networkBack)
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    await expect(atStart.init()).rejects.toThrow()
+    networkBack = true
+    await atStart.init()
+    expect(atStart.storedUserId()).toBe('12')
+    expect(await atStart.get('user-pw', { type: 'String', isPrivate: true })).toBe('pw-of-12')
+  })
+})
+
 describe('typed reads', () => {
   it.each<[StoredType | undefined, unknown]>([
     ['String', ''],

@@ -16,7 +16,8 @@
  * call order (`flush()` waits for it).
  *
  * The JSON codec and the records load with the first value that needs them (`storedJson`): a
- * JSON value read or saved, or a stored user, whose id the user-scoped keys follow.
+ * JSON value read or saved, or a stored user, whose id the user-scoped keys follow. A load that
+ * fails is tried again a few times; a start whose stored user cannot be read so fails (`init`).
  */
 import type { CompanyRulesEntity } from '../entities/company_rules_entity'
 import { getSecureStorage, type SecureStorage } from '../../platform/secure_storage/SecureStorage'
@@ -75,11 +76,37 @@ type StoredJson = typeof import('./storedJson')
 /** The codec's part that storage uses, once loaded. */
 let storedJson: StoredJson | undefined
 
-/** Loads the codec's part that storage uses (at once when it is in). */
-async function loadStoredJson(): Promise<StoredJson> {
-  storedJson ??= await import('./storedJson')
-  return storedJson
+/** How often the codec's load is tried before storage gives up, and the wait after the first failure (doubling). */
+const CODEC_TRIES = 4
+const CODEC_RETRY_MS = 100
+
+/** The load of the codec under way, if any. */
+let codecLoad: Promise<StoredJson> | undefined
+
+/**
+ * Loads the codec's part that storage uses (at once when it is in). Its chunk may fail to arrive
+ * (a browser on a poor network): the load is tried again after a short wait, a few times, before
+ * it fails; a later call then tries anew.
+ */
+function loadStoredJson(): Promise<StoredJson> {
+  if (storedJson) return Promise.resolve(storedJson)
+  codecLoad ??= (async () => {
+    for (let tryNo = 1; ; tryNo++) {
+      try {
+        storedJson = await import('./storedJson')
+        return storedJson
+      } catch (e) {
+        if (tryNo === CODEC_TRIES) throw e
+        await new Promise((resolve) => setTimeout(resolve, CODEC_RETRY_MS * 2 ** (tryNo - 1)))
+      }
+    }
+  })().finally(() => {
+    codecLoad = undefined
+  })
+  return codecLoad
 }
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e))
 
 /** A value that is stored as it is (a text, a boolean, an integer), or nothing for one that is written as JSON. */
 function plainForm(value: unknown): StoredValue | undefined {
@@ -127,8 +154,15 @@ export class LocalStorage {
     return LocalStorage.secure ?? getSecureStorage()
   }
 
-  /** Loads the stored values into memory; later calls reuse the first load. */
+  /**
+   * Loads the stored values into memory; later calls reuse the first load. With a user stored, the
+   * codec that reads the user's id loads with them: the user-scoped keys follow that id. When it
+   * does not load (after a few tries), this fails and storage stays unread: every read gives its
+   * default and every save and remove is dropped, so that nothing is read or written under a plain
+   * key in place of the user's own. The next call tries again.
+   */
   static init(): Promise<void> {
+    const stores = LocalStorage.stores
     LocalStorage.loading ??= (async () => {
       const values = new Map<string, StoredValue>()
       try {
@@ -137,13 +171,16 @@ export class LocalStorage {
           if (raw !== null) values.set(key, decode(raw))
         }
       } catch (e) {
-        console.log(`LocalStorage: preferences unreadable: ${e instanceof Error ? e.message : String(e)}`)
+        console.log(`LocalStorage: preferences unreadable: ${messageOf(e)}`)
       }
-      // The user-scoped keys follow the stored user's id, which is read at once when asked.
-      if (values.has(config.userInfoKey)) await loadStoredJson().catch(() => undefined)
+      if (values.has(config.userInfoKey)) await loadStoredJson()
       LocalStorage.values = values
       LocalStorage.loaded = true
-    })()
+    })().catch((e: unknown) => {
+      // Given up since (`use`): that load counts no more.
+      if (stores === LocalStorage.stores) LocalStorage.loading = undefined
+      throw e
+    })
     return LocalStorage.loading
   }
 
@@ -204,7 +241,7 @@ export class LocalStorage {
   private static enqueue(write: () => Promise<void>, what: string): void {
     LocalStorage.writes = LocalStorage.writes.then(write).catch((e: unknown) => {
       // Never the value: it may be a credential.
-      console.log(`LocalStorage: ${what} failed: ${e instanceof Error ? e.message : String(e)}`)
+      console.log(`LocalStorage: ${what} failed: ${messageOf(e)}`)
     })
   }
 
@@ -220,8 +257,7 @@ export class LocalStorage {
     return LocalStorage.behindWaiting(() =>
       loadStoredJson().then(
         () => LocalStorage.saveNow(key, value, isPrivate),
-        (e: unknown) =>
-          console.log(`LocalStorage: the JSON codec did not load: ${e instanceof Error ? e.message : String(e)}`),
+        (e: unknown) => console.log(`LocalStorage: the JSON codec did not load: ${messageOf(e)}`),
       ),
     )
   }
@@ -231,10 +267,15 @@ export class LocalStorage {
     try {
       stored = storedFormOf(value, storedJson)
     } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e))
+      console.log(messageOf(e))
       return
     }
-    await LocalStorage.init()
+    try {
+      await LocalStorage.init()
+    } catch (e) {
+      console.log(`LocalStorage: nothing stored, storage is unread: ${messageOf(e)}`)
+      return
+    }
     const effective = isPrivate ? LocalStorage.getKey(key) : key
     const raw = encode(stored)
     if (SECRET_KEYS.has(key)) {
@@ -368,10 +409,12 @@ export class LocalStorage {
         LocalStorage.enqueue(() => LocalStorage.store.remove(key), 'remove')
       }
     }
+    // Storage left unread (`init` failed) removes nothing.
+    const applyOnceRead = () => LocalStorage.init().then(apply, () => undefined)
     if (LocalStorage.pending > 0) {
       // After the saves waiting for the codec that were asked for before it.
-      void LocalStorage.behindWaiting(() => LocalStorage.init().then(apply))
+      void LocalStorage.behindWaiting(applyOnceRead)
     } else if (LocalStorage.loaded) apply()
-    else void LocalStorage.init().then(apply)
+    else void applyOnceRead()
   }
 }

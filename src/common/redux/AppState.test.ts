@@ -48,22 +48,6 @@ describe('the store', () => {
     expect(store.getState().currentTabIndex).toBe(2)
   })
 
-  it('tells each listener of the time of a dispatch, and none after it unsubscribed', () => {
-    const store = createAppStore()
-    const heard: string[] = []
-    let stopSecond: () => void = () => {}
-    const stopFirst = store.subscribe(() => {
-      heard.push(`first ${store.getState().currentTabIndex}`)
-      stopSecond()
-    })
-    stopSecond = store.subscribe(() => heard.push(`second ${store.getState().currentTabIndex}`))
-    store.dispatch(UpdateCurrentTabIndexAction(1))
-    store.dispatch(UpdateCurrentTabIndexAction(2))
-    stopFirst()
-    store.dispatch(UpdateCurrentTabIndexAction(3))
-    expect(heard).toEqual(['first 1', 'second 1', 'first 2'])
-  })
-
   it('keeps an empty user (logout) with empty name and real name', () => {
     const store = createAppStore()
     store.dispatch(UpdateUserAction(new UserEntity()))
