@@ -180,11 +180,20 @@ describe('prefill', () => {
     expect(pwInput().value).toBe('mine')
   })
 
-  it('unlocks the eye on the first typed change of a remembered password', async () => {
+  it.each([
+    ['a character added', 'x', 'secret1x'],
+    ['a character erased', '{Backspace}', 'secret'],
+  ])('keeps what is left of a remembered password unrevealable: %s', async (_, keys, left) => {
     await freshStorage({}, { [c.userPwKey]: 'secret1' })
     await mountPage(LoginPageNew, {}, { name: 'loginNew' })
-    await userEvent.setup().type(pwInput(), 'x')
-    expect(pwInput().value).toBe('secret1x')
+    const user = userEvent.setup()
+    await user.type(pwInput(), keys)
+    expect(pwInput().value).toBe(left)
+    expect(pwInput().type).toBe('password')
+    expect(eye()).toBeNull()
+    // Emptied by hand, the field is the user's own again.
+    await user.clear(pwInput())
+    await user.type(pwInput(), 'mine')
     expect(eye()).not.toBeNull()
   })
 })

@@ -6,8 +6,8 @@
  * The form is prefilled with the last successful login (name, remembered password, agreement);
  * what the user typed or ticked before that was read in stays as they left it. The remembered
  * password belongs to the remembered name: it goes in only while the name field holds that name,
- * and leaves when the name is edited to another. It cannot be revealed with the eye button until
- * the user edits it.
+ * and leaves when the name is edited to another. It cannot be revealed with the eye button while any
+ * of it is left in the field: only once the field has been emptied does the eye come back.
  */
 import { useEffect, useRef, useState } from 'react'
 import { ConfigKeys } from '../../common/config/ConfigKeys'
@@ -77,7 +77,7 @@ export default function LoginPageNew() {
   const [isPhone, setPhone] = useState(false)
   // Undefined until the device has answered: only then is it known whether the footer may show.
   const [deviceAnswer, setDeviceAnswer] = useState<string | undefined>(undefined)
-  // The remembered password is shown masked and cannot be revealed until it is edited.
+  // The remembered password is shown masked and cannot be revealed while any of it is in the field.
   const [passwordLocked, setPasswordLocked] = useState(false)
   // The remembered name while the password field holds its remembered password untouched.
   const rememberedFor = useRef<string | undefined>(undefined)
@@ -231,7 +231,8 @@ export default function LoginPageNew() {
         onChanged={(text) => {
           edited.current.password = true
           typedPassword.current = text
-          holdRememberedPassword(undefined)
+          // Text left of the remembered password stays masked: only an emptied field is the user's own.
+          if (text === '') holdRememberedPassword(undefined)
         }}
         onEditingComplete={() => {
           if (flagsHold()) preLogin()
