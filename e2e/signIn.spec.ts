@@ -59,13 +59,18 @@ test('a courier signs in from an empty install; after logout the login is prefil
   await expect(eye(page)).toHaveCount(0)
   await shot(page, 'login-prefilled')
 
-  // Once edited, it is the user's own typing and may be shown.
+  // Nor can what is left of it after an edit.
   await pw.press('End')
   await pw.press('Backspace')
+  await expect(pw).toHaveValue('courier12')
+  await expect(eye(page)).toHaveCount(0)
+  // Emptied, the field holds only the user's own typing, which may be shown.
+  await pw.fill('')
+  await pw.pressSequentially('mine')
   await expect(eye(page)).toHaveCount(1)
   await eye(page).tap()
   await expect(pw).toHaveAttribute('type', 'text')
-  await expect(pw).toHaveValue('courier12')
+  await expect(pw).toHaveValue('mine')
 })
 
 test('editing the prefilled number clears the remembered password; another account signs in with what was typed', async ({
