@@ -25,7 +25,7 @@ test.beforeEach(async ({ page }) => {
 const eye = (page: import('@playwright/test').Page) =>
   page.getByTestId('login-pw').getByTestId('my-text-form-field-eye')
 
-test('a courier signs in from an empty install; after logout the login is prefilled and the remembered password stays hidden until edited', async ({
+test('a courier signs in from an empty install; after logout the login is prefilled and the remembered password stays hidden until emptied', async ({
   page,
 }) => {
   await openApp(page)
