@@ -39,6 +39,8 @@ test('a waybill held before the camera becomes one scan event with its photo', a
   await page.waitForTimeout(1000)
   // The code stays in the picture: it is not sent again.
   await expect(events).toHaveCount(1)
+  // With a working camera there is no typed entry.
+  await expect(page.getByTestId('scan-view-entry')).toBeHidden()
   await page.screenshot({ path: 'e2e/screenshots/device-camera-scanning.png' })
 })
 

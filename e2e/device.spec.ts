@@ -41,6 +41,22 @@ test('a fast keyboard run ended by Enter is one scan event; slow typing in the f
   await expect(field).toHaveValue('13800138000')
 })
 
+test('a burst typed the moment the page starts listening to scans is read whole', async ({ page }) => {
+  // The page listens as it opens, which loads the device layer and its keyboard reader: the keys
+  // go out as soon as that load is asked for.
+  const loading = new Promise<void>((resolve) =>
+    page.on('request', (r) => {
+      if (r.url().includes('/ScanPluginWeb')) resolve()
+    }),
+  )
+  void page.goto(HARNESS)
+  await loading
+  await page.keyboard.type('YT123456789012345678')
+  await page.keyboard.press('Enter')
+  await expect(page.getByTestId('scan-events').locator('li')).toHaveText(['{"text":"YT123456789012345678"}'])
+  await expect(page.getByTestId('text-field')).toHaveValue('')
+})
+
 test('sounds play one after another in push order; a missing asset is skipped, a silent company plays nothing', async ({
   page,
 }) => {

@@ -1,5 +1,6 @@
 /**
- * Putting parcels in: a courier at a cabinet puts one parcel in by single entry; a station keeper
+ * Putting parcels in: a courier at a cabinet puts one parcel in by single entry, and in a browser
+ * without a camera types the cabinet's QR text and a waybill into the scanner view; a station keeper
  * batch-enters parcels into three boxes whose doors shut on the demo broker, and puts parcels onto
  * a shelf under pick-up codes and one up for home delivery.
  */
@@ -80,6 +81,34 @@ test('a courier at a cabinet scans a parcel, takes the guessed mobile, picks a b
       .getByTestId('form-tile-count'),
   ).toHaveText(String(medium - 1))
   await shot(page, 'in-5-one-box-fewer')
+})
+
+test('in a browser without a camera, a courier types the cabinet QR text and a waybill under the scanner view', async ({
+  page,
+  journey,
+}) => {
+  test.setTimeout(60_000)
+  const cabinetQr = 'https://qr.tovra.example/s?c=C001|A1|B2|0'
+  await signInAs(page, journey, COURIER)
+  await tapMenu(page, '派件入柜')
+  const qr = await onTop(page, 'cabinet-bind-page')
+  await expect(qr.getByTestId('scan-view-message')).toContainText('手动输入单号')
+  // Blank text sends nothing: the page stays.
+  await qr.getByTestId('scan-view-entry-input').fill('  ')
+  await qr.getByRole('button', { name: '确定' }).tap()
+  await shot(page, 'in-15-no-camera-qr')
+  await qr.getByTestId('scan-view-entry-input').fill(cabinetQr)
+  await qr.getByRole('button', { name: '确定' }).tap()
+  const cabinet = await onTop(page, 'cabinet-manager-page')
+  expect(await paramsOf(page, 'courier.cabinet.bind.qr')).toEqual([{ qrCode: cabinetQr }])
+  await cabinet.getByTestId('single-entry').tap()
+  const entry = await onTop(page, 'entry-scan')
+  await entry.getByTestId('scan-view-entry-input').fill('73100000000003')
+  await entry.getByTestId('scan-view-entry-input').press('Enter')
+  await expect(entry.getByTestId('form-waybill')).toHaveValue('73100000000003')
+  await expect(entry.getByTestId('form-mobile')).toHaveValue('13800001111')
+  await expect(entry.getByTestId('scan-view-entry-input')).toHaveValue('')
+  await shot(page, 'in-16-no-camera-waybill')
 })
 
 test('a keeper batch-enters three parcels at a cabinet; each shut door on the broker makes the order for its box', async ({

@@ -8,6 +8,7 @@
  * lives in `src/platform/device/ScanPluginWeb.ts` and is loaded only when it is first used.
  */
 import type { PluginListenerHandle } from '@capacitor/core'
+import { keepKeys } from '../platform/device/keptKeys'
 import { isNativeApp, registeredPlugin } from '../platform/nativeApp'
 
 export { SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, SCAN_VIEW_CHANNEL_PREFIX, SCAN_VIEW_TYPE } from './scanChannels'
@@ -112,5 +113,9 @@ export const ScanNativePlugin: ScanPlugin = {
   disposeView: (options) => onPlugin((p) => p.disposeView(options)),
   addListener: (eventName, listener) => onPlugin((p) => p.addListener(eventName, listener)),
   removeAllListeners: () => onPlugin((p) => p.removeAllListeners()),
-  setScanListening: (options) => onPlugin(async (p) => p.setScanListening?.(options)),
+  setScanListening: (options) => {
+    // The web plugin and its keyboard reader load now; the keys pressed meanwhile wait for them.
+    if (options.listening && !isNativeApp() && typeof document !== 'undefined') keepKeys(document)
+    return onPlugin(async (p) => p.setScanListening?.(options))
+  },
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { KeyboardWedgeReader } from './KeyboardWedgeReader'
+import { keepKeys, takeKeptKeys } from './keptKeys'
 
 let clock = 0
 let scans: string[]
@@ -159,5 +160,59 @@ describe('keyboard-wedge reader', () => {
     reader.stop()
     type('YT111', 5)
     expect(scans).toEqual([])
+  })
+})
+
+describe('keys pressed while the reader loaded', () => {
+  let late: KeyboardWedgeReader
+  beforeEach(() => {
+    reader.stop()
+    late = new KeyboardWedgeReader(document, (c) => scans.push(c), { maxKeyGapMs: 50, minLength: 3, now: () => clock })
+    late.setListening(true)
+    keepKeys(document, () => clock)
+  })
+  afterEach(() => {
+    takeKeptKeys()
+    late.stop()
+  })
+
+  type Case = [string, 'field' | 'body', string, string, number, boolean, string[], string]
+  it.each<Case>([
+    // what happens, focus, field before, typed before the start | after it, ms a key, Enter, scans, field afterwards
+    ['a whole scan comes before the start', 'field', '13', 'YT1234567890|', 5, true, ['YT1234567890'], '13'],
+    ['a scan goes on after the start', 'field', '', 'YT12345|67890', 5, true, ['YT1234567890'], ''],
+    ['a scan goes on after the start', 'body', '', 'YT12345|67890', 5, true, ['YT1234567890'], ''],
+    ['a person types on across the start', 'field', '', '138|00', 150, true, [], '13800'],
+    ['two keys pressed together straddle the start', 'field', '', 'a|b', 10, false, [], 'ab'],
+    ['two keys pressed together come before the start', 'field', '', 'ab|', 10, false, [], 'ab'],
+  ])('%s, focus on the %s (case %#)', (_, focus, before, keys, gap, enter, wantScans, wantField) => {
+    field.value = before
+    const target = focus === 'field' ? field : document.body
+    if (focus === 'field') field.focus()
+    const [early, rest] = keys.split('|') as [string, string]
+    typeKeys(early, gap, target)
+    if (rest === '' && enter) {
+      clock += gap
+      press('Enter', target)
+    }
+    late.start(takeKeptKeys())
+    if (rest !== '') {
+      clock += gap
+      typeKeys(rest, gap, target)
+      if (enter) {
+        clock += gap
+        press('Enter', target)
+      }
+    }
+    vi.advanceTimersByTime(500)
+    expect(scans).toEqual(wantScans)
+    expect(field.value).toBe(wantField)
+  })
+
+  it('keys are kept only until they are taken', () => {
+    typeKeys('YT1', 5, document.body)
+    expect(takeKeptKeys().map((k) => k.event.key)).toEqual(['Y', 'T', '1'])
+    press('2', document.body)
+    expect(takeKeptKeys()).toEqual([])
   })
 })

@@ -12,7 +12,12 @@
  * that ends as a scan also takes its first character back out of the field, so a scan never
  * leaves its code in whatever field had the focus. A fast run that does not end in Enter (two
  * keys pressed together by a person) gives the held keys back to the field in order.
+ *
+ * Keys pressed while the reader loaded (`keptKeys`) are handed to `start` and read first, as if
+ * heard when pressed; they have reached their field already, so a scan takes them back out of it
+ * with its first character, and a run that is no scan leaves them there.
  */
+import { type FieldSnapshot, type KeptKey, snapshotOf, type TextField } from './keptKeys'
 
 export interface KeyboardWedgeOptions {
   /** Longest time between two keys of one scan, in milliseconds. */
@@ -21,15 +26,6 @@ export interface KeyboardWedgeOptions {
   readonly minLength?: number
   /** Clock in milliseconds; the default is `performance.now`. */
   readonly now?: () => number
-}
-
-type TextField = HTMLInputElement | HTMLTextAreaElement
-
-interface FieldSnapshot {
-  readonly field: TextField
-  readonly value: string
-  readonly start: number | null
-  readonly end: number | null
 }
 
 const MODIFIER_KEYS = new Set(['Shift', 'Control', 'Alt', 'AltGraph', 'Meta', 'CapsLock', 'Fn', 'NumLock'])
@@ -56,10 +52,15 @@ export class KeyboardWedgeReader {
     this.now = options.now ?? (() => performance.now())
   }
 
-  start(): void {
+  /**
+   * Starts reading the keyboard. `kept` are the keys pressed before, oldest first (the keys that
+   * `takeKeptKeys` answers); they are read first, on their own times.
+   */
+  start(kept: readonly KeptKey[] = []): void {
     if (this.started) return
     this.started = true
     this.doc.addEventListener('keydown', this.onKeyDown, true)
+    for (const k of kept) this.read(k.event, k.time, k)
   }
 
   stop(): void {
@@ -79,16 +80,23 @@ export class KeyboardWedgeReader {
     if (!listening) this.endRun()
   }
 
-  private readonly onKeyDown = (e: KeyboardEvent): void => {
+  private readonly onKeyDown = (e: KeyboardEvent): void => this.read(e, this.now())
+
+  /**
+   * One key pressed at `t`. A `kept` key was pressed before the reader started and has done what
+   * it does: nothing can hold it back any more, and its character is in its field.
+   */
+  private read(e: KeyboardEvent, t: number, kept?: KeptKey): void {
     if (!this.listening || MODIFIER_KEYS.has(e.key)) return
-    const t = this.now()
     const fast = this.chars.length > 0 && t - this.lastTime <= this.maxGap
     if (e.key === 'Enter') {
       if (fast && this.chars.length >= this.minLength) {
-        e.preventDefault()
-        e.stopImmediatePropagation()
+        if (!kept) {
+          e.preventDefault()
+          e.stopImmediatePropagation()
+        }
         const code = this.chars.join('')
-        this.takeBackFirstChar()
+        this.restoreField()
         this.reset()
         this.onScan(code)
       } else {
@@ -102,9 +110,11 @@ export class KeyboardWedgeReader {
       return
     }
     if (fast) {
-      e.preventDefault()
       this.chars.push(e.key)
-      this.held.push(e.key)
+      if (!kept) {
+        e.preventDefault()
+        this.held.push(e.key)
+      }
       this.lastTime = t
       this.armFlush()
       return
@@ -113,7 +123,7 @@ export class KeyboardWedgeReader {
     this.endRun()
     this.chars = [e.key]
     this.lastTime = t
-    this.snapshot = snapshotOf(e.target)
+    this.snapshot = kept ? kept.field : snapshotOf(e.target)
   }
 
   /** Ends a run that is not a scan: held keys go back to the field they were meant for. */
@@ -141,8 +151,11 @@ export class KeyboardWedgeReader {
     }, this.maxGap * 2)
   }
 
-  /** The first key of a scan reached the field; put the field back as it was before it. */
-  private takeBackFirstChar(): void {
+  /**
+   * The keys of a scan that reached the field (its first, and any pressed before the reader
+   * started) come back out: the field is put back as it was before the run.
+   */
+  private restoreField(): void {
     const s = this.snapshot
     if (!s?.field.isConnected || s.field.value === s.value) return
     setFieldValue(s.field, s.value)
@@ -154,26 +167,6 @@ export class KeyboardWedgeReader {
       }
     }
   }
-}
-
-function isTextField(t: EventTarget | null): t is TextField {
-  if (t instanceof HTMLTextAreaElement) return !t.readOnly && !t.disabled
-  if (!(t instanceof HTMLInputElement)) return false
-  const textTypes = ['text', 'search', 'tel', 'url', 'email', 'password', 'number', '']
-  return textTypes.includes(t.type) && !t.readOnly && !t.disabled
-}
-
-function snapshotOf(t: EventTarget | null): FieldSnapshot | undefined {
-  if (!isTextField(t)) return undefined
-  let start: number | null = null
-  let end: number | null = null
-  try {
-    start = t.selectionStart
-    end = t.selectionEnd
-  } catch {
-    // No selection on this input type.
-  }
-  return { field: t, value: t.value, start, end }
 }
 
 /** Types `text` into the field at its caret, as the user's keys would have. */

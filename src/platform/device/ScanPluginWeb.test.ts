@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScanEventMap } from '../../scan/ScanPlugin'
-import { EventChannel } from '../../scan/EventChannel'
+import { EventChannel, type StreamSubscription } from '../../scan/EventChannel'
 import { setScanPlugin } from './activeScanPlugin'
 import { objectUrl } from './photoUpload'
 import { ScanPluginWeb, type ScanPluginWebSettings } from './ScanPluginWeb'
@@ -85,6 +85,39 @@ describe('device calls on the web', () => {
     burst('YT7777')
     expect(events).toEqual(want)
     setScanPlugin()
+  })
+
+  // Twenty characters, typed at once as the page starts listening: the reader is still loading.
+  const LONG = 'YT123456789012345678'
+
+  it('a burst typed as listening begins is read whole once the reader has loaded', async () => {
+    await make()
+    const started = plugin.setScanListening({ listening: true })
+    burst(LONG)
+    await started
+    expect(events).toEqual([{ text: LONG }])
+  })
+
+  it('through the app’s plugin handle, a burst at the first listener is read whole; later ones are read once', async () => {
+    setScanPlugin()
+    const heard: ScanEventMap[] = []
+    const channel = new EventChannel('scan_event').receiveBroadcastStream()
+    const first = channel.listen((e) => heard.push(e))
+    let second: StreamSubscription | undefined
+    try {
+      burst(LONG)
+      await vi.waitFor(() => expect(heard).toEqual([{ text: LONG }]))
+      await first.cancel()
+      second = channel.listen((e) => heard.push(e))
+      await new Promise((r) => setTimeout(r, 10))
+      burst('YT7777')
+      await new Promise((r) => setTimeout(r, 10))
+      expect(heard).toEqual([{ text: LONG }, { text: 'YT7777' }])
+    } finally {
+      // The app's plugin lives on for the other tests: it must not go on reading the keyboard.
+      await first.cancel()
+      await second?.cancel()
+    }
   })
 
   it('delivers each event to every listener still added, one added twice hearing it twice', async () => {

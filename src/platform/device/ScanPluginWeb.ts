@@ -10,8 +10,10 @@
  *
  * The camera view, the photo upload and the keyboard-wedge reader load when first used: the first
  * screens ask the plugin only for the device's identity, and the reader starts with the first
- * listener to scans (until then it would touch no key anyway). It is a plain class, not a Capacitor web plugin, so a browser
- * never loads Capacitor for it; its listeners and failures behave as a web plugin's do.
+ * listener to scans (until then it would touch no key anyway). The keys pressed while it loads
+ * are kept and handed to it (`keptKeys`), so a scan typed at that moment is read whole. It is a
+ * plain class, not a Capacitor web plugin, so a browser never loads Capacitor for it; its
+ * listeners and failures behave as a web plugin's do.
  */
 import type { PluginListenerHandle } from '@capacitor/core'
 import type {
@@ -25,6 +27,7 @@ import type {
 import { SCAN_EVENT_CHANNEL, SCAN_METHOD_CHANNEL, SCAN_VIEW_CHANNEL_PREFIX } from '../../scan/scanChannels'
 import { unavailable, unimplemented } from './deviceCallError'
 import type { KeyboardWedgeReader } from './KeyboardWedgeReader'
+import { keepKeys, takeKeptKeys } from './keptKeys'
 import type { WebScanView } from './WebScanView'
 import { webDeviceId } from './webDeviceId'
 
@@ -114,10 +117,14 @@ export class ScanPluginWeb implements ScanPlugin {
 
   /**
    * Reads keyboard-wedge bursts as scans only while `listening` (someone takes scans); the reader
-   * is loaded and started when someone first does. Resolves once the reader follows the notice.
+   * is loaded and started when someone first does, and reads the keys pressed since the notice
+   * first. Resolves once the reader follows the notice.
    */
   async setScanListening(options: { listening: boolean }): Promise<void> {
     this.listening = options.listening
+    if (this.listening && !this.wedge && !this.stopped && typeof document !== 'undefined') keepKeys(document)
+    // The reader hears the keys itself, or nobody takes scans: what was kept stays where it was typed.
+    else takeKeptKeys()
     if (this.listening) await this.startWedge()
     this.wedge?.setListening(this.listening)
   }
@@ -127,13 +134,15 @@ export class ScanPluginWeb implements ScanPlugin {
     if (typeof document === 'undefined' || this.stopped) return Promise.resolve()
     this.wedgeLoad ??= import('./KeyboardWedgeReader').then(
       ({ KeyboardWedgeReader }) => {
+        const kept = takeKeptKeys()
         if (this.stopped) return
         this.wedge = new KeyboardWedgeReader(document, (text) => this.emitEvent({ text }))
-        this.wedge.start()
         this.wedge.setListening(this.listening)
+        this.wedge.start(this.listening ? kept : [])
       },
       (e: unknown) => {
         this.wedgeLoad = undefined
+        takeKeptKeys()
         throw e
       },
     )

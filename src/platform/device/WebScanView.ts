@@ -2,7 +2,10 @@
  * The camera scanner view in a browser: the camera picture in the host element, a scan window
  * with coloured corner marks, and a loop that reads codes from the picture and sends each new
  * one as a scan event ("text", with "img" when photos are on). When the camera cannot be used,
- * the view says so in place of the picture.
+ * the view says so in place of the picture and offers a field to type the code into: a code
+ * confirmed there is sent as one scan event ("text"), as the camera or the keyboard-wedge reader
+ * sends one, so that the page takes it as scanned. A browser without a camera (a desktop, or a
+ * page not on a secure address) can still serve every scan page that way.
  */
 import { unavailable, unimplemented } from './deviceCallError'
 import type { MethodArguments, ScanEventMap } from '../../scan/ScanPlugin'
@@ -12,6 +15,8 @@ import { type CodeKind, createFrameDecoder, type FrameDecoder } from './barcodeD
 const READ_EVERY_MS = 150
 /** The same code is sent again only after it has been out of the picture this long. */
 const SAME_CODE_QUIET_MS = 1500
+/** What the typed entry's field asks for. */
+const ENTRY_PLACEHOLDER = '手动输入单号或二维码内容'
 
 /** Photos taken with scans (blob: addresses), kept until the cache is cleared. */
 const photos = new Set<string>()
@@ -31,7 +36,10 @@ export interface WebScanViewDeps {
 export class WebScanView {
   private readonly video: HTMLVideoElement
   private readonly frame: HTMLDivElement
+  /** Shown in place of the picture when the camera cannot be used: the message and the typed entry. */
+  private readonly panel: HTMLDivElement
   private readonly message: HTMLDivElement
+  private readonly entry: HTMLInputElement
   private readonly corners: HTMLDivElement[] = []
   private stream: MediaStream | undefined
   private decoder: Promise<FrameDecoder> | undefined
@@ -72,13 +80,56 @@ export class WebScanView {
       this.corners.push(c)
       this.frame.append(c)
     }
+    // In the scan window's place, the part of the view that the page leaves uncovered.
+    this.panel = doc.createElement('div')
+    this.panel.style.cssText =
+      'position:absolute;left:24px;right:24px;top:60px;padding:12px 16px;border-radius:8px;background:rgba(0,0,0,.65);color:#fff;font-size:15px;line-height:1.6;display:none'
     this.message = doc.createElement('div')
     this.message.dataset.testid = 'scan-view-message'
     this.message.setAttribute('role', 'alert')
-    this.message.style.cssText =
-      'position:absolute;left:24px;right:24px;top:40%;padding:12px 16px;border-radius:8px;background:rgba(0,0,0,.65);color:#fff;text-align:center;font-size:15px;line-height:1.6;display:none'
-    host.append(this.video, this.frame, this.message)
+    this.message.style.textAlign = 'center'
+    this.entry = doc.createElement('input')
+    this.panel.append(this.message, this.entryForm(doc))
+    host.append(this.video, this.frame, this.panel)
     void this.openCamera()
+  }
+
+  /** The typed entry: a field and "确定"; Enter in the field confirms too. */
+  private entryForm(doc: Document): HTMLFormElement {
+    const form = doc.createElement('form')
+    form.dataset.testid = 'scan-view-entry'
+    form.style.cssText = 'display:flex;gap:8px;margin-top:12px'
+    const input = this.entry
+    input.type = 'text'
+    input.dataset.testid = 'scan-view-entry-input'
+    input.placeholder = ENTRY_PLACEHOLDER
+    input.setAttribute('aria-label', ENTRY_PLACEHOLDER)
+    input.autocomplete = 'off'
+    input.spellcheck = false
+    input.setAttribute('autocapitalize', 'off')
+    input.setAttribute('enterkeyhint', 'done')
+    input.style.cssText =
+      'flex:1;min-width:0;height:36px;padding:0 10px;border:0;border-radius:4px;font-size:15px;color:#333;background:#fff'
+    const confirm = doc.createElement('button')
+    confirm.type = 'submit'
+    confirm.dataset.testid = 'scan-view-entry-confirm'
+    confirm.textContent = '确定'
+    confirm.style.cssText =
+      'flex:none;height:36px;padding:0 16px;border:0;border-radius:4px;font-size:15px;color:#fff;background:#1890ee'
+    form.append(input, confirm)
+    form.addEventListener('submit', (e) => {
+      e.preventDefault()
+      this.sendTyped()
+    })
+    return form
+  }
+
+  /** Sends the typed code as one scan and empties the field; blank text sends nothing. */
+  private sendTyped(): void {
+    const text = this.entry.value.trim()
+    if (this.disposed || text === '') return
+    this.entry.value = ''
+    this.emit({ text })
   }
 
   /** One call on the view's control channel. */
@@ -139,7 +190,7 @@ export class WebScanView {
     this.video.srcObject = null
     this.video.remove()
     this.frame.remove()
-    this.message.remove()
+    this.panel.remove()
   }
 
   private async openCamera(): Promise<void> {
@@ -170,7 +221,8 @@ export class WebScanView {
   private showMessage(text: string): void {
     if (this.disposed) return
     this.message.textContent = text
-    this.message.style.display = 'block'
+    this.frame.style.display = 'none'
+    this.panel.style.display = 'block'
   }
 
   private setKind(kind: CodeKind): void {
@@ -221,6 +273,7 @@ export class WebScanView {
     const bottom = Number.isFinite(botOffset) ? Math.max(0, botOffset) : 0
     const free = (this.host.clientHeight || globalThis.innerHeight || 0) - top - bottom
     this.frame.style.top = `${top}px`
+    this.panel.style.top = `${top}px`
     this.frame.style.height = `${Math.max(120, Math.min(260, free))}px`
   }
 
