@@ -65,7 +65,7 @@ describe('who listens decides what a burst is', () => {
     ['a scan page', true, 'field', 10, true, ['13800138000'], '', true],
     ['a scan page', true, 'field', 150, true, [], '13800138000', false],
     ['a scan page', true, 'body', 5, true, ['13800138000'], '', true],
-  ])('%s listens, focus on the %s… (case %#)', (_, listening, focus, gap, enter, wantScans, wantField, taken) => {
+  ])('%s listens (%s), focus on the %s, %d ms a key, Enter %s (case %#)', (_, listening, focus, gap, enter, wantScans, wantField, taken) => {
     reader.setListening(listening)
     const target = focus === 'field' ? field : document.body
     if (focus === 'field') field.focus()
