@@ -298,7 +298,7 @@ function cameraErrorText(e: unknown): string {
     case 'OverconstrainedError':
       return '未找到可用的相机。请使用扫码枪扫描或手动输入单号。'
     case 'NotReadableError':
-      return '相机正被其他应用占用，请关闭其他应用后重试。'
+      return '相机正被其他应用占用，请关闭其他应用后重试，或使用扫码枪扫描、手动输入单号。'
     default:
       return '相机无法打开。请使用扫码枪扫描或手动输入单号。'
   }
