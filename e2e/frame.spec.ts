@@ -14,6 +14,7 @@ type Frame = {
   pushNamed(name: string): void
   result(key: string): unknown
   showTestDialog(key?: string): void
+  showThrowingSheet(key?: string): void
   token(): Promise<unknown>
   setHttpTimeouts(ms: number): Promise<void>
   state(): { userInfo?: { id?: string; name?: string }; currentTabIndex: number }
@@ -248,4 +249,35 @@ test('a page that throws while drawing shows a message; the back key, "返回" a
   await page.locator('[data-tab-index="0"]').tap()
   await expect(page.getByTestId('home-shell')).toBeVisible()
   await expect(error).toHaveCount(0)
+})
+
+test('a sheet that throws while drawing closes with the message; the back key, the tabs and another sheet go on working', async ({
+  page,
+}) => {
+  await page.goto('/?device=double')
+  await signIn(page)
+  const frame = 'window.__tovraTest.frame'
+  const listeners = () => page.evaluate(() => (window as unknown as W).__tovraTest.device.double!.listenerCount)
+  await expect.poll(listeners).toBe(1)
+
+  await page.evaluate(`${frame}.showThrowingSheet()`)
+  await expect(page.locator('.adm-toast-main')).toHaveText('页面出错了，请稍后再试')
+  await expect.poll(() => page.evaluate(`${frame}.result('sheet')`)).toBe('(nothing)')
+  expect(await routeNames(page)).toEqual(['home'])
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+  // Closing it resumed the home scanner, as closing any sheet over home does.
+  await expect.poll(listeners).toBe(1)
+  await page.screenshot({ path: `${SHOTS}/frame-sheet-error.png` })
+
+  await page.evaluate(`${frame}.pushTestPage('over')`)
+  await expect.poll(() => routeNames(page)).toEqual(['home', 'test-over'])
+  await page.keyboard.press('Escape')
+  await expect.poll(() => routeNames(page)).toEqual(['home'])
+  await page.locator('[data-tab-index="1"]').tap()
+  await expect(page.getByTestId('data-center-page')).toBeVisible()
+  await page.locator('[data-tab-index="0"]').tap()
+  await page.evaluate(`${frame}.showTestDialog()`)
+  await page.getByTestId('test-dialog-ok').tap()
+  await expect.poll(() => page.evaluate(`${frame}.result('dialog')`)).toBe('ok')
+  expect(await routeNames(page)).toEqual(['home'])
 })

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { attachBackButton } from './backButton'
 import { Navigator, Route } from './Navigator'
 import { NavigatorView, useBackGuard, useRoute, useRouteVisible, whenPagesArrived } from './NavigatorView'
@@ -29,16 +29,36 @@ function Guarded() {
   )
 }
 
+function fail(what: string): never {
+  throw new Error(`${what} cannot draw`)
+}
+
+/** Throws while drawing when `broken`, or once its button has been tapped. */
+function Fragile({ broken }: { broken: boolean }) {
+  const [tapped, setTapped] = useState(false)
+  if (broken || tapped) fail('sheet')
+  return (
+    <button type="button" onClick={() => setTapped(true)}>
+      break
+    </button>
+  )
+}
+
 const pageOf = (name: string, node: () => React.ReactNode) => new Route({ name, build: node })
 
 let detach: (() => void) | undefined
+beforeEach(() => {
+  // React reports every error a boundary caught; the output would only clutter the run.
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
 afterEach(() => {
   detach?.()
   detach = undefined
+  vi.restoreAllMocks()
 })
 
-function mount() {
-  const nav = new Navigator({ routes: { home: () => <Counter label="home" /> }, initialRoute: 'home' })
+function mount(onPopupError?: (error: unknown) => void) {
+  const nav = new Navigator({ routes: { home: () => <Counter label="home" /> }, initialRoute: 'home', onPopupError })
   render(<NavigatorView navigator={nav} />)
   return nav
 }
@@ -118,6 +138,50 @@ describe('NavigatorView', () => {
     fireEvent.click(document.querySelector('.nav-barrier') as HTMLElement)
     await expect(dismissed).resolves.toBeUndefined()
   })
+
+  it.each([
+    ['its builder throws', () => fail('builder'), false],
+    ['a part of it throws when first drawn', () => <Fragile broken />, false],
+    ['a part of it throws when drawn again', () => <Fragile broken={false} />, true],
+  ])(
+    'a popup that throws while drawing (%s) closes and is reported; the page below and later popups go on',
+    async (_case, content, tapFirst) => {
+      const errors: unknown[] = []
+      const nav = mount((e) => errors.push(e))
+      detach = attachBackButton(nav, { history: false })
+      fireEvent.click(screen.getByText(/home/))
+      fireEvent.click(screen.getByText(/home/))
+      let answer: Promise<unknown> | undefined
+      act(() => {
+        answer = nav.showPopup(content)
+      })
+      if (tapFirst) fireEvent.click(screen.getByText('break'))
+
+      await expect(answer).resolves.toBeUndefined()
+      expect(nav.getRoutes().map((r) => r.name)).toEqual(['home'])
+      expect(errors).toHaveLength(1)
+      expect(screen.queryByTestId('nav-popup')).toBeNull()
+      expect(screen.getByText('home 2')).toBeInTheDocument()
+
+      act(() => {
+        answer = nav.showPopup<string>(({ close }) => (
+          <button type="button" onClick={() => close('ok')}>
+            confirm
+          </button>
+        ))
+      })
+      fireEvent.click(screen.getByText('confirm'))
+      await expect(answer).resolves.toBe('ok')
+      act(() => {
+        void nav.push(pageOf('next', () => <Counter label="next" />))
+      })
+      await act(async () => {
+        fireEvent.keyDown(window, { key: 'Escape' })
+      })
+      expect(nav.getRoutes().map((r) => r.name)).toEqual(['home'])
+      expect(errors).toHaveLength(1)
+    },
+  )
 
   it('Escape pops the top route unless its guard vetoes', async () => {
     const nav = mount()

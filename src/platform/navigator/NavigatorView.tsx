@@ -5,7 +5,8 @@
  *   a covered page keeps its state, typed text and scroll position. A pushed page slides in over
  *   the page below, which is hidden (`visibility: hidden`, inert) once it has; a page with no route
  *   below it (one that took the place of every route) is drawn in place at once. A popup route
- *   never hides what is below it and is drawn over it with its barrier.
+ *   never hides what is below it and is drawn over it with its barrier; a popup that throws while
+ *   drawing is closed (see `Navigator.showPopup`).
  * - `whenPagesArrived()`: resolves once no page is sliding in any more.
  * - `useNavigator()`: the navigator that renders the calling component.
  * - `useRoute()`: the route the calling component belongs to (`route.pop(value)` closes it).
@@ -15,6 +16,7 @@
  * - A page above the first can be swiped back from the left edge (asks the guards too).
  */
 import {
+  Component,
   createContext,
   memo,
   type ReactNode,
@@ -190,6 +192,23 @@ function useEdgeSwipe(route: Route, enabled: boolean) {
   }
 }
 
+/** The route's content, built inside whatever boundary its view puts around it. */
+function Built({ route }: { route: Route }): ReactNode {
+  return route.build(route)
+}
+
+/** A popup that throws while drawing (its builder included) is closed; the pages below go on. */
+class PopupBoundary extends Component<{ route: Route; children: ReactNode }, { failed?: boolean }> {
+  state: { failed?: boolean } = {}
+  static getDerivedStateFromError = () => ({ failed: true })
+  componentDidCatch(error: unknown): void {
+    this.props.route.navigator?.popupFailed(this.props.route, error)
+  }
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children
+  }
+}
+
 const RouteView = memo(function RouteView({
   route,
   hidden,
@@ -211,7 +230,15 @@ const RouteView = memo(function RouteView({
 
   const content = (
     <RouteContext.Provider value={route}>
-      <VisibleContext.Provider value={!hidden}>{route.build(route)}</VisibleContext.Provider>
+      <VisibleContext.Provider value={!hidden}>
+        {route.kind === 'popup' ? (
+          <PopupBoundary route={route}>
+            <Built route={route} />
+          </PopupBoundary>
+        ) : (
+          <Built route={route} />
+        )}
+      </VisibleContext.Provider>
     </RouteContext.Provider>
   )
   const common = {
