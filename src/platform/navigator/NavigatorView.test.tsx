@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { attachBackButton } from './backButton'
 import { Navigator, Route } from './Navigator'
@@ -44,6 +44,13 @@ function Fragile({ broken }: { broken: boolean }) {
   )
 }
 
+/** Labels of `Unmounted` pages that have been taken down. */
+const unmounted: string[] = []
+function Unmounted({ label }: { label: string }) {
+  useEffect(() => () => void unmounted.push(label), [label])
+  return <Counter label={label} />
+}
+
 const pageOf = (name: string, node: () => React.ReactNode) => new Route({ name, build: node })
 
 let detach: (() => void) | undefined
@@ -86,7 +93,7 @@ describe('NavigatorView', () => {
     expect(screen.getByText(/home 2/).dataset.visible).toBe('true')
   })
 
-  it('slides a pushed page in over the page below; a page that takes the place of every route is drawn at once', async () => {
+  it('slides a pushed page in over the page below', async () => {
     const nav = mount()
     act(() => {
       void nav.push(pageOf('next', () => <Counter label="next" />))
@@ -99,19 +106,65 @@ describe('NavigatorView', () => {
     await act(() => new Promise((r) => setTimeout(r, 120)))
     expect(arrived).toBe(true)
     expect(pageEl(/next/).className).not.toContain('nav-entering')
-
-    act(() => {
-      void nav.pushAndRemoveUntil(
-        pageOf('alone', () => <Counter label="alone" />),
-        () => false,
-      )
-    })
-    expect(pageEl(/alone/).className).not.toContain('nav-entering')
-    arrived = false
-    void whenPagesArrived().then(() => (arrived = true))
-    await act(() => new Promise((r) => setTimeout(r, 10)))
-    expect(arrived).toBe(true)
   })
+
+  it.each([
+    [
+      'pushed with every route below removed, over a page and a sheet',
+      (nav: Navigator) => {
+        void nav.push(pageOf('next', () => <Unmounted label="next" />))
+        void nav.showPopup(() => <span>sheet</span>)
+      },
+      (nav: Navigator, page: Route) => void nav.pushAndRemoveUntil(page, () => false),
+      ['next 0', 'sheet'],
+      ['next'],
+    ],
+    [
+      'in place of the only route',
+      () => {},
+      (nav: Navigator, page: Route) => void nav.pushReplacement(page),
+      ['home 0'],
+      [],
+    ],
+  ])(
+    'a page that takes the place of every route (%s) slides in over what they drew, which goes once it has arrived',
+    async (_case, before, replace, kept, gone) => {
+      const nav = mount()
+      act(() => before(nav))
+      await act(() => whenPagesArrived())
+      unmounted.length = 0
+      act(() =>
+        replace(
+          nav,
+          pageOf('alone', () => <Counter label="alone" />),
+        ),
+      )
+
+      expect(nav.getRoutes().map((r) => r.name)).toEqual(['alone'])
+      const incoming = pageEl(/alone/)
+      expect(incoming.className).toContain('nav-entering')
+      // What the replaced routes drew lies under the new page, as it was, out of reach; the pages
+      // covered before are not kept, and the replaced pages themselves are gone.
+      const leaving = [...document.querySelectorAll<HTMLElement>('.nav-leaving')]
+      expect(leaving.map((n) => n.textContent)).toEqual(kept)
+      for (const n of leaving) {
+        expect(n.compareDocumentPosition(incoming) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+        expect(n.inert).toBe(true)
+        expect(n.dataset.routeCurrent).toBe('false')
+      }
+      expect(unmounted).toEqual(gone)
+
+      let arrived = false
+      void whenPagesArrived().then(() => (arrived = true))
+      await act(() => new Promise((r) => setTimeout(r, 200)))
+      expect(arrived).toBe(false)
+      expect(document.querySelectorAll('.nav-leaving')).toHaveLength(kept.length)
+      await act(() => new Promise((r) => setTimeout(r, 120)))
+      expect(arrived).toBe(true)
+      expect(incoming.className).not.toContain('nav-entering')
+      expect(screen.getByTestId('nav-root').textContent).toBe('alone 0')
+    },
+  )
 
   it('draws a popup over the page without hiding it and closes on the barrier only when allowed', async () => {
     const nav = mount()
