@@ -3,8 +3,8 @@ import { HOME_TAB_METHODS } from './signInSupport'
 
 const SHOTS = 'e2e/screenshots'
 
-/** Waits until pushed pages have slid in, so screenshots show the page in place. */
-const settled = (page: Page) => expect(page.locator('.nav-entering')).toHaveCount(0)
+/** Waits until pushed pages have slid in (and what they slid over has gone), as a user waits to see the page in place. */
+const settled = (page: Page) => expect(page.locator('.nav-entering, .nav-leaving')).toHaveCount(0)
 
 type Frame = {
   routeNames(): string[]
@@ -14,6 +14,7 @@ type Frame = {
   pushNamed(name: string): void
   result(key: string): unknown
   showTestDialog(key?: string): void
+  showThrowingSheet(key?: string): void
   token(): Promise<unknown>
   setHttpTimeouts(ms: number): Promise<void>
   state(): { userInfo?: { id?: string; name?: string }; currentTabIndex: number }
@@ -58,6 +59,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login-submit').tap()
   await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 10_000 })
   expect(await routeNames(page)).toEqual(['home'])
+  await settled(page)
 }
 
 test.beforeEach(async ({ page }) => {
@@ -248,4 +250,113 @@ test('a page that throws while drawing shows a message; the back key, "返回" a
   await page.locator('[data-tab-index="0"]').tap()
   await expect(page.getByTestId('home-shell')).toBeVisible()
   await expect(error).toHaveCount(0)
+})
+
+test('a sheet that throws while drawing closes with the message; the back key, the tabs and another sheet go on working', async ({
+  page,
+}) => {
+  await page.goto('/?device=double')
+  await signIn(page)
+  const frame = 'window.__tovraTest.frame'
+  const listeners = () => page.evaluate(() => (window as unknown as W).__tovraTest.device.double!.listenerCount)
+  await expect.poll(listeners).toBe(1)
+
+  await page.evaluate(`${frame}.showThrowingSheet()`)
+  await expect(page.locator('.adm-toast-main')).toHaveText('页面出错了，请稍后再试')
+  await expect.poll(() => page.evaluate(`${frame}.result('sheet')`)).toBe('(nothing)')
+  expect(await routeNames(page)).toEqual(['home'])
+  await expect(page.getByTestId('home-shell')).toBeVisible()
+  // Closing it resumed the home scanner, as closing any sheet over home does.
+  await expect.poll(listeners).toBe(1)
+  await page.screenshot({ path: `${SHOTS}/frame-sheet-error.png` })
+
+  await page.evaluate(`${frame}.pushTestPage('over')`)
+  await expect.poll(() => routeNames(page)).toEqual(['home', 'test-over'])
+  await page.keyboard.press('Escape')
+  await expect.poll(() => routeNames(page)).toEqual(['home'])
+  await page.locator('[data-tab-index="1"]').tap()
+  await expect(page.getByTestId('data-center-page')).toBeVisible()
+  await page.locator('[data-tab-index="0"]').tap()
+  await page.evaluate(`${frame}.showTestDialog()`)
+  await page.getByTestId('test-dialog-ok').tap()
+  await expect.poll(() => page.evaluate(`${frame}.result('dialog')`)).toBe('ok')
+  expect(await routeNames(page)).toEqual(['home'])
+})
+
+/** One frame of a slide: where the incoming route's left edge is, and what is left of the outgoing page. */
+type SlideFrame = { left: number; outgoing: boolean; scrollTop: number }
+
+/**
+ * Records, frame by frame from the moment the page `incoming` (a test id) is in the document,
+ * the left edge of its route and whether the element `outgoing` (a selector) is still drawn, with
+ * its scroll offset; it stops once the outgoing element is gone and the route has slid in.
+ */
+function watchSlide({ incoming, outgoing }: { incoming: string; outgoing: string }): void {
+  const w = window as unknown as { __slide: SlideFrame[] }
+  w.__slide = []
+  const step = () => {
+    const route = document.querySelector(`[data-testid="${incoming}"]`)?.closest('[data-route-id]')
+    if (route) {
+      const out = document.querySelector<HTMLElement>(outgoing)
+      w.__slide.push({ left: route.getBoundingClientRect().left, outgoing: !!out, scrollTop: out?.scrollTop ?? -1 })
+      if (!out && !route.classList.contains('nav-entering')) return
+    }
+    requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
+}
+
+const slideFrames = (page: Page) => page.evaluate(() => (window as unknown as { __slide: SlideFrame[] }).__slide)
+
+/** The frames of a finished slide; checks that the page came in from the right edge over the outgoing one. */
+async function expectSlidOver(page: Page): Promise<SlideFrame[]> {
+  await expect
+    .poll(async () => (await slideFrames(page)).at(-1))
+    .toEqual(expect.objectContaining({ left: 0, outgoing: false }))
+  const frames = await slideFrames(page)
+  const during = frames.filter((f) => f.outgoing)
+  expect(during.length).toBeGreaterThan(0)
+  expect(during[0]!.left).toBeGreaterThan(page.viewportSize()!.width / 2)
+  expect(during.every((f, i) => i === 0 || f.left <= during[i - 1]!.left)).toBe(true)
+  return during
+}
+
+test('the splash hands over with a slide: the login page comes in from the right over the splash, which then goes; back stays', async ({
+  page,
+}) => {
+  await page.addInitScript(watchSlide, { incoming: 'login-page', outgoing: '[data-testid="welcome-page"]' })
+  await page.goto('/')
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 })
+  await expectSlidOver(page)
+  await expect(page.getByTestId('welcome-page')).toHaveCount(0)
+  expect(await routeNames(page)).toEqual(['loginNew'])
+  await page.keyboard.press('Escape')
+  await page.goBack()
+  await expect(page.getByTestId('login-page')).toBeVisible()
+  expect(await routeNames(page)).toEqual(['loginNew'])
+  await expect(page.getByTestId('welcome-page')).toHaveCount(0)
+})
+
+test('logout from a page over home slides the login page in over that page as it was, scrolled; back does not return to it', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await signIn(page)
+  const frame = 'window.__tovraTest.frame'
+  await page.evaluate(`${frame}.pushTestPage('a')`)
+  await settled(page)
+  await page.getByTestId('test-scroll-a').evaluate((el) => {
+    el.scrollTop = 900
+  })
+  await page.evaluate(watchSlide, { incoming: 'login-page', outgoing: '[data-testid="test-scroll-a"]' })
+  await page.evaluate(() => (window as unknown as W).__tovraTest.frame.logout())
+  await expect(page.getByTestId('login-page')).toBeVisible()
+  expect(await routeNames(page)).toEqual(['loginNew'])
+  const during = await expectSlidOver(page)
+  expect(during.map((f) => f.scrollTop)).toEqual(during.map(() => 900))
+  await expect(page.getByTestId('home-shell')).toHaveCount(0)
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('login-page')).toBeVisible()
+  expect(await routeNames(page)).toEqual(['loginNew'])
+  await expect(page.getByTestId('test-page-a')).toHaveCount(0)
 })

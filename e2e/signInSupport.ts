@@ -74,8 +74,11 @@ export const routeNames = (page: Page) => page.evaluate(() => (window as unknown
 
 export const appState = (page: Page) => page.evaluate(() => (window as unknown as W).__tovraTest.frame.state())
 
-/** Signs out, as the settings page does. */
-export const logout = (page: Page) => page.evaluate(() => (window as unknown as W).__tovraTest.frame.logout())
+/** Signs out, as the settings page does, once the page shown has slid into place (a user taps on a page in place). */
+export async function logout(page: Page): Promise<void> {
+  await expect(page.locator('.nav-entering')).toHaveCount(0)
+  await page.evaluate(() => (window as unknown as W).__tovraTest.frame.logout())
+}
 
 /** Calls a route function of the running app. */
 export async function go(page: Page, fn: string, ...args: unknown[]): Promise<void> {

@@ -2,7 +2,8 @@
  * The root of the app: the state store above the app frame. The frame applies the theme (the
  * brand's primary colour, font "Nunito") and locale of the store, and holds the navigator with the
  * three named routes ("/" splash, "home" and "loginNew", the last two inside the network error
- * display), the loading overlay host and the snack bar host.
+ * display), the loading overlay host and the snack bar host. Pages and popups that throw while
+ * drawing are kept to themselves; the frame has an error boundary of its own for the rest.
  */
 // The provider and the toolkit's global styles by their own paths: the toolkit's index would bring
 // every component's module along into the start.
@@ -23,6 +24,8 @@ import {
 } from './common/redux/AppState'
 import { themeFontFamily, themePrimaryColor } from './common/redux/ThemeData'
 import { pageElement, RouteNames } from './common/utils/frameNavigation'
+import { PAGE_ERROR_TEXT, PageErrorBoundary } from './common/utils/PageErrorBoundary'
+import { ToastUtil } from './common/utils/ToastUtil'
 import { FramePages, wireFrame } from './frameWiring'
 import { loadErrorHandling, NetworkErrorDisplay } from './NetworkErrorDisplay'
 import { WelcomePage } from './page/welcome/WelcomePage'
@@ -148,7 +151,12 @@ export class RootApp {
   constructor() {
     wireFrame()
     this.store = createAppStore()
-    this.navigator = new Navigator({ routes: rootRoutes(), initialRoute: RouteNames.splash })
+    this.navigator = new Navigator({
+      routes: rootRoutes(),
+      initialRoute: RouteNames.splash,
+      // The popup that threw is closed; the page under it goes on.
+      onPopupError: () => ToastUtil.show(PAGE_ERROR_TEXT),
+    })
     setRootNavigator(this.navigator)
     const asked = new Promise<void>((resolve) => (this.askParts = resolve))
     this.parts = asked.then(() => loadFrameParts())
@@ -173,7 +181,9 @@ export class RootApp {
     }
     return (
       <AppStoreProvider store={this.store}>
-        <AppFrame navigator={this.navigator} parts={this.parts} />
+        <PageErrorBoundary frame>
+          <AppFrame navigator={this.navigator} parts={this.parts} />
+        </PageErrorBoundary>
       </AppStoreProvider>
     )
   }

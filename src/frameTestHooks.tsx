@@ -1,7 +1,7 @@
 /**
  * Test-build hooks of the app frame (`window.__tovraTest.frame`), loaded only in the test build:
  * the navigator, route names, the store, local storage, reloading the user and signing out, a test
- * page with a text field and a long scroll area, a page that throws while drawing, a test dialog, a log of the sounds asked for, the
+ * page with a text field and a long scroll area, a page and a sheet that throw while drawing, a test dialog, a log of the sounds asked for, the
  * door-event client's broker, and the photo journal's hook.
  */
 import { type ReactNode, useState } from 'react'
@@ -46,6 +46,11 @@ function TestPage({ label }: { label: string }): ReactNode {
 /** A page that throws while drawing, as a page fed a reply it cannot draw does. */
 function ThrowingPage(): ReactNode {
   throw new Error('a page that cannot be drawn')
+}
+
+/** A bottom sheet that throws while drawing, as a sheet fed a record it cannot draw does. */
+function ThrowingSheet(): ReactNode {
+  throw new Error('a sheet that cannot be drawn')
 }
 
 /** The account calls, which the start itself does not load. */
@@ -122,6 +127,11 @@ export function installFrameTestHooks(app: RootApp): void {
     /** Pushes a page, through the route functions' own page route, that throws while drawing. */
     pushThrowingPage(): void {
       void nav.push(pageRoute('test-throwing', ThrowingPage, {}))
+    },
+    /** Opens a bottom sheet that throws while drawing; its answer is kept under `key`. */
+    showThrowingSheet(key = 'sheet'): void {
+      results.delete(key)
+      void nav.showPopup(() => <ThrowingSheet />).then((v) => results.set(key, v === undefined ? '(nothing)' : v))
     },
     replaceTop(label: string): void {
       void nav.pushReplacement(new Route({ name: `test-${label}`, build: () => <TestPage label={label} /> }))

@@ -22,6 +22,8 @@
  * - `showPopup(builder, options)`: pushes a popup route; `builder({ close, route })` renders its
  *   content; the promise resolves with the value given to `close` (or to `pop`). A popup never hides
  *   the page below it; `barrierDismissible` lets a tap on the barrier close it with `undefined`.
+ *   A popup that throws while drawing is closed (its waiter gets `undefined`) and `onPopupError`
+ *   of the navigator's options is told, so that the app can say so; the page below goes on.
  * - `addObserver(observer)`: `didPush`, `didPop`, `didReplace`, `didRemove`, called synchronously
  *   after the stack changed, with the route that was on top before (push) or is on top after (pop).
  * - `subscribe(listener)` / `getRoutes()`: the stack for rendering (a new array on every change).
@@ -149,6 +151,8 @@ export interface NavigatorOptions {
   /** Name of the first route; it must be in `routes`. */
   initialRoute?: string
   initialArguments?: unknown
+  /** Told after a popup that threw while drawing has been closed. */
+  onPopupError?: (error: unknown) => void
 }
 
 export class Navigator {
@@ -157,9 +161,11 @@ export class Navigator {
   private readonly listeners = new Set<() => void>()
   private readonly observers = new Set<NavigatorObserver>()
   private readonly routeTable: Readonly<Record<string, RouteBuilder>>
+  private readonly onPopupError: ((error: unknown) => void) | undefined
 
   constructor(options: NavigatorOptions = {}) {
     this.routeTable = options.routes ?? {}
+    this.onPopupError = options.onPopupError
     if (options.initialRoute !== undefined) {
       const r = this.namedRoute(options.initialRoute, options.initialArguments)
       r.navigator = this
@@ -304,6 +310,12 @@ export class Navigator {
 
   popUntil(predicate: (route: Route) => boolean): void {
     while (this.stack.length > 1 && !predicate(this.top!)) this.pop()
+  }
+
+  /** @internal The view caught `error` while drawing the popup `route`: closes it and tells the app. */
+  popupFailed(route: Route, error: unknown): void {
+    this.popRoute(route)
+    this.onPopupError?.(error)
   }
 
   removeRoute(route: Route, result?: unknown): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { useState } from 'react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { useEffect, useState } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { attachBackButton } from './backButton'
 import { Navigator, Route } from './Navigator'
 import { NavigatorView, useBackGuard, useRoute, useRouteVisible, whenPagesArrived } from './NavigatorView'
@@ -29,16 +29,43 @@ function Guarded() {
   )
 }
 
+function fail(what: string): never {
+  throw new Error(`${what} cannot draw`)
+}
+
+/** Throws while drawing when `broken`, or once its button has been tapped. */
+function Fragile({ broken }: { broken: boolean }) {
+  const [tapped, setTapped] = useState(false)
+  if (broken || tapped) fail('sheet')
+  return (
+    <button type="button" onClick={() => setTapped(true)}>
+      break
+    </button>
+  )
+}
+
+/** Labels of `Unmounted` pages that have been taken down. */
+const unmounted: string[] = []
+function Unmounted({ label }: { label: string }) {
+  useEffect(() => () => void unmounted.push(label), [label])
+  return <Counter label={label} />
+}
+
 const pageOf = (name: string, node: () => React.ReactNode) => new Route({ name, build: node })
 
 let detach: (() => void) | undefined
+beforeEach(() => {
+  // React reports every error a boundary caught; the output would only clutter the run.
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
 afterEach(() => {
   detach?.()
   detach = undefined
+  vi.restoreAllMocks()
 })
 
-function mount() {
-  const nav = new Navigator({ routes: { home: () => <Counter label="home" /> }, initialRoute: 'home' })
+function mount(onPopupError?: (error: unknown) => void) {
+  const nav = new Navigator({ routes: { home: () => <Counter label="home" /> }, initialRoute: 'home', onPopupError })
   render(<NavigatorView navigator={nav} />)
   return nav
 }
@@ -66,7 +93,7 @@ describe('NavigatorView', () => {
     expect(screen.getByText(/home 2/).dataset.visible).toBe('true')
   })
 
-  it('slides a pushed page in over the page below; a page that takes the place of every route is drawn at once', async () => {
+  it('slides a pushed page in over the page below', async () => {
     const nav = mount()
     act(() => {
       void nav.push(pageOf('next', () => <Counter label="next" />))
@@ -79,19 +106,65 @@ describe('NavigatorView', () => {
     await act(() => new Promise((r) => setTimeout(r, 120)))
     expect(arrived).toBe(true)
     expect(pageEl(/next/).className).not.toContain('nav-entering')
-
-    act(() => {
-      void nav.pushAndRemoveUntil(
-        pageOf('alone', () => <Counter label="alone" />),
-        () => false,
-      )
-    })
-    expect(pageEl(/alone/).className).not.toContain('nav-entering')
-    arrived = false
-    void whenPagesArrived().then(() => (arrived = true))
-    await act(() => new Promise((r) => setTimeout(r, 10)))
-    expect(arrived).toBe(true)
   })
+
+  it.each([
+    [
+      'pushed with every route below removed, over a page and a sheet',
+      (nav: Navigator) => {
+        void nav.push(pageOf('next', () => <Unmounted label="next" />))
+        void nav.showPopup(() => <span>sheet</span>)
+      },
+      (nav: Navigator, page: Route) => void nav.pushAndRemoveUntil(page, () => false),
+      ['next 0', 'sheet'],
+      ['next'],
+    ],
+    [
+      'in place of the only route',
+      () => {},
+      (nav: Navigator, page: Route) => void nav.pushReplacement(page),
+      ['home 0'],
+      [],
+    ],
+  ])(
+    'a page that takes the place of every route (%s) slides in over what they drew, which goes once it has arrived',
+    async (_case, before, replace, kept, gone) => {
+      const nav = mount()
+      act(() => before(nav))
+      await act(() => whenPagesArrived())
+      unmounted.length = 0
+      act(() =>
+        replace(
+          nav,
+          pageOf('alone', () => <Counter label="alone" />),
+        ),
+      )
+
+      expect(nav.getRoutes().map((r) => r.name)).toEqual(['alone'])
+      const incoming = pageEl(/alone/)
+      expect(incoming.className).toContain('nav-entering')
+      // What the replaced routes drew lies under the new page, as it was, out of reach; the pages
+      // covered before are not kept, and the replaced pages themselves are gone.
+      const leaving = [...document.querySelectorAll<HTMLElement>('.nav-leaving')]
+      expect(leaving.map((n) => n.textContent)).toEqual(kept)
+      for (const n of leaving) {
+        expect(n.compareDocumentPosition(incoming) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+        expect(n.inert).toBe(true)
+        expect(n.dataset.routeCurrent).toBe('false')
+      }
+      expect(unmounted).toEqual(gone)
+
+      let arrived = false
+      void whenPagesArrived().then(() => (arrived = true))
+      await act(() => new Promise((r) => setTimeout(r, 200)))
+      expect(arrived).toBe(false)
+      expect(document.querySelectorAll('.nav-leaving')).toHaveLength(kept.length)
+      await act(() => new Promise((r) => setTimeout(r, 120)))
+      expect(arrived).toBe(true)
+      expect(incoming.className).not.toContain('nav-entering')
+      expect(screen.getByTestId('nav-root').textContent).toBe('alone 0')
+    },
+  )
 
   it('draws a popup over the page without hiding it and closes on the barrier only when allowed', async () => {
     const nav = mount()
@@ -118,6 +191,50 @@ describe('NavigatorView', () => {
     fireEvent.click(document.querySelector('.nav-barrier') as HTMLElement)
     await expect(dismissed).resolves.toBeUndefined()
   })
+
+  it.each([
+    ['its builder throws', () => fail('builder'), false],
+    ['a part of it throws when first drawn', () => <Fragile broken />, false],
+    ['a part of it throws when drawn again', () => <Fragile broken={false} />, true],
+  ])(
+    'a popup that throws while drawing (%s) closes and is reported; the page below and later popups go on',
+    async (_case, content, tapFirst) => {
+      const errors: unknown[] = []
+      const nav = mount((e) => errors.push(e))
+      detach = attachBackButton(nav, { history: false })
+      fireEvent.click(screen.getByText(/home/))
+      fireEvent.click(screen.getByText(/home/))
+      let answer: Promise<unknown> | undefined
+      act(() => {
+        answer = nav.showPopup(content)
+      })
+      if (tapFirst) fireEvent.click(screen.getByText('break'))
+
+      await expect(answer).resolves.toBeUndefined()
+      expect(nav.getRoutes().map((r) => r.name)).toEqual(['home'])
+      expect(errors).toHaveLength(1)
+      expect(screen.queryByTestId('nav-popup')).toBeNull()
+      expect(screen.getByText('home 2')).toBeInTheDocument()
+
+      act(() => {
+        answer = nav.showPopup<string>(({ close }) => (
+          <button type="button" onClick={() => close('ok')}>
+            confirm
+          </button>
+        ))
+      })
+      fireEvent.click(screen.getByText('confirm'))
+      await expect(answer).resolves.toBe('ok')
+      act(() => {
+        void nav.push(pageOf('next', () => <Counter label="next" />))
+      })
+      await act(async () => {
+        fireEvent.keyDown(window, { key: 'Escape' })
+      })
+      expect(nav.getRoutes().map((r) => r.name)).toEqual(['home'])
+      expect(errors).toHaveLength(1)
+    },
+  )
 
   it('Escape pops the top route unless its guard vetoes', async () => {
     const nav = mount()

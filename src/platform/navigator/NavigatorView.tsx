@@ -3,9 +3,11 @@
  *
  * - `<NavigatorView navigator={nav} />`: every route stays mounted while it is in the stack, so
  *   a covered page keeps its state, typed text and scroll position. A pushed page slides in over
- *   the page below, which is hidden (`visibility: hidden`, inert) once it has; a page with no route
- *   below it (one that took the place of every route) is drawn in place at once. A popup route
- *   never hides what is below it and is drawn over it with its barrier.
+ *   the page below, which is hidden (`visibility: hidden`, inert) once it has. A page that takes
+ *   the place of every route slides in over what was on the screen: the pages it replaced are gone
+ *   from the stack at once, but what they drew stays under it, as it was, until it has slid in. A
+ *   popup route never hides what is below it and is drawn over it with its barrier; a popup that
+ *   throws while drawing is closed (see `Navigator.showPopup`).
  * - `whenPagesArrived()`: resolves once no page is sliding in any more.
  * - `useNavigator()`: the navigator that renders the calling component.
  * - `useRoute()`: the route the calling component belongs to (`route.pop(value)` closes it).
@@ -15,6 +17,7 @@
  * - A page above the first can be swiped back from the left edge (asks the guards too).
  */
 import {
+  Component,
   createContext,
   memo,
   type ReactNode,
@@ -93,6 +96,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   // Pages still sliding in: the page below them is left visible until they have arrived.
   const [entering, setEntering] = useState<ReadonlySet<number>>(() => new Set())
   const known = useRef<Set<number> | null>(null)
+  const root = useRef<HTMLDivElement>(null)
+  const outgoing = useRef<(() => HTMLElement[]) | null>(null)
   // Each batch of entering pages ends on its own timer; all are dropped when the view goes.
   const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set())
   useEffect(() => {
@@ -106,19 +111,33 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
     }
   }, [])
 
+  // When every route is replaced, what is on the screen is taken as the navigator changes, while
+  // it is still drawn, for the new page to slide in over.
+  useLayoutEffect(
+    () =>
+      navigator.subscribe(() => {
+        const first = navigator.getRoutes()[0]
+        if (first && root.current && !known.current?.has(first.id)) outgoing.current = takeOutgoing(root.current)
+      }),
+    [navigator],
+  )
+
   useLayoutEffect(() => {
     const first = known.current === null
     const seen = known.current ?? new Set<number>()
-    // A page with no route below it (one that took the place of every route) has nothing to
-    // slide over: it is drawn in place at once.
-    const fresh = routes.filter((r, i) => i > 0 && !seen.has(r.id) && r.kind === 'page')
+    const fresh = routes.filter((r) => !seen.has(r.id) && r.kind === 'page')
     known.current = new Set(routes.map((r) => r.id))
+    const out = outgoing.current
+    outgoing.current = null
     if (first || fresh.length === 0 || prefersReducedMotion()) return
+    // The pages replaced are gone; what they drew stays under the new page until it has slid in.
+    const leaving = out?.() ?? []
     const ids = fresh.map((r) => r.id)
     setEntering((s) => new Set([...s, ...ids]))
     sliding++
     const t = setTimeout(() => {
       timers.current.delete(t)
+      for (const n of leaving) n.remove()
       slidIn()
       setEntering((s) => {
         const n = new Set(s)
@@ -141,7 +160,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-root" data-testid="nav-root">
+      <div className="nav-root" data-testid="nav-root" ref={root}>
         {routes.map((r, i) => (
           <RouteView
             key={r.id}
@@ -155,6 +174,31 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
       </div>
     </NavigatorContext.Provider>
   )
+}
+
+/**
+ * Takes what the routes drawn in `root` show on the screen (those not covered, not already
+ * leaving), with the scroll offsets inside, which the document forgets once it is taken out.
+ * Answers the function that puts it back under the routes then in `root`, as it was and for
+ * nobody to reach, and answers its nodes, for removal once the new page has slid in.
+ */
+function takeOutgoing(root: HTMLElement): () => HTMLElement[] {
+  const nodes = [...root.querySelectorAll<HTMLElement>(':scope>:not(.nav-hidden,.nav-leaving)')]
+  const scrolled: [Element, number, number][] = []
+  for (const n of nodes)
+    for (const el of n.querySelectorAll('*'))
+      if (el.scrollTop || el.scrollLeft) scrolled.push([el, el.scrollLeft, el.scrollTop])
+  return () => {
+    const above = root.querySelector(':scope>:not(.nav-leaving)')
+    for (const n of nodes) {
+      n.className += ' nav-leaving'
+      n.inert = true
+      n.dataset.routeCurrent = 'false'
+      root.insertBefore(n, above)
+    }
+    for (const [el, left, top] of scrolled) el.scrollTo(left, top)
+    return nodes
+  }
 }
 
 function prefersReducedMotion(): boolean {
@@ -190,6 +234,23 @@ function useEdgeSwipe(route: Route, enabled: boolean) {
   }
 }
 
+/** The route's content, built inside whatever boundary its view puts around it. */
+function Built({ route }: { route: Route }): ReactNode {
+  return route.build(route)
+}
+
+/** A popup that throws while drawing (its builder included) is closed; the pages below go on. */
+class PopupBoundary extends Component<{ route: Route; children: ReactNode }, { failed?: boolean }> {
+  state: { failed?: boolean } = {}
+  static getDerivedStateFromError = () => ({ failed: true })
+  componentDidCatch(error: unknown): void {
+    this.props.route.navigator?.popupFailed(this.props.route, error)
+  }
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children
+  }
+}
+
 const RouteView = memo(function RouteView({
   route,
   hidden,
@@ -211,7 +272,15 @@ const RouteView = memo(function RouteView({
 
   const content = (
     <RouteContext.Provider value={route}>
-      <VisibleContext.Provider value={!hidden}>{route.build(route)}</VisibleContext.Provider>
+      <VisibleContext.Provider value={!hidden}>
+        {route.kind === 'popup' ? (
+          <PopupBoundary route={route}>
+            <Built route={route} />
+          </PopupBoundary>
+        ) : (
+          <Built route={route} />
+        )}
+      </VisibleContext.Provider>
     </RouteContext.Provider>
   )
   const common = {
