@@ -3,11 +3,14 @@
  * behind the start into some sixty small chunks (one per set of pages sharing it); each is a
  * request of its own and compresses on its own, which costs more than a third of its size again.
  * This puts the app's own modules that the start imports (`src/startApp.tsx` and everything it
- * imports, without the dynamic imports) into one chunk, those of the sign-in form the splash hands
- * over to (its page and the form widgets it shares with other pages) into another, and the
+ * imports, without the dynamic imports) into one chunk, what storage loads to read a stored user
+ * (the JSON codec and the records it needs) into a second, those of the sign-in form the splash
+ * hands over to (its page and the form widgets it shares with other pages) into a third, and the
  * framework's modules that the start imports (react, react-dom, antd-mobile's provider) into a
- * third. The framework's other modules keep the bundler's own chunks, which the pages share. What
- * the entry script imports stays in the entry's chunk.
+ * fourth. The other records and their converters go out together: the home page brings all of
+ * them, and apart they were some thirty chunks whose names every list of what a page preloads
+ * repeats, the start's own lists included. The framework's other modules keep the bundler's own
+ * chunks, which the pages share. What the entry script imports stays in the entry's chunk.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -49,16 +52,26 @@ export function packageOf(moduleId: string): string | undefined {
 /** The chunk of the framework's modules that the start imports. */
 const FRAMEWORK_CHUNK = 'framework'
 
+/** The chunk of the records and their JSON codec that the start does not import. */
+const RECORDS_CHUNK = 'records'
+
+/** The records and their generated converters. */
+function isRecordModule(root: string, id: string): boolean {
+  return id.startsWith(join(root, 'src/common/entities/')) || id.startsWith(join(root, 'src/generated/json/'))
+}
+
 /** The entry script, which waits for the splash picture to be drawn before it loads the start. */
 const ENTRY = 'src/main.tsx'
 
 /**
  * The chunks the start loads, each with the module whose static imports it holds, in the order
- * they load: what the start imports, then the sign-in form the splash hands over to. The form's
+ * they load: what the start imports, what reads a stored user, then the sign-in form the splash
+ * hands over to. The form's
  * page and widgets go together: they load together, and compress better together.
  */
 const START_CHUNKS: readonly { name: string; root: string }[] = [
   { name: 'start', root: 'src/startApp.tsx' },
+  { name: 'storedJson', root: 'src/common/local/storedJson.ts' },
   { name: 'signIn', root: 'src/page/login/LoginPageNew.tsx' },
 ]
 
@@ -113,7 +126,7 @@ export function startChunkGroups(root: string): Groups {
       // Each name the function answers makes a chunk of its own.
       name: (id, ctx) => {
         chunkOf ??= plan(ctx)
-        return chunkOf.get(id) ?? null
+        return chunkOf.get(id) ?? (isRecordModule(root, id) ? RECORDS_CHUNK : null)
       },
       includeDependenciesRecursively: false,
     },

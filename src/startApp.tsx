@@ -8,10 +8,9 @@
  * display then takes the splash's place, and its "重试" reads storage again and, once that
  * succeeds, goes on with the start.
  */
-import { type ReactNode, useEffect, useState } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { LocalStorage } from './common/local/LocalStorage'
-import { PageErrorBoundary } from './common/utils/PageErrorBoundary'
+import { PageError } from './common/utils/PageErrorBoundary'
 import { setStartUpLoads } from './page/welcome/startUpLoads'
 import { RootApp } from './RootApp'
 import { appStartUpLoads } from './startUpPlan'
@@ -29,46 +28,23 @@ export async function startApp(): Promise<void> {
 }
 
 /**
- * Resolves once local storage has been read: at once when the first read succeeds, else once a
- * read the user asked for from the error display (drawn into `root` meanwhile) has succeeded.
+ * Resolves once local storage has been read. While a read fails, the error display is drawn into
+ * `root` over the splash; its "重试" reads again, with the splash showing through meanwhile.
  */
 async function readStorage(root: Root): Promise<void> {
-  const first = LocalStorage.init()
-  try {
-    await first
-  } catch {
-    await new Promise<void>((read) => {
-      // Above the page's own splash, which shows through while nothing is drawn here.
-      root.render(
-        <div style={{ position: 'fixed', inset: 0, zIndex: 1, display: 'flex', flexDirection: 'column' }}>
-          <PageErrorBoundary>
-            <ReadStorage first={{ read: first }} onRead={read} />
-          </PageErrorBoundary>
-        </div>,
+  for (;;) {
+    try {
+      await LocalStorage.init()
+      return
+    } catch {
+      await new Promise<void>((retry) =>
+        root.render(
+          <div className="start-error">
+            <PageError onRetry={retry} />
+          </div>,
+        ),
       )
-    })
-  }
-}
-
-/**
- * Reads storage when drawn; throws the failure into the error boundary around it, whose "重试"
- * draws it anew, which reads again. Its first draw takes over the start's own failed read
- * (`first.read`), so that the error shows at once. While it reads it draws nothing: the splash
- * shows through.
- */
-function ReadStorage({ first, onRead }: { first: { read?: Promise<void> }; onRead: () => void }): ReactNode {
-  const [failure, setFailure] = useState<Error>()
-  useEffect(() => {
-    let alive = true
-    const read = first.read ?? LocalStorage.init()
-    first.read = undefined
-    read.then(onRead, (e: unknown) => {
-      if (alive) setFailure(e instanceof Error ? e : new Error(String(e)))
-    })
-    return () => {
-      alive = false
+      root.render(null)
     }
-  }, [first, onRead])
-  if (failure) throw failure
-  return null
+  }
 }
