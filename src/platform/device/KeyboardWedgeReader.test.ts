@@ -65,21 +65,24 @@ describe('who listens decides what a burst is', () => {
     ['a scan page', true, 'field', 10, true, ['13800138000'], '', true],
     ['a scan page', true, 'field', 150, true, [], '13800138000', false],
     ['a scan page', true, 'body', 5, true, ['13800138000'], '', true],
-  ])('%s listens (%s), focus on the %s, %d ms a key, Enter %s (case %#)', (_, listening, focus, gap, enter, wantScans, wantField, taken) => {
-    reader.setListening(listening)
-    const target = focus === 'field' ? field : document.body
-    if (focus === 'field') field.focus()
-    typeKeys('13800138000', gap, target)
-    let enterEvent: KeyboardEvent | undefined
-    if (enter) {
-      clock += gap
-      enterEvent = press('Enter', target)
-    }
-    // Checked at once: keys nobody holds back are in the field without waiting for a timer.
-    expect(field.value).toBe(wantField)
-    expect(scans).toEqual(wantScans)
-    expect(enterEvent?.defaultPrevented ?? false).toBe(taken)
-  })
+  ])(
+    '%s listens (%s), focus on the %s, %d ms a key, Enter %s (case %#)',
+    (_, listening, focus, gap, enter, wantScans, wantField, taken) => {
+      reader.setListening(listening)
+      const target = focus === 'field' ? field : document.body
+      if (focus === 'field') field.focus()
+      typeKeys('13800138000', gap, target)
+      let enterEvent: KeyboardEvent | undefined
+      if (enter) {
+        clock += gap
+        enterEvent = press('Enter', target)
+      }
+      // Checked at once: keys nobody holds back are in the field without waiting for a timer.
+      expect(field.value).toBe(wantField)
+      expect(scans).toEqual(wantScans)
+      expect(enterEvent?.defaultPrevented ?? false).toBe(taken)
+    },
+  )
 
   it('a burst without Enter on a scan page comes back to the field whole', () => {
     field.focus()
