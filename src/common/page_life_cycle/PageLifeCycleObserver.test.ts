@@ -72,6 +72,26 @@ describe('page life cycle', () => {
     expect(scan.initScan).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['a page', (nav: Navigator) => void nav.push(page('BatchEntryScanCabinetPda')), 1],
+    ['a dialog', (nav: Navigator) => void nav.showPopup(() => null), 1],
+    ['nothing', () => {}, 0],
+  ])(
+    'home-tab rule: %s pushed over home before the observer is attached pauses the home scanner then',
+    (_, over, cancels) => {
+      const homeKey = new GlobalKey<IndexPageScanState>('home')
+      const scan = { cancelScanSubscription: vi.fn(), initScan: vi.fn() }
+      homeKey.currentState = scan
+      const nav = new Navigator({ routes: { home: () => null }, initialRoute: 'home' })
+      over(nav)
+      new PageNavigatorObserver(PageLifeCycleObserver.createForTest(), homeKey).attach(nav)
+      expect(scan.cancelScanSubscription).toHaveBeenCalledTimes(cancels)
+      // Back on home, it listens again.
+      nav.pop()
+      expect(scan.initScan).toHaveBeenCalledTimes(cancels)
+    },
+  )
+
   it('home-tab rule does nothing when the home tab has no state', () => {
     const { nav, homeKey } = setup()
     homeKey.currentState = null
