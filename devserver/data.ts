@@ -45,6 +45,12 @@ export class DataSet {
   tables: Tables
   /** Open sessions by token value. */
   readonly sessions = new Map<string, Session>()
+  /**
+   * Where the demo broker carries the door messages of this data set's locations, below which
+   * comes the location's code. A browser test's scope has a root of its own, so that tests side
+   * by side never hear each other's cabinets.
+   */
+  doorTopicRoot = 'cabinet/door'
 
   constructor(seed: Tables) {
     this.seed = structuredClone(seed)

@@ -7,6 +7,8 @@ import { MqttConfigEntity } from '../src/common/entities/mqtt_config_entity'
 import { MqttUtils } from '../src/common/utils/MqttUtils'
 import { loadFixture } from './data.ts'
 import { type DemoBroker, startDemoBroker } from './mqttBroker.ts'
+import { batchHandlers } from './handlers/batch.ts'
+import { handlerHarness } from './handlers/handlerTestSupport.ts'
 import { createStandIn, type StandIn } from './standin.ts'
 
 // The demo set-up: the stand-in hands out its embedded broker, and the app's client gets door
@@ -117,6 +119,50 @@ describe('the demo MQTT broker', () => {
       await Promise.all(clients.splice(0).map((c) => new Promise((r) => c.end(true, {}, r))))
       await web.close()
       await shared.close()
+    }
+  })
+
+  it("keeps each browser test's doors to its own scope; the demo's own and a test's own broker keep the location's topic", async () => {
+    const published: string[] = []
+    const demo = await createStandIn({ control: true, publish: async (t) => void published.push(t) })
+    try {
+      const scopeCookie = async () => {
+        const r = await fetch(`${demo.url}/__standin/reset`, { method: 'POST' })
+        return r.headers.get('set-cookie')!.split(';')[0]!
+      }
+      const [a, b] = [await scopeCookie(), await scopeCookie()]
+      const door = (cookie?: string, code = 'C100') =>
+        fetch(`${demo.url}/__standin/door`, {
+          method: 'POST',
+          headers: cookie ? { cookie } : {},
+          body: JSON.stringify({ code, serialNo: 3, pcbNo: 2 }),
+        }).then((r) => r.status)
+      expect([await door(a), await door(b), await door()]).toEqual([200, 200, 200])
+      const [topicA, topicB, topicMain] = published
+      expect(topicMain).toBe('cabinet/door/C100')
+      expect(new Set([topicA, topicB, topicMain]).size).toBe(3)
+      // A code that would name other topics (wildcards, levels) publishes nothing.
+      expect([await door(a, 'C1/#'), await door(a, '+')]).toEqual([400, 400])
+      expect(published).toHaveLength(3)
+
+      // What a scope's "get.mqtt.config" answers is where its doors are published.
+      const scoped = handlerHarness(batchHandlers)
+      scoped.db.doorTopicRoot = topicA!.slice(0, -'/C100'.length)
+      expect(await scoped.call('get.mqtt.config', { code: 'C100' })).toMatchObject({ topic: topicA })
+      const main = handlerHarness(batchHandlers)
+      expect(await main.call('get.mqtt.config', { code: 'C100' })).toMatchObject({ topic: 'cabinet/door/C100' })
+      // A test that hands out a broker of its own publishes there under the location's plain topic.
+      const own = { broker: '127.0.0.1', port: '1', username: 'u', password: 'p' }
+      const handOut = await fetch(`${demo.url}/__standin/mqtt-config`, {
+        method: 'POST',
+        headers: { cookie: a },
+        body: JSON.stringify(own),
+      })
+      expect(handOut.status).toBe(200)
+      expect(await door(a)).toBe(200)
+      expect(published.at(-1)).toBe('cabinet/door/C100')
+    } finally {
+      await demo.close()
     }
   })
 

@@ -141,7 +141,9 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   }
   const newScope = (): string => {
     const id = randomUUID()
-    scopes.set(id, new Scope(fixture))
+    const scope = new Scope(fixture)
+    scope.data.doorTopicRoot = `cabinet/door/${id}`
+    scopes.set(id, scope)
     if (scopes.size > MAX_SCOPES) scopes.delete(scopes.keys().next().value!)
     return id
   }
@@ -285,6 +287,8 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       if (!config || typeof config !== 'object' || !keys.every((k) => typeof (config as never)[k] === 'string'))
         return send(400, '{"ok":false}')
       const c = config as Record<string, string>
+      // The broker is the test's alone: its doors go under the location's plain topic there.
+      scope.data.doorTopicRoot = 'cabinet/door'
       scope.data.tables.mqttConfig = {
         broker: c.broker!,
         port: c.port!,
@@ -295,18 +299,24 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
       return send(200, '{"ok":true}')
     }
     if (req.method === 'POST' && path === '/__standin/door') {
-      // {"code", "serialNo", "pcbNo", "status"?}: a cabinet of that location reports a shut door.
+      // {"code", "serialNo", "pcbNo", "status"?}: a cabinet of that location reports a shut door,
+      // heard by the caller's scope alone.
       let door: { code?: unknown; serialNo?: unknown; pcbNo?: unknown; status?: unknown }
       try {
         door = JSON.parse((await readBody(req)) || '{}')
       } catch {
         return send(400, '{"ok":false}')
       }
-      if (typeof door.code !== 'string' || door.serialNo === undefined || door.pcbNo === undefined)
+      if (
+        typeof door.code !== 'string' ||
+        !/^[\w-]+$/.test(door.code) ||
+        door.serialNo === undefined ||
+        door.pcbNo === undefined
+      )
         return send(400, '{"ok":false}')
       if (!opts.publish) return send(503, '{"ok":false,"msg":"no broker"}')
       const message = { status: door.status ?? '0', serialNo: door.serialNo, pcbNo: door.pcbNo }
-      await opts.publish(`cabinet/door/${door.code}`, JSON.stringify(message))
+      await opts.publish(`${scope.data.doorTopicRoot}/${door.code}`, JSON.stringify(message))
       return send(200, '{"ok":true}')
     }
     send(404, '{"ok":false}')

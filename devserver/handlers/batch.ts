@@ -108,7 +108,8 @@ export const batchHandlers: HandlerMap = {
       cabinetName: numberOf(found.cabinet),
     }
   },
-  // The scope's broker (a browser test sets its own) or the demo broker, with the location's topic.
+  // The scope's broker (a browser test sets its own) or the demo broker, with the location's topic
+  // below the scope's root.
   'get.mqtt.config': (ctx) => {
     const broker = (ctx.db.tables.mqttConfig as { [key: string]: Json } | undefined) ?? {
       broker: '127.0.0.1',
@@ -117,7 +118,7 @@ export const batchHandlers: HandlerMap = {
       username: 'standin',
       password: '',
     }
-    return { ...broker, topic: broker.topic ?? `cabinet/door/${text(ctx.params.code)}` }
+    return { ...broker, topic: broker.topic ?? `${ctx.db.doorTopicRoot}/${text(ctx.params.code)}` }
   },
   // Only an order of this scope can be cancelled, once: its parcel leaves the book, its box is free.
   'order.cancel': (ctx) => {

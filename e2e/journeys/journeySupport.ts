@@ -221,8 +221,8 @@ export async function deviceScan(page: Page, event: { text: string; [key: string
 }
 
 /**
- * A box door of a cabinet shuts: the cabinet reports it on the demo broker (topic
- * "cabinet/door/<code>"), by the cabinet's serial number and the box's board number.
+ * A box door of a cabinet shuts: the cabinet reports it on the demo broker (on the test's own
+ * topic of the location), by the cabinet's serial number and the box's board number.
  */
 export async function shutDoor(page: Page, code: string, serialNo: number, pcbNo: number): Promise<void> {
   const r = await page.request.post('/__standin/door', { data: { code, serialNo, pcbNo } })
