@@ -10,7 +10,7 @@
  * Journeys reach pages only by taps, typing and scans (the keyboard-wedge reader or the device
  * double's events); they never call route functions or write the app's storage.
  */
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'
 import { everythingStored } from '../storedText'
 import { freshScope, openApp, received, SHOTS, signIn, top } from '../signInSupport'
 
@@ -34,12 +34,15 @@ interface Watch {
   secrets: Set<string>
 }
 
+/** The back-end requests of each journey's page that have not been answered yet. */
+const apiCalls = new WeakMap<Page, { inFlight: number }>()
+
 /**
  * The journeys' `test`: the page starts in a fresh stand-in scope, and when the journey ends the
  * checks over all journeys run on what it left.
  */
 export const test = base.extend<{ journey: Journey; watch: Watch }>({
-  watch: async ({ page }, use) => {
+  watch: async ({ page }, use, testInfo) => {
     const w: Watch = { problems: [], console: [], secrets: new Set() }
     page.on('console', (m) => {
       w.console.push(m.text())
@@ -64,8 +67,17 @@ export const test = base.extend<{ journey: Journey; watch: Watch }>({
       }
       new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true })
     })
+    const api = { inFlight: 0 }
+    apiCalls.set(page, api)
+    const isApi = (r: Request) => new URL(r.url()).pathname === '/api/v1'
+    page.on('request', (r) => void (isApi(r) && api.inFlight++))
+    const done = (r: Request) => void (isApi(r) && api.inFlight--)
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
     await freshScope(page)
     await use(w)
+    // A journey that failed shows what the page logged (door events, the client's lines).
+    if (testInfo.status !== testInfo.expectedStatus) await testInfo.attach('console', { body: w.console.join('\n') })
     const calls = await received(page)
     const refused = (calls as unknown as { method: string | null; refusal: { msg: string } | null }[])
       .filter((c) => c.refusal !== null)
@@ -225,6 +237,10 @@ export async function deviceScan(page: Page, event: { text: string; [key: string
  * topic of the location), by the cabinet's serial number and the box's board number.
  */
 export async function shutDoor(page: Page, code: string, serialNo: number, pcbNo: number): Promise<void> {
+  // The keeper puts the parcel in once the screen has settled: the page heeds no door while its
+  // requests about the parcel (the receiver's check) are still out.
+  const api = apiCalls.get(page)
+  if (api) await expect.poll(() => api.inFlight, { message: 'requests still out before the door shuts' }).toBe(0)
   const r = await page.request.post('/__standin/door', { data: { code, serialNo, pcbNo } })
   expect(r.ok(), `door message: ${r.status()}`).toBe(true)
 }
